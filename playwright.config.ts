@@ -1,0 +1,40 @@
+import { defineConfig, devices } from '@playwright/test'
+import { chromiumArgs, findChromium } from './tests/e2e/browser'
+import { freePort } from './tests/e2e/free-port'
+
+// The configuration is read again by every worker: the first reading fixes the port and browser for all.
+process.env.E2E_PORT ??= String(freePort())
+process.env.E2E_LOCAL_PORT ??= String(7100 + (Number(process.env.E2E_PORT) % 800))
+process.env.E2E_CHROMIUM ??= findChromium()
+
+const port = Number(process.env.E2E_PORT)
+
+export default defineConfig({
+  testDir: 'tests/e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: false,
+  workers: 2,
+  retries: process.env.CI ? 1 : 0,
+  timeout: 60_000,
+  reporter: process.env.CI ? 'line' : 'list',
+  use: {
+    ...devices['Pixel 5'],
+    viewport: { width: 390, height: 844 },
+    baseURL: `http://localhost:${port}`,
+    locale: 'zh-CN',
+    browserName: 'chromium',
+    launchOptions: { executablePath: process.env.E2E_CHROMIUM, args: chromiumArgs },
+    trace: 'off',
+  },
+  webServer: {
+    command: 'npx tsx server/main.ts',
+    url: `http://localhost:${port}/api/app/share_text`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: {
+      PORT: String(port),
+      LOCAL_PORT: process.env.E2E_LOCAL_PORT!,
+      STANDIN_DEV_ROUTES: '1',
+    },
+  },
+})

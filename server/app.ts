@@ -1,0 +1,62 @@
+// The stand-in services in one process: the Service API under /api/, the device sign-in service under /device/,
+// the static image store under /static/, upload and file servers at the root, fakes of outside services under
+// /outside/, and the built app itself.
+import { existsSync } from 'node:fs'
+import cors from '@fastify/cors'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import { ServerContext, type StandInSettings } from './context'
+import { fail } from './lib/envelope'
+import { maskHeaders, maskUrl } from './lib/mask'
+import { commonRoutes } from './routes/common'
+import { devRoutes } from './routes/dev'
+import { promoRoutes } from './routes/promo'
+import { staticImageRoutes } from './routes/static-images'
+
+export interface StandIn {
+  app: FastifyInstance
+  ctx: ServerContext
+}
+
+export async function buildStandIn(settings: StandInSettings, options: { log?: boolean } = {}): Promise<StandIn> {
+  const ctx = new ServerContext(settings)
+  const app = Fastify({
+    bodyLimit: 120 * 1024 * 1024,
+    logger: options.log
+      ? {
+          serializers: {
+            req: (req) => ({ method: req.method, url: maskUrl(req.url), headers: maskHeaders(req.headers) }),
+          },
+        }
+      : false,
+  })
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['token', 'content-type'],
+  })
+
+  // A JSON body that does not parse is a wrong request, answered in the envelope.
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500
+    if (status === 500) request.log.error(error)
+    void reply.code(status === 500 ? 500 : 200).send(fail(status === 500 ? '服务器内部错误' : '请求格式错误'))
+  })
+
+  await app.register(commonRoutes, { prefix: '/api', ctx })
+  await app.register(staticImageRoutes)
+  await app.register(promoRoutes)
+  if (settings.devRoutes) await app.register(devRoutes, { ctx })
+
+  if (settings.distDir && existsSync(settings.distDir)) {
+    await app.register(fastifyStatic, { root: settings.distDir, prefix: '/', wildcard: true, index: ['index.html'] })
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith('/api/')) return reply.code(404).send(fail('接口不存在'))
+    return reply.code(404).type('text/plain').send('not found')
+  })
+
+  return { app, ctx }
+}

@@ -1,0 +1,16 @@
+// `npm run dev`: the stand-in services on PORT (default 8787) and Vite's dev server in front of them.
+import { createServer } from 'vite'
+import { buildStandIn } from './app'
+
+const port = Number(process.env.PORT ?? 8787)
+const localPort = Number(process.env.LOCAL_PORT ?? 7000)
+const { app } = await buildStandIn({ port, localPort, devRoutes: true })
+await app.listen({ port, host: '127.0.0.1' })
+
+const target = `http://127.0.0.1:${port}`
+const proxied = ['/api', '/device', '/static', '/promo', '/outside', '/FileUpload', '/FileOut', '/__dev', '/wap', '/sandbox']
+const vite = await createServer({
+  server: { port: 5173, proxy: Object.fromEntries(proxied.map((prefix) => [prefix, { target, changeOrigin: false }])) },
+})
+await vite.listen()
+vite.printUrls()

@@ -1,0 +1,63 @@
+import type { HttpFailure } from '../http/types'
+import type { FileSource, FilesService } from './types'
+
+interface Entry {
+  source: FileSource
+  size?: number
+}
+
+const ROOT = '/local/'
+
+function stripScheme(path: string): string {
+  return path.startsWith('file://') ? path.slice('file://'.length) : path
+}
+
+function unreadable(path: string, reason: string): HttpFailure {
+  return { errMsg: `file:fail ${reason}: ${path.split('/').pop() ?? ''}`, kind: 'file' }
+}
+
+/**
+ * Files of this device that the app has been given (camera, album, documents, shared files, downloads).
+ * Browsers give no file paths, so each file gets a local path of its own here: "/local/<n>/<name>".
+ */
+export function createFileRegistry(): FilesService {
+  const entries = new Map<string, Entry>()
+  const urls = new Map<string, string>()
+  let next = 1
+
+  async function open(path: string): Promise<Blob> {
+    const key = stripScheme(path)
+    const entry = entries.get(key)
+    if (!entry) throw unreadable(path, 'not found')
+    try {
+      const blob = typeof entry.source === 'function' ? await entry.source() : entry.source
+      return blob
+    } catch (error) {
+      throw unreadable(path, error instanceof Error ? error.message : 'not readable')
+    }
+  }
+
+  return {
+    register(source, name, size) {
+      const safeName = name.replace(/[\\/]/g, '_') || 'file'
+      const path = `${ROOT}${next++}/${safeName}`
+      entries.set(path, { source, size: size ?? (source instanceof Blob ? source.size : undefined) })
+      return path
+    },
+    read: open,
+    async stat(path) {
+      const entry = entries.get(stripScheme(path))
+      if (entry?.size !== undefined) return { size: entry.size }
+      const blob = await open(path)
+      return { size: blob.size }
+    },
+    async objectUrl(path) {
+      const key = stripScheme(path)
+      const known = urls.get(key)
+      if (known) return known
+      const url = URL.createObjectURL(await open(path))
+      urls.set(key, url)
+      return url
+    },
+  }
+}

@@ -1,0 +1,49 @@
+// The phone runtime as the app sees it. Pages and stores reach every service through `platform`;
+// the web build installs the browser implementations, tests install fakes.
+import type { Component } from 'vue'
+import { config } from '@/config'
+import type { FilesService } from './files/types'
+import { createFileRegistry } from './files/web'
+import type { HttpService } from './http/types'
+import { createWebHttp } from './http/web'
+import { createRouter } from './router/core'
+import type { RouterService } from './router/types'
+import type { StorageService } from './storage/types'
+import { createWebStorage } from './storage/web'
+import type { SystemService } from './system/types'
+import { createWebSystem } from './system/web'
+import type { UiService } from './ui/types'
+
+export interface Platform {
+  router: RouterService
+  ui: UiService
+  storage: StorageService
+  http: HttpService
+  system: SystemService
+  files: FilesService
+}
+
+/** The installed services; filled by `installPlatform` before anything runs. */
+export const platform = {} as Platform
+
+export function installPlatform(services: Platform): Platform {
+  Object.assign(platform, services)
+  return platform
+}
+
+export interface WebPlatformOptions {
+  loadPage(path: string): Promise<Component>
+  ui: UiService
+}
+
+export function createWebPlatform(options: WebPlatformOptions): Platform & { router: ReturnType<typeof createRouter> } {
+  const files = createFileRegistry()
+  return {
+    router: createRouter({ loadPage: options.loadPage }),
+    ui: options.ui,
+    storage: createWebStorage(),
+    http: createWebHttp(files),
+    system: createWebSystem(config.forcedPlatform),
+    files,
+  }
+}

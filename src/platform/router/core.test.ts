@@ -1,0 +1,149 @@
+import { describe, expect, it } from 'vitest'
+import { createRouter } from './core'
+import type { PageInstance } from './types'
+import { pageUrl, parsePageUrl } from './url'
+import { pageHash, urlFromHash } from './web-history'
+
+/** A router over empty screens that records every page event as "path:event". */
+function recordingRouter() {
+  const events: string[] = []
+  const router = createRouter({
+    loadPage: async () => ({ render: () => null }),
+    waitMounted: async (page: PageInstance) => {
+      const name = page.path.split('/').slice(-2).join('/')
+      for (const kind of ['load', 'show', 'ready', 'hide', 'unload'] as const) {
+        ;(page.hooks[kind] as ((q?: unknown) => void)[]).push((q?: unknown) =>
+          events.push(`${name}:${kind}${kind === 'load' && q && Object.keys(q).length ? JSON.stringify(q) : ''}`),
+        )
+      }
+    },
+  })
+  const paths = () => router.getCurrentPages().map((p) => p.path)
+  const take = () => events.splice(0)
+  return { router, paths, take }
+}
+
+describe('page stack', () => {
+  it('push, back, redirect, relaunch and tab switch fire page events in order', async () => {
+    const { router, paths, take } = recordingRouter()
+    await router.launch('/pages/index/index')
+    expect(take()).toEqual(['index/index:load', 'index/index:show', 'index/index:ready'])
+
+    await router.navigateTo('/pages/main/site/index?key=a')
+    expect(take()).toEqual(['index/index:hide', 'site/index:load{"key":"a"}', 'site/index:show', 'site/index:ready'])
+
+    await router.redirectTo('/pages/main/user/login/index')
+    expect(take()).toEqual(['site/index:unload', 'login/index:load', 'login/index:show', 'login/index:ready'])
+    expect(paths()).toEqual(['pages/index/index', 'pages/main/user/login/index'])
+
+    await router.navigateBack()
+    expect(take()).toEqual(['login/index:unload', 'index/index:show'])
+
+    await router.switchTab('/pages/main/order/index')
+    expect(take()).toEqual(['index/index:hide', 'order/index:load', 'order/index:show', 'order/index:ready'])
+
+    await router.switchTab('/pages/index/index')
+    expect(take()).toEqual(['order/index:hide', 'index/index:show'])
+
+    await router.navigateTo('/pages/main/site/index')
+    take()
+    await router.reLaunch('/pages/webview/webview')
+    expect(take()).toEqual([
+      'site/index:unload',
+      'index/index:unload',
+      'order/index:unload',
+      'webview/webview:load',
+      'webview/webview:show',
+      'webview/webview:ready',
+    ])
+    expect(router.tabs.value).toHaveLength(0)
+  })
+
+  it('keeps a tab page alive once created, and closes the pages above it on a tab switch', async () => {
+    const { router, paths, take } = recordingRouter()
+    await router.launch('/pages/index/index')
+    const home = router.getCurrentPages()[0]
+    await router.navigateTo('/pages/main/site/index')
+    await router.navigateTo('/pages/main/map/app/index')
+    take()
+    await router.switchTab('/pages/index/index')
+    expect(take()).toEqual(['app/index:unload', 'site/index:unload', 'index/index:show'])
+    expect(router.getCurrentPages()[0]).toBe(home)
+    expect(paths()).toEqual(['pages/index/index'])
+  })
+
+  it('goes back several pages at once, never past the bottom', async () => {
+    const { router, paths } = recordingRouter()
+    await router.launch('/pages/index/index')
+    await router.navigateTo('/pages/main/site/index')
+    await router.navigateTo('/pages/main/map/app/index')
+    await router.navigateBack(5)
+    expect(paths()).toEqual(['pages/index/index'])
+    await router.navigateBack()
+    expect(paths()).toEqual(['pages/index/index'])
+  })
+
+  it.each([
+    ['an unknown path', '/pages/nowhere/index', 'navigateTo'],
+    ['a tab page by push', '/pages/main/order/index', 'navigateTo'],
+    ['a page that is not a tab by tab switch', '/pages/main/site/index', 'switchTab'],
+  ] as const)('refuses %s', async (_case, url, operation) => {
+    const { router, paths } = recordingRouter()
+    await router.launch('/pages/index/index')
+    await expect(router[operation](url)).rejects.toMatchObject({ errMsg: expect.stringContaining(`${operation}:fail`) })
+    expect(paths()).toEqual(['pages/index/index'])
+  })
+
+  it('runs two quick navigations one after the other', async () => {
+    const { router, paths } = recordingRouter()
+    await router.launch('/pages/index/index')
+    await Promise.all([router.navigateTo('/pages/main/site/index'), router.navigateTo('/pages/main/map/app/index')])
+    expect(paths()).toEqual(['pages/index/index', 'pages/main/site/index', 'pages/main/map/app/index'])
+  })
+})
+
+describe('back key', () => {
+  it('goes back one page, and asks to leave the app on the last page', async () => {
+    const { router, paths } = recordingRouter()
+    await router.launch('/pages/main/order/index')
+    await router.navigateTo('/pages/main/site/index')
+    await expect(router.backKey()).resolves.toBe('handled')
+    expect(paths()).toEqual(['pages/main/order/index'])
+    await expect(router.backKey()).resolves.toBe('exit')
+  })
+
+  it('is consumed by a page whose back hook answers true', async () => {
+    const { router, paths } = recordingRouter()
+    await router.launch('/pages/index/index')
+    await router.navigateTo('/pages/print/index')
+    router.getCurrentPages()[1]!.hooks.backPress.push(() => true)
+    await expect(router.backKey()).resolves.toBe('handled')
+    expect(paths()).toHaveLength(2)
+  })
+})
+
+describe('page addresses', () => {
+  it('encode each value once and decode it once', async () => {
+    const url = pageUrl('pages/webview/webview', { url: 'https://a.example/p?a=1&b=2#x', raw: '50%26off' })
+    expect(url).toBe('/pages/webview/webview?url=https%3A%2F%2Fa.example%2Fp%3Fa%3D1%26b%3D2%23x&raw=50%2526off')
+    expect(parsePageUrl(url)).toEqual({
+      path: 'pages/webview/webview',
+      query: { url: 'https://a.example/p?a=1&b=2#x', raw: '50%26off' },
+    })
+  })
+
+  it('a deep link opens its page with its query', async () => {
+    const { router } = recordingRouter()
+    const url = urlFromHash('#/pages/index/index?sn=123')
+    expect(url).toBe('/pages/index/index?sn=123')
+    await router.launch(url!)
+    const page = router.getCurrentPages()[0]!
+    expect(page.query).toEqual({ sn: '123' })
+    expect(pageHash(page)).toBe('#/pages/index/index?sn=123')
+  })
+
+  it('ignores a hash that is not a page address', () => {
+    expect(urlFromHash('#section-2')).toBeUndefined()
+    expect(urlFromHash('')).toBeUndefined()
+  })
+})

@@ -1,0 +1,76 @@
+import type { NetworkType, PlatformName, SystemInfo, SystemService } from './types'
+
+interface ConnectionLike {
+  effectiveType?: string
+  type?: string
+}
+
+export interface WebSystemGlobals {
+  window: Window | undefined
+  navigator: Navigator | undefined
+  document: Document | undefined
+}
+
+export function platformFromUserAgent(userAgent: string): PlatformName {
+  return /iPhone|iPad|iPod|Macintosh.*Mobile/i.test(userAgent) ? 'ios' : 'android'
+}
+
+/** The inset of a safe area, read through a probe element since CSS env() has no script API. */
+function readInset(doc: Document | undefined, side: 'top' | 'bottom'): number {
+  if (!doc?.body) return 0
+  const probe = doc.createElement('div')
+  probe.style.cssText = `position:fixed;visibility:hidden;height:env(safe-area-inset-${side}, 0px)`
+  doc.body.appendChild(probe)
+  const height = probe.getBoundingClientRect().height
+  probe.remove()
+  return Math.round(height)
+}
+
+export function createWebSystem(
+  forcedPlatform: string,
+  globals: WebSystemGlobals = { window: globalThis.window, navigator: globalThis.navigator, document: globalThis.document },
+): SystemService {
+  const { window: win, navigator: nav, document: doc } = globals
+  let info: SystemInfo | undefined
+
+  function networkType(): NetworkType {
+    if (nav && nav.onLine === false) return 'none'
+    const connection = (nav as Navigator & { connection?: ConnectionLike } | undefined)?.connection
+    const type = connection?.type
+    if (type === 'wifi' || type === 'ethernet') return type
+    const effective = connection?.effectiveType
+    if (effective === '4g' || effective === '3g' || effective === '2g') return effective
+    return 'unknown'
+  }
+
+  return {
+    getSystemInfo() {
+      if (info) return info
+      const platform: PlatformName =
+        forcedPlatform === 'ios' || forcedPlatform === 'android' ? forcedPlatform : platformFromUserAgent(nav?.userAgent ?? '')
+      info = {
+        platform,
+        system: platform === 'ios' ? 'iOS' : 'Android',
+        windowWidth: win?.innerWidth ?? 375,
+        windowHeight: win?.innerHeight ?? 667,
+        statusBarHeight: readInset(doc, 'top'),
+        safeAreaBottom: readInset(doc, 'bottom'),
+      }
+      return info
+    },
+    async getNetworkType() {
+      return networkType()
+    },
+    onNetworkStatusChange(listener) {
+      if (!win) return () => {}
+      const online = () => listener({ isConnected: true, networkType: networkType() })
+      const offline = () => listener({ isConnected: false, networkType: 'none' })
+      win.addEventListener('online', online)
+      win.addEventListener('offline', offline)
+      return () => {
+        win.removeEventListener('online', online)
+        win.removeEventListener('offline', offline)
+      }
+    },
+  }
+}

@@ -1,0 +1,111 @@
+// The one road from the app to its servers. It attaches the sign-in token, refuses to send while the network
+// is known to be down, applies the time limits and hands every answer back unread: callers branch on `code`.
+import { config, timeLimits } from '@/config'
+import { platform } from '@/platform'
+import type { HttpFailure, HttpResponse, UploadProgress } from '@/platform/http/types'
+import { StorageKeys } from '@/platform/storage/keys'
+
+export type Method = 'GET' | 'POST' | 'post' | 'get'
+export type Params = Record<string, unknown>
+
+/** How long `getData` and `LocalHttp` wait, beside the configured request and upload limits. */
+export const PLAIN_REQUEST_LIMIT = 5000
+export const LOCAL_REQUEST_LIMIT = 3000
+
+/** What a refused call fails with when the network gate is closed or nothing could be sent. */
+export type GateRefusal = Record<string, never>
+
+let networkOpen: () => boolean = () => true
+
+/** The store tells the client whether the network is up. */
+export function setNetworkGate(isOpen: () => boolean): void {
+  networkOpen = isOpen
+}
+
+function storedText(key: string): string {
+  const value = platform.storage.get<unknown>(key)
+  return typeof value === 'string' ? value : value === '' || value === null || value === undefined ? '' : String(value)
+}
+
+function upper(method: Method): 'GET' | 'POST' {
+  return method.toUpperCase() === 'POST' ? 'POST' : 'GET'
+}
+
+function refuseWhenOffline(): void {
+  if (!networkOpen()) {
+    platform.ui.hideLoading()
+    throw {} satisfies GateRefusal
+  }
+}
+
+async function send<T>(url: string, params: Params, method: Method, header: Record<string, string>, timeout: number) {
+  try {
+    return await platform.http.request<T>({ url, data: params, method: upper(method), header, timeout })
+  } catch (failure) {
+    platform.ui.hideLoading()
+    throw failure as HttpFailure
+  }
+}
+
+/** A request to the Service API: `host` + path, with the stored sign-in token. */
+export async function Http<T = unknown>(path: string, params: Params = {}, method: Method = 'GET'): Promise<HttpResponse<T>> {
+  const token = storedText(StorageKeys.token)
+  refuseWhenOffline()
+  return send<T>(config.host + path, params, method, { token }, timeLimits.request)
+}
+
+/** A plain request to an absolute address; no token unless a caller passes a header, and no network gate. */
+export async function getData<T = unknown>(
+  url: string,
+  params: Params = {},
+  method: Method = 'GET',
+  header: Record<string, string> = {},
+): Promise<HttpResponse<T>> {
+  return send<T>(url, params, method, header, PLAIN_REQUEST_LIMIT)
+}
+
+/**
+ * Uploads a local file. Target 0: to the Service API (`host` + path, part "file"). Target 1: to an upload server
+ * named by the service, where path is "host:port/FileUpload" (part "upload").
+ */
+export async function Upload(
+  path: string,
+  filePath: string,
+  formData: Record<string, string | number> = {},
+  target: 0 | 1 = 0,
+  onProgress?: (progress: UploadProgress) => void,
+): Promise<HttpResponse<string>> {
+  const token = storedText(StorageKeys.token)
+  refuseWhenOffline()
+  const url = target === 1 ? `${config.fileScheme}://${path}` : config.host + path
+  try {
+    return await platform.http.upload({
+      url,
+      filePath,
+      name: target === 1 ? 'upload' : 'file',
+      formData,
+      header: { token },
+      timeout: timeLimits.upload,
+      onProgress,
+    })
+  } catch (failure) {
+    platform.ui.hideLoading()
+    // A file that can no longer be read is the caller's to report; only a lost connection gets this dialog.
+    if ((failure as HttpFailure | undefined)?.kind !== 'file') {
+      void platform.ui.showModal({ title: '网络超时，请检查网络连接', content: '', showCancel: false })
+    }
+    throw failure as HttpFailure
+  }
+}
+
+/** A request to the company's own print server of local mode, over plain HTTP on its network. */
+export async function LocalHttp<T = unknown>(path: string, params: Params = {}, method: Method = 'GET'): Promise<HttpResponse<T>> {
+  const token = storedText(StorageKeys.localToken)
+  const host = storedText(StorageKeys.localHost)
+  if (!host) {
+    platform.ui.showToast({ title: '请配置服务器地址', icon: 'none' })
+    throw {} satisfies GateRefusal
+  }
+  refuseWhenOffline()
+  return send<T>('http://' + host + path, params, method, { token }, LOCAL_REQUEST_LIMIT)
+}

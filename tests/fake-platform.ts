@@ -1,0 +1,262 @@
+// A platform for unit and component tests: HTTP that records every request and answers as the test says,
+// storage in memory, a UI that records what it showed, a system whose network the test switches, and the real
+// page stack over pages the test supplies.
+import { defineComponent, h, type Component } from 'vue'
+import { installPlatform, type Platform } from '@/platform'
+import { createFileRegistry } from '@/platform/files/web'
+import type {
+  DownloadOptions,
+  DownloadResult,
+  HttpFailure,
+  HttpResponse,
+  HttpService,
+  RequestOptions,
+  UploadOptions,
+} from '@/platform/http/types'
+import { createRouter } from '@/platform/router/core'
+import { createMemoryStorage } from '@/platform/storage/memory'
+import type { NetworkChange, NetworkType, SystemInfo, SystemService } from '@/platform/system/types'
+import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions, UiService } from '@/platform/ui/types'
+import { loadPage } from '@/page-loaders'
+
+export interface RecordedRequest {
+  kind: 'request' | 'upload' | 'download'
+  url: string
+  /** The address without its query. */
+  path: string
+  method: string
+  data: Record<string, unknown>
+  header: Record<string, string>
+  timeout: number
+  filePath?: string
+  name?: string
+  formData?: Record<string, string | number>
+}
+
+/** What a scripted route answers: a body (status 200), a full response, a transport failure, or no answer at all. */
+export type FakeAnswer =
+  | { body: unknown; status?: number; header?: Record<string, string> }
+  | { fail: HttpFailure['kind'] }
+  | 'hang'
+
+type Matcher = string | RegExp | ((request: RecordedRequest) => boolean)
+
+interface Route {
+  matcher: Matcher
+  answer: FakeAnswer | ((request: RecordedRequest) => FakeAnswer)
+  once: boolean
+}
+
+function matches(matcher: Matcher, request: RecordedRequest): boolean {
+  if (typeof matcher === 'string') return request.path.endsWith(matcher)
+  if (matcher instanceof RegExp) return matcher.test(request.url)
+  return matcher(request)
+}
+
+export function createFakeHttp() {
+  const requests: RecordedRequest[] = []
+  const routes: Route[] = []
+
+  function answerFor(request: RecordedRequest): FakeAnswer {
+    const index = routes.findIndex((route) => matches(route.matcher, request))
+    if (index < 0) return { body: 'not found', status: 404 }
+    const route = routes[index]!
+    if (route.once) routes.splice(index, 1)
+    return typeof route.answer === 'function' ? route.answer(request) : route.answer
+  }
+
+  function settle<T>(request: RecordedRequest, transform: (body: unknown) => T): Promise<HttpResponse<T>> {
+    requests.push(request)
+    const answer = answerFor(request)
+    return new Promise((resolve, reject) => {
+      if (answer === 'hang') {
+        setTimeout(() => reject({ kind: 'timeout', errMsg: 'request:fail timeout' } satisfies HttpFailure), request.timeout)
+        return
+      }
+      if ('fail' in answer) {
+        queueMicrotask(() => reject({ kind: answer.fail, errMsg: `request:fail ${answer.fail}` } satisfies HttpFailure))
+        return
+      }
+      queueMicrotask(() =>
+        resolve({ statusCode: answer.status ?? 200, header: answer.header ?? {}, data: transform(answer.body) }),
+      )
+    })
+  }
+
+  function record(kind: RecordedRequest['kind'], url: string, extra: Partial<RecordedRequest>): RecordedRequest {
+    const at = url.indexOf('?')
+    return {
+      kind,
+      url,
+      path: at < 0 ? url : url.slice(0, at),
+      method: 'GET',
+      data: {},
+      header: {},
+      timeout: 0,
+      ...extra,
+    }
+  }
+
+  const service: HttpService = {
+    request<T>(options: RequestOptions) {
+      const request = record('request', options.url, {
+        method: options.method ?? 'GET',
+        data: options.data ?? {},
+        header: options.header ?? {},
+        timeout: options.timeout,
+      })
+      return settle(request, (body) => body as T)
+    },
+    upload(options: UploadOptions) {
+      const request = record('upload', options.url, {
+        method: 'POST',
+        header: options.header ?? {},
+        timeout: options.timeout,
+        filePath: options.filePath,
+        name: options.name,
+        formData: options.formData ?? {},
+      })
+      return settle(request, (body) => (typeof body === 'string' ? body : JSON.stringify(body)))
+    },
+    async download(options: DownloadOptions): Promise<DownloadResult> {
+      const response = await settle(record('download', options.url, { header: options.header ?? {}, timeout: options.timeout }), (b) => b)
+      return { statusCode: response.statusCode, tempFilePath: '/local/download/' + (options.url.split('/').pop() ?? 'file'), mimeType: '' }
+    },
+  }
+
+  return {
+    service,
+    requests,
+    /** Answers every matching request until the test says otherwise; later routes do not override earlier ones. */
+    on(matcher: Matcher, answer: Route['answer']) {
+      routes.push({ matcher, answer, once: false })
+    },
+    /** Answers the next matching request only; routes given with `once` are used before standing ones. */
+    once(matcher: Matcher, answer: Route['answer']) {
+      routes.unshift({ matcher, answer, once: true })
+    },
+    /** The requests whose address path ends with the given text. */
+    to(pathEnd: string) {
+      return requests.filter((request) => request.path.endsWith(pathEnd))
+    },
+  }
+}
+
+export function createFakeUi() {
+  const toasts: ToastOptions[] = []
+  const modals: ModalOptions[] = []
+  const loadings: LoadingOptions[] = []
+  const modalAnswers: ModalResult[] = []
+  const state = { slot: null as null | 'toast' | 'loading' }
+
+  const service: UiService = {
+    showToast(options) {
+      toasts.push(options)
+      state.slot = 'toast'
+    },
+    hideToast() {
+      if (state.slot === 'toast') state.slot = null
+    },
+    showLoading(options) {
+      loadings.push(options)
+      state.slot = 'loading'
+    },
+    hideLoading() {
+      if (state.slot === 'loading') state.slot = null
+    },
+    async showModal(options) {
+      modals.push(options)
+      return modalAnswers.shift() ?? { confirm: true, cancel: false }
+    },
+  }
+
+  return {
+    service,
+    toasts,
+    modals,
+    loadings,
+    /** Whether a loading indicator is up now. */
+    get loading() {
+      return state.slot === 'loading'
+    },
+    /** The answers the next dialogs give, in order; confirm when none is left. */
+    answerModals(...answers: ('confirm' | 'cancel')[]) {
+      modalAnswers.push(...answers.map((a) => ({ confirm: a === 'confirm', cancel: a === 'cancel' })))
+    },
+    toastTitles() {
+      return toasts.map((toast) => toast.title)
+    },
+  }
+}
+
+export function createFakeSystem(info: Partial<SystemInfo> = {}) {
+  const listeners = new Set<(change: NetworkChange) => void>()
+  let networkType: NetworkType = 'wifi'
+  const fixed: SystemInfo = {
+    platform: 'android',
+    system: 'Android',
+    windowWidth: 390,
+    windowHeight: 844,
+    statusBarHeight: 20,
+    safeAreaBottom: 0,
+    ...info,
+  }
+  const service: SystemService = {
+    getSystemInfo: () => fixed,
+    getNetworkType: async () => networkType,
+    onNetworkStatusChange(listener) {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
+  }
+  return {
+    service,
+    info: fixed,
+    setNetworkType(type: NetworkType) {
+      networkType = type
+    },
+    emitNetwork(isConnected: boolean) {
+      networkType = isConnected ? 'wifi' : 'none'
+      for (const listener of listeners) listener({ isConnected, networkType })
+    },
+    listenerCount: () => listeners.size,
+  }
+}
+
+const blankPage = defineComponent({ name: 'BlankPage', render: () => h('div', { class: 'blank-page' }) })
+
+export interface FakePlatformOptions {
+  storage?: Record<string, unknown>
+  system?: Partial<SystemInfo>
+  /**
+   * "blank": every page of the table is an empty screen and page events fire without rendering (router tests).
+   * "real": pages are the app's own screens, and events wait for them to render (component tests).
+   */
+  pages?: 'blank' | 'real'
+  /** Screens that stand in for given page paths. */
+  screens?: Record<string, Component>
+}
+
+export function createFakePlatform(options: FakePlatformOptions = {}) {
+  const http = createFakeHttp()
+  const ui = createFakeUi()
+  const system = createFakeSystem(options.system)
+  const storage = createMemoryStorage(options.storage)
+  const files = createFileRegistry()
+  const real = options.pages === 'real'
+  const router = createRouter({
+    loadPage: async (path) => options.screens?.[path] ?? (real ? loadPage(path) : blankPage),
+    waitMounted: real ? undefined : async () => {},
+  })
+  const services: Platform = { router, ui: ui.service, storage, http: http.service, system: system.service, files }
+  return { services, router, http, ui, system, storage, files }
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>
+
+/** Installs a fresh fake platform for one test and hands back its controls. */
+export function useFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  const fake = createFakePlatform(options)
+  installPlatform(fake.services)
+  return fake
+}
