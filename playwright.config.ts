@@ -35,6 +35,7 @@ export default defineConfig({
       PORT: String(port),
       LOCAL_PORT: process.env.E2E_LOCAL_PORT!,
       STANDIN_DEV_ROUTES: '1',
+      ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}),
     },
   },
 })

@@ -21,5 +21,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/unit/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     restoreMocks: true,
+    // Vant's modules import their own stylesheets, which only Vite's pipeline understands.
+    server: { deps: { inline: ['vant'] } },
   },
 })

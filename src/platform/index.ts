@@ -6,7 +6,7 @@ import type { FilesService } from './files/types'
 import { createFileRegistry } from './files/web'
 import type { HttpService } from './http/types'
 import { createWebHttp } from './http/web'
-import { createRouter } from './router/core'
+import { createRouter, type AppRouter } from './router/core'
 import type { RouterService } from './router/types'
 import type { StorageService } from './storage/types'
 import { createWebStorage } from './storage/web'
@@ -36,7 +36,7 @@ export interface WebPlatformOptions {
   ui: UiService
 }
 
-export function createWebPlatform(options: WebPlatformOptions): Platform & { router: ReturnType<typeof createRouter> } {
+export function createWebPlatform(options: WebPlatformOptions): Platform & { router: AppRouter } {
   const files = createFileRegistry()
   return {
     router: createRouter({ loadPage: options.loadPage }),

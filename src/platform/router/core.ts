@@ -30,7 +30,14 @@ export function callHooks<K extends keyof PageHooks>(page: PageInstance, kind: K
   return results
 }
 
-export function createRouter(options: RouterOptions): RouterService & { launch(url: string): Promise<void> } {
+export interface AppRouter extends RouterService {
+  /** Opens the first page of a run. */
+  launch(url: string): Promise<void>
+  /** Resolves when every navigation asked for so far has finished. */
+  settled(): Promise<void>
+}
+
+export function createRouter(options: RouterOptions): AppRouter {
   const stack = shallowRef<readonly PageInstance[]>([])
   const tabs = shallowRef<readonly PageInstance[]>([])
   const tabTexts = ref<string[]>(tabBar.list.map((tab) => tab.text))
@@ -196,6 +203,10 @@ export function createRouter(options: RouterOptions): RouterService & { launch(u
 
     stopPullDownRefresh() {
       for (const page of stack.value) page.refreshing.value = false
+    },
+
+    settled() {
+      return queue.then(() => undefined)
     },
 
     onChange(listener: (top: PageInstance | undefined) => void) {
