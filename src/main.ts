@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import { appGlobals } from './app-globals'
 import { entryPage, preloadedPage } from './config/pages'
 import { loadPage } from './page-loaders'
 import { createWebPlatform, installPlatform } from './platform'
@@ -8,20 +9,25 @@ import { createWebUi } from './platform/ui/web'
 import { createAppStore } from './store'
 import './styles.css'
 
+const entry = '/' + entryPage
+const first = urlFromHash(location.hash) ?? entry
+// The first screen's chunk starts loading while the rest of the app is set up.
+void loadPage(first.slice(1).split('?')[0] ?? entryPage).catch(() => undefined)
+
 const web = createWebPlatform({ loadPage, ui: createWebUi() })
 installPlatform(web)
 
 const store = createAppStore()
 const app = createApp(App)
 app.use(store)
+app.use(appGlobals)
+// Launching before mounting lets the first render draw the tab bar while the first screen loads.
+const launched = web.router.launch(first)
 app.mount('#app')
 
 attachBrowserHistory(web.router, window)
 
-const entry = '/' + entryPage
-const first = urlFromHash(location.hash) ?? entry
-web.router
-  .launch(first)
+launched
   .catch(() => web.router.launch(entry))
   .finally(() => {
     // The print submission page is loaded ahead of need once the first page is up.

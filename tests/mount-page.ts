@@ -1,6 +1,7 @@
 // Component tests of whole pages: the real shell (page stack, page events, tab bar) over the fake platform.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
+import { appGlobals } from '@/app-globals'
 import { createAppStore, type AppStore } from '@/store'
 import { useFakePlatform, type FakePlatform, type FakePlatformOptions } from './fake-platform'
 
@@ -25,7 +26,7 @@ export async function mountApp(
   const fake = useFakePlatform({ pages: 'real', ...options })
   options.prepare?.(fake)
   const store = createAppStore()
-  const wrapper = mount(App, { global: { plugins: [store] }, attachTo: document.body })
+  const wrapper = mount(App, { global: { plugins: [store, appGlobals] }, attachTo: document.body })
   const settle = async () => {
     for (let i = 0; i < 3; i++) {
       await flushPromises()

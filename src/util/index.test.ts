@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest'
+import { platform } from '@/platform'
+import { StorageKeys } from '@/platform/storage/keys'
+import { checkMobile, dateFtt, IsLogin, isEmail, isJSON, IsSupportFile, SetTabarItem, validateJyh } from './index'
+
+describe('checkMobile', () => {
+  it.each([
+    { text: '13800138000', ok: true },
+    { text: '19912345678', ok: true },
+    { text: '1380013800', ok: false, why: '10 digits' },
+    { text: '138001380001', ok: false, why: '12 digits' },
+    { text: '23800138000', ok: false, why: 'first digit not 1' },
+    { text: '+8613800138000', ok: false, why: 'country code' },
+    { text: '1380013800a', ok: false, why: 'a letter' },
+    { text: ' 13800138000', ok: false, why: 'a blank' },
+    { text: '', ok: false, why: 'empty' },
+  ])('$text → $ok', ({ text, ok }) => {
+    expect(checkMobile(text)).toBe(ok)
+  })
+})
+
+describe('isEmail', () => {
+  it.each([
+    { text: 'a.b-c_d@mail.example.com', ok: true },
+    { text: 'user@my-host.cn', ok: true },
+    { text: 'x@a1.io', ok: true },
+    { text: 'user@localhost', ok: false, why: 'no dot after @' },
+    { text: 'user@host.c', ok: false, why: 'last part of one character' },
+    { text: 'us er@host.com', ok: false, why: 'a space' },
+    { text: 'user@host.com ', ok: false, why: 'trailing space' },
+    { text: '@host.com', ok: false, why: 'nothing before @' },
+    { text: 'a@@host.com', ok: false, why: 'two @' },
+    { text: 'user@.com', ok: false, why: 'empty label' },
+    { text: 'user@host.co_m', ok: false, why: 'underscore in the last part' },
+  ])('$text → $ok', ({ text, ok }) => {
+    expect(isEmail(text)).toBe(ok)
+  })
+})
+
+describe('validateJyh', () => {
+  it.each([
+    { name: '18 characters (usual taxpayer number)', text: '91310000MA1FL0XX4Q', ok: true },
+    { name: 'one digit', text: '1', ok: true },
+    { name: '30 characters', text: 'A'.repeat(30), ok: true },
+    { name: '31 characters', text: 'A'.repeat(31), ok: false },
+    { name: 'empty', text: '', ok: false },
+    { name: 'a hyphen', text: '9131-0000', ok: false },
+    { name: 'a Chinese character', text: '9131税', ok: false },
+  ])('$name → $ok', ({ text, ok }) => {
+    expect(validateJyh(text)).toBe(ok)
+  })
+})
+
+describe('IsSupportFile', () => {
+  it.each([
+    { ext: 'PDF', ok: true },
+    { ext: 'Docx', ok: true },
+    { ext: 'tif', ok: true },
+    { ext: 'prn', ok: true },
+    { ext: 'bmp', ok: false },
+    { ext: 'wps', ok: false },
+    { ext: 'gif', ok: false },
+    { ext: '', ok: false },
+    { ext: '.pdf', ok: false },
+  ])('$ext → $ok', ({ ext, ok }) => {
+    expect(IsSupportFile(ext)).toBe(ok)
+  })
+})
+
+describe('dateFtt', () => {
+  const march7 = new Date(2024, 2, 7, 9, 5, 3, 45)
+  it.each([
+    { name: 'pads month, day, hour and minute', format: 'yyyy-MM-dd hh:mm', date: march7, out: '2024-03-07 09:05' },
+    { name: 'one letter gives bare values', format: 'yyyy-M-d h:m:s', date: march7, out: '2024-3-7 9:5:3' },
+    { name: 'a short year keeps its last digits', format: 'yy/MM', date: march7, out: '24/03' },
+    { name: 'one y keeps one digit', format: 'y', date: march7, out: '4' },
+    { name: 'quarter and milliseconds (three digits not cut)', format: 'q S', date: new Date(2024, 10, 1, 0, 0, 0, 123), out: '4 123' },
+    { name: 'padded milliseconds keep all digits', format: 'SS', date: new Date(2024, 0, 1, 0, 0, 0, 5), out: '5S' },
+    { name: 'only the first occurrence is replaced', format: 'MM-MM', date: march7, out: '03-MM' },
+    { name: 'midnight is hour 00', format: 'hh:mm:ss', date: new Date(2024, 0, 1, 0, 0, 0), out: '00:00:00' },
+    { name: 'a leap day', format: 'yyyy-MM-dd', date: new Date(2024, 1, 29, 12), out: '2024-02-29' },
+    { name: 'milliseconds as a number', format: 'yyyy-MM-dd', date: new Date(2023, 11, 31, 23, 59).getTime(), out: '2023-12-31' },
+    { name: 'a date-time text is local time', format: 'yyyy-MM-dd hh:mm', date: '2024-03-07 09:05:00', out: '2024-03-07 09:05' },
+    { name: 'a bare date text is the local day', format: 'yyyy-MM-dd', date: '2024-03-01', out: '2024-03-01' },
+    { name: 'case matters: M month, m minutes', format: 'mm/MM', date: march7, out: '05/03' },
+    { name: 'an unreadable date gives an empty text', format: 'yyyy-MM-dd', date: 'soon', out: '' },
+  ])('$name', ({ format, date, out }) => {
+    expect(dateFtt(format, date)).toBe(out)
+  })
+})
+
+describe('isJSON', () => {
+  it.each([
+    { text: '{}', ok: true },
+    { text: '[]', ok: true },
+    { text: 'null', ok: true },
+    { text: '{"type":1,"value":"SN01"}', ok: true },
+    { text: '12', ok: false },
+    { text: '"text"', ok: false },
+    { text: 'true', ok: false },
+    { text: '{type:1}', ok: false },
+    { text: '', ok: false },
+  ])('$text → $ok', ({ text, ok }) => {
+    expect(isJSON(text)).toBe(ok)
+  })
+})
+
+describe('IsLogin', () => {
+  it('is false after sign-out and the token as soon as one is stored', () => {
+    platform.storage.set(StorageKeys.token, 'tok-1')
+    expect(IsLogin()).toBe('tok-1')
+    platform.storage.remove(StorageKeys.token)
+    expect(IsLogin()).toBe(false)
+    platform.storage.set(StorageKeys.token, '')
+    expect(IsLogin()).toBe(false)
+  })
+})
+
+describe('SetTabarItem', () => {
+  it('sets the text of the tab at that index', () => {
+    SetTabarItem(3, 'Me')
+    expect(platform.router.tabTexts.value).toEqual(['首页', '订单', '钱包', 'Me'])
+  })
+})

@@ -1,0 +1,108 @@
+// The utility set `Kdr`: small helpers that many pages need. They keep no state of their own.
+import { platform } from '@/platform'
+import { StorageKeys } from '@/platform/storage/keys'
+
+/** Sets the text of one tab of the tab bar (0–3). */
+export function SetTabarItem(index: number, text: string): void {
+  platform.router.setTabBarItem(index, text)
+}
+
+/** The stored sign-in token when there is one, otherwise false. */
+export function IsLogin(): string | false {
+  const token: unknown = platform.storage.get(StorageKeys.token)
+  return typeof token === 'string' && token !== '' ? token : false
+}
+
+/** A mainland mobile number: 11 digits, the first a "1". */
+export function checkMobile(text: string): boolean {
+  return /^1\d{10}$/.test(String(text ?? ''))
+}
+
+export function isEmail(text: string): boolean {
+  return /^[A-Za-z0-9_.-]+@(?:[A-Za-z0-9-]+\.)+[A-Za-z0-9]{2,}$/.test(String(text ?? ''))
+}
+
+/** A taxpayer number: 1 to 30 letters or digits. */
+export function validateJyh(text: string): boolean {
+  return /^[A-Za-z0-9]{1,30}$/.test(String(text ?? ''))
+}
+
+const printable = new Set([
+  'jpg', 'png', 'tiff', 'tif', 'jpeg', 'ppt', 'pptx', 'pptm', 'xls', 'xlsx', 'xlsm', 'doc', 'docx', 'txt', 'docm', 'prn', 'pdf',
+])
+
+/** Whether files with this extension can be printed. */
+export function IsSupportFile(extension: string): boolean {
+  return printable.has(String(extension ?? '').toLowerCase())
+}
+
+const LOCAL_DATE_TIME = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?)?$/
+
+/**
+ * Reads what servers send as dates. Their date texts carry no zone and mean local time; the standard parser
+ * would read a bare date as UTC midnight and show the day before west of Greenwich.
+ */
+function readDate(value: string | number | Date): Date {
+  if (value instanceof Date) return new Date(value.getTime())
+  if (typeof value === 'number') return new Date(value)
+  const text = String(value).trim()
+  const m = LOCAL_DATE_TIME.exec(text)
+  if (!m) return new Date(/^\d+$/.test(text) ? Number(text) : text)
+  const [, y, mo, d, h = '0', mi = '0', s = '0', ms = '0'] = m
+  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), Number(ms.padEnd(3, '0')))
+}
+
+/**
+ * Formats a date in local time: the first "y+", "M+", "d+", "h+", "m+", "s+", "q+" and "S" of the format are
+ * replaced in that order. One letter gives the bare value; two or more pad it to two digits (longer values
+ * stay whole). Years are cut to the last n digits for a token of n < 4 letters. An unreadable date gives "".
+ */
+export function dateFtt(format: string, date: string | number | Date): string {
+  const at = readDate(date)
+  if (Number.isNaN(at.getTime())) return ''
+  let out = String(format)
+  const year = /y+/.exec(out)
+  if (year) {
+    const digits = String(at.getFullYear())
+    out = out.replace(year[0], year[0].length < 4 ? digits.slice(-year[0].length) : digits)
+  }
+  const parts: [RegExp, number][] = [
+    [/M+/, at.getMonth() + 1],
+    [/d+/, at.getDate()],
+    [/h+/, at.getHours()],
+    [/m+/, at.getMinutes()],
+    [/s+/, at.getSeconds()],
+    [/q+/, Math.floor(at.getMonth() / 3) + 1],
+    [/S/, at.getMilliseconds()],
+  ]
+  for (const [token, value] of parts) {
+    const found = token.exec(out)
+    if (!found) continue
+    out = out.replace(found[0], found[0].length === 1 ? String(value) : String(value).padStart(2, '0'))
+  }
+  return out
+}
+
+/** Whether the text is JSON of a record, a list or null. */
+export function isJSON(text: string): boolean {
+  if (typeof text !== 'string') return false
+  try {
+    const value: unknown = JSON.parse(text)
+    return typeof value === 'object'
+  } catch {
+    return false
+  }
+}
+
+export const Kdr = {
+  SetTabarItem,
+  IsLogin,
+  checkMobile,
+  isEmail,
+  validateJyh,
+  IsSupportFile,
+  dateFtt,
+  isJSON,
+}
+
+export type KdrUtilities = typeof Kdr
