@@ -1,4 +1,4 @@
-import { markRaw, ref, shallowRef, type Component } from 'vue'
+import { markRaw, ref, shallowRef, type Component, type ShallowRef } from 'vue'
 import { findPage, isTabPage, tabBar } from '@/config/pages'
 import { parsePageUrl } from './url'
 import type { NavigationFailure, PageHooks, PageInstance, RouterService } from './types'
@@ -35,11 +35,14 @@ export interface AppRouter extends RouterService {
   launch(url: string): Promise<void>
   /** Resolves when every navigation asked for so far has finished. */
   settled(): Promise<void>
+  /** The page the first launch is opening while its screen loads, so the shell can draw around it at once. */
+  readonly launching: ShallowRef<string | undefined>
 }
 
 export function createRouter(options: RouterOptions): AppRouter {
   const stack = shallowRef<readonly PageInstance[]>([])
   const tabs = shallowRef<readonly PageInstance[]>([])
+  const launching = shallowRef<string | undefined>()
   const tabTexts = ref<string[]>(tabBar.list.map((tab) => tab.text))
   const listeners = new Set<(top: PageInstance | undefined) => void>()
   const waitMounted = options.waitMounted ?? ((page: PageInstance) => page.mounted)
@@ -110,6 +113,7 @@ export function createRouter(options: RouterOptions): AppRouter {
     stack,
     tabs,
     tabTexts,
+    launching,
 
     navigateTo(url: string) {
       return serial(async () => {
@@ -138,7 +142,10 @@ export function createRouter(options: RouterOptions): AppRouter {
     },
 
     launch(url: string) {
-      return serial(() => relaunch('launch', url))
+      launching.value = parsePageUrl(url).path
+      return serial(() => relaunch('launch', url)).finally(() => {
+        launching.value = undefined
+      })
     },
 
     switchTab(url: string) {

@@ -1,0 +1,55 @@
+// What every benchmark needs: builds, a served stand-in, a browser, and a way to print figures against budgets.
+import { fileURLToPath } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import { chromium, type Browser } from '@playwright/test'
+import { build } from 'vite'
+import { buildStandIn } from '../server/app'
+import { chromiumArgs, findChromium } from '../tests/e2e/browser'
+
+export const root = fileURLToPath(new URL('..', import.meta.url))
+export const out = (name: string) => fileURLToPath(new URL(`./.out/${name}`, import.meta.url))
+
+export interface Figure {
+  name: string
+  value: number
+  unit: string
+  /** The largest value allowed; none for figures that are only reported. */
+  budget?: number
+}
+
+export async function buildApp(): Promise<string> {
+  const outDir = out('app')
+  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  return outDir
+}
+
+export async function buildBlank(): Promise<string> {
+  const outDir = out('blank')
+  await build({
+    root: fileURLToPath(new URL('./blank', import.meta.url)),
+    configFile: false,
+    plugins: [vue()],
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, target: 'es2020' },
+  })
+  return outDir
+}
+
+/** Serves a build the way `npm start` does: the stand-in with its static files. */
+export async function serve(distDir: string): Promise<{ origin: string; close(): Promise<void> }> {
+  const { app } = await buildStandIn({ port: 0, localPort: 0, devRoutes: true, distDir })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const address = app.server.address()
+  const port = typeof address === 'object' && address ? address.port : 0
+  return { origin: `http://localhost:${port}`, close: () => app.close() }
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
+}
