@@ -18,6 +18,8 @@ import { createMemoryStorage } from '@/platform/storage/memory'
 import type { NetworkChange, NetworkType, SystemInfo, SystemService } from '@/platform/system/types'
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions, UiService } from '@/platform/ui/types'
 import { loadPage } from '@/page-loaders'
+import type { AppleLoginOutcome, AppleService, AppleUserInfoOutcome } from '@/platform/apple/types'
+import type { MiniProgramOptions, WechatLoginOutcome, WechatOutcome, WechatService, WechatShareOptions } from '@/platform/wechat/types'
 
 export interface RecordedRequest {
   kind: 'request' | 'upload' | 'download'
@@ -223,6 +225,89 @@ export function createFakeSystem(info: Partial<SystemInfo> = {}) {
   }
 }
 
+type Scripted<T> = T | Promise<T>
+
+/** WeChat that answers each login as the test scripted it (a cancelled authorisation when nothing is left). */
+export function createFakeWechat() {
+  const logins: Scripted<WechatLoginOutcome>[] = []
+  const shares: WechatShareOptions[] = []
+  const miniPrograms: MiniProgramOptions[] = []
+  const state = { supported: true, loginCalls: 0, answer: { ok: true } as WechatOutcome }
+  const service: WechatService = {
+    isSupported: () => state.supported,
+    async login() {
+      state.loginCalls++
+      return logins.shift() ?? { ok: false, reason: 'cancelled' }
+    },
+    async share(options) {
+      shares.push(options)
+      return state.answer
+    },
+    async openMiniProgram(options) {
+      miniPrograms.push(options)
+      return state.answer
+    },
+  }
+  return {
+    service,
+    shares,
+    miniPrograms,
+    get loginCalls() {
+      return state.loginCalls
+    },
+    /** The outcomes of the next logins, in order. */
+    answerLogins(...outcomes: Scripted<WechatLoginOutcome>[]) {
+      logins.push(...outcomes)
+    },
+    /** The next login authorises with these fields. */
+    authorise(auth: { openid?: string; access_token?: string; unionid?: string } = { openid: 'wx-openid-1', access_token: 'wx-access-1', unionid: 'wx-union-1' }) {
+      logins.push({ ok: true, auth })
+    },
+    setSupported(supported: boolean) {
+      state.supported = supported
+    },
+    /** What share and openMiniProgram answer from now on. */
+    answerOthers(answer: WechatOutcome) {
+      state.answer = answer
+    },
+  }
+}
+
+/** Apple that agrees with a fixed test identity unless the test scripts another outcome. */
+export function createFakeApple() {
+  const credential = { user: 'apple-user-1', identityToken: 'apple-identity-1', authorizationCode: 'apple-code-1' }
+  const logins: Scripted<AppleLoginOutcome>[] = []
+  const infos: Scripted<AppleUserInfoOutcome>[] = []
+  const state = { loginCalls: 0, infoCalls: 0 }
+  const service: AppleService = {
+    isSupported: () => true,
+    async login() {
+      state.loginCalls++
+      return logins.shift() ?? { ok: true, credential }
+    },
+    async getUserInfo() {
+      state.infoCalls++
+      return infos.shift() ?? { ok: true, info: { ...credential, fullName: { familyName: '李', givenName: '雷' }, email: 'lei@example.com' } }
+    },
+  }
+  return {
+    service,
+    credential,
+    get loginCalls() {
+      return state.loginCalls
+    },
+    get infoCalls() {
+      return state.infoCalls
+    },
+    answerLogins(...outcomes: Scripted<AppleLoginOutcome>[]) {
+      logins.push(...outcomes)
+    },
+    answerUserInfo(...outcomes: Scripted<AppleUserInfoOutcome>[]) {
+      infos.push(...outcomes)
+    },
+  }
+}
+
 const blankPage = defineComponent({ name: 'BlankPage', render: () => h('div', { class: 'blank-page' }) })
 
 export interface FakePlatformOptions {
@@ -243,13 +328,24 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const system = createFakeSystem(options.system)
   const storage = createMemoryStorage(options.storage)
   const files = createFileRegistry()
+  const wechat = createFakeWechat()
+  const apple = createFakeApple()
   const real = options.pages === 'real'
   const router = createRouter({
     loadPage: async (path) => options.screens?.[path] ?? (real ? loadPage(path) : blankPage),
     waitMounted: real ? undefined : async () => {},
   })
-  const services: Platform = { router, ui: ui.service, storage, http: http.service, system: system.service, files }
-  return { services, router, http, ui, system, storage, files }
+  const services: Platform = {
+    router,
+    ui: ui.service,
+    storage,
+    http: http.service,
+    system: system.service,
+    files,
+    wechat: wechat.service,
+    apple: apple.service,
+  }
+  return { services, router, http, ui, system, storage, files, wechat, apple }
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>

@@ -13,6 +13,10 @@ import { createWebStorage } from './storage/web'
 import type { SystemService } from './system/types'
 import { createWebSystem } from './system/web'
 import type { UiService } from './ui/types'
+import type { AppleService } from './apple/types'
+import { createUnavailableApple } from './apple/web'
+import type { WechatService } from './wechat/types'
+import { createUnavailableWechat } from './wechat/web'
 
 export interface Platform {
   router: RouterService
@@ -21,6 +25,8 @@ export interface Platform {
   http: HttpService
   system: SystemService
   files: FilesService
+  wechat: WechatService
+  apple: AppleService
 }
 
 /** The installed services; filled by `installPlatform` before anything runs. */
@@ -45,5 +51,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform & { rou
     http: createWebHttp(files),
     system: createWebSystem(config.forcedPlatform),
     files,
+    wechat: createUnavailableWechat(),
+    apple: createUnavailableApple(),
   }
 }

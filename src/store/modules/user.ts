@@ -1,6 +1,224 @@
 import type { Module } from 'vuex'
+import * as api from '@/api/user'
+import type {
+  AppleLoginParams,
+  CodeAnswer,
+  DeviceScanLoginParams,
+  FeedbackParams,
+  GetCodeParams,
+  InvitedUser,
+  JoinedAccount,
+  LoginParams,
+  PasswordLoginParams,
+  ScanConfig,
+  SiteScanLoginParams,
+  StaffRecord,
+  UserCompanyParams,
+  UserInfoChange,
+  UserRecord,
+  WechatUser,
+} from '@/api/user'
+import type { Envelope, StatusEnvelope } from '@/api/types'
+import { platform } from '@/platform'
+import { StorageKeys } from '@/platform/storage/keys'
+import type { WechatAuthResult } from '@/platform/wechat/types'
+import { asUserRecord, carriesToken, persistSignIn, requireEnvelope, storedToken } from '../sign-in'
 import type { RootState } from '../types'
 
-export function userModule(): Module<Record<string, never>, RootState> {
-  return { state: () => ({}) }
+export interface UserState {
+  user: UserRecord
+  /** A kiosk serial waiting for the next sign-in to log that kiosk in. */
+  scanSn: string
+}
+
+export interface UploadArgs {
+  /** Local file path. */
+  files: string
+  data?: Record<string, string | number>
+}
+
+/** What `XcxWechatLogin` resolves with once the WeChat sign-in is stored. */
+export interface WechatSignIn {
+  status: true
+  data: UserRecord & { token: string }
+}
+
+/** Rejection texts of `XcxWechatLogin`, shown by its callers as they stand. */
+export const WECHAT_AUTH_FAILED = '授权失败'
+export const SIGN_IN_FAILED = '登录失败'
+
+declare module '../types' {
+  interface AppGetters {
+    user: UserRecord
+    scanSn: string
+  }
+  interface AppActions {
+    Login(params: LoginParams): Promise<Envelope<UserRecord | null>>
+    GetCode(params: GetCodeParams): Promise<Envelope<CodeAnswer>>
+    CheckSms(params: { tel: string; checkcode: string }): Promise<Envelope<unknown>>
+    GetUserInfo(): Promise<Envelope<UserRecord | null>>
+    SetUserInfo(params: UserInfoChange): Promise<Envelope<unknown>>
+    UploadAvatar(args: UploadArgs): Promise<string>
+    GetScanConfig(): Promise<Envelope<ScanConfig | null>>
+    SetScanConfig(params: ScanConfig): Promise<Envelope<unknown>>
+    Feedback(params: FeedbackParams): Promise<Envelope<unknown>>
+    UploadFeedback(args: UploadArgs): Promise<Envelope<string>>
+    UserCompany(params: UserCompanyParams): Promise<Envelope<unknown>>
+    GetWechatUser(params: { access_token: string; openid: string }): Promise<WechatUser>
+    WechatLogin(params: WechatAuthResult): Promise<Envelope<UserRecord | null>>
+    UserWechat(params: { openid: string; unionid: string; avatar: string }): Promise<Envelope<unknown>>
+    UserMobile(params: { tel: string; code: string }): Promise<Envelope<unknown>>
+    GetUserChildren(): Promise<Envelope<InvitedUser[]>>
+    GetStaffInfo(): Promise<Envelope<StaffRecord | null>>
+    saveStaff(params: { direct_print: 0 | 1 }): Promise<Envelope<unknown>>
+    GetUserStaffAccount(): Promise<Envelope<JoinedAccount | null>>
+    UserStaffAccountJoin(params: PasswordLoginParams): Promise<StatusEnvelope<unknown>>
+    StaffCreateUser(): Promise<Envelope<unknown>>
+    CancellationUserAccount(): Promise<Envelope<unknown>>
+    DeviceScanLogin(params: DeviceScanLoginParams): Promise<Envelope<unknown>>
+    SiteScanLogin(params: SiteScanLoginParams): Promise<Envelope<unknown>>
+    UserLoginJoinAccount(): Promise<StatusEnvelope<UserRecord | null>>
+    AppleLogin(params: AppleLoginParams): Promise<StatusEnvelope<UserRecord | null>>
+    XcxWechatLogin(): Promise<WechatSignIn>
+    setUser(record: UserRecord): void
+    setScanSn(sn: string): void
+  }
+}
+
+/** Runs a request under the loading indicator (with a mask), which goes away however the request ends. */
+async function withLoading<T>(title: string, run: () => Promise<T>): Promise<T> {
+  platform.ui.showLoading({ title, mask: true })
+  try {
+    return await run()
+  } finally {
+    platform.ui.hideLoading()
+  }
+}
+
+/** Some requests flash the indicator and send without it. */
+function flashLoading(title: string): void {
+  platform.ui.showLoading({ title, mask: true })
+  platform.ui.hideLoading()
+}
+
+function body<T>(response: Promise<{ data: T }>): Promise<T> {
+  return response.then((res) => res.data)
+}
+
+/** Upload answers arrive as text; a text that is not JSON is no answer the page could read. */
+function parseUploadAnswer(text: string): Envelope<string> {
+  try {
+    return JSON.parse(text) as Envelope<string>
+  } catch {
+    throw { kind: 'network', errMsg: 'upload answered without JSON' }
+  }
+}
+
+type Commit = (type: string, payload?: unknown) => void
+
+/**
+ * Status-marked sign-ins store the other account's record and token on success. A success without a token
+ * cannot be stored as a sign-in, so it is handed on as the failure it is.
+ */
+function storeStatusSignIn(commit: Commit, answer: StatusEnvelope<UserRecord | null>): StatusEnvelope<UserRecord | null> {
+  if (answer?.status !== true) return answer
+  if (!carriesToken(answer.data)) return { ...answer, status: false, msg: SIGN_IN_FAILED }
+  persistSignIn(answer.data)
+  commit('SETUSERNAME', answer.data)
+  return answer
+}
+
+export function userModule(): Module<UserState, RootState> {
+  return {
+    state: () => ({ user: {}, scanSn: '' }),
+    getters: {
+      user: (state) => state.user,
+      scanSn: (state) => state.scanSn,
+    },
+    mutations: {
+      SETUSERNAME(state, record: UserRecord) {
+        state.user = record
+      },
+      SETSCANSN(state, sn: string) {
+        state.scanSn = sn
+      },
+    },
+    actions: {
+      Login: (_c, params: LoginParams) => withLoading('登录中...', () => body(api.Login(params))),
+      GetCode: (_c, params: GetCodeParams) => withLoading('发送中...', () => body(api.GetCode(params))),
+      CheckSms: (_c, params: { tel: string; checkcode: string }) => body(api.CheckSms(params)),
+      async GetUserInfo({ commit }) {
+        const answer = requireEnvelope<UserRecord | null>((await api.GetUserInfo()).data)
+        // Stored whatever the code; a missing record is kept as the empty one so no page reads fields of null.
+        const record = asUserRecord(answer.data)
+        platform.storage.set(StorageKeys.user, record)
+        commit('SETUSERNAME', record)
+        return answer
+      },
+      SetUserInfo: (_c, params: UserInfoChange) => withLoading('正在修改...', () => body(api.SetUserInfo(params))),
+      UploadAvatar: (_c, { files, data }: UploadArgs) => withLoading('上传中...', () => body(api.UploadAvatar(files, data))),
+      GetScanConfig: () => withLoading('加载中...', () => body(api.GetScanConfig())),
+      SetScanConfig: (_c, params: ScanConfig) => withLoading('正在修改...', () => body(api.SetScanConfig(params))),
+      Feedback(_c, params: FeedbackParams) {
+        flashLoading('提交中...')
+        return body(api.Feedback(params))
+      },
+      UploadFeedback(_c, { files, data }: UploadArgs) {
+        flashLoading('正在上传...')
+        return body(api.UploadFeedback(files, data)).then(parseUploadAnswer)
+      },
+      UserCompany(_c, params: UserCompanyParams) {
+        flashLoading('提交中...')
+        return body(api.UserCompany(params))
+      },
+      GetWechatUser: (_c, params: { access_token: string; openid: string }) => body(api.GetWechatUser(params)),
+      WechatLogin: (_c, params: WechatAuthResult) => withLoading('登录中...', () => body(api.WechatLogin(params))),
+      UserWechat: (_c, params: { openid: string; unionid: string; avatar: string }) =>
+        withLoading('正在绑定...', () => body(api.UserWechat(params))),
+      UserMobile: (_c, params: { tel: string; code: string }) => withLoading('正在绑定...', () => body(api.UserMobile(params))),
+      GetUserChildren: () => body(api.GetUserChildren()),
+      GetStaffInfo: () => body(api.GetStaffInfo()),
+      saveStaff: (_c, params: { direct_print: 0 | 1 }) => body(api.saveStaff(params)),
+      GetUserStaffAccount: () => body(api.GetUserStaffAccount()),
+      UserStaffAccountJoin: (_c, params: PasswordLoginParams) => body(api.UserStaffAccountJoin(params)),
+      StaffCreateUser: () => withLoading('创建中...', () => body(api.StaffCreateUser())),
+      CancellationUserAccount: () => body(api.CancellationUserAccount()),
+      // The kiosk accepts the sign-in only for the holder of the token, so the token travels along.
+      DeviceScanLogin: (_c, params: DeviceScanLoginParams) =>
+        withLoading('登录中...', () => body(api.DeviceScanLogin(params, { token: storedToken() }))),
+      SiteScanLogin: (_c, params: SiteScanLoginParams) =>
+        withLoading('登录中...', () => body(api.SiteScanLogin(params, { token: storedToken() }))),
+      async UserLoginJoinAccount({ commit }) {
+        const answer = await withLoading('切换中...', () => body(api.UserLoginJoinAccount()))
+        return storeStatusSignIn(commit, answer)
+      },
+      async AppleLogin({ commit }, params: AppleLoginParams) {
+        const answer = await withLoading('登录中...', () => body(api.AppleLogin(params)))
+        return storeStatusSignIn(commit, answer)
+      },
+      async XcxWechatLogin({ commit }): Promise<WechatSignIn> {
+        platform.ui.showLoading({ title: '登录中' })
+        try {
+          const outcome = await platform.wechat.login()
+          if (!outcome.ok || !outcome.auth.openid) throw WECHAT_AUTH_FAILED
+          const answer = (await api.WechatLogin({ ...outcome.auth })).data
+          if (!answer?.code) throw SIGN_IN_FAILED
+          if (!carriesToken(answer.data)) throw SIGN_IN_FAILED
+          persistSignIn(answer.data)
+          commit('SETUSERNAME', answer.data)
+          return { status: true, data: answer.data }
+        } finally {
+          platform.ui.hideLoading()
+        }
+      },
+      setUser({ commit }, record: UserRecord) {
+        const kept = asUserRecord(record)
+        platform.storage.set(StorageKeys.user, kept)
+        commit('SETUSERNAME', kept)
+      },
+      setScanSn({ commit }, sn: string) {
+        commit('SETSCANSN', sn)
+      },
+    },
+  }
 }

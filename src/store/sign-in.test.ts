@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest'
+import { useFakePlatform } from '../../tests/fake-platform'
+import { createAppStore } from './index'
+import { checkStoredToken, completeSignIn, signOut, storedToken } from './sign-in'
+
+const member = { id: 7, name: '小青', tel: '13800000001', token: 'tok-7' }
+
+function setup(storage: Record<string, unknown> = {}) {
+  const fake = useFakePlatform({ storage })
+  return { fake, store: createAppStore() }
+}
+
+describe('completing a sign-in', () => {
+  it('stores the record in the store and under "user", and its token under "token"', async () => {
+    const { fake, store } = setup()
+    await expect(completeSignIn(store, member)).resolves.toBe(true)
+    expect([fake.storage.get('token'), fake.storage.get('user'), store.getters.user]).toEqual(['tok-7', member, member])
+  })
+
+  it.each([
+    { name: 'no record', record: null },
+    { name: 'a record without token', record: { id: 7 } },
+    { name: 'an empty token', record: { id: 7, token: '' } },
+    { name: 'a token that is not text', record: { id: 7, token: 12 } },
+  ])('refuses $name and stores nothing', async ({ record }) => {
+    const { fake, store } = setup()
+    await expect(completeSignIn(store, record)).resolves.toBe(false)
+    expect([storedToken(), fake.storage.get('user'), store.getters.user]).toEqual(['', '', {}])
+  })
+})
+
+describe('signing out', () => {
+  it('removes the token, leaves "user" as the empty record and keeps the pending serial', async () => {
+    const { fake, store } = setup({ token: 'tok-7', user: member, local_token: 'lt' })
+    await store.dispatch('setUser', member)
+    await store.dispatch('setScanSn', 'SN-1')
+    await signOut(store)
+    expect({
+      token: fake.storage.dump().token,
+      user: fake.storage.get('user'),
+      storeUser: store.getters.user,
+      scanSn: store.getters.scanSn,
+      local: fake.storage.get('local_token'),
+    }).toEqual({ token: undefined, user: {}, storeUser: {}, scanSn: 'SN-1', local: 'lt' })
+  })
+})
+
+describe('checking a stored token', () => {
+  it('asks nothing when no token is stored', async () => {
+    const { fake, store } = setup()
+    await expect(checkStoredToken(store)).resolves.toEqual({ state: 'none' })
+    expect(fake.http.requests).toHaveLength(0)
+  })
+
+  it.each([
+    { name: 'code 0', body: { code: 0, msg: '登录已过期', data: null } },
+    { name: 'code 401 with a record', body: { code: 401, msg: '', data: member } },
+  ])('signs the user out on an envelope with $name', async ({ body }) => {
+    const { fake, store } = setup({ token: 'dead', user: member })
+    fake.http.on('app/userInfo', { body })
+    await expect(checkStoredToken(store)).resolves.toMatchObject({ state: 'dead' })
+    const dump = fake.storage.dump()
+    expect([dump.token, dump.user, store.getters.user]).toEqual([undefined, undefined, {}])
+  })
+
+  it('puts the record back on code 1, and the empty record when the answer has none', async () => {
+    const { fake, store } = setup({ token: 'tok-7' })
+    fake.http.once('app/userInfo', { body: { code: 1, msg: '', data: member } })
+    await expect(checkStoredToken(store)).resolves.toMatchObject({ state: 'alive', record: member })
+    expect([store.getters.user, fake.storage.get('user')]).toEqual([member, member])
+    fake.http.once('app/userInfo', { body: { code: 1, msg: '', data: null } })
+    await expect(checkStoredToken(store)).resolves.toMatchObject({ state: 'alive', record: {}, body: { data: null } })
+    expect([store.getters.user, fake.storage.get('token')]).toEqual([{}, 'tok-7'])
+  })
+
+  it.each([
+    { name: 'an HTML page from a proxy (502)', answer: { body: '<html><h1>502 Bad Gateway</h1></html>', status: 502 } },
+    { name: 'an empty body', answer: { body: '', status: 200 } },
+    { name: 'JSON that is not an envelope', answer: { body: { error: 'upstream' }, status: 503 } },
+    { name: 'a lost connection', answer: { fail: 'network' as const } },
+  ])('keeps the user signed in on $name', async ({ answer }) => {
+    const { fake, store } = setup({ token: 'tok-7', user: member })
+    fake.http.on('app/userInfo', answer)
+    await expect(checkStoredToken(store)).rejects.toBeDefined()
+    expect([fake.storage.get('token'), fake.storage.get('user')]).toEqual(['tok-7', member])
+  })
+})

@@ -1,0 +1,83 @@
+// How a sign-in is kept and ended. Signed in means: the storage key `token` holds a non-empty token.
+// Every sign-in page, every sign-out and every check of a stored token goes through here.
+import type { UserRecord } from '@/api/user'
+import { isEnvelope, type Envelope } from '@/api/types'
+import { platform } from '@/platform'
+import { StorageKeys } from '@/platform/storage/keys'
+import type { TypedStore } from './types'
+
+/** The stored sign-in token, or "" when nobody is signed in. */
+export function storedToken(): string {
+  const token = platform.storage.get<unknown>(StorageKeys.token)
+  return typeof token === 'string' ? token : ''
+}
+
+/** A user record that is an object (never null, a list or a text); anything else reads as the empty record. */
+export function asUserRecord(value: unknown): UserRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as UserRecord) : {}
+}
+
+/** Whether a sign-in answer's record can complete a sign-in at all: it must carry a token. */
+export function carriesToken(record: unknown): record is UserRecord & { token: string } {
+  const token = asUserRecord(record).token
+  return typeof token === 'string' && token !== ''
+}
+
+/** Stores the record under `user` and its token under `token`. */
+export function persistSignIn(record: UserRecord & { token: string }): void {
+  platform.storage.set(StorageKeys.user, record)
+  platform.storage.set(StorageKeys.token, record.token)
+}
+
+/**
+ * Completes a sign-in from a record the server sent: the record goes to the store and to `user`, its token to
+ * `token`. A record without a token would leave a broken sign-in behind, so it completes nothing (false).
+ */
+export async function completeSignIn(store: TypedStore, record: unknown): Promise<boolean> {
+  if (!carriesToken(record)) return false
+  await store.dispatch('setUser', record)
+  platform.storage.set(StorageKeys.token, record.token)
+  return true
+}
+
+/** Forgets the sign-in: `token` and `user` go; the store's user, and `user` in storage, become the empty record. */
+export async function signOut(store: TypedStore): Promise<void> {
+  platform.storage.remove(StorageKeys.token)
+  platform.storage.remove(StorageKeys.user)
+  await store.dispatch('setUser', {})
+}
+
+export type TokenCheck =
+  /** Nothing was asked: no token is stored. */
+  | { state: 'none' }
+  /** The server no longer accepts the token; the user is signed out now. */
+  | { state: 'dead'; body: Envelope<UserRecord | null> }
+  /** The token is good; the record (possibly empty) is in the store again. */
+  | { state: 'alive'; body: Envelope<UserRecord | null>; record: UserRecord }
+
+/**
+ * Reads the profile with the stored token and acts on the answer: the store's user is emptied first, then a
+ * code other than 1 signs the user out and code 1 puts the record back. Only an envelope counts as an answer:
+ * an HTML error page or an empty body from a proxy rejects like a lost connection, so an outage signs nobody out.
+ */
+export async function checkStoredToken(store: TypedStore): Promise<TokenCheck> {
+  if (!storedToken()) return { state: 'none' }
+  const body = await store.dispatch('GetUserInfo')
+  await store.dispatch('setUser', {})
+  if (body.code !== 1) {
+    platform.storage.remove(StorageKeys.user)
+    platform.storage.remove(StorageKeys.token)
+    return { state: 'dead', body }
+  }
+  const record = asUserRecord(body.data)
+  await store.dispatch('setUser', record)
+  return { state: 'alive', body, record }
+}
+
+/** What `GetUserInfo` rejects with when the answer is not an envelope. */
+export const NOT_AN_ENVELOPE = { kind: 'network', errMsg: 'app/userInfo answered without an envelope' } as const
+
+export function requireEnvelope<T>(body: unknown): Envelope<T> {
+  if (!isEnvelope(body)) throw NOT_AN_ENVELOPE
+  return body as Envelope<T>
+}
