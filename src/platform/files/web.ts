@@ -8,6 +8,19 @@ interface Entry {
 
 const ROOT = '/local/'
 
+/**
+ * The name part of a local path. Shared-file paths are cut at "external", "Tencent" and "}", so a name holding
+ * them is written so that it cannot be mistaken for those markers.
+ */
+function localName(name: string): string {
+  const safe = name
+    .replace(/[\\/]/g, '_')
+    .replace(/\}/g, ')')
+    .replace(/external/g, 'External')
+    .replace(/Tencent/g, 'tencent')
+  return safe || 'file'
+}
+
 function stripScheme(path: string): string {
   return path.startsWith('file://') ? path.slice('file://'.length) : path
 }
@@ -39,7 +52,7 @@ export function createFileRegistry(): FilesService {
 
   return {
     register(source, name, size) {
-      const safeName = name.replace(/[\\/]/g, '_') || 'file'
+      const safeName = localName(name)
       const path = `${ROOT}${next++}/${safeName}`
       entries.set(path, { source, size: size ?? (source instanceof Blob ? source.size : undefined) })
       return path

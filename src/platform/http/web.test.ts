@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createFileRegistry } from '../files/web'
+import { createWebHttp } from './web'
+
+afterEach(() => vi.useRealTimers())
+
+/** A fetch that answers as told, or never (until aborted). */
+function fakeFetch(answer: (url: string, init: RequestInit) => Response | 'never') {
+  const calls: { url: string; init: RequestInit }[] = []
+  const fetch = ((url: string, init: RequestInit) => {
+    calls.push({ url, init })
+    const response = answer(url, init)
+    if (response !== 'never') return Promise.resolve(response)
+    return new Promise((_resolve, reject) => {
+      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+    })
+  }) as typeof globalThis.fetch
+  return { fetch, calls }
+}
+
+function http(fetch: typeof globalThis.fetch) {
+  return createWebHttp(createFileRegistry(), { fetch, XMLHttpRequest: globalThis.XMLHttpRequest })
+}
+
+describe('web request', () => {
+  it('puts GET parameters in the query, encoded, and POST parameters in a JSON body', async () => {
+    const { fetch, calls } = fakeFetch(() => new Response('{"code":1}'))
+    const client = http(fetch)
+    await client.request({ url: 'https://api.example/app/site/list', data: { key: 'a&b #1', page: 2 }, timeout: 1000 })
+    await client.request({ url: 'https://api.example/app/login', method: 'POST', data: { tel: '13800000000' }, timeout: 1000 })
+    expect(calls[0]!.url).toBe('https://api.example/app/site/list?key=a%26b%20%231&page=2')
+    expect(calls[1]!.init.body).toBe('{"tel":"13800000000"}')
+  })
+
+  it.each([
+    ['a JSON body', '{"code":0,"msg":"x"}', { code: 0, msg: 'x' }],
+    ['an HTML error page', '<html><body>502 Bad Gateway</body></html>', '<html><body>502 Bad Gateway</body></html>'],
+    ['an empty body', '', ''],
+  ])('hands back %s whatever the status', async (_case, body, data) => {
+    const { fetch } = fakeFetch(() => new Response(body, { status: 502 }))
+    await expect(http(fetch).request({ url: 'https://api.example/x', timeout: 1000 })).resolves.toMatchObject({ statusCode: 502, data })
+  })
+
+  it('ends a request that gets no answer within its limit as a time-out', async () => {
+    vi.useFakeTimers()
+    const { fetch } = fakeFetch(() => 'never')
+    const outcome = http(fetch)
+      .request({ url: 'https://api.example/slow', timeout: 12000 })
+      .catch((failure: unknown) => failure)
+    await vi.advanceTimersByTimeAsync(12000)
+    await expect(outcome).resolves.toMatchObject({ kind: 'timeout' })
+  })
+
+  it('reports a refused connection as a network failure', async () => {
+    const fetch = (() => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof globalThis.fetch
+    await expect(http(fetch).request({ url: 'https://api.example/x', timeout: 1000 })).rejects.toMatchObject({ kind: 'network' })
+  })
+})
+
+describe('web upload', () => {
+  it('fails as a file failure when the local path cannot be read, before anything is sent', async () => {
+    const { fetch, calls } = fakeFetch(() => new Response(''))
+    await expect(
+      http(fetch).upload({ url: 'https://up.example/FileUpload', filePath: 'file:///local/99/gone.pdf', name: 'upload', timeout: 1000 }),
+    ).rejects.toMatchObject({ kind: 'file' })
+    expect(calls).toHaveLength(0)
+  })
+})
+
+describe('local file registry', () => {
+  it('keeps a path that resolves with and without "file://", and holds none of the words shared paths are cut at', async () => {
+    const files = createFileRegistry()
+    const path = files.register(new Blob(['hello']), 'Tencent external}.txt')
+    expect(path).not.toMatch(/external|Tencent|\}/)
+    await expect(files.stat('file://' + path)).resolves.toEqual({ size: 5 })
+    await expect((await files.read(path)).text()).resolves.toBe('hello')
+  })
+})
