@@ -1,0 +1,24 @@
+import { describe, expect, it, vi } from 'vitest'
+
+const calls: string[] = []
+vi.mock('./vant', () => ({
+  createVantUi: () => ({
+    showToast: (o: { title: string }) => calls.push('toast:' + o.title),
+    hideToast: () => calls.push('hideToast'),
+    showLoading: (o: { title: string }) => calls.push('loading:' + o.title),
+    hideLoading: () => calls.push('hideLoading'),
+    showModal: async () => ({ confirm: true, cancel: false }),
+  }),
+}))
+
+describe('lazily loaded toasts and dialogs', () => {
+  it('keep the order of calls made before the controls have loaded', async () => {
+    const { createWebUi } = await import('./web')
+    const ui = createWebUi()
+    ui.showLoading({ title: '加载中...' })
+    ui.hideLoading()
+    ui.showToast({ title: '已恢复网络连接' })
+    await expect(ui.showModal({ title: '更新提示' })).resolves.toEqual({ confirm: true, cancel: false })
+    expect(calls).toEqual(['loading:加载中...', 'hideLoading', 'toast:已恢复网络连接'])
+  })
+})
