@@ -10,8 +10,12 @@ import { fail } from './lib/envelope'
 import { maskHeaders, maskUrl } from './lib/mask'
 import { commonRoutes } from './routes/common'
 import { devRoutes } from './routes/dev'
+import { localUrlRoutes } from './routes/local-url'
+import { jobRoutes } from './routes/job'
 import { promoRoutes } from './routes/promo'
+import { siteRoutes } from './routes/site'
 import { staticImageRoutes } from './routes/static-images'
+import { uploadRoutes } from './routes/upload'
 
 export interface StandIn {
   app: FastifyInstance
@@ -45,8 +49,12 @@ export async function buildStandIn(settings: StandInSettings, options: { log?: b
   })
 
   await app.register(commonRoutes, { prefix: '/api', ctx })
+  await app.register(localUrlRoutes, { prefix: '/api', ctx })
+  await app.register(jobRoutes, { prefix: '/api', ctx })
+  await app.register(uploadRoutes, { ctx })
   await app.register(staticImageRoutes)
   await app.register(promoRoutes)
+  await app.register(siteRoutes, { ctx })
   if (settings.devRoutes) await app.register(devRoutes, { ctx })
 
   if (settings.distDir && existsSync(settings.distDir)) {

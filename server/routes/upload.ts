@@ -1,0 +1,110 @@
+// The upload server that the pre-check names, and the file server that hands converted jobs out again.
+// Both live at the root of the stand-in, as they would on a host of their own.
+import { randomUUID } from 'node:crypto'
+import { createReadStream, createWriteStream } from 'node:fs'
+import { rm } from 'node:fs/promises'
+import { join } from 'node:path'
+import { Transform, type TransformCallback } from 'node:stream'
+import { pipeline } from 'node:stream/promises'
+import multipart from '@fastify/multipart'
+import type { FastifyInstance } from 'fastify'
+import type { ServerContext } from '../context'
+import { isPrintableType } from '../lib/conversion'
+import { jobBook, MAX_UPLOAD_BYTES, uploadFolder, userIdOf } from './job'
+
+/** Development-only: slows the upload route so that a journey can watch the progress. */
+export interface UploadKnob {
+  /** Bytes the route reads per second; 0 or missing reads at full speed. */
+  bytesPerSecond?: number
+}
+
+function throttle(bytesPerSecond: number): Transform {
+  return new Transform({
+    transform(chunk: Buffer, _encoding, done: TransformCallback) {
+      setTimeout(() => done(null, chunk), (chunk.length / bytesPerSecond) * 1000)
+    },
+  })
+}
+
+function extension(name: string): string {
+  const dot = name.lastIndexOf('.')
+  return dot >= 0 ? name.slice(dot + 1) : ''
+}
+
+export async function uploadRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }) {
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 4096 } })
+
+  // Answers the new job's number as plain text, or a failure text.
+  app.post('/FileUpload', async (request, reply) => {
+    void reply.type('text/plain; charset=utf-8')
+    if (!request.isMultipart()) return '请求格式错误'
+    const fields: Record<string, string> = {}
+    let storedAt = ''
+    let size = 0
+    let tooLarge = false
+    let partName = ''
+    const knob = ctx.knob<UploadKnob>('upload', {})
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'field') {
+          fields[part.fieldname] = String(part.value)
+          continue
+        }
+        if (part.fieldname !== 'upload' || storedAt) {
+          part.file.resume()
+          continue
+        }
+        partName = part.filename
+        storedAt = join(uploadFolder(ctx).dir, randomUUID())
+        const counter = new Transform({
+          transform(chunk: Buffer, _encoding, done) {
+            size += chunk.length
+            done(null, chunk)
+          },
+        })
+        const target = createWriteStream(storedAt)
+        if (knob.bytesPerSecond) await pipeline(part.file, throttle(knob.bytesPerSecond), counter, target)
+        else await pipeline(part.file, counter, target)
+        tooLarge = part.file.truncated
+      }
+    } catch {
+      if (storedAt) await rm(storedAt, { force: true })
+      return '文件接收失败'
+    }
+
+    const reject = async (text: string) => {
+      if (storedAt) await rm(storedAt, { force: true })
+      return text
+    }
+    if (!storedAt) return reject('未收到文件')
+    if (tooLarge) return reject('文件大小不能超过100MB')
+    if (size === 0) return reject('文件为空')
+    const name = (fields.filename ?? '').trim() || partName
+    const type = extension(name)
+    if (!isPrintableType(type)) return reject(`暂不支持${type || name}格式的文件`)
+    if (fields.jobtype !== '1') return reject('作业类型错误')
+    const userId = userIdOf(ctx, request)
+    const claimed = (fields.userid ?? '').trim()
+    if (claimed !== '' && claimed !== String(userId)) return reject('用户信息已失效，请重新登录')
+
+    const job = jobBook(ctx).add({
+      owner: userId,
+      type: 1,
+      file_type: type.toLowerCase(),
+      file_real_name: name,
+      file_size: size,
+      storedAt,
+      ip_address: `localhost:${ctx.settings.port}`,
+    })
+    return String(job.id)
+  })
+
+  // The converted file of a job, by the path its record names.
+  app.get('/FileOut/getFile', async (request, reply) => {
+    const { path } = (request.query ?? {}) as { path?: unknown }
+    const job = typeof path === 'string' ? jobBook(ctx).jobs.find((entry) => entry.storedAt && entry.file_path === path) : undefined
+    if (!job) return reply.code(404).type('text/plain').send('not found')
+    const type = job.file_type === 'pdf' ? 'application/pdf' : job.file_type === 'png' ? 'image/png' : /^jpe?g$/.test(job.file_type) ? 'image/jpeg' : 'application/octet-stream'
+    return reply.type(type).header('content-disposition', `inline; filename*=UTF-8''${encodeURIComponent(job.file_real_name)}`).send(createReadStream(job.storedAt))
+  })
+}
