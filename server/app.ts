@@ -14,7 +14,6 @@ import { localUrlRoutes } from './routes/local-url'
 import { jobRoutes } from './routes/job'
 import { promoRoutes } from './routes/promo'
 import { siteRoutes } from './routes/site'
-import { siteRoutes } from './routes/site'
 import { staticImageRoutes } from './routes/static-images'
 import { uploadRoutes } from './routes/upload'
 
@@ -55,7 +54,6 @@ export async function buildStandIn(settings: StandInSettings, options: { log?: b
   await app.register(uploadRoutes, { ctx })
   await app.register(staticImageRoutes)
   await app.register(promoRoutes)
-  await app.register(siteRoutes, { ctx })
   await app.register(siteRoutes, { ctx })
   if (settings.devRoutes) await app.register(devRoutes, { ctx })
 
