@@ -10,6 +10,7 @@ import { fail } from './lib/envelope'
 import { maskHeaders, maskUrl } from './lib/mask'
 import { commonRoutes } from './routes/common'
 import { devRoutes } from './routes/dev'
+import { fileOutRoutes } from './routes/file-out'
 import { localUrlRoutes } from './routes/local-url'
 import { jobRoutes } from './routes/job'
 import { promoRoutes } from './routes/promo'
@@ -52,6 +53,7 @@ export async function buildStandIn(settings: StandInSettings, options: { log?: b
   await app.register(localUrlRoutes, { prefix: '/api', ctx })
   await app.register(jobRoutes, { prefix: '/api', ctx })
   await app.register(uploadRoutes, { ctx })
+  await app.register(fileOutRoutes, { ctx })
   await app.register(staticImageRoutes)
   await app.register(promoRoutes)
   await app.register(siteRoutes, { ctx })

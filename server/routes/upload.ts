@@ -1,7 +1,7 @@
-// The upload server that the pre-check names, and the file server that hands converted jobs out again.
-// Both live at the root of the stand-in, as they would on a host of their own.
+// The upload server that the pre-check names, at the root of the stand-in as it would be on a host of its own.
+// The file server that hands converted jobs out again is file-out.ts.
 import { randomUUID } from 'node:crypto'
-import { createReadStream, createWriteStream } from 'node:fs'
+import { createWriteStream } from 'node:fs'
 import { rm } from 'node:fs/promises'
 import { join } from 'node:path'
 import { Transform, type TransformCallback } from 'node:stream'
@@ -97,14 +97,5 @@ export async function uploadRoutes(app: FastifyInstance, { ctx }: { ctx: ServerC
       ip_address: `localhost:${ctx.settings.port}`,
     })
     return String(job.id)
-  })
-
-  // The converted file of a job, by the path its record names.
-  app.get('/FileOut/getFile', async (request, reply) => {
-    const { path } = (request.query ?? {}) as { path?: unknown }
-    const job = typeof path === 'string' ? jobBook(ctx).jobs.find((entry) => entry.storedAt && entry.file_path === path) : undefined
-    if (!job) return reply.code(404).type('text/plain').send('not found')
-    const type = job.file_type === 'pdf' ? 'application/pdf' : job.file_type === 'png' ? 'image/png' : /^jpe?g$/.test(job.file_type) ? 'image/jpeg' : 'application/octet-stream'
-    return reply.type(type).header('content-disposition', `inline; filename*=UTF-8''${encodeURIComponent(job.file_real_name)}`).send(createReadStream(job.storedAt))
   })
 }
