@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM?: string
   /** Use the stand-in's sandbox providers for WeChat, Apple and payment. */
   readonly VITE_SANDBOX?: string
+  /** The sandbox cashier page; defaults to origin + "/outside/cashier". */
+  readonly VITE_CASHIER_URL?: string
   readonly VITE_REVERSE_GEOCODE_URL?: string
   readonly VITE_WECHAT_USERINFO_URL?: string
   readonly VITE_FACE_TOKEN_URL?: string

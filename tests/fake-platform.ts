@@ -20,6 +20,8 @@ import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions, UiService
 import { loadPage } from '@/page-loaders'
 import type { AppleLoginOutcome, AppleService, AppleUserInfoOutcome } from '@/platform/apple/types'
 import type { MiniProgramOptions, WechatLoginOutcome, WechatOutcome, WechatService, WechatShareOptions } from '@/platform/wechat/types'
+import type { PaymentOutcome, PaymentRequest, PaymentService } from '@/platform/payment/types'
+import type { ClipboardOutcome, ClipboardService } from '@/platform/clipboard/types'
 
 export interface RecordedRequest {
   kind: 'request' | 'upload' | 'download'
@@ -308,6 +310,48 @@ export function createFakeApple() {
   }
 }
 
+/** Payment that answers as the test scripted it (paid when nothing is scripted); 'hang' never answers. */
+export function createFakePayment() {
+  const requests: PaymentRequest[] = []
+  const outcomes: (PaymentOutcome | 'hang')[] = []
+  const service: PaymentService = {
+    isSupported: () => true,
+    requestPayment(request) {
+      requests.push(request)
+      const outcome = outcomes.shift() ?? { ok: true }
+      return outcome === 'hang' ? new Promise(() => {}) : Promise.resolve(outcome)
+    },
+  }
+  return {
+    service,
+    requests,
+    answerPayments(...next: (PaymentOutcome | 'hang')[]) {
+      outcomes.push(...next)
+    },
+  }
+}
+
+/** A clipboard that keeps what was copied; copying can be made to fail. */
+export function createFakeClipboard() {
+  const state = { text: '', refuse: false }
+  const service: ClipboardService = {
+    async setClipboardData({ data }): Promise<ClipboardOutcome> {
+      if (state.refuse) return { ok: false, reason: 'denied' }
+      state.text = data
+      return { ok: true }
+    },
+  }
+  return {
+    service,
+    get text() {
+      return state.text
+    },
+    refuse(refuse = true) {
+      state.refuse = refuse
+    },
+  }
+}
+
 const blankPage = defineComponent({ name: 'BlankPage', render: () => h('div', { class: 'blank-page' }) })
 
 export interface FakePlatformOptions {
@@ -330,6 +374,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const files = createFileRegistry()
   const wechat = createFakeWechat()
   const apple = createFakeApple()
+  const payment = createFakePayment()
+  const clipboard = createFakeClipboard()
   const real = options.pages === 'real'
   const router = createRouter({
     loadPage: async (path) => options.screens?.[path] ?? (real ? loadPage(path) : blankPage),
@@ -344,8 +390,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     files,
     wechat: wechat.service,
     apple: apple.service,
+    payment: payment.service,
+    clipboard: clipboard.service,
   }
-  return { services, router, http, ui, system, storage, files, wechat, apple }
+  return { services, router, http, ui, system, storage, files, wechat, apple, payment, clipboard }
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>

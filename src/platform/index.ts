@@ -16,6 +16,10 @@ import type { UiService } from './ui/types'
 import type { AppleService } from './apple/types'
 import { createUnavailableApple } from './apple/web'
 import type { WechatService } from './wechat/types'
+import type { PaymentService } from './payment/types'
+import { createSandboxPayment, createUnavailablePayment } from './payment/web'
+import type { ClipboardService } from './clipboard/types'
+import { createWebClipboard } from './clipboard/web'
 import { createUnavailableWechat } from './wechat/web'
 
 export interface Platform {
@@ -27,6 +31,8 @@ export interface Platform {
   files: FilesService
   wechat: WechatService
   apple: AppleService
+  payment: PaymentService
+  clipboard: ClipboardService
 }
 
 /** The installed services; filled by `installPlatform` before anything runs. */
@@ -53,5 +59,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform & { rou
     files,
     wechat: createUnavailableWechat(),
     apple: createUnavailableApple(),
+    payment: config.sandbox ? createSandboxPayment(config.cashierUrl) : createUnavailablePayment(),
+    clipboard: createWebClipboard(),
   }
 }

@@ -1,0 +1,20 @@
+// Payment through the phone's WeChat Pay and Alipay services, given the order string that the Service API made.
+// Expected outcomes are values; the page branches on `ok` only.
+
+export type PaymentProvider = 'wxpay' | 'alipay'
+
+export interface PaymentRequest {
+  provider: PaymentProvider
+  /** The provider's order string, passed on unchanged and never logged. */
+  orderInfo: string
+}
+
+/** Why a payment did not complete. */
+export type PaymentRefusal = 'unsupported' | 'cancelled' | 'failed'
+
+export type PaymentOutcome = { ok: true } | { ok: false; reason: PaymentRefusal }
+
+export interface PaymentService {
+  isSupported(): boolean
+  requestPayment(request: PaymentRequest): Promise<PaymentOutcome>
+}
