@@ -19,7 +19,7 @@ function strictHalf(half: Record<string, string>): WordsHalf {
     new Proxy(half, {
       get: (target, key) => (typeof key === 'string' ? (Object.hasOwn(target, key) ? target[key] : '') : undefined),
     }),
-  )
+  ) as WordsHalf
 }
 
 const halves = { CN: strictHalf(words.CN), EN: strictHalf(words.EN) }
