@@ -58,13 +58,14 @@ describe('upload pre-check', () => {
 
 describe('upload server and conversion', () => {
   it('stores the bytes, answers the job number and converts a PDF to its page count', async () => {
+    standIn.ctx.knobs.set('conversion', { queuedMs: 400, doneMs: 600 })
     const pdf = makePdf(3)
     const answer = await upload(pdf, '报告.pdf')
     expect(answer).toMatch(/^\d+$/)
     const job = jobBook(standIn.ctx).find(Number(answer))!
     expect(await readFile(job.storedAt)).toEqual(pdf)
     expect((await get(`app/job/status?id=${answer}`))[0]).toMatchObject({ file_status: 0 })
-    await settle(300)
+    await settle(700)
     expect(await get(`app/job/status?id=${answer}`)).toEqual([{ id: Number(answer), file_status: 2, pages: 3, pin_code: '' }])
   })
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../context'
 import { isPrintableType } from '../lib/conversion'
+import { currentUser } from '../lib/current-user'
 import { fail, ok } from '../lib/envelope'
 import { defaultConversionTimes, fileStatus, JobBook, pagesOf, publicJob, UploadFolder, type ConversionTimes } from '../lib/jobs'
 import { check } from '../lib/params'
@@ -25,7 +26,7 @@ export function uploadFolder(ctx: ServerContext): UploadFolder {
 
 /** The signed-in member's id, or 0 for a visitor (no token, or one that is not known). */
 export function userIdOf(ctx: ServerContext, request: FastifyRequest): number {
-  return ctx.sessions.lookup(request.headers.token)?.userId ?? 0
+  return currentUser(ctx, request)?.id ?? 0
 }
 
 function jobIds(text: unknown): number[] {
