@@ -18,6 +18,8 @@ import { createMemoryStorage } from '@/platform/storage/memory'
 import type { NetworkChange, NetworkType, SystemInfo, SystemService } from '@/platform/system/types'
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions, UiService } from '@/platform/ui/types'
 import { loadPage } from '@/page-loaders'
+import type { ChosenDocument, PluginsService, SharedFileAnswer } from '@/platform/plugins/types'
+import type { FilesService } from '@/platform/files/types'
 import type { AppleLoginOutcome, AppleService, AppleUserInfoOutcome } from '@/platform/apple/types'
 import type { MiniProgramOptions, WechatLoginOutcome, WechatOutcome, WechatService, WechatShareOptions } from '@/platform/wechat/types'
 import type { PaymentOutcome, PaymentRequest, PaymentService } from '@/platform/payment/types'
@@ -195,6 +197,7 @@ export function createFakeUi() {
 
 export function createFakeSystem(info: Partial<SystemInfo> = {}) {
   const listeners = new Set<(change: NetworkChange) => void>()
+  const foreground = new Set<() => void>()
   let networkType: NetworkType = 'wifi'
   const fixed: SystemInfo = {
     platform: 'android',
@@ -212,10 +215,18 @@ export function createFakeSystem(info: Partial<SystemInfo> = {}) {
       listeners.add(listener)
       return () => listeners.delete(listener)
     },
+    onForeground(listener) {
+      foreground.add(listener)
+      return () => foreground.delete(listener)
+    },
   }
   return {
     service,
     info: fixed,
+    /** The app comes back to the foreground. */
+    emitForeground() {
+      for (const listener of foreground) listener()
+    },
     setNetworkType(type: NetworkType) {
       networkType = type
     },
@@ -352,6 +363,59 @@ export function createFakeClipboard() {
   }
 }
 
+type SharedCallback = (answer: SharedFileAnswer) => void
+
+/** Native plugins that answer as the test scripted: documents from the document chooser, files shared by other apps. */
+export function createFakePlugins(files: FilesService) {
+  const documents: ChosenDocument[][] = []
+  const shared: SharedFileAnswer[] = []
+  const calls = { openICloud: 0, getfilelist: [] as unknown[][] }
+  const receivers = new Set<() => void>()
+  const service: PluginsService = {
+    DCIcloud: {
+      openICloud(_options, callback) {
+        calls.openICloud += 1
+        const answer = documents.shift() ?? []
+        queueMicrotask(() => callback(answer))
+      },
+    },
+    DCFileTransfer: {
+      getfilelist(first: Record<string, never> | SharedCallback, second?: SharedCallback) {
+        calls.getfilelist.push(second ? [first, second] : [first])
+        const callback = typeof first === 'function' ? first : second
+        const answer = shared.shift() ?? {}
+        queueMicrotask(() => callback?.(answer))
+      },
+      onReceive(listener) {
+        receivers.add(listener)
+        return () => receivers.delete(listener)
+      },
+    },
+  }
+  return {
+    service,
+    calls,
+    /** The next document chooser hands back a file of this name, kept in the files service; its local path. */
+    chooseDocument(name: string, bytes: BlobPart = 'document') {
+      const path = files.register(new Blob([bytes]), name)
+      documents.push([{ path: encodeURI(path) }])
+      return path
+    },
+    /** The next document chooser hands back these answers as they stand. */
+    answerDocuments(list: ChosenDocument[]) {
+      documents.push(list)
+    },
+    /** The next share query answers this. */
+    share(answer: SharedFileAnswer) {
+      shared.push(answer)
+    },
+    /** A file arrives while the app is open. */
+    emitReceive() {
+      for (const listener of receivers) listener()
+    },
+  }
+}
+
 const blankPage = defineComponent({ name: 'BlankPage', render: () => h('div', { class: 'blank-page' }) })
 
 export interface FakePlatformOptions {
@@ -374,6 +438,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const files = createFileRegistry()
   const wechat = createFakeWechat()
   const apple = createFakeApple()
+  const plugins = createFakePlugins(files)
   const payment = createFakePayment()
   const clipboard = createFakeClipboard()
   const real = options.pages === 'real'
@@ -390,10 +455,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     files,
     wechat: wechat.service,
     apple: apple.service,
+    plugins: plugins.service,
     payment: payment.service,
     clipboard: clipboard.service,
   }
-  return { services, router, http, ui, system, storage, files, wechat, apple, payment, clipboard }
+  return { services, router, http, ui, system, storage, files, wechat, apple, plugins, payment, clipboard }
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>

@@ -22,6 +22,9 @@ import type { ClipboardService } from './clipboard/types'
 import { createWebClipboard } from './clipboard/web'
 import { createUnavailableWechat } from './wechat/web'
 
+import type { PluginsService } from './plugins/types'
+import { createWebPlugins } from './plugins/web'
+
 export interface Platform {
   router: RouterService
   ui: UiService
@@ -31,6 +34,7 @@ export interface Platform {
   files: FilesService
   wechat: WechatService
   apple: AppleService
+  plugins: PluginsService
   payment: PaymentService
   clipboard: ClipboardService
 }
@@ -59,6 +63,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform & { rou
     files,
     wechat: createUnavailableWechat(),
     apple: createUnavailableApple(),
+    plugins: createWebPlugins(files),
     payment: config.sandbox ? createSandboxPayment(config.cashierUrl) : createUnavailablePayment(),
     clipboard: createWebClipboard(),
   }

@@ -24,4 +24,6 @@ export interface SystemService {
   getNetworkType(): Promise<NetworkType>
   /** Calls back on every change of connectivity; returns the way to stop listening. */
   onNetworkStatusChange(listener: (change: NetworkChange) => void): () => void
+  /** Calls back each time the app comes back to the foreground (not at the first start); returns the way to stop. */
+  onForeground(listener: () => void): () => void
 }

@@ -72,5 +72,13 @@ export function createWebSystem(
         win.removeEventListener('offline', offline)
       }
     },
+    onForeground(listener) {
+      if (!doc) return () => {}
+      const changed = () => {
+        if (doc.visibilityState === 'visible') listener()
+      }
+      doc.addEventListener('visibilitychange', changed)
+      return () => doc.removeEventListener('visibilitychange', changed)
+    },
   }
 }

@@ -1,0 +1,29 @@
+import type { FilesService } from '../files/types'
+import { pickFiles } from './file-input'
+import type { ChooseImageOutcome, MediaService } from './types'
+
+export interface WebMediaGlobals {
+  document: Document | undefined
+}
+
+/** Photos come from a file input; each is kept in the files registry under a local path. */
+export function createWebMedia(
+  files: FilesService,
+  globals: WebMediaGlobals = { document: typeof document === 'undefined' ? undefined : document },
+): MediaService {
+  return {
+    async chooseImage(options): Promise<ChooseImageOutcome> {
+      const camera = options.sourceType.includes('camera') && !options.sourceType.includes('album')
+      const picked = pickFiles(globals.document, {
+        accept: 'image/*',
+        multiple: !camera && options.count > 1,
+        capture: camera ? 'environment' : undefined,
+      })
+      if (!picked) return { ok: false, reason: 'unsupported' }
+      const chosen = (await picked).slice(0, Math.max(0, options.count))
+      if (chosen.length === 0) return { ok: false, reason: 'cancelled' }
+      const tempFiles = chosen.map((file) => ({ path: files.register(file, file.name || 'photo.jpg'), size: file.size }))
+      return { ok: true, tempFiles, tempFilePaths: tempFiles.map((file) => file.path) }
+    },
+  }
+}
