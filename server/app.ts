@@ -9,6 +9,7 @@ import { ServerContext, type StandInSettings } from './context'
 import { fail } from './lib/envelope'
 import { maskHeaders, maskUrl } from './lib/mask'
 import { commonRoutes } from './routes/common'
+import { accountRoutes } from './routes/user'
 import { devRoutes } from './routes/dev'
 import { fileOutRoutes } from './routes/file-out'
 import { localUrlRoutes } from './routes/local-url'
@@ -50,6 +51,7 @@ export async function buildStandIn(settings: StandInSettings, options: { log?: b
   })
 
   await app.register(commonRoutes, { prefix: '/api', ctx })
+  await app.register(accountRoutes, { ctx })
   await app.register(localUrlRoutes, { prefix: '/api', ctx })
   await app.register(jobRoutes, { prefix: '/api', ctx })
   await app.register(uploadRoutes, { ctx })

@@ -1,5 +1,5 @@
 // The stand-in's log never shows a secret: tokens, passwords and codes are masked in addresses and headers.
-const SECRET_KEYS = ['token', 'access_token', 'password', 'pass', 'code', 'pin_code', 'local_token', 'client_secret', 'identityToken', 'authorizationCode']
+const SECRET_KEYS = ['token', 'access_token', 'password', 'pass', 'code', 'checkcode', 'pin_code', 'local_token', 'client_secret', 'identityToken', 'authorizationCode']
 
 export function maskUrl(url: string): string {
   const at = url.indexOf('?')
