@@ -18,6 +18,8 @@ import { createMemoryStorage } from '@/platform/storage/memory'
 import type { NetworkChange, NetworkType, SystemInfo, SystemService } from '@/platform/system/types'
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions, UiService } from '@/platform/ui/types'
 import { loadPage } from '@/page-loaders'
+import { createFakeLocation, createFakePhone, createFakeScanner } from './fake-devices'
+import { createFakeMapService } from './fake-map'
 import type { ChosenDocument, PluginsService, SharedFileAnswer } from '@/platform/plugins/types'
 import type { FilesService } from '@/platform/files/types'
 import type { AppleLoginOutcome, AppleService, AppleUserInfoOutcome } from '@/platform/apple/types'
@@ -438,6 +440,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const files = createFileRegistry()
   const wechat = createFakeWechat()
   const apple = createFakeApple()
+  const location = createFakeLocation()
+  const scanner = createFakeScanner()
+  const phone = createFakePhone()
+  const map = createFakeMapService()
   const plugins = createFakePlugins(files)
   const payment = createFakePayment()
   const clipboard = createFakeClipboard()
@@ -455,11 +461,15 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     files,
     wechat: wechat.service,
     apple: apple.service,
+    location: location.service,
+    scanner: scanner.service,
+    phone: phone.service,
+    map: map.service,
     plugins: plugins.service,
     payment: payment.service,
     clipboard: clipboard.service,
   }
-  return { services, router, http, ui, system, storage, files, wechat, apple, plugins, payment, clipboard }
+  return { services, router, http, ui, system, storage, files, wechat, apple, location, scanner, phone, map, plugins, payment, clipboard }
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>

@@ -15,6 +15,14 @@ import { createWebSystem } from './system/web'
 import type { UiService } from './ui/types'
 import type { AppleService } from './apple/types'
 import { createUnavailableApple } from './apple/web'
+import type { LocationService } from './location/types'
+import { createWebLocation } from './location/web'
+import type { MapService } from './map/types'
+import { createWebMap } from './map/web'
+import type { PhoneService } from './phone/types'
+import { createWebPhone } from './phone/web'
+import type { ScannerService } from './scanner/types'
+import { createWebScanner } from './scanner/web'
 import type { WechatService } from './wechat/types'
 import type { PaymentService } from './payment/types'
 import { createSandboxPayment, createUnavailablePayment } from './payment/web'
@@ -34,6 +42,10 @@ export interface Platform {
   files: FilesService
   wechat: WechatService
   apple: AppleService
+  location: LocationService
+  scanner: ScannerService
+  phone: PhoneService
+  map: MapService
   plugins: PluginsService
   payment: PaymentService
   clipboard: ClipboardService
@@ -63,6 +75,10 @@ export function createWebPlatform(options: WebPlatformOptions): Platform & { rou
     files,
     wechat: createUnavailableWechat(),
     apple: createUnavailableApple(),
+    location: createWebLocation(),
+    scanner: createWebScanner(),
+    phone: createWebPhone(),
+    map: createWebMap(),
     plugins: createWebPlugins(files),
     payment: config.sandbox ? createSandboxPayment(config.cashierUrl) : createUnavailablePayment(),
     clipboard: createWebClipboard(),
