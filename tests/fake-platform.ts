@@ -18,6 +18,7 @@ import { createMemoryStorage } from '@/platform/storage/memory'
 import type { NetworkChange, NetworkType, SystemInfo, SystemService } from '@/platform/system/types'
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions, UiService } from '@/platform/ui/types'
 import { loadPage } from '@/page-loaders'
+import { createFakeApp } from './fake-app'
 import { createFakeLocation, createFakePhone, createFakeScanner } from './fake-devices'
 import { createFakeMapService } from './fake-map'
 import type { ChosenDocument, PluginsService, SharedFileAnswer } from '@/platform/plugins/types'
@@ -452,6 +453,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     loadPage: async (path) => options.screens?.[path] ?? (real ? loadPage(path) : blankPage),
     waitMounted: real ? undefined : async () => {},
   })
+  const app = createFakeApp()
   const services: Platform = {
     router,
     ui: ui.service,
@@ -459,6 +461,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     http: http.service,
     system: system.service,
     files,
+    app: app.service,
     wechat: wechat.service,
     apple: apple.service,
     location: location.service,
@@ -469,7 +472,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     payment: payment.service,
     clipboard: clipboard.service,
   }
-  return { services, router, http, ui, system, storage, files, wechat, apple, location, scanner, phone, map, plugins, payment, clipboard }
+  return { services, router, http, ui, system, storage, files, app, wechat, apple, location, scanner, phone, map, plugins, payment, clipboard }
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>

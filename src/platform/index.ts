@@ -13,6 +13,8 @@ import { createWebStorage } from './storage/web'
 import type { SystemService } from './system/types'
 import { createWebSystem } from './system/web'
 import type { UiService } from './ui/types'
+import type { AppService } from './app/types'
+import { createWebApp } from './app/web'
 import type { AppleService } from './apple/types'
 import { createUnavailableApple } from './apple/web'
 import type { LocationService } from './location/types'
@@ -40,6 +42,7 @@ export interface Platform {
   http: HttpService
   system: SystemService
   files: FilesService
+  app: AppService
   wechat: WechatService
   apple: AppleService
   location: LocationService
@@ -73,6 +76,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform & { rou
     http: createWebHttp(files),
     system: createWebSystem(config.forcedPlatform),
     files,
+    app: createWebApp(files),
     wechat: createUnavailableWechat(),
     apple: createUnavailableApple(),
     location: createWebLocation(),

@@ -1,7 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { StorageKeys } from '@/platform/storage/keys'
-import { checkMobile, dateFtt, IsLogin, isEmail, isJSON, IsSupportFile, SetTabarItem, validateJyh } from './index'
+import { useFakePlatform } from '../../tests/fake-platform'
+import {
+  checkMobile,
+  dateFtt,
+  IsLogin,
+  isEmail,
+  isJSON,
+  IsSupportFile,
+  launchApp,
+  launchBanner,
+  OpenDocument,
+  SetTabarItem,
+  validateJyh,
+} from './index'
 
 describe('checkMobile', () => {
   it.each([
@@ -120,5 +133,80 @@ describe('SetTabarItem', () => {
   it('sets the text of the tab at that index', () => {
     SetTabarItem(3, 'Me')
     expect(platform.router.tabTexts.value).toEqual(['首页', '订单', '钱包', 'Me'])
+  })
+})
+
+describe('OpenDocument', () => {
+  it('downloads the address with forward slashes and opens the file, the indicator up only meanwhile', async () => {
+    const fake = useFakePlatform()
+    fake.http.on('report.pdf', { body: '%PDF' })
+    await OpenDocument('https://files.example\\FileOut\\report.pdf')
+    expect(fake.http.requests.map((r) => [r.kind, r.url])).toEqual([['download', 'https://files.example/FileOut/report.pdf']])
+    expect(fake.app.calls.openDocument).toEqual(['/local/download/report.pdf'])
+    expect(fake.ui.loadings).toEqual([{ title: '加载中...', mask: true }])
+    expect([fake.ui.loading, fake.ui.toastTitles()]).toEqual([false, []])
+  })
+
+  it.each([
+    { name: 'the download fails in transport', answer: { fail: 'network' as const }, viewer: true, opened: false },
+    { name: 'the server answers an error page', answer: { body: '<h1>404</h1>', status: 404 }, viewer: true, opened: false },
+    { name: 'the viewer cannot open the file', answer: { body: 'bytes' }, viewer: false, opened: true },
+  ])('$name: indicator hidden and "打开文档失败"', async ({ answer, viewer, opened }) => {
+    const fake = useFakePlatform()
+    fake.http.on('a.docx', answer)
+    if (!viewer) fake.app.answers.openDocument = { ok: false, reason: 'failed' }
+    await OpenDocument('https://files.example/a.docx')
+    expect(fake.app.calls.openDocument.length > 0).toBe(opened)
+    expect([fake.ui.loading, fake.ui.toastTitles()]).toEqual([false, ['打开文档失败']])
+  })
+})
+
+describe('launchApp', () => {
+  it.each([
+    { system: 'Android', target: 'com.tencent.mm', launched: [{ packageName: 'com.tencent.mm' }] },
+    { system: 'android', target: 'com.tencent.mm', launched: [{ packageName: 'com.tencent.mm' }] },
+    { system: 'iOS', target: 'weixin://', launched: [{ url: 'weixin://' }] },
+    { system: 'ios', target: 'weixin://', launched: [{ url: 'weixin://' }] },
+    { system: 'HarmonyOS', target: 'com.tencent.mm', launched: [] },
+  ])('on $system starts $target as $launched', async ({ system, target, launched }) => {
+    const fake = useFakePlatform({ system: { system } })
+    await launchApp(target)
+    expect([fake.app.calls.launchApp, fake.ui.toastTitles()]).toEqual([launched, []])
+  })
+
+  it('tells the user when the app could not be started', async () => {
+    const fake = useFakePlatform()
+    fake.app.answers.launchApp = { ok: false, reason: 'unsupported' }
+    await launchApp('com.baidu.netdisk')
+    expect(fake.ui.toastTitles()).toEqual(['打开失败，可能该手机未安装该app'])
+  })
+})
+
+describe('launchBanner', () => {
+  it.each([
+    { name: 'a query of its own', path: 'https://promo.example/p?a=1&b=2' },
+    { name: 'an encoded ampersand', path: 'https://promo.example/p?q=x%26y#top' },
+  ])('a web banner with $name reaches the web page screen whole', async ({ path }) => {
+    const fake = useFakePlatform()
+    await launchBanner({ img: 'b.png', open_type: 2, path })
+    const pages = fake.router.getCurrentPages()
+    expect(pages.map((p) => [p.path, p.query.url])).toEqual([['pages/webview/webview', path]])
+  })
+
+  it('a mini-program banner opens the released mini program through WeChat', async () => {
+    const fake = useFakePlatform()
+    fake.wechat.setSupported(true)
+    await launchBanner({ img: 'b.png', open_type: 1, original_id: 'gh_abc' })
+    expect(fake.wechat.miniPrograms).toEqual([{ id: 'gh_abc', type: 0 }])
+  })
+
+  it.each([
+    { name: 'without WeChat a mini-program banner does nothing', banner: { img: '', open_type: 1, original_id: 'gh_abc' } },
+    { name: 'an unknown type does nothing', banner: { img: '', open_type: 3, path: 'https://x.example' } },
+  ])('$name', async ({ banner }) => {
+    const fake = useFakePlatform()
+    fake.wechat.setSupported(false)
+    await launchBanner(banner)
+    expect([fake.wechat.miniPrograms, fake.router.getCurrentPages()]).toEqual([[], []])
   })
 })

@@ -1,5 +1,9 @@
 // The utility set `Kdr`: small helpers that many pages need. They keep no state of their own.
+import type { Banner } from '@/api/common'
+import { timeLimits } from '@/config'
 import { platform } from '@/platform'
+import type { AppOutcome } from '@/platform/app/types'
+import { pageUrl } from '@/platform/router/url'
 import { StorageKeys } from '@/platform/storage/keys'
 
 /** Sets the text of one tab of the tab bar (0–3). */
@@ -94,6 +98,48 @@ export function isJSON(text: string): boolean {
   }
 }
 
+/**
+ * Downloads a remote file and shows it in the document viewer. Any failure, including an error page
+ * instead of the file, ends with the loading indicator hidden and the toast "打开文档失败".
+ */
+export async function OpenDocument(address: string): Promise<void> {
+  const url = String(address ?? '').replace(/\\/g, '/')
+  platform.ui.showLoading({ title: '加载中...', mask: true })
+  let opened: AppOutcome = { ok: false, reason: 'failed' }
+  try {
+    const file = await platform.http.download({ url, timeout: timeLimits.download })
+    if (file.statusCode === 200) opened = await platform.app.openDocument(file.tempFilePath)
+  } catch {
+    // A failed download ends like a failed opening.
+  }
+  platform.ui.hideLoading()
+  if (!opened.ok) platform.ui.showToast({ title: '打开文档失败', icon: 'none' })
+}
+
+const ANDROID = new Set(['Android', 'android'])
+const IOS = new Set(['iOS', 'ios'])
+
+/** Starts another app: by its package name on Android, by its address on iOS. */
+export async function launchApp(target: string): Promise<void> {
+  const { system } = platform.system.getSystemInfo()
+  let outcome: AppOutcome
+  if (ANDROID.has(system)) outcome = await platform.app.launchApp({ packageName: target })
+  else if (IOS.has(system)) outcome = await platform.app.launchApp({ url: target })
+  else return
+  if (!outcome.ok) platform.ui.showToast({ title: '打开失败，可能该手机未安装该app', icon: 'none' })
+}
+
+/** Opens what a banner points to: a WeChat mini program (type 1) or a web page (type 2). */
+export async function launchBanner(banner: Banner): Promise<void> {
+  if (banner.open_type === 1) {
+    if (!platform.wechat.isSupported()) return
+    await platform.wechat.openMiniProgram({ id: banner.original_id ?? '', type: 0 })
+  } else if (banner.open_type === 2) {
+    // The address travels encoded, so one with its own query ("?a=1&b=2") arrives whole.
+    await platform.router.reLaunch(pageUrl('pages/webview/webview', { url: banner.path ?? '' }))
+  }
+}
+
 export const Kdr = {
   SetTabarItem,
   IsLogin,
@@ -103,6 +149,9 @@ export const Kdr = {
   IsSupportFile,
   dateFtt,
   isJSON,
+  OpenDocument,
+  launchApp,
+  launchBanner,
 }
 
 export type KdrUtilities = typeof Kdr

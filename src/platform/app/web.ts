@@ -1,0 +1,124 @@
+// The app runtime in a browser. Other apps are reached through their address schemes, documents open in a
+// view over the app, and resource updates are handed to the app's service worker, which keeps the verified
+// files and serves them from the next start on.
+import { appPackage } from '@/config'
+import type { FilesService } from '../files/types'
+import { showDocument } from './document-viewer'
+import type { AppOutcome, AppService, InstallOutcome, LaunchTarget, VerifiedUpdate } from './types'
+
+/** Address schemes of the apps the import sheets offer, by Android package name. */
+export const knownSchemes: Readonly<Record<string, string>> = {
+  'com.tencent.mobileqq': 'mqq://',
+  'com.tencent.mm': 'weixin://',
+  'cn.wps.moffice_eng': 'KingsoftOfficeApp://',
+}
+
+/** How long a launched app has to take the screen before the launch counts as failed. */
+export const LAUNCH_WAIT = 2000
+/** How long the service worker may take to keep an update. */
+export const INSTALL_WAIT = 120_000
+
+export interface WebAppGlobals {
+  window: Window | undefined
+  document: Document | undefined
+  serviceWorker: ServiceWorkerContainer | undefined
+}
+
+/** The message the service worker answers when it has kept (or refused) an update. */
+export interface InstallReply {
+  ok: boolean
+  message?: string
+}
+
+function defaultGlobals(): WebAppGlobals {
+  return {
+    window: globalThis.window,
+    document: globalThis.document,
+    serviceWorker: typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+  }
+}
+
+export function createWebApp(files: FilesService, globals: WebAppGlobals = defaultGlobals()): AppService {
+  const { window: win, document: doc, serviceWorker } = globals
+
+  /** Resolves true when the page loses the screen soon after an app address was opened. */
+  function leftForAnotherApp(open: () => void): Promise<boolean> {
+    if (!win || !doc) return Promise.resolve(false)
+    return new Promise((resolve) => {
+      const done = (left: boolean) => {
+        win.clearTimeout(timer)
+        doc.removeEventListener('visibilitychange', onHidden)
+        win.removeEventListener('pagehide', onLeft)
+        resolve(left)
+      }
+      const onHidden = () => doc.visibilityState === 'hidden' && done(true)
+      const onLeft = () => done(true)
+      const timer = win.setTimeout(() => done(false), LAUNCH_WAIT)
+      doc.addEventListener('visibilitychange', onHidden)
+      win.addEventListener('pagehide', onLeft)
+      try {
+        open()
+      } catch {
+        done(false)
+      }
+    })
+  }
+
+  async function installThroughWorker(update: VerifiedUpdate): Promise<InstallOutcome> {
+    if (!serviceWorker || !win) return { ok: false, message: '当前环境不支持资源更新' }
+    const ready = await Promise.race([serviceWorker.ready, new Promise<null>((r) => win.setTimeout(() => r(null), 10_000))])
+    const worker = ready?.active
+    if (!worker) return { ok: false, message: '当前环境不支持资源更新' }
+    return new Promise((resolve) => {
+      const channel = new MessageChannel()
+      const timer = win.setTimeout(() => resolve({ ok: false, message: '更新超时' }), INSTALL_WAIT)
+      channel.port1.onmessage = (event: MessageEvent<InstallReply>) => {
+        win.clearTimeout(timer)
+        const reply = event.data
+        resolve(reply?.ok ? { ok: true } : { ok: false, message: reply?.message || '更新失败' })
+      }
+      worker.postMessage({ type: 'install-update', update }, [channel.port2])
+    })
+  }
+
+  return {
+    async getAppInfo() {
+      return { name: appPackage.name, versionName: appPackage.versionName, versionCode: appPackage.versionCode }
+    },
+    async openURL(url) {
+      if (!doc) return { ok: false, reason: 'unsupported' }
+      // A link in a new view keeps the app where it was.
+      const link = doc.createElement('a')
+      link.href = url
+      link.target = '_blank'
+      link.rel = 'noopener noreferrer'
+      link.click()
+      return { ok: true }
+    },
+    async launchApp(target: LaunchTarget): Promise<AppOutcome> {
+      const address = target.url || (target.packageName ? knownSchemes[target.packageName] : undefined)
+      if (!address || !win) return { ok: false, reason: 'unsupported' }
+      const left = await leftForAnotherApp(() => win.location.assign(address))
+      return left ? { ok: true } : { ok: false, reason: 'failed' }
+    },
+    async openDocument(filePath) {
+      if (!doc || !win) return { ok: false, reason: 'unsupported' }
+      try {
+        const blob = await files.read(filePath)
+        const name = filePath.split('/').pop() || 'document'
+        showDocument(blob, name, {
+          document: doc,
+          createObjectURL: (b) => URL.createObjectURL(b),
+          revokeObjectURL: (u) => URL.revokeObjectURL(u),
+        })
+        return { ok: true }
+      } catch {
+        return { ok: false, reason: 'failed' }
+      }
+    },
+    installResourceUpdate: installThroughWorker,
+    restart() {
+      win?.location.reload()
+    },
+  }
+}
