@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM?: string
   /** Use the stand-in's sandbox providers for WeChat, Apple and payment. */
   readonly VITE_SANDBOX?: string
+  /** The sandbox's WeChat and Apple authorisation; defaults to origin + "/sandbox/". */
+  readonly VITE_SANDBOX_HOST?: string
   /** The sandbox cashier page; defaults to origin + "/outside/cashier". */
   readonly VITE_CASHIER_URL?: string
   readonly VITE_REVERSE_GEOCODE_URL?: string

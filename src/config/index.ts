@@ -49,6 +49,8 @@ export interface AppConfig {
   mapTileUrl: string
   /** Whether the web build uses the stand-in's sandbox for WeChat, Apple and payment. */
   sandbox: boolean
+  /** The stand-in's sandbox authorisation for WeChat and Apple sign-in, ending in "/". */
+  sandboxHost: string
   /** The sandbox cashier that stands in for WeChat Pay and Alipay in the web build. */
   cashierUrl: string
   /** Platform forced by the deployment ("android" / "ios"), empty to read it from the browser. */
@@ -82,6 +84,7 @@ export function createConfig(origin: string = servingOrigin()): AppConfig {
     updatePublicKey: setting(env.VITE_UPDATE_PUBLIC_KEY, ''),
     mapTileUrl: setting(env.VITE_MAP_TILE_URL, ''),
     sandbox: setting(env.VITE_SANDBOX, 'true') !== 'false',
+    sandboxHost: withSlash(setting(env.VITE_SANDBOX_HOST, origin + '/sandbox/')),
     cashierUrl: setting(env.VITE_CASHIER_URL, origin + '/outside/cashier'),
     forcedPlatform: setting(env.VITE_PLATFORM, ''),
     companyNameCN: setting(env.VITE_COMPANY_NAME_CN, '青鸾云印科技有限公司'),

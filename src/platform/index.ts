@@ -16,7 +16,7 @@ import type { UiService } from './ui/types'
 import type { AppService } from './app/types'
 import { createWebApp } from './app/web'
 import type { AppleService } from './apple/types'
-import { createUnavailableApple } from './apple/web'
+import { createWebApple } from './apple/web'
 import type { LocationService } from './location/types'
 import { createWebLocation } from './location/web'
 import type { MapService } from './map/types'
@@ -30,7 +30,7 @@ import type { PaymentService } from './payment/types'
 import { createSandboxPayment, createUnavailablePayment } from './payment/web'
 import type { ClipboardService } from './clipboard/types'
 import { createWebClipboard } from './clipboard/web'
-import { createUnavailableWechat } from './wechat/web'
+import { createWebWechat } from './wechat/web'
 
 import type { PluginsService } from './plugins/types'
 import { createWebPlugins } from './plugins/web'
@@ -69,16 +69,17 @@ export interface WebPlatformOptions {
 
 export function createWebPlatform(options: WebPlatformOptions): Platform & { router: AppRouter } {
   const files = createFileRegistry()
+  const http = createWebHttp(files)
   return {
     router: createRouter({ loadPage: options.loadPage }),
     ui: options.ui,
     storage: createWebStorage(),
-    http: createWebHttp(files),
+    http,
     system: createWebSystem(config.forcedPlatform),
     files,
     app: createWebApp(files),
-    wechat: createUnavailableWechat(),
-    apple: createUnavailableApple(),
+    wechat: createWebWechat(http),
+    apple: createWebApple(http),
     location: createWebLocation(),
     scanner: createWebScanner(),
     phone: createWebPhone(),
