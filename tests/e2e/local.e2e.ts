@@ -1,0 +1,47 @@
+import { expect, openApp, test } from './fixtures'
+
+// The journey's stand-in Local server listens on its own port beside the app.
+const localAddress = `localhost:${process.env.E2E_LOCAL_PORT}`
+
+test('a staff member works in local mode against the company print server', async ({ page }) => {
+  await openApp(page, '#/pages/local/login/index')
+  const login = page.locator('.page-host[data-page="pages/local/login/index"]')
+  await expect(login.getByRole('heading', { name: '账户登录' })).toBeVisible()
+
+  // Configure the server's address: the Service API's suggestion may already be in the field.
+  await login.getByRole('button', { name: '配置网络' }).click()
+  const net = page.locator('.page-host[data-page="pages/local/net/index"]')
+  await net.getByPlaceholder('请输入服务器地址').fill(localAddress)
+  await net.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('连接成功')).toBeVisible()
+  await expect(login).toBeVisible()
+
+  await login.getByPlaceholder('企业员工账号').fill('staff01')
+  await login.getByPlaceholder('登录密码').fill('print123')
+  await login.getByRole('button', { name: '登录' }).click()
+  const home = page.locator('.page-host[data-page="pages/local/main/index"]')
+  await expect(home.getByText('Hi，林晓')).toBeVisible()
+
+  await home.getByText('Hi，林晓').click()
+  const mine = page.locator('.page-host[data-page="pages/local/mine/index"]')
+  const pinRow = mine.locator('.row', { hasText: 'PIN码' })
+  await expect(pinRow.locator('.value')).toHaveText(/^\d{6}$/)
+  const oldPin = await pinRow.locator('.value').innerText()
+  await pinRow.getByRole('button', { name: '重置' }).click()
+  await expect(pinRow.locator('.value')).not.toHaveText(oldPin)
+  await expect(pinRow.locator('.value')).toHaveText(/^\d{6}$/)
+  await expect(mine.locator('.row', { hasText: '消费模式' }).locator('.value')).toHaveText('配额')
+  await expect(mine.locator('.row', { hasText: '账户余额' }).locator('.value')).toHaveText('35.50')
+
+  await mine.getByRole('button', { name: /扫描至邮箱/ }).click()
+  const email = page.locator('.page-host[data-page="pages/local/mine/email/index"]')
+  await email.getByPlaceholder('请输入邮箱地址').fill('scan.box@demo-corp.example')
+  await email.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await expect(mine).toBeVisible()
+  await expect(mine.locator('.row', { hasText: '扫描至邮箱' }).locator('.value')).toHaveText('scan.box@demo-corp.example')
+
+  await mine.getByRole('button', { name: '注销' }).click()
+  await expect(login).toBeVisible()
+  await expect(login.getByPlaceholder('企业员工账号')).toHaveValue('')
+})
