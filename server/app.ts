@@ -11,6 +11,7 @@ import { maskHeaders, maskUrl } from './lib/mask'
 import { commonRoutes } from './routes/common'
 import { accountRoutes } from './routes/user'
 import { devRoutes } from './routes/dev'
+import { faceRoutes } from './routes/face'
 import { fileOutRoutes } from './routes/file-out'
 import { localUrlRoutes } from './routes/local-url'
 import { jobRoutes } from './routes/job'
@@ -59,6 +60,7 @@ export async function buildStandIn(settings: StandInSettings, options: { log?: b
   await app.register(staticImageRoutes)
   await app.register(promoRoutes)
   await app.register(siteRoutes, { ctx })
+  await app.register(faceRoutes, { prefix: '/outside/face', ctx })
   if (settings.devRoutes) await app.register(devRoutes, { ctx })
 
   if (settings.distDir && existsSync(settings.distDir)) {

@@ -22,11 +22,12 @@ import { createFakeApp } from './fake-app'
 import { createFakeLocation, createFakePhone, createFakeScanner } from './fake-devices'
 import { createFakeMapService } from './fake-map'
 import type { ChosenDocument, PluginsService, SharedFileAnswer } from '@/platform/plugins/types'
-import type { FilesService } from '@/platform/files/types'
 import type { AppleLoginOutcome, AppleService, AppleUserInfoOutcome } from '@/platform/apple/types'
 import type { MiniProgramOptions, WechatLoginOutcome, WechatOutcome, WechatService, WechatShareOptions } from '@/platform/wechat/types'
 import type { PaymentOutcome, PaymentRequest, PaymentService } from '@/platform/payment/types'
 import type { ClipboardOutcome, ClipboardService } from '@/platform/clipboard/types'
+import type { FilesService } from '@/platform/files/types'
+import type { ChooseImageOptions, ChooseImageOutcome, MediaService } from '@/platform/media/types'
 
 export interface RecordedRequest {
   kind: 'request' | 'upload' | 'download'
@@ -366,6 +367,32 @@ export function createFakeClipboard() {
   }
 }
 
+/** A picture chooser that answers as the test scripted it (a cancelled chooser when nothing is left). */
+export function createFakeMedia(files: FilesService) {
+  const calls: ChooseImageOptions[] = []
+  const outcomes: ChooseImageOutcome[] = []
+  const service: MediaService = {
+    async chooseImage(options) {
+      calls.push(options)
+      return outcomes.shift() ?? { ok: false, reason: 'cancelled' }
+    },
+  }
+  return {
+    service,
+    calls,
+    /** The next chooser hands back a picture of this name (and these bytes), kept in the files service. */
+    choose(name = 'photo.jpg', bytes = 'picture') {
+      const blob = new Blob([bytes], { type: 'image/jpeg' })
+      const path = files.register(blob, name)
+      outcomes.push({ ok: true, tempFilePaths: [path], tempFiles: [{ path, size: blob.size }] })
+      return path
+    },
+    refuse(reason: 'cancelled' | 'unsupported' = 'cancelled') {
+      outcomes.push({ ok: false, reason })
+    },
+  }
+}
+
 type SharedCallback = (answer: SharedFileAnswer) => void
 
 /** Native plugins that answer as the test scripted: documents from the document chooser, files shared by other apps. */
@@ -448,6 +475,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const plugins = createFakePlugins(files)
   const payment = createFakePayment()
   const clipboard = createFakeClipboard()
+  const media = createFakeMedia(files)
   const real = options.pages === 'real'
   const router = createRouter({
     loadPage: async (path) => options.screens?.[path] ?? (real ? loadPage(path) : blankPage),
@@ -471,8 +499,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     plugins: plugins.service,
     payment: payment.service,
     clipboard: clipboard.service,
+    media: media.service,
   }
-  return { services, router, http, ui, system, storage, files, app, wechat, apple, location, scanner, phone, map, plugins, payment, clipboard }
+  return { services, router, http, ui, system, storage, files, app, wechat, apple, location, scanner, phone, map, plugins, payment, clipboard, media }
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>

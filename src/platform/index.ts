@@ -31,6 +31,8 @@ import { createSandboxPayment, createUnavailablePayment } from './payment/web'
 import type { ClipboardService } from './clipboard/types'
 import { createWebClipboard } from './clipboard/web'
 import { createWebWechat } from './wechat/web'
+import type { MediaService } from './media/types'
+import { createWebMedia } from './media/web'
 
 import type { PluginsService } from './plugins/types'
 import { createWebPlugins } from './plugins/web'
@@ -52,6 +54,7 @@ export interface Platform {
   plugins: PluginsService
   payment: PaymentService
   clipboard: ClipboardService
+  media: MediaService
 }
 
 /** The installed services; filled by `installPlatform` before anything runs. */
@@ -87,5 +90,6 @@ export function createWebPlatform(options: WebPlatformOptions): Platform & { rou
     plugins: createWebPlugins(files),
     payment: config.sandbox ? createSandboxPayment(config.cashierUrl) : createUnavailablePayment(),
     clipboard: createWebClipboard(),
+    media: createWebMedia(files),
   }
 }

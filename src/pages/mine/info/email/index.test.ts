@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { StorageKeys } from '@/platform/storage/keys'
+import { mountApp, type MountedApp } from '../../../../../tests/mount-page'
+import { envelope, makeUser, screensBut } from '../../../../../tests/mine-kit'
+
+const EMAIL = 'pages/mine/info/email/index'
+let app: MountedApp | undefined
+afterEach(() => app?.wrapper.unmount())
+
+async function openEmail() {
+  app = await mountApp('/pages/index/index', {
+    screens: screensBut(EMAIL),
+    storage: { [StorageKeys.token]: 'tok-1' },
+    prepare: (fake) => fake.http.on('app/userInfo', (r) => envelope(r.method === 'GET' ? makeUser() : null)),
+  })
+  await app.store.dispatch('setUser', makeUser({ email: '' }))
+  await app.fake.router.navigateTo('/' + EMAIL)
+  await app.settle()
+  return app
+}
+
+describe('e-mail page', () => {
+  it.each([
+    { case: 'empty', email: '', toast: undefined, saved: [] },
+    { case: 'a last part of one letter', email: 'a@b.c', toast: '邮箱格式错误', saved: [] },
+    { case: 'no domain', email: 'a@', toast: '邮箱格式错误', saved: [] },
+    { case: 'a good address', email: 'me@mail.example.cn', toast: undefined, saved: [{ email: 'me@mail.example.cn' }] },
+  ])('$case', async ({ email, toast, saved }) => {
+    const mounted = await openEmail()
+    await mounted.top().find('input').setValue(email)
+    await mounted.top().find('.submit').trigger('click')
+    await mounted.settle()
+    expect(mounted.fake.ui.toastTitles().at(-1)).toBe(toast)
+    expect(mounted.fake.http.to('app/userInfo').filter((r) => r.method === 'POST').map((r) => r.data)).toEqual(saved)
+    expect(Boolean(document.body.querySelector('.confirm-dialog'))).toBe(saved.length > 0)
+  })
+})

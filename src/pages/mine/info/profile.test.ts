@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest'
+import { areaFromLabel, diskUsed, powerText } from './profile'
+
+const MB = 1024 * 1024
+
+describe('powerText', () => {
+  it.each([
+    { case: 'empty field: all five in table order', field: '', text: '扫描文件/黑白复印/彩色复印/黑白打印/彩色打印' },
+    { case: 'missing field', field: undefined, text: '扫描文件/黑白复印/彩色复印/黑白打印/彩色打印' },
+    { case: 'the object\'s own order, falsy left out', field: '{"Scan":1,"ColorPrint":0,"MonoPrint":1}', text: '扫描文件/黑白打印' },
+    { case: 'own order differs from the table', field: '{"ColorPrint":true,"Scan":true}', text: '彩色打印/扫描文件' },
+    { case: 'nothing allowed', field: '{"Scan":false}', text: '' },
+    { case: 'unknown functions are not named', field: '{"Fax":1,"MonoCopy":1}', text: '黑白复印' },
+    { case: 'not JSON', field: '{Scan', text: '' },
+    { case: 'JSON but not an object', field: '[1,2]', text: '' },
+  ])('$case', ({ field, text }) => {
+    expect(powerText(field)).toBe(text)
+  })
+})
+
+describe('diskUsed', () => {
+  it.each([
+    { case: 'used space in MB with two decimals', disk: 1024 * MB, free: 1024 * MB - 5.5 * MB, text: '5.50MB' },
+    { case: 'rounded', disk: 10 * MB, free: 10 * MB - 1234567, text: '1.18MB' },
+    { case: 'nothing used', disk: 100, free: 100, text: '0.00MB' },
+    { case: 'figures missing', disk: undefined, free: undefined, text: '0.00MB' },
+  ])('$case', ({ disk, free, text }) => {
+    expect(diskUsed({ disk_space: disk, free_space: free })).toBe(text)
+  })
+})
+
+describe('areaFromLabel', () => {
+  it.each([
+    { label: '浙江省-杭州市-西湖区', area: '浙江省,杭州市,西湖区' },
+    { label: '北京市-北京市-朝阳区-多余', area: '北京市,北京市,朝阳区' },
+    { label: '浙江省-杭州市', area: undefined },
+    { label: '浙江省--西湖区', area: undefined },
+    { label: '', area: undefined },
+  ])('"$label" saves $area', ({ label, area }) => {
+    expect(areaFromLabel(label)).toBe(area)
+  })
+})

@@ -1,0 +1,46 @@
+// Whether the face service holds a face of this user, and the deletion of that enrolment.
+import { ref } from 'vue'
+import { DeleteFaceUser, GetFaceList, GetFaceToken } from '@/api/face'
+import { platform } from '@/platform'
+
+/** A body that is a record (an empty or unreadable answer is none). */
+function record<T>(body: unknown): T | undefined {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as T) : undefined
+}
+
+function networkTimeout() {
+  void platform.ui.showModal({ title: '网络超时，请检查网络连接', content: '', showCancel: false })
+}
+
+export function useFaceStatus(userId: () => number | string | undefined) {
+  const face_is_banding = ref(false)
+  const access_token = ref('')
+
+  async function refresh(): Promise<void> {
+    try {
+      const token = record<{ access_token?: string }>((await GetFaceToken()).data)
+      if (!token) return
+      access_token.value = typeof token.access_token === 'string' ? token.access_token : ''
+      const list = record<{ result?: unknown }>((await GetFaceList(access_token.value, userId() ?? '')).data)
+      if (list) face_is_banding.value = list.result !== undefined && list.result !== null
+    } catch {
+      networkTimeout()
+    }
+  }
+
+  async function remove(): Promise<void> {
+    try {
+      const answer = record<{ error_code?: number }>((await DeleteFaceUser(access_token.value, userId() ?? '')).data)
+      if (answer?.error_code === 0) {
+        platform.ui.showToast({ title: '面容解绑成功', icon: 'none' })
+        face_is_banding.value = false
+      } else {
+        platform.ui.showToast({ title: '面容解绑失败!', icon: 'none' })
+      }
+    } catch {
+      networkTimeout()
+    }
+  }
+
+  return { face_is_banding, access_token, refresh, remove }
+}
