@@ -1,0 +1,104 @@
+// Uploading the selection: for each file in turn the pre-check names an upload server, the file goes there,
+// and the answer is the new job's number. A visitor's numbers are kept on the device as soon as each arrives.
+import { uploadedJobId, type SelectionEntry } from '@/api/job'
+import { platform } from '@/platform'
+import { isHttpFailure, type UploadProgress } from '@/platform/http/types'
+import { StorageKeys } from '@/platform/storage/keys'
+import type { TypedStore } from '@/store/types'
+import { IsLogin } from '@/util'
+
+export const ORDERS_TAB = '/pages/main/order/index'
+const UPLOADING = '上传中...'
+
+/** The stored job numbers, as text; anything else in the list is left out. */
+export function storedJobNumbers(): string[] {
+  const stored: unknown = platform.storage.get(StorageKeys.fileOrder)
+  if (!Array.isArray(stored)) return []
+  return stored.filter((entry) => typeof entry === 'string' || typeof entry === 'number').map(String)
+}
+
+/** Only entries that begin with a number are job numbers. */
+export function keepJobNumbers(list: string[]): string[] {
+  return list.filter((entry) => /^\d/.test(entry))
+}
+
+/** The file as the upload reads it: documents get "file://" unless they carry a scheme; photos go unchanged. */
+export function uploadPath(entry: SelectionEntry): string {
+  return entry.img || entry.fullPath.includes('://') ? entry.fullPath : 'file://' + entry.fullPath
+}
+
+export function progressTitle(fileNumber: number, total: number, progress: number): string {
+  return `${UPLOADING} ${fileNumber}/${total} ${Math.max(0, Math.min(100, Math.round(progress)))}%`
+}
+
+export type UploadEnd = 'empty' | 'switched' | 'stopped' | 'incomplete'
+
+/**
+ * Runs the upload of the selection. Resolves how it ended; the caller opens the source sheet for "empty".
+ * The loading indicator is always hidden or replaced by a toast when this returns.
+ */
+export async function uploadSelection(store: TypedStore): Promise<UploadEnd> {
+  const selection = store.getters.selectedFileData
+  const total = selection.length
+  if (total === 0) return 'empty'
+  // Read now: a visitor who signed in from the add tile is a member for this upload.
+  const visitor = !IsLogin()
+  const userId = visitor ? '' : (store.getters.user?.id ?? '')
+  const stored = storedJobNumbers()
+  const uploaded: string[] = []
+  const keep = () => {
+    if (visitor) platform.storage.set(StorageKeys.fileOrder, keepJobNumbers(stored))
+  }
+
+  platform.ui.showLoading({ title: UPLOADING, mask: true })
+  try {
+    for (let attempt = 0; attempt < total; attempt++) {
+      const file = selection[0]
+      if (!file) break
+      const pre = await store.dispatch('FilePre', { user_id: userId, file_type: file.type, file_size: file.size, is_xcx: false })
+      if (!pre || typeof pre !== 'object' || !pre.status) {
+        platform.ui.showToast({ title: String(pre?.msg ?? ''), icon: 'none' })
+        return 'stopped'
+      }
+      if (typeof pre.host !== 'string' || pre.host === '') {
+        platform.ui.showToast({ title: '文件上传失败:' + String(pre.msg ?? ''), icon: 'none' })
+        return 'stopped'
+      }
+      let shown = -1
+      const onProgress = ({ progress }: UploadProgress) => {
+        if (progress === shown) return
+        shown = progress
+        platform.ui.showLoading({ title: progressTitle(uploaded.length + 1, total, progress), mask: true })
+      }
+      const answer = await store.dispatch('UploadJobFile', {
+        host: pre.host,
+        filePath: uploadPath(file),
+        formData: { userid: userId, jobtype: 1, filename: file.name },
+        onProgress,
+      })
+      const id = uploadedJobId(answer)
+      if (id !== null) {
+        const at = selection.indexOf(file)
+        if (at >= 0) selection.splice(at, 1)
+        stored.push(String(id))
+        uploaded.push(String(id))
+        keep()
+      } else {
+        platform.ui.showToast({ title: '文件上传失败:' + String(answer ?? ''), icon: 'none' })
+      }
+    }
+  } catch (failure) {
+    // A lost connection was told by the store; a file that can no longer be read is told here, with its reason.
+    if (isHttpFailure(failure) && failure.kind === 'file') {
+      platform.ui.hideLoading()
+      platform.ui.showToast({ title: '文件上传失败:' + failure.errMsg, icon: 'none' })
+    }
+    return 'stopped'
+  }
+  platform.ui.hideLoading()
+  keep()
+  if (uploaded.length < selection.length) return 'incomplete'
+  if (platform.storage.get(StorageKeys.uploadSuccessTipsClose) !== true) await store.dispatch('setOrderTopShowStatus', true)
+  void platform.router.switchTab(ORDERS_TAB)
+  return 'switched'
+}
