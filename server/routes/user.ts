@@ -197,6 +197,9 @@ async function userApiRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext
     const openid = text(body.openid)
     const unionid = text(body.unionid)
     if (!openid || !unionid) return fail('微信授权失败')
+    // Only the holder of a fresh WeChat grant for that identity may bind it.
+    const grant = sandboxGrants(ctx).wechatGrant(body.access_token, openid)
+    if (!grant || grant.unionid !== unionid) return fail('微信授权已失效，请重新授权')
     if (book().users.some((u) => u.union_id === unionid && u.id !== user.id)) return fail('该微信已绑定其他账号')
     user.app_openid = openid
     user.union_id = unionid

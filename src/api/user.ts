@@ -88,6 +88,14 @@ export interface WechatUser {
   [field: string]: unknown
 }
 
+/** A WeChat binding; the WeChat access token lets the service check that the user owns that WeChat identity. */
+export interface WechatBinding {
+  openid: string
+  unionid: string
+  avatar: string
+  access_token: string
+}
+
 export type SmsLoginParams = { tel: string; checkcode: string; pid?: number | string }
 export type PasswordLoginParams = { tel: string; password: string }
 export type LoginParams = SmsLoginParams | PasswordLoginParams
@@ -164,7 +172,7 @@ export const UploadFeedback = (files: string, data: Record<string, string | numb
 export const UserCompany = (params: UserCompanyParams) => Http<Envelope<unknown>>('app/user_company', { ...params }, 'post')
 export const GetWechatUser = (params: { access_token: string; openid: string }) => getData<WechatUser>(config.wechatUserInfoUrl, params, 'GET')
 export const WechatLogin = (params: WechatAuthResult) => Http<Envelope<UserRecord | null>>('app/wechat', params, 'post')
-export const UserWechat = (params: { openid: string; unionid: string; avatar: string }) => Http<Envelope<unknown>>('app/wechat_bind', params, 'post')
+export const UserWechat = (params: WechatBinding) => Http<Envelope<unknown>>('app/wechat_bind', { ...params }, 'post')
 export const UserMobile = (params: { tel: string; code: string }) => Http<Envelope<unknown>>('app/tel', params, 'GET')
 export const GetUserChildren = () => Http<Envelope<InvitedUser[]>>('app/children', {}, 'GET')
 export const GetStaffInfo = () => Http<Envelope<StaffRecord | null>>('site/user/staff', {}, 'GET')

@@ -16,6 +16,7 @@ import type {
   UserCompanyParams,
   UserInfoChange,
   UserRecord,
+  WechatBinding,
   WechatUser,
 } from '@/api/user'
 import type { Envelope, StatusEnvelope } from '@/api/types'
@@ -66,7 +67,7 @@ declare module '../types' {
     UserCompany(params: UserCompanyParams): Promise<Envelope<unknown>>
     GetWechatUser(params: { access_token: string; openid: string }): Promise<WechatUser>
     WechatLogin(params: WechatAuthResult): Promise<Envelope<UserRecord | null>>
-    UserWechat(params: { openid: string; unionid: string; avatar: string }): Promise<Envelope<unknown>>
+    UserWechat(params: WechatBinding): Promise<Envelope<unknown>>
     UserMobile(params: { tel: string; code: string }): Promise<Envelope<unknown>>
     GetUserChildren(): Promise<Envelope<InvitedUser[]>>
     GetStaffInfo(): Promise<Envelope<StaffRecord | null>>
@@ -173,7 +174,7 @@ export function userModule(): Module<UserState, RootState> {
       },
       GetWechatUser: (_c, params: { access_token: string; openid: string }) => body(api.GetWechatUser(params)),
       WechatLogin: (_c, params: WechatAuthResult) => withLoading('登录中...', () => body(api.WechatLogin(params))),
-      UserWechat: (_c, params: { openid: string; unionid: string; avatar: string }) =>
+      UserWechat: (_c, params: WechatBinding) =>
         withLoading('正在绑定...', () => body(api.UserWechat(params))),
       UserMobile: (_c, params: { tel: string; code: string }) => withLoading('正在绑定...', () => body(api.UserMobile(params))),
       GetUserChildren: () => body(api.GetUserChildren()),
