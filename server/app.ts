@@ -18,7 +18,10 @@ import { jobRoutes } from './routes/job'
 import { promoRoutes } from './routes/promo'
 import { siteRoutes } from './routes/site'
 import { staticImageRoutes } from './routes/static-images'
+import { updateRoutes } from './routes/update'
 import { uploadRoutes } from './routes/upload'
+import { walletRoutes } from './routes/wallet'
+import { walletCashierRoutes } from './routes/wallet-cashier'
 
 export interface StandIn {
   app: FastifyInstance
@@ -55,10 +58,13 @@ export async function buildStandIn(settings: StandInSettings, options: { log?: b
   await app.register(accountRoutes, { ctx })
   await app.register(localUrlRoutes, { prefix: '/api', ctx })
   await app.register(jobRoutes, { prefix: '/api', ctx })
+  await app.register(walletRoutes, { prefix: '/api', ctx })
+  await app.register(walletCashierRoutes, { ctx })
   await app.register(uploadRoutes, { ctx })
   await app.register(fileOutRoutes, { ctx })
   await app.register(staticImageRoutes)
   await app.register(promoRoutes)
+  await app.register(updateRoutes, { ctx })
   await app.register(siteRoutes, { ctx })
   await app.register(faceRoutes, { prefix: '/outside/face', ctx })
   if (settings.devRoutes) await app.register(devRoutes, { ctx })

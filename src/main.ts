@@ -6,6 +6,7 @@ import { loadPage } from './page-loaders'
 import { createWebPlatform, installPlatform } from './platform'
 import { attachBrowserHistory, urlFromHash } from './platform/router/web-history'
 import { createWebUi } from './platform/ui/web'
+import { runStartup } from './startup'
 import { createAppStore } from './store'
 import './styles.css'
 
@@ -18,6 +19,7 @@ const web = createWebPlatform({ loadPage, ui: createWebUi() })
 installPlatform(web)
 
 const store = createAppStore()
+runStartup(store)
 const app = createApp(App)
 app.use(store)
 app.use(appGlobals)

@@ -22,6 +22,7 @@ import { createFakeApp } from './fake-app'
 import { createFakeLocation, createFakePhone, createFakeScanner } from './fake-devices'
 import { createFakeMapService } from './fake-map'
 import type { ChosenDocument, PluginsService, SharedFileAnswer } from '@/platform/plugins/types'
+import { createFakeFileSelect } from './fake-file-select'
 import type { AppleLoginOutcome, AppleService, AppleUserInfoOutcome } from '@/platform/apple/types'
 import type { MiniProgramOptions, WechatLoginOutcome, WechatOutcome, WechatService, WechatShareOptions } from '@/platform/wechat/types'
 import type { PaymentOutcome, PaymentRequest, PaymentService } from '@/platform/payment/types'
@@ -370,11 +371,12 @@ export function createFakeClipboard() {
 /** A picture chooser that answers as the test scripted it (a cancelled chooser when nothing is left). */
 export function createFakeMedia(files: FilesService) {
   const calls: ChooseImageOptions[] = []
-  const outcomes: ChooseImageOutcome[] = []
+  const outcomes: (ChooseImageOutcome | ((options: ChooseImageOptions) => ChooseImageOutcome))[] = []
   const service: MediaService = {
     async chooseImage(options) {
       calls.push(options)
-      return outcomes.shift() ?? { ok: false, reason: 'cancelled' }
+      const next = outcomes.shift()
+      return (typeof next === 'function' ? next(options) : next) ?? { ok: false, reason: 'cancelled' }
     },
   }
   return {
@@ -390,6 +392,21 @@ export function createFakeMedia(files: FilesService) {
     refuse(reason: 'cancelled' | 'unsupported' = 'cancelled') {
       outcomes.push({ ok: false, reason })
     },
+    /**
+     * The next chooser offers these pictures (a size stands in for the bytes) and, like a real one, hands back
+     * at most as many as it was asked for. The local paths of all of them.
+     */
+    offer(images: { name: string; size?: number }[]) {
+      const chosen = images.map(({ name, size }) => {
+        const blob = new Blob(['picture'], { type: 'image/jpeg' })
+        return { path: files.register(blob, name, size ?? blob.size), size: size ?? blob.size }
+      })
+      outcomes.push((options) => {
+        const tempFiles = chosen.slice(0, options.count)
+        return { ok: true, tempFiles, tempFilePaths: tempFiles.map((file) => file.path) }
+      })
+      return chosen.map((file) => file.path)
+    },
   }
 }
 
@@ -399,9 +416,11 @@ type SharedCallback = (answer: SharedFileAnswer) => void
 export function createFakePlugins(files: FilesService) {
   const documents: ChosenDocument[][] = []
   const shared: SharedFileAnswer[] = []
+  const fileSelect = createFakeFileSelect(files)
   const calls = { openICloud: 0, getfilelist: [] as unknown[][] }
   const receivers = new Set<() => void>()
   const service: PluginsService = {
+    fileSelect: fileSelect.service,
     DCIcloud: {
       openICloud(_options, callback) {
         calls.openICloud += 1
@@ -425,6 +444,8 @@ export function createFakePlugins(files: FilesService) {
   return {
     service,
     calls,
+    /** The device folder that `fileSelect` lists. */
+    fileSelect,
     /** The next document chooser hands back a file of this name, kept in the files service; its local path. */
     chooseDocument(name: string, bytes: BlobPart = 'document') {
       const path = files.register(new Blob([bytes]), name)

@@ -9,6 +9,7 @@ import { fail, ok } from '../lib/envelope'
 import { requestOrigin } from '../lib/origin'
 import { check, type Input } from '../lib/params'
 import { hashPassword, verifyPassword } from '../lib/password'
+import { isBirthday, isRegion } from '../lib/profile-rules'
 import { sandboxGrants } from '../lib/sandbox-oauth'
 import { deviceRoutes } from './device'
 import { outsideWechatRoutes } from './outside-wechat'
@@ -54,12 +55,12 @@ function profileChange(body: Input): { problem?: string; apply: (user: StoredUse
   }
   if ('birthday' in body) {
     const birthday = text(body.birthday)
-    if (birthday && !/^\d{4}-\d{2}-\d{2}$/.test(birthday)) return refuse('birthday')
+    if (birthday && !isBirthday(birthday)) return refuse('birthday')
     steps.push((user) => (user.birthday = birthday))
   }
   if ('area' in body) {
     const area = text(body.area)
-    if (area.length > 100) return refuse('area')
+    if (area && !isRegion(area)) return refuse('area')
     steps.push((user) => (user.area = area))
   }
   if ('direct_print' in body) {

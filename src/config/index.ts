@@ -81,7 +81,11 @@ export function createConfig(origin: string = servingOrigin()): AppConfig {
     faceApiKey: setting(env.VITE_FACE_API_KEY, 'dev-face-api-key'),
     faceSecretKey: setting(env.VITE_FACE_SECRET_KEY, 'dev-face-secret-key'),
     updateHost: setting(env.VITE_UPDATE_HOST, origin),
-    updatePublicKey: setting(env.VITE_UPDATE_PUBLIC_KEY, ''),
+    // Development key; its private half signs the stand-in's update packages. Deployments set their own.
+    updatePublicKey: setting(
+      env.VITE_UPDATE_PUBLIC_KEY,
+      'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAE5Qo3kCQPhpCbZ5lWiXZQFk5uCUn3d+Y6yMCNOjgiI/Lb+GjAO+dIqu2zD3hMKXxT7PyEblb9pmqXBrttdviDFg==',
+    ),
     mapTileUrl: setting(env.VITE_MAP_TILE_URL, ''),
     sandbox: setting(env.VITE_SANDBOX, 'true') !== 'false',
     sandboxHost: withSlash(setting(env.VITE_SANDBOX_HOST, origin + '/sandbox/')),

@@ -25,7 +25,7 @@ export const pageTable: readonly PageEntry[] = [
   { path: 'pages/main/user/login/pass', title: '' },
   { path: 'pages/main/user/login_wx/index', title: '' },
   { path: 'pages/main/site/index', title: '站点列表' },
-  { path: 'pages/main/map/app/index', title: '网点详情' },
+  { path: 'pages/main/map/app/index', title: '网点详情', nativeBar: true },
   { path: 'pages/main/map/app/wechat', title: '网点分布', titleColor: '#000000' },
   { path: 'pages/main/map/wechat/index', title: '网点分布' },
   { path: 'pages/main/order/index', title: '订单', refresh: true, darkRefresh: true },

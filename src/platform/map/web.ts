@@ -34,8 +34,9 @@ export function createWebMap(): MapService {
       const defaultIcon = L.divIcon({ html: DEFAULT_PIN, className: 'app-map-pin', iconSize: [26, 40], iconAnchor: [13, 40] })
 
       return {
-        centerAndZoom: (point, zoom) => void map.setView(toMap(point), zoom),
-        panTo: (point) => void map.panTo(toMap(point)),
+        // Moves jump rather than glide, so that the bounds read right after a move are those of the new view.
+        centerAndZoom: (point, zoom) => void map.setView(toMap(point), zoom, { animate: false }),
+        panTo: (point) => void map.panTo(toMap(point), { animate: false }),
         getZoom: () => map.getZoom(),
         getBounds(datum) {
           const bounds = map.getBounds()

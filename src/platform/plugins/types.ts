@@ -1,4 +1,5 @@
 // Native plugins of the phone runtime that the app calls by name.
+import type { FileSelectPlugin } from './file-select'
 
 /** A document chosen in the system's document chooser. `path` may be percent-encoded. */
 export interface ChosenDocument {
@@ -26,4 +27,5 @@ export interface DCFileTransferPlugin {
 export interface PluginsService {
   DCIcloud: DCIcloudPlugin
   DCFileTransfer: DCFileTransferPlugin
+  fileSelect: FileSelectPlugin
 }

@@ -2,6 +2,8 @@
 // installed app (files posted to the service worker) and the File Handling launch queue.
 import type { FileSource, FilesService } from '../files/types'
 import { pickFiles } from '../media/file-input'
+import { createFileSelect } from './file-select'
+import { createBrowserFolderSource } from './file-select-source'
 import { nameOfSharedKey, SHARED_FILES_CACHE } from './share-target'
 import type { DCFileTransferPlugin, PluginsService, SharedFileAnswer } from './types'
 
@@ -95,5 +97,6 @@ export function createWebPlugins(files: FilesService, globals: WebPluginsGlobals
       },
     },
     DCFileTransfer: createFileTransfer(files, globals),
+    fileSelect: createFileSelect(files, createBrowserFolderSource()),
   }
 }

@@ -180,6 +180,12 @@ export function createJobFeed(source: JobFeedSource) {
     list.value = list.value.map((job) => (job.id === id ? { ...job, ...fields } : job))
   }
 
+  /** Puts a fresh record of a job in its place; a converted job leaves the watch list. */
+  function replaceJob(id: number, job: JobRecord) {
+    list.value = list.value.map((shown) => (shown.id === id ? job : shown))
+    if (!isConverting(job.file_status)) timerData.delete(id)
+  }
+
   function removeJob(id: number) {
     list.value = list.value.filter((job) => job.id !== id)
     timerData.delete(id)
@@ -198,6 +204,7 @@ export function createJobFeed(source: JobFeedSource) {
     refresh,
     pause,
     patchJob,
+    replaceJob,
     removeJob,
     /** Whether the poll timer runs. */
     polling: () => timer !== undefined,

@@ -1,0 +1,127 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startStandIn, type RunningStandIn } from '../../tests/stand-in'
+import { accountBook } from '../lib/accounts'
+import { SEED_ACCOUNTS } from '../seed/user'
+import { rechargeAmount, walletData, WalletKnobs } from './wallet'
+
+let standIn: RunningStandIn
+let member = ''
+let staff = ''
+
+beforeAll(async () => {
+  standIn = await startStandIn()
+})
+afterAll(() => standIn.close())
+beforeEach(() => {
+  standIn.ctx.reset()
+  member = standIn.ctx.sessions.issue(SEED_ACCOUNTS.member.id)
+  staff = standIn.ctx.sessions.issue(SEED_ACCOUNTS.staff.id)
+})
+
+async function get(path: string, token = member) {
+  return (await fetch(`${standIn.origin}/api/${path}`, { headers: { token } })).json()
+}
+
+async function post(path: string, body: unknown, token = member, prefix = '/api/') {
+  const response = await fetch(`${standIn.origin}${prefix}${path}`, {
+    method: 'POST',
+    headers: { token, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return response.json()
+}
+
+const balance = () => accountBook(standIn.ctx).byId(SEED_ACCOUNTS.member.id)?.money
+const recharge = (fields: Record<string, unknown> = {}, token = member) =>
+  post('app/wallet/recharge', { money: 50, note: '用户充值', type: 2, platform: 'android', ...fields }, token)
+const cashier = (path: string, body: unknown) => post(path, body, '', '/outside/cashier/')
+
+describe('coupons', () => {
+  it('pages through the member\'s coupons of both kinds and ends with an empty page', async () => {
+    const pages = await Promise.all([0, 1, 2].map((p) => get(`app/wallet/coupon?l=10&p=${p}&status=true`)))
+    expect(pages.map((page) => page.data.data.length)).toEqual([10, 3, 0])
+    const kinds = new Set(pages.flatMap((page) => page.data.data.map((c: { type?: number }) => c.type ?? 'none')))
+    expect(kinds).toEqual(new Set(['none', 1, 2]))
+  })
+
+  it('counts the coupons, answering 5 as often as the knob says', async () => {
+    standIn.ctx.knobs.set(WalletKnobs.expiredCounts, 1)
+    expect((await get('app/wallet/couponnum')).code).toBe(5)
+    expect(await get('app/wallet/couponnum')).toMatchObject({ code: 1, data: 13 })
+  })
+
+  it('refuses a request without a sign-in', async () => {
+    expect((await get('app/wallet/coupon?l=10&p=0', '')).code).toBe(0)
+  })
+})
+
+describe('recharge', () => {
+  it.each([
+    { text: '5', amount: 5 },
+    { text: '1000', amount: 1000 },
+    { text: '1000.9', amount: 1000.9 },
+    { text: '12.34', amount: 12.34 },
+    { text: '4.99', amount: undefined },
+    { text: '1001', amount: undefined },
+    { text: '50ab', amount: undefined },
+    { text: '10.5.', amount: undefined },
+    { text: '10.123', amount: undefined },
+    { text: '', amount: undefined },
+  ])('takes "$text" as $amount', ({ text, amount }) => {
+    expect(rechargeAmount(text)).toBe(amount)
+  })
+
+  it('credits nothing when the order is made and the amount with the preset\'s bonus when the cashier pays', async () => {
+    const activity = await get('app/wallet/activity?code=QL2026')
+    expect(activity).toMatchObject({ code: 1, data: { id: 7 } })
+    const order = await recharge({ coupon_hold_id: 7 })
+    expect(order.code).toBe(1)
+    expect(balance()).toBe(58.5)
+    expect(await cashier('order', { orderInfo: order.data, provider: 'wxpay' })).toMatchObject({ code: 1, data: { money: '50.00', bonus: '8.00' } })
+    expect((await cashier('pay', { orderInfo: order.data, provider: 'wxpay' })).code).toBe(1)
+    expect(balance()).toBe(116.5)
+    expect((await cashier('pay', { orderInfo: order.data, provider: 'wxpay' })).code).toBe(0)
+    expect(balance()).toBe(116.5)
+    expect(walletData(standIn.ctx).moneyRecords[0]).toMatchObject({ owner: SEED_ACCOUNTS.member.id, type: 0, money: 58 })
+  })
+
+  it.each([
+    { name: 'a cancelled order', act: (info: string) => cashier('cancel', { orderInfo: info }).then(() => cashier('pay', { orderInfo: info, provider: 'wxpay' })) },
+    { name: 'the wrong provider', act: (info: string) => cashier('pay', { orderInfo: info, provider: 'alipay' }) },
+    { name: 'an unknown order', act: () => cashier('pay', { orderInfo: 'QLPAY.forged', provider: 'wxpay' }) },
+  ])('never credits $name', async ({ act }) => {
+    const order = await recharge()
+    expect((await act(order.data)).code).toBe(0)
+    expect(balance()).toBe(58.5)
+  })
+
+  it('answers with a payment link when the knob says, which pays like the cashier', async () => {
+    standIn.ctx.knobs.set(WalletKnobs.linkRecharges, 1)
+    const order = await recharge({ money: 30 })
+    expect(order.code).toBe(2)
+    const linkId = String(order.data.url).split('/').pop()
+    expect(String(order.data.url)).toBe(`${standIn.origin}/outside/cashier/link/${linkId}`)
+    expect((await cashier('pay', { linkId })).code).toBe(1)
+    expect(balance()).toBe(88.5)
+    expect((await recharge()).code).toBe(1)
+  })
+
+  it.each([
+    { name: 'an amount out of range', fields: { money: 1001 }, msg: '金额范围为5-1000元' },
+    { name: 'an amount with letters', fields: { money: '50ab' }, msg: '金额范围为5-1000元' },
+    { name: 'an unknown payment kind', fields: { type: 3 }, msg: '参数 type 格式错误' },
+    { name: 'an unknown platform', fields: { platform: 'web' }, msg: '参数 platform 格式错误' },
+    { name: 'an unknown activity', fields: { coupon_hold_id: 99 }, msg: '活动不存在' },
+  ])('refuses $name', async ({ fields, msg }) => {
+    expect(await recharge(fields)).toMatchObject({ code: 0, msg })
+  })
+
+  it('refuses an enterprise staff account', async () => {
+    expect((await recharge({}, staff)).code).toBe(0)
+  })
+
+  it('refuses an unknown activity code with a message', async () => {
+    expect(await get('app/wallet/activity?code=NOPE')).toMatchObject({ code: 0, msg: '活动码无效或已过期' })
+  })
+})

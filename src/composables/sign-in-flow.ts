@@ -1,0 +1,48 @@
+// Steps that the sign-in pages share: where a page returns to after a sign-in, and the kiosk waiting for one.
+import type { UserRecord } from '@/api/user'
+import { entryPage, isTabPage } from '@/config/pages'
+import { platform } from '@/platform'
+import type { RouterService } from '@/platform/router/types'
+import { pageUrl } from '@/platform/router/url'
+import type { TypedStore } from '@/store/types'
+
+export const TERMS_REFUSAL = '请阅读并同意《服务/隐私条款》'
+export const CLAUSE_PAGE = 'pages/mine/help/clause/index'
+
+/** Shows a text from the server or a rule as a plain toast; an empty text shows nothing. */
+export function toast(title: string | undefined): void {
+  if (title) platform.ui.showToast({ title, icon: 'none' })
+}
+
+/** The home tab, where most sign-ins end. */
+export function toHome(): Promise<void> {
+  return platform.router.switchTab(pageUrl(entryPage))
+}
+
+/**
+ * Back to where the user came from: the page below this one. None: the home tab. A tab: that tab. Any other
+ * page: this page is replaced by a fresh instance of it (without its query).
+ */
+export function returnToCaller(router: RouterService = platform.router): Promise<void> {
+  const pages = router.getCurrentPages()
+  const below = pages[pages.length - 2]
+  if (!below) return router.switchTab(pageUrl(entryPage))
+  if (isTabPage(below.path)) return router.switchTab(pageUrl(below.path))
+  return router.redirectTo(pageUrl(below.path))
+}
+
+/**
+ * Logs in the kiosk whose serial waited for this sign-in, without waiting for it; the serial is cleared once the
+ * kiosk answers, whatever it answered.
+ */
+export function logPendingDevice(store: TypedStore, record: UserRecord): void {
+  const sn = store.getters.scanSn
+  if (!sn || typeof record.id !== 'number') return
+  store.dispatch('DeviceScanLogin', { sn, user_id: record.id }).then(
+    () => store.dispatch('setScanSn', ''),
+    () => undefined,
+  )
+}
+
+/** A rejected action whose reason the page does not show (a lost connection ends the step silently). */
+export function ignore(): void {}

@@ -1,0 +1,47 @@
+// The home page's scan button: reads a kiosk's QR code and signs the user in at that kiosk or site.
+import { platform } from '@/platform'
+import type { TypedStore } from '@/store/types'
+import { readKioskCode } from './kiosk-code'
+import { signedInThroughWechat } from './sign-in-first'
+
+function toast(title: string) {
+  platform.ui.showToast({ title, icon: 'none' })
+}
+
+export function useKioskScan(store: TypedStore) {
+  const userId = () => Number(store.getters.user?.id ?? 0)
+
+  async function deviceSignIn(sn: string) {
+    const answer = await store.dispatch('DeviceScanLogin', { sn, user_id: userId() })
+    if (answer && typeof answer.msg === 'string') toast(answer.msg)
+  }
+
+  async function scan(): Promise<void> {
+    if (!store.getters.networkStatus) return toast('当前网络状态不可用，请检查网络连接')
+    if (!(await signedInThroughWechat(store))) return
+    const read = await platform.scanner.scanCode({ onlyFromCamera: true })
+    if (!read.ok || !read.isQrCode) return
+    const code = readKioskCode(read.result)
+    try {
+      switch (code.kind) {
+        case 'device':
+          return await deviceSignIn(code.sn)
+        case 'site':
+          await store.dispatch('SiteScanLogin', { site: code.site, user_id: userId() })
+          return
+        case 'sign-in-address':
+          if (Number(store.getters.user?.is_del) === 1) return toast('您的账户已被禁用')
+          if (code.sn) return await deviceSignIn(code.sn)
+          return toast('不能识别该二维码')
+        case 'unknown':
+          return toast('不能识别该二维码')
+        case 'ignore':
+          return
+      }
+    } catch {
+      // The sign-in service could not be reached; the client has taken the indicator down.
+    }
+  }
+
+  return { scan }
+}

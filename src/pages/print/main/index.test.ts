@@ -1,0 +1,272 @@
+import { defineComponent, h } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { SelectionEntry } from '@/api/job'
+import { config } from '@/config'
+import type { UserRecord } from '@/api/user'
+import type { RecordedRequest } from '../../../../tests/fake-platform'
+import { mountApp, type MountedApp } from '../../../../tests/mount-page'
+
+const PAGE = '/pages/print/main/index'
+const ORDERS = 'pages/main/order/index'
+const LOGIN = 'pages/main/user/login/index'
+const stand = (name: string) => defineComponent({ name, render: () => h('div', { class: name }) })
+const screens = { [ORDERS]: stand('orders'), [LOGIN]: stand('login') }
+
+type Answer = { body: unknown } | { fail: 'network' | 'file' | 'timeout' }
+
+interface Setup {
+  files?: string[]
+  storage?: Record<string, unknown>
+  /** Pre-check answers in order; then every further one allows the upload. */
+  pre?: unknown[]
+  /** Upload answers in order; then every further one is a new job number. */
+  uploads?: Answer[]
+  member?: boolean
+}
+
+let nextJob = 500
+
+async function open(setup: Setup = {}): Promise<MountedApp> {
+  const storage = { ...(setup.member ? { token: 'tok-member' } : {}), ...setup.storage }
+  const pre = [...(setup.pre ?? [])]
+  const uploads = [...(setup.uploads ?? [])]
+  const app = await mountApp(PAGE, {
+    storage,
+    screens,
+    prepare(fake) {
+      fake.http.on('print/job/pre', () => ({ body: pre.length ? pre.shift() : { status: true, msg: '', host: 'up.example:9001' } }))
+      fake.http.on('/FileUpload', () => uploads.shift() ?? { body: String(nextJob++) })
+    },
+  })
+  if (setup.member) await app.store.dispatch('setUser', { id: 7 } as UserRecord)
+  const selection = app.store.getters.selectedFileData
+  for (const name of setup.files ?? []) {
+    const fullPath = app.fake.files.register(new Blob(['bytes of ' + name]), name)
+    selection.push({ name, fullPath, type: name.split('.').pop() ?? '', size: 10 + name.length })
+  }
+  await app.settle()
+  return app
+}
+
+const names = (app: MountedApp) => app.store.getters.selectedFileData.map((entry: SelectionEntry) => entry.name)
+const topPath = (app: MountedApp) => app.fake.router.getCurrentPages().at(-1)?.path
+
+async function tapUpload(app: MountedApp) {
+  await app.top().find('[data-action="upload"]').trigger('click')
+  for (let i = 0; i < 6; i++) await app.settle()
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('upload', () => {
+  it('retries a refused upload, uploads the first two of three and switches to the orders tab', async () => {
+    const app = await open({ files: ['a.pdf', 'b.docx', 'c.xlsx'], uploads: [{ body: '101' }, { body: '服务器繁忙' }, { body: '102' }] })
+    await tapUpload(app)
+    expect(app.fake.http.to('/FileUpload').map((r: RecordedRequest) => r.formData?.filename)).toEqual(['a.pdf', 'b.docx', 'b.docx'])
+    expect(names(app)).toEqual(['c.xlsx'])
+    expect(app.fake.ui.toastTitles()).toEqual(['文件上传失败:服务器繁忙'])
+    expect(topPath(app)).toBe(ORDERS)
+    expect(app.store.getters.show_top_tips).toBe(true)
+    expect(app.fake.ui.loading).toBe(false)
+  })
+
+  it('stops at a refused pre-check with its message and keeps the files not uploaded', async () => {
+    const app = await open({
+      files: ['a.pdf', 'tool.exe', 'c.pdf'],
+      pre: [{ status: true, msg: '', host: 'up.example:9001' }, { status: false, msg: '暂不支持exe格式的文件' }],
+    })
+    await tapUpload(app)
+    expect(names(app)).toEqual(['tool.exe', 'c.pdf'])
+    expect(app.fake.ui.toastTitles()).toEqual(['暂不支持exe格式的文件'])
+    expect(app.fake.http.to('/FileUpload')).toHaveLength(1)
+    expect(topPath(app)).toBe(PAGE.slice(1))
+  })
+
+  it('keeps a visitor\'s numbers in fileOrder as each upload succeeds, dropping damaged entries', async () => {
+    const app = await open({
+      files: ['a.pdf', 'b.pdf', 'c.pdf'],
+      storage: { fileOrder: ['55', 'abc', '', '9x'] },
+      uploads: [{ body: '201' }, { body: '202' }],
+      pre: [{ status: true, host: 'up.example:9001' }, { status: true, host: 'up.example:9001' }, { status: false, msg: '文件大小不能超过100MB' }],
+    })
+    await tapUpload(app)
+    // The third file was refused, yet the two uploaded jobs stay reachable.
+    expect(app.fake.storage.get('fileOrder')).toEqual(['55', '9x', '201', '202'])
+    expect(names(app)).toEqual(['c.pdf'])
+  })
+
+  it('leaves fileOrder alone for a member and sends the member\'s id', async () => {
+    const app = await open({ files: ['a.pdf'], storage: { fileOrder: ['abc'] }, member: true })
+    await tapUpload(app)
+    expect(app.fake.storage.get('fileOrder')).toEqual(['abc'])
+    expect(app.fake.http.to('print/job/pre')[0]?.data).toEqual({ user_id: 7, file_type: 'pdf', file_size: 15, is_xcx: false })
+    expect(app.fake.http.to('/FileUpload')[0]?.formData).toEqual({ userid: 7, jobtype: 1, filename: 'a.pdf' })
+  })
+
+  it('treats a visitor who signed in after the page was shown as a member', async () => {
+    const app = await open({ files: ['a.pdf'], storage: { fileOrder: [] } })
+    app.fake.storage.set('token', 'tok-new')
+    await app.store.dispatch('setUser', { id: 9 } as UserRecord)
+    await tapUpload(app)
+    expect(app.fake.http.to('print/job/pre')[0]?.data.user_id).toBe(9)
+    expect(app.fake.storage.get('fileOrder')).toEqual([])
+  })
+
+  it('sends documents with "file://" and photos as they are, to the server the pre-check named', async () => {
+    const app = await open({ files: ['a.pdf'] })
+    app.fake.media.offer([{ name: 'shot.jpg' }])
+    await app.top().find('[data-source="1"]').trigger('click')
+    await app.settle()
+    await tapUpload(app)
+    const uploads = app.fake.http.to('/FileUpload')
+    const server = `${config.fileScheme}://up.example:9001/FileUpload`
+    expect(uploads.map((r: RecordedRequest) => r.url)).toEqual([server, server])
+    expect(uploads[0]?.filePath).toMatch(/^file:\/\/\/local\/\d+\/a\.pdf$/)
+    expect(uploads[1]?.filePath).toMatch(/^\/local\/\d+\/shot\.jpg$/)
+  })
+
+  it('does not switch tabs while more files stay than were uploaded, nor show the notice the user closed', async () => {
+    const first = await open({ files: ['a.pdf', 'b.pdf', 'c.pdf'], uploads: [{ body: '1' }, { body: 'x' }, { body: 'x' }] })
+    await tapUpload(first)
+    expect([topPath(first), names(first)]).toEqual([PAGE.slice(1), ['b.pdf', 'c.pdf']])
+    first.wrapper.unmount()
+    const second = await open({ files: ['a.pdf'], storage: { upload_success_tips_close: true } })
+    await tapUpload(second)
+    expect([topPath(second), second.store.getters.show_top_tips]).toEqual([ORDERS, false])
+  })
+
+  it('opens the source sheet and blinks the add tile six times when nothing is chosen', async () => {
+    const app = await open()
+    // The sheet opens on load; close it, then upload nothing.
+    expect(app.wrapper.find('.source-sheet').exists()).toBe(true)
+    await app.wrapper.find('.kdr-layer').trigger('click')
+    expect(app.wrapper.find('.source-sheet').exists()).toBe(false)
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await tapUpload(app)
+    expect(app.wrapper.find('.source-sheet').exists()).toBe(true)
+    let flashes = 0
+    let was = false
+    for (let tick = 0; tick < 20; tick++) {
+      vi.advanceTimersByTime(200)
+      await app.settle()
+      const lit = app.wrapper.find('[data-tile="add"]').classes().includes('lit')
+      if (lit && !was) flashes += 1
+      was = lit
+    }
+    expect(flashes).toBe(6)
+    expect(was).toBe(false)
+  })
+})
+
+describe('bad upload answers', () => {
+  it.each([
+    { name: 'zero', answer: { body: '0' } as Answer, kept: true },
+    { name: 'an empty text', answer: { body: '' } as Answer, kept: true },
+    { name: 'a negative number', answer: { body: '-5' } as Answer, kept: true },
+    { name: 'an HTML error page', answer: { body: '<html><body>502 Bad Gateway</body></html>' } as Answer, kept: true },
+    { name: 'a dropped connection', answer: { fail: 'network' } as Answer, kept: true },
+    { name: 'a number followed by text', answer: { body: '12abc' } as Answer, kept: false },
+    { name: 'a number after blanks', answer: { body: '  42' } as Answer, kept: false },
+  ])('$name: no crash, the indicator hidden, the file kept: $kept', async ({ answer, kept }) => {
+    const app = await open({ files: ['a.pdf'], uploads: [answer, answer] })
+    await tapUpload(app)
+    expect(app.fake.ui.loading).toBe(false)
+    expect(names(app)).toEqual(kept ? ['a.pdf'] : [])
+    expect(topPath(app)).toBe(kept ? PAGE.slice(1) : ORDERS)
+  })
+
+  it('stores the job number itself, not the answer text', async () => {
+    const app = await open({ files: ['a.pdf'], uploads: [{ body: '  12abc' }] })
+    await tapUpload(app)
+    expect(app.fake.storage.get('fileOrder')).toEqual(['12'])
+  })
+
+  it('reports a file that can no longer be read with its reason, without the network dialog, and keeps it', async () => {
+    const app = await open({ files: ['gone.pdf', 'b.pdf'], uploads: [{ fail: 'file' }] })
+    await tapUpload(app)
+    expect(app.fake.ui.toastTitles()).toEqual(['文件上传失败:request:fail file'])
+    expect(app.fake.ui.modals).toEqual([])
+    expect(names(app)).toEqual(['gone.pdf', 'b.pdf'])
+    expect(app.fake.ui.loading).toBe(false)
+  })
+
+  it('ends with "上传失败，网络异常" on a dropped connection and keeps every file', async () => {
+    const app = await open({ files: ['a.pdf', 'b.pdf'], uploads: [{ body: '31' }, { fail: 'network' }] })
+    await tapUpload(app)
+    expect(app.fake.ui.toastTitles()).toEqual(['上传失败，网络异常'])
+    expect(names(app)).toEqual(['b.pdf'])
+    expect(app.fake.storage.get('fileOrder')).toEqual(['31'])
+  })
+})
+
+describe('choosing files', () => {
+  it('hides the add tile and draws three rows with nine files', async () => {
+    const app = await open({ files: Array.from({ length: 9 }, (_, i) => `f${i}.pdf`) })
+    expect(app.top().find('[data-tile="add"]').exists()).toBe(false)
+    expect(app.top().find('.file-grid').attributes('style')).toContain('height: 393px')
+  })
+
+  it('offers at most three album photos when six files are chosen, and adds only those', async () => {
+    const app = await open({ files: Array.from({ length: 6 }, (_, i) => `f${i}.pdf`) })
+    app.fake.media.offer(Array.from({ length: 5 }, (_, i) => ({ name: `p${i}.jpg` })))
+    await app.top().find('[data-source="1"]').trigger('click')
+    await app.settle()
+    expect(app.fake.media.calls[0]).toMatchObject({ count: 3, sourceType: ['album'] })
+    expect(names(app)).toEqual([...Array.from({ length: 6 }, (_, i) => `f${i}.pdf`), 'p0.jpg', 'p1.jpg', 'p2.jpg'])
+  })
+
+  it('refuses a 150 MB photo with the size dialog and keeps the others', async () => {
+    const app = await open()
+    app.fake.media.offer([{ name: 'huge.jpg', size: 150 * 1024 * 1024 }, { name: 'ok.jpg', size: 2048 }])
+    await app.top().find('[data-source="0"]').trigger('click')
+    await app.settle()
+    expect(app.fake.media.calls[0]?.sourceType).toEqual(['camera'])
+    expect(app.fake.ui.modals.map((m) => m.title)).toEqual(["文件'huge.jpg'大小超出限制，不能超过100MB!"])
+    expect(app.store.getters.selectedFileData).toEqual([
+      expect.objectContaining({ name: 'ok.jpg', type: 'jpg', size: 2048, file_size: '2.00KB', img: true, status: 1, directoryCount: 0 }),
+    ])
+  })
+
+  it('takes the first document of the iOS chooser with its decoded name and "file://"', async () => {
+    const app = await open({ files: [] })
+    app.fake.system.info.platform = 'ios'
+    app.store.state.platform = 'ios'
+    const path = app.fake.plugins.chooseDocument('季度 报告.PDF', 'pdf bytes')
+    await app.top().find('[data-source="2"]').trigger('click')
+    await app.settle()
+    expect(app.store.getters.selectedFileData).toEqual([{ name: '季度 报告.PDF', type: 'PDF', size: 9, fullPath: 'file://' + path }])
+  })
+
+  it('drops a chosen document that cannot be read, without a word', async () => {
+    const app = await open()
+    app.store.state.platform = 'ios'
+    app.fake.plugins.answerDocuments([{ path: '/private/var/gone.pdf' }])
+    await app.top().find('[data-source="2"]').trigger('click')
+    await app.settle()
+    expect([names(app), app.fake.ui.toastTitles()]).toEqual([[], []])
+  })
+
+  it('sends a visitor who taps the add tile to sign in, and opens the sheet once signed in', async () => {
+    const app = await open()
+    await app.wrapper.find('.kdr-layer').trigger('click')
+    await app.top().find('[data-tile="add"]').trigger('click')
+    await app.settle()
+    expect(topPath(app)).toBe(LOGIN)
+    app.fake.storage.set('token', 'tok-now')
+    await app.fake.router.navigateBack()
+    await app.settle()
+    await app.top().find('[data-tile="add"]').trigger('click')
+    await app.settle()
+    expect(app.wrapper.find('.source-sheet').exists()).toBe(true)
+  })
+
+  it('removes a tile\'s file at once, sending nothing', async () => {
+    const app = await open({ files: ['a.pdf', 'b.pdf'] })
+    await app.top().findAll('.delete')[0]!.trigger('click')
+    expect(names(app)).toEqual(['b.pdf'])
+    expect(app.fake.http.requests).toEqual([])
+  })
+})

@@ -1,0 +1,44 @@
+// The rules of a recharge that hold without a screen: which amounts may be paid and what the request carries.
+import type { PayKind, RechargeActivity, RechargeParams } from '@/api/wallet'
+import type { PaymentProvider } from '@/platform/payment/types'
+
+/** The preset amounts in yuan, in the order the activity bonuses follow. */
+export const PRESETS = [100, 50, 30, 20, 10] as const
+
+export const AMOUNT_REFUSED = '金额范围为5-1000元'
+
+/**
+ * Whether an amount may be sent: digits with at most one dot and two decimals, whose whole yuan lie between
+ * 5 and 1000. Checking the leading digits alone would let "50ab" or "10.5." through to the service.
+ */
+export function amountAllowed(money: number | string): boolean {
+  const text = typeof money === 'number' ? String(money) : money.trim()
+  if (!/^\d+(\.\d{1,2})?$/.test(text)) return false
+  const whole = Number(text.split('.')[0])
+  return whole >= 5 && whole <= 1000
+}
+
+export interface PayEntry {
+  name: string
+  des: string
+  mode: PayKind
+  status: boolean
+}
+
+export interface RechargeChoice {
+  money: number | string
+  avtivity: RechargeActivity | false
+  payMode: PayEntry[]
+  platform: string
+}
+
+/** The request of a recharge: WeChat Pay unless an entry is selected, the activity's id only with one. */
+export function rechargeParams(choice: RechargeChoice): RechargeParams {
+  const params: RechargeParams = { money: choice.money, note: '用户充值', type: 2, platform: choice.platform }
+  if (choice.avtivity) params.coupon_hold_id = choice.avtivity.id
+  const selected = choice.payMode.find((entry) => entry.status)
+  if (selected) params.type = selected.mode
+  return params
+}
+
+export const providerOf = (type: PayKind): PaymentProvider => (type === 2 ? 'wxpay' : 'alipay')

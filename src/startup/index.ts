@@ -1,0 +1,85 @@
+// What runs once when the app starts: the import list, the version check, the network watch and the
+// language. Coming back to the foreground is handled by the shell, going to the background does nothing.
+import { config, timeLimits } from '@/config'
+import { platform } from '@/platform'
+import { StorageKeys } from '@/platform/storage/keys'
+import type { AppStore } from '@/store'
+import { seedAppList } from './app-list'
+import { verifyUpdatePackage } from './update-package'
+
+export interface Startup {
+  /** Settles when the version check (and any update it led to) has ended. */
+  versionChecked: Promise<void>
+  /** Stops watching the network (tests; the app watches for its whole life). */
+  stop(): void
+}
+
+async function installResourceUpdate(wgtUrl: string): Promise<void> {
+  const file = await platform.http.download({ url: wgtUrl, timeout: timeLimits.download })
+  if (file.statusCode !== 200) return
+  const text = await (await platform.files.read(file.tempFilePath)).text()
+  const running = await platform.app.getAppInfo()
+  const verified = await verifyUpdatePackage(text, wgtUrl, running, config)
+  const installed = verified.ok ? await platform.app.installResourceUpdate(verified.update) : verified
+  if (!installed.ok) {
+    await platform.ui.showModal({ title: '更新错误', content: installed.message, showCancel: false })
+    return
+  }
+  const answer = await platform.ui.showModal({ title: '更新提示', content: '应用已更新，是否重启？', showCancel: true })
+  if (answer.confirm) platform.app.restart()
+}
+
+async function checkVersion(store: AppStore): Promise<void> {
+  const info = await platform.app.getAppInfo()
+  const answer = await store.dispatch('VersionUpdate', { v: info.versionName, name: info.name, platform: store.getters.platform })
+  if (!answer || typeof answer !== 'object' || !answer.update) return
+  if (answer.pkgUrl) {
+    const choice = await platform.ui.showModal({ title: '更新提示', content: '应用已更新，是否前往应用商店下载？', showCancel: true })
+    if (choice.confirm) await platform.app.openURL(answer.pkgUrl)
+  } else if (answer.wgtUrl) {
+    await installResourceUpdate(answer.wgtUrl)
+  }
+}
+
+function watchNetwork(store: AppStore): () => void {
+  let known: boolean | undefined
+  let changed = false
+  void platform.system
+    .getNetworkType()
+    .then((type) => {
+      // A change notified meanwhile is newer than this answer.
+      if (changed) return
+      known = type !== 'none'
+      void store.dispatch('UploadNetworkStatus', known)
+    })
+    .catch(() => undefined)
+  return platform.system.onNetworkStatusChange(({ isConnected }) => {
+    changed = true
+    // One toast per change: a new network type while still connected is no change.
+    if (known === isConnected) return
+    known = isConnected
+    if (isConnected) {
+      void store.dispatch('UploadNetworkStatus', true)
+      platform.ui.showToast({ title: '已恢复网络连接', icon: 'none' })
+    } else {
+      platform.ui.showToast({ title: '网络连接已断开,您将不能正常使用', icon: 'none' })
+      void store.dispatch('UploadNetworkStatus', false)
+    }
+  })
+}
+
+function restoreLanguage(store: AppStore): void {
+  const stored: unknown = platform.storage.get(StorageKeys.appType)
+  if (stored === '' || stored === 'undefined') return
+  const chinese = stored === true || stored === 'true' ? true : stored === false || stored === 'false' ? false : undefined
+  if (chinese !== undefined) void store.dispatch('SetLang', chinese)
+}
+
+export function runStartup(store: AppStore): Startup {
+  seedAppList()
+  // A failed version request, or anything after it, stays silent.
+  const versionChecked = checkVersion(store).catch(() => undefined)
+  const stop = watchNetwork(store)
+  restoreLanguage(store)
+  return { versionChecked, stop }
+}
