@@ -12,8 +12,9 @@ const port = Number(process.env.E2E_PORT)
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
+  // One stand-in serves every journey and each journey resets it first, so journeys must not overlap.
   fullyParallel: false,
-  workers: 2,
+  workers: 1,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: process.env.CI ? 'line' : 'list',
