@@ -4,7 +4,9 @@ import { expect, openApp, test } from './fixtures'
 const localAddress = `localhost:${process.env.E2E_LOCAL_PORT}`
 
 test('a staff member works in local mode against the company print server', async ({ page }) => {
-  await openApp(page, '#/pages/local/login/index')
+  // The way into local mode is the logo of the WeChat sign-in page.
+  await openApp(page, '#/pages/main/user/login_wx/index')
+  await page.locator('.page-host[data-page="pages/main/user/login_wx/index"]').getByRole('button', { name: '青鸾' }).click()
   const login = page.locator('.page-host[data-page="pages/local/login/index"]')
   await expect(login.getByRole('heading', { name: '账户登录' })).toBeVisible()
 
