@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import List from 'vant/es/list/index'
 import type { JobRecord } from '@/api/job'
 import { StorageKeys } from '@/platform/storage/keys'
+import fileIcon from '@/static/filetype/file.svg'
 import type { RecordedRequest } from '../../../../tests/fake-platform'
 import { mountApp, type MountedApp } from '../../../../tests/mount-page'
 import { STATUS_PERIOD } from './job-feed'
@@ -76,6 +77,19 @@ const card = (id: number) => app!.top().find(`.job-card[data-job="${id}"]`)
 const listRequests = () => app!.fake.http.to('app/job/list')
 const statusRequests = () => app!.fake.http.to('app/job/status')
 
+/**
+ * happy-dom lays nothing out, so the list's end always looks on screen and the list keeps loading by itself.
+ * Give the end of the list the place it has on a phone: below the cards, each about 130 px high.
+ */
+function layOutCards() {
+  const measure = HTMLElement.prototype.getBoundingClientRect
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    if (!this.classList.contains('van-list__placeholder')) return measure.call(this)
+    const bottom = 200 + document.querySelectorAll('.job-card').length * 130
+    return { top: bottom, bottom, left: 0, right: 390, width: 390, height: 0, x: 0, y: bottom, toJSON: () => ({}) } as DOMRect
+  })
+}
+
 async function scrollToEnd() {
   app!.wrapper.findComponent(List).vm.$emit('load')
   await app!.settle()
@@ -83,6 +97,7 @@ async function scrollToEnd() {
 
 describe('the job list', () => {
   it('pages 25 jobs as 10, 20, 25, then asks once more and stops until a refresh', async () => {
+    layOutCards()
     await openOrders(Array.from({ length: 25 }, (_, i) => makeJob({ id: 500 - i })))
     const seen = [cards().length]
     for (let i = 0; i < 4; i++) {
@@ -144,7 +159,7 @@ describe('the job list', () => {
     expect({ pages: card(7).find('.pages').text(), time: card(7).find('.time').text(), icon: card(7).find('.icon').attributes('src') }).toEqual({
       pages: '0页',
       time: '',
-      icon: expect.stringContaining('file'),
+      icon: fileIcon,
     })
   })
 
