@@ -39,7 +39,9 @@ describe('stand-in conventions', () => {
     const app = await standIn()
     const picture = await app.inject({ url: '/static/icon/images/xcx/scan.jpg' })
     expect(picture.headers['content-type']).toContain('image/svg+xml')
-    expect(picture.body).toContain('icon/images/xcx/scan.jpg')
+    expect(picture.body).toMatch(/^<svg /)
+    const banner = await app.inject({ url: '/static/banner/home-1.png' })
+    expect(banner.body).toContain('春季打印季')
     expect((await app.inject({ url: '/static/../package.json' })).statusCode).toBe(404)
   })
 
