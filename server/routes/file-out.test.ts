@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { makePdf } from '../../tests/fixtures/files'
 import { startStandIn, type RunningStandIn } from '../../tests/stand-in'
-import { SEED_JOB_OWNER } from '../seed/job'
+import { BACKSLASH_JOB, SEED_JOB_OWNER } from '../seed/job'
 import { jobStorePath } from './file-out'
 import { jobBook } from './job'
 
@@ -65,9 +65,9 @@ describe('file server', () => {
     expect(Buffer.from(await response.arrayBuffer()).equals(makePdf(3))).toBe(true)
   })
 
-  it('serves a seeded job whose path is written with backslashes, once the app turned them into "/"', async () => {
-    const job = jobBook(standIn.ctx).jobs.find((entry) => entry.outcome?.readable)!
-    job.file_path = `\\job\\${job.id}\\会议 纪要 A&B #2+%.docx`
+  it('serves the seeded job whose path is written with backslashes, once the app turned them into "/"', async () => {
+    const job = jobBook(standIn.ctx).find(BACKSLASH_JOB)!
+    expect({ backslashes: job.file_path.includes('\\'), server: job.ip_address }).toEqual({ backslashes: true, server: `localhost:${standIn.ctx.settings.port}` })
     const response = await fetch(fileUrl(job.file_path.replace(/\\/g, '/')))
     expect(response.status).toBe(200)
     expect(response.headers.get('content-type')).toBe('application/pdf')

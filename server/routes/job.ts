@@ -11,7 +11,7 @@ export const MAX_UPLOAD_BYTES = 100 * 1024 * 1024
 
 const folders = new WeakMap<ServerContext, UploadFolder>()
 
-export const jobBook = (ctx: ServerContext) => ctx.slot('jobs', () => new JobBook(seedJobs()))
+export const jobBook = (ctx: ServerContext) => ctx.slot('jobs', () => new JobBook(seedJobs(`localhost:${ctx.settings.port}`)))
 export const conversionTimes = (ctx: ServerContext) => ctx.knob<ConversionTimes>('conversion', defaultConversionTimes)
 
 /** The folder of this server's uploads; it outlives resets and goes when the server closes. */
