@@ -28,7 +28,7 @@ const get = (path: string, params?: Record<string, unknown>, token?: string) => 
 const post = (path: string, params?: Record<string, unknown>, token?: string) => call('POST', path, params, token)
 
 async function lastSms(tel: string): Promise<string> {
-  return ((await get('__dev/sms', { tel })) as { code: string }).code
+  return ((await get('__dev/sms', { tel })) as unknown as { code: string }).code
 }
 
 async function smsSignIn(tel: string, extra: Record<string, unknown> = {}) {
