@@ -3,6 +3,7 @@
 import { vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import type { UserRecord } from '@/api/user'
+import { callHooks } from '@/platform/router/core'
 import { StorageKeys } from '@/platform/storage/keys'
 import type { FakePlatform } from './fake-platform'
 import { mountApp, type MountedApp } from './mount-page'
@@ -86,4 +87,11 @@ export function byText(app: MountedApp, selector: string, text: string) {
   const found = app.top().findAll(selector).find((el) => el.text().trim() === text)
   if (!found) throw new Error(`no ${selector} with text "${text}"`)
   return found
+}
+
+/** The user scrolls the top page to its bottom. */
+export async function reachBottom(app: MountedApp) {
+  const page = app.fake.router.getCurrentPages().at(-1)
+  if (page) callHooks(page, 'reachBottom')
+  await app.settle()
 }
