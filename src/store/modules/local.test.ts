@@ -42,6 +42,15 @@ describe('local store: Local server requests', () => {
     expect(store.getters.LocalUserInfo.id).toBe(8)
   })
 
+  it('refuses a welcome that carries no token: the earlier sign-in stays and the page hears of a failure', async () => {
+    const { fake, store } = setUp()
+    fake.http.on('/app/login', { body: { code: 1, msg: '登录成功', data: { ...staffUser } } })
+    const body = await store.dispatch('LocalLogin', { tel: 'staff01', password: 'secret1' })
+    expect(body).toMatchObject({ code: 0, msg: '登录失败' })
+    expect(fake.storage.get('local_token')).toBe('lt-1')
+    expect(store.getters.LocalUserInfo.id).toBe(0)
+  })
+
   it('keeps the stored token when a refreshed user record carries none', async () => {
     const { fake, store } = setUp()
     fake.http.on('/app/userInfo', { body: { code: 1, msg: '', data: { ...staffUser, name: '林晓2' } } })

@@ -21,6 +21,7 @@ import { isEnvelope, type Envelope, type StatusEnvelope } from '@/api/types'
 import { platform } from '@/platform'
 import { pageUrl } from '@/platform/router/url'
 import { StorageKeys } from '@/platform/storage/keys'
+import { SIGN_IN_FAILED } from './user'
 import type { RootState } from '../types'
 
 export interface LocalState {
@@ -132,8 +133,13 @@ export function localModule(): Module<LocalState, RootState> {
         platform.ui.showLoading({ title: '加载中...', mask: true })
         const res = await LocalLogin(params)
         platform.ui.hideLoading()
-        if (isEnvelope(res.data) && res.data.code) commit('SetLocalUser', res.data.data)
-        return res.data
+        const body = res.data
+        if (!isEnvelope(body) || !body.code) return body
+        // A welcome without a token would replace a working sign-in with one that every request refuses.
+        const token = asRecord<LocalUserRecord>(body.data).token
+        if (typeof token !== 'string' || token === '') return { ...body, code: 0, msg: SIGN_IN_FAILED }
+        commit('SetLocalUser', body.data)
+        return body
       },
       async LocalGetUserInfo({ commit }) {
         const res = await LocalGetUserInfo()
