@@ -21,6 +21,7 @@ import { staticImageRoutes } from './routes/static-images'
 import { updateRoutes } from './routes/update'
 import { uploadRoutes } from './routes/upload'
 import { walletRoutes } from './routes/wallet'
+import { walletInvoiceRoutes } from './routes/wallet-invoice'
 import { walletCashierRoutes } from './routes/wallet-cashier'
 
 export interface StandIn {
@@ -59,6 +60,7 @@ export async function buildStandIn(settings: StandInSettings, options: { log?: b
   await app.register(localUrlRoutes, { prefix: '/api', ctx })
   await app.register(jobRoutes, { prefix: '/api', ctx })
   await app.register(walletRoutes, { prefix: '/api', ctx })
+  await app.register(walletInvoiceRoutes, { prefix: '/api', ctx })
   await app.register(walletCashierRoutes, { ctx })
   await app.register(uploadRoutes, { ctx })
   await app.register(fileOutRoutes, { ctx })
