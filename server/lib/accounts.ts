@@ -18,6 +18,8 @@ export interface ScanSettings {
   code: string
   password: string
   ip: string
+  /** Fields of the service's own that the app does not edit and sends back as it got them. */
+  [field: string]: string | number | boolean | null
 }
 
 export interface StoredUser {

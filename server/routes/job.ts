@@ -6,12 +6,17 @@ import { fail, ok } from '../lib/envelope'
 import { defaultConversionTimes, fileStatus, JobBook, pagesOf, publicJob, UploadFolder, type ConversionTimes } from '../lib/jobs'
 import { check } from '../lib/params'
 import { seedJobs } from '../seed/job'
+import { paidJobDetails } from './wallet-records'
+import { seedScans } from '../seed/scan'
 
 export const MAX_UPLOAD_BYTES = 100 * 1024 * 1024
 
 const folders = new WeakMap<ServerContext, UploadFolder>()
 
-export const jobBook = (ctx: ServerContext) => ctx.slot('jobs', () => new JobBook(seedJobs(`localhost:${ctx.settings.port}`)))
+export const jobBook = (ctx: ServerContext) => ctx.slot('jobs', () => {
+  const fileServer = `localhost:${ctx.settings.port}`
+  return new JobBook([...seedJobs(fileServer), ...seedScans(fileServer)])
+})
 export const conversionTimes = (ctx: ServerContext) => ctx.knob<ConversionTimes>('conversion', defaultConversionTimes)
 
 /** The folder of this server's uploads; it outlives resets and goes when the server closes. */

@@ -13,6 +13,23 @@ import { check } from '../lib/params'
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024
 const PICTURE_TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' }
 const EMAIL = /^[A-Za-z0-9_.-]+@([A-Za-z0-9-]+\.)+[A-Za-z0-9]{2,}$/
+const SCAN_FIELDS = ['email', 'address', 'code', 'password', 'ip'] as const
+const MAX_KEPT_FIELDS = 20
+
+/**
+ * The fields of a scan configuration that the app does not edit: plain values only, kept as sent. The record's
+ * id is the service's, never the sender's.
+ */
+function keptScanFields(body: unknown): Record<string, string | number | boolean | null> | undefined {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return {}
+  const kept: Record<string, string | number | boolean | null> = {}
+  for (const [key, value] of Object.entries(body)) {
+    if (key === 'id' || (SCAN_FIELDS as readonly string[]).includes(key)) continue
+    if (value !== null && !['string', 'number', 'boolean'].includes(typeof value)) return undefined
+    kept[key] = value as string | number | boolean | null
+  }
+  return Object.keys(kept).length > MAX_KEPT_FIELDS ? undefined : kept
+}
 
 function pictureType(filename: string, mimetype: string): string | undefined {
   const ext = filename.toLowerCase().split('.').pop() ?? ''
@@ -97,7 +114,10 @@ export async function userServiceRoutes(app: FastifyInstance, { ctx }: { ctx: Se
     if (!checked.ok) return fail(checked.problem ?? '参数错误')
     const v = checked.values as { email: string; address: string; code: string; password: string; ip: string }
     if (v.email && !EMAIL.test(v.email)) return fail('邮箱格式错误')
-    user.scan = { id: user.scan?.id ?? 100 + user.id, ...v }
+    if (v.ip && (!v.address || !v.code || !v.password)) return fail('请填写共享目录地址、登录账号与密码')
+    const kept = keptScanFields(request.body)
+    if (!kept) return fail('参数格式错误')
+    user.scan = { ...kept, id: user.scan?.id ?? 100 + user.id, ...v }
     return ok(null, '保存成功')
   })
 }

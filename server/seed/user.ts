@@ -1,5 +1,6 @@
 // The accounts the stand-in starts with: a member with a password (who invited two friends and is joined to a
-// staff account), a member without one, an enterprise staff account and a disabled account.
+// staff account), a member without one, an enterprise staff account, a disabled account and a second staff
+// account that nobody has joined yet.
 import { hashPassword } from '../lib/password'
 import type { StoredUser } from '../lib/accounts'
 
@@ -9,14 +10,19 @@ export const SEED_ACCOUNTS = {
   memberWithoutPassword: { id: 2, tel: '13800000002' },
   staff: { id: 3, account: 'staff01', password: 'staff123456' },
   disabled: { id: 4, tel: '13800000004', password: 'qing123456' },
+  unjoinedStaff: { id: 5, account: 'staff02', password: 'staff223456' },
 } as const
 
 const GB = 1024 * 1024 * 1024
 
 // Hashing is slow on purpose; the seed's hashes are made once per process, not on every reset.
-let hashes: { member: string; staff: string } | undefined
+let hashes: { member: string; staff: string; unjoinedStaff: string } | undefined
 function seedHashes() {
-  hashes ??= { member: hashPassword(SEED_ACCOUNTS.member.password), staff: hashPassword(SEED_ACCOUNTS.staff.password) }
+  hashes ??= {
+    member: hashPassword(SEED_ACCOUNTS.member.password),
+    staff: hashPassword(SEED_ACCOUNTS.staff.password),
+    unjoinedStaff: hashPassword(SEED_ACCOUNTS.unjoinedStaff.password),
+  }
   return hashes
 }
 
@@ -51,7 +57,7 @@ export function blankUser(id: number): StoredUser {
 }
 
 export function seedUsers(): StoredUser[] {
-  const { member: memberHash, staff: staffHash } = seedHashes()
+  const { member: memberHash, staff: staffHash, unjoinedStaff: unjoinedStaffHash } = seedHashes()
   return [
     {
       ...blankUser(SEED_ACCOUNTS.member.id),
@@ -67,7 +73,17 @@ export function seedUsers(): StoredUser[] {
       free_space: Math.round(GB * 0.78),
       money: 58.5,
       create_time: '2025-11-02 09:30:00',
-      scan: { id: 11, email: 'qingqing@example.com', address: '\\\\192.168.1.20\\scan', code: 'scanner', password: 'smb-pass', ip: 'WORKGROUP' },
+      scan: {
+        id: 11,
+        email: 'qingqing@example.com',
+        address: '/scan/qingqing',
+        code: 'scanner',
+        password: 'smb-pass',
+        ip: '192.168.1.20',
+        // The service keeps more than the app edits; the app sends it back untouched.
+        user_id: SEED_ACCOUNTS.member.id,
+        file_format: 'pdf',
+      },
     },
     {
       ...blankUser(SEED_ACCOUNTS.memberWithoutPassword.id),
@@ -100,6 +116,16 @@ export function seedUsers(): StoredUser[] {
       passHash: memberHash,
       pid: SEED_ACCOUNTS.member.id,
       create_time: '2026-03-01 08:00:00',
+    },
+    {
+      ...blankUser(SEED_ACCOUNTS.unjoinedStaff.id),
+      name: '李会计',
+      account: SEED_ACCOUNTS.unjoinedStaff.account,
+      is_staff: 1,
+      passHash: unjoinedStaffHash,
+      disk_space: 5 * GB,
+      free_space: 5 * GB,
+      staff: { direct_print: 0, department_name: '财务部', pay_type: 0, machine_power: JSON.stringify({ Scan: 1, MonoPrint: 1 }) },
     },
   ]
 }

@@ -1,0 +1,107 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startStandIn, type RunningStandIn } from '../../tests/stand-in'
+import { SEED_ACCOUNTS } from '../seed/user'
+
+let standIn: RunningStandIn
+
+beforeAll(async () => {
+  standIn = await startStandIn()
+})
+afterAll(() => standIn.close())
+beforeEach(() => standIn.ctx.reset())
+
+type Body = { code?: number; status?: boolean; msg: string; data: Record<string, unknown> | null }
+
+async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token = ''): Promise<Body> {
+  const response = await fetch(`${standIn.origin}/api/${path}`, {
+    method,
+    headers: { token, ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
+    body: method === 'POST' ? JSON.stringify(params) : undefined,
+  })
+  return (await response.json()) as Body
+}
+const get = (path: string, token: string) => call('GET', path, {}, token)
+const post = (path: string, params: Record<string, unknown>, token: string) => call('POST', path, params, token)
+
+async function signIn(tel: string, password: string): Promise<string> {
+  const answer = await call('POST', 'app/login', { tel, password })
+  if (answer.code !== 1) throw new Error(`sign-in of ${tel} refused: ${answer.msg}`)
+  return String(answer.data?.token)
+}
+const member = () => signIn(SEED_ACCOUNTS.member.tel, SEED_ACCOUNTS.member.password)
+const unjoinedStaff = () => signIn(SEED_ACCOUNTS.unjoinedStaff.account, SEED_ACCOUNTS.unjoinedStaff.password)
+
+describe('the seeded staff account that nobody joined', () => {
+  it('signs in, has no joined account, and a member can join it with its password', async () => {
+    const staff = await unjoinedStaff()
+    await expect(get('app/GetUserStaffAccount', staff)).resolves.toMatchObject({ code: 1, data: null })
+    const token = await member()
+    const join = { tel: SEED_ACCOUNTS.unjoinedStaff.account, password: SEED_ACCOUNTS.unjoinedStaff.password }
+    await expect(post('app/UserStaffAccountJoin', { ...join, password: 'wrong-pass' }, token)).resolves.toMatchObject({ status: false })
+    await expect(post('app/UserStaffAccountJoin', join, token)).resolves.toMatchObject({ status: true })
+    // The new join replaces the member's old one.
+    await expect(get('app/GetUserStaffAccount', token)).resolves.toMatchObject({ data: { account: SEED_ACCOUNTS.unjoinedStaff.account } })
+  })
+
+  it('creates the personal account of a staff user once, and switches there and back', async () => {
+    const staff = await unjoinedStaff()
+    await expect(post('app/staffCreateUser', {}, staff)).resolves.toMatchObject({ code: 1 })
+    await expect(post('app/staffCreateUser', {}, staff)).resolves.toMatchObject({ code: 0 })
+    const toPersonal = await post('app/UserLoginJoinAccount', {}, staff)
+    expect(toPersonal).toMatchObject({ status: true, data: { is_staff: 0, token: expect.any(String) } })
+    // The old token is spent by the switch.
+    await expect(get('app/userInfo', staff)).resolves.toMatchObject({ code: 0 })
+    const back = await post('app/UserLoginJoinAccount', {}, String(toPersonal.data!.token))
+    expect(back).toMatchObject({ status: true, data: { id: SEED_ACCOUNTS.unjoinedStaff.id, is_staff: 1 } })
+  })
+
+  it('refuses a member creating a personal account, and a switch without a join', async () => {
+    const staff = await unjoinedStaff()
+    await expect(post('app/UserLoginJoinAccount', {}, staff)).resolves.toMatchObject({ status: false })
+    await expect(post('app/staffCreateUser', {}, await member())).resolves.toMatchObject({ code: 0 })
+  })
+})
+
+describe('scan configuration', () => {
+  it('gives back the fields the app does not edit and keeps them through a save', async () => {
+    const token = await member()
+    const loaded = (await get('app/scan', token)).data!
+    expect(loaded).toMatchObject({ file_format: 'pdf', user_id: SEED_ACCOUNTS.member.id })
+    await expect(post('app/scan', { ...loaded, email: 'new@example.com', id: 999 }, token)).resolves.toMatchObject({ code: 1 })
+    await expect(get('app/scan', token)).resolves.toMatchObject({ data: { ...loaded, email: 'new@example.com' } })
+  })
+
+  it.each([
+    { name: 'an invalid e-mail', change: { email: 'a@b' } },
+    { name: 'a domain server without a directory', change: { address: '' } },
+    { name: 'a field that is not a plain value', change: { extra: { nested: true } } },
+  ])('refuses $name and keeps what was stored', async ({ change }) => {
+    const token = await member()
+    const loaded = (await get('app/scan', token)).data!
+    await expect(post('app/scan', { ...loaded, ...change }, token)).resolves.toMatchObject({ code: 0 })
+    await expect(get('app/scan', token)).resolves.toMatchObject({ data: loaded })
+  })
+})
+
+describe('scanned files', () => {
+  it('lists the member\'s scans as jobs of type 3, expired ones without a file, a page at a time', async () => {
+    const token = await member()
+    const first = await call('GET', 'app/job/list?p=0&l=5&type=3&status=true&is_scan=1', {}, token)
+    const rows = first.data as unknown as { file_type: string; file_path: string; ip_address: string }[]
+    expect(rows).toHaveLength(5)
+    expect(rows.map((row) => row.file_type)).toContain('zip')
+    const second = (await call('GET', 'app/job/list?p=1&l=5&type=3&status=true&is_scan=1', {}, token)).data as unknown as { file_path: string }[]
+    expect(second.map((row) => row.file_path)).toEqual(['', ''])
+    const prints = (await call('GET', 'app/job/list?p=0&l=50&type=1', {}, token)).data as unknown as { file_type: string }[]
+    expect(prints.map((row) => row.file_type)).not.toContain('zip')
+  })
+
+  it('serves a scan through the scan form of the file address once its backslashes are slashes', async () => {
+    const token = await member()
+    const [scan] = (await call('GET', 'app/job/list?p=0&l=1&type=3', {}, token)).data as unknown as { file_path: string }[]
+    const path = scan!.file_path.replace(/\\/g, '/')
+    const response = await fetch(`${standIn.origin}/FileOut/getFile?type=show&scan=scan&path=${encodeURIComponent(path)}`)
+    expect(response.status).toBe(200)
+  })
+})
