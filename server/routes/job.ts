@@ -127,8 +127,10 @@ export async function jobRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCont
     const checked = check(request.query, { id: 'int' })
     if (!checked.ok) return fail(checked.problem ?? '参数错误')
     const job = jobBook(ctx).reachable(checked.values.id as number, userIdOf(ctx, request))
-    if (!job) return fail('记录不存在')
-    return ok({ ...publicJob(job, conversionTimes(ctx)), ...job.payment })
+    if (job) return ok({ ...publicJob(job, conversionTimes(ctx)), ...job.payment })
+    // Jobs already paid at a kiosk live in the expense history.
+    const paid = paidJobDetails(ctx, checked.values.id as number, userIdOf(ctx, request))
+    return paid ? ok(paid) : fail('记录不存在')
   })
 
   // The pre-check answers without the envelope and names the upload server by host and port.

@@ -7,6 +7,8 @@ import { fail, ok } from '../lib/envelope'
 import { requestOrigin } from '../lib/origin'
 import { check } from '../lib/params'
 import { PRESET_AMOUNTS, seedActivities, seedCoupons, type StoredActivity, type StoredCoupon } from '../seed/wallet'
+import { seedExpenditures, seedMoneyRecords, type StoredExpenditure, type StoredMoneyRecord } from '../seed/wallet-records'
+import { walletRecordRoutes } from './wallet-records'
 
 export interface RechargeOrder {
   /** The order string handed to the payment provider; a secret of the order. */
@@ -23,31 +25,26 @@ export interface RechargeOrder {
   create_time: string
 }
 
-/** A movement of a balance, as the income tab lists it. */
-export interface StoredMoneyRecord {
-  owner: number
-  type: number
-  money: number
-  money_type: number
-  result_time?: string
-  create_time: string
-  pay_no?: string
-  orderNo?: string
-  order_no?: string
-}
-
 export interface WalletData {
   coupons: StoredCoupon[]
   activities: StoredActivity[]
   orders: RechargeOrder[]
   moneyRecords: StoredMoneyRecord[]
+  /** Paid jobs, the expenditure tab's records. */
+  expenditures: StoredExpenditure[]
 }
 
 /** Knobs of the wallet family: how many coupon counts answer 5, how many recharges answer with a link. */
 export const WalletKnobs = { expiredCounts: 'wallet.couponnum5', linkRecharges: 'wallet.rechargeLink' } as const
 
 export const walletData = (ctx: ServerContext) =>
-  ctx.slot<WalletData>('wallet', () => ({ coupons: seedCoupons(), activities: seedActivities(), orders: [], moneyRecords: [] }))
+  ctx.slot<WalletData>('wallet', () => ({
+    coupons: seedCoupons(),
+    activities: seedActivities(),
+    orders: [],
+    moneyRecords: seedMoneyRecords(),
+    expenditures: seedExpenditures(),
+  }))
 
 const cents = (yuan: number) => Math.round(yuan * 100)
 
@@ -84,8 +81,10 @@ function countDown(ctx: ServerContext, knob: string): boolean {
   return true
 }
 
-/** Coupons, recharge activities, the coupon count, recharge orders and the recharge status. */
+/** Coupons, recharge activities, the coupon count, recharge orders, the recharge status and the records. */
 export async function walletRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }) {
+  await app.register(walletRecordRoutes, { ctx })
+
   app.get('/app/wallet/coupon', async (request) => {
     const user = currentUser(ctx, request)
     if (!user) return SIGNED_OUT
