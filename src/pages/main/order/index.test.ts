@@ -5,6 +5,7 @@ import { StorageKeys } from '@/platform/storage/keys'
 import fileIcon from '@/static/filetype/file.svg'
 import type { RecordedRequest } from '../../../../tests/fake-platform'
 import { mountApp, type MountedApp } from '../../../../tests/mount-page'
+import { SHEET_RESET_DELAY } from './job-actions'
 import { STATUS_PERIOD } from './job-feed'
 
 const ORDERS = '/pages/main/order/index'
@@ -311,6 +312,19 @@ describe('print settings', () => {
       pages: '4页',
     })
     expect(app!.fake.ui.loading).toBe(false)
+  })
+
+  it('keeps the options of a sheet opened again before the last one finished closing', async () => {
+    await openSheet()
+    await type('start', '9')
+    await confirm()
+    await card(1).find('.settings').trigger('click')
+    await vi.advanceTimersByTimeAsync(SHEET_RESET_DELAY)
+    await app!.settle()
+    expect({ start: (field('start').element as HTMLInputElement).value, hint: app!.top().find('.print-settings .hint').text() }).toEqual({
+      start: '9',
+      hint: '（1-12页）',
+    })
   })
 
   it('refuses a start above the end without asking the server', async () => {

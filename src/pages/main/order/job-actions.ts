@@ -34,6 +34,8 @@ export function useJobActions(feed: JobFeed, store: TypedStore) {
   /** Jobs whose print code is being asked for: a second tap waits for the first answer. */
   const askingCode = new Set<number>()
   let saving = false
+  /** The clearing of the options after the sheet closed; a sheet opened again meanwhile keeps its own. */
+  let resetTimer: ReturnType<typeof setTimeout> | undefined
 
   const accountDisabled = () => Number(store.getters.user?.is_del) === 1
 
@@ -79,6 +81,7 @@ export function useJobActions(feed: JobFeed, store: TypedStore) {
   function openSettings(job: JobRecord) {
     if (isDriverFile(job)) return toast('驱动文件不支持改功能')
     if (!isPrintable(job)) return openStateDialog(job)
+    clearTimeout(resetTimer)
     printParams.value = printParamsOf(job, feed.list.value.indexOf(job))
     paramsVisible.value = true
   }
@@ -108,7 +111,7 @@ export function useJobActions(feed: JobFeed, store: TypedStore) {
           color: params.color,
         })
         paramsVisible.value = false
-        setTimeout(resetParams, SHEET_RESET_DELAY)
+        resetTimer = setTimeout(resetParams, SHEET_RESET_DELAY)
       })
       .catch(ignore)
       .finally(() => (saving = false))
