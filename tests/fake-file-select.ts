@@ -22,7 +22,12 @@ function tree(folder: FakeFolder): FolderNode {
           name: child,
           kind: 'file',
           // A stand-in for a large file that holds no bytes: only its size and date are read in the lists.
-          open: async () => Object.assign(new Blob(['x']), { size: folder[prefix + child]!, lastModified: MODIFIED, name: child }) as unknown as File,
+          open: async () =>
+            Object.defineProperties(new Blob(['x']), {
+              size: { value: folder[prefix + child]! },
+              lastModified: { value: MODIFIED },
+              name: { value: child },
+            }) as unknown as File,
         })),
       ]
     },
