@@ -65,7 +65,10 @@ export interface JobListParams {
   l: number
   type: number
   status: boolean
-  ids: string
+  /** A visitor's job numbers, joined by ","; members send none. */
+  ids?: string
+  /** 1 asks for files the kiosks scanned (with `type` 3). */
+  is_scan?: 0 | 1
 }
 
 export interface JobParams {

@@ -69,6 +69,8 @@ export interface ScanConfig {
   password: string
   /** Domain server. */
   ip: string
+  /** The service's own fields, sent back as they came. */
+  [field: string]: unknown
 }
 
 /** A friend who signed up through the user's invitation. */
