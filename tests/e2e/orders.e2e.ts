@@ -1,0 +1,129 @@
+// The order journey: a member uploads a PDF, watches it convert on the order list without a reload, gets its
+// print code, changes its options, previews it and deletes it; the stand-in holds the truth at every step.
+import { devices, type Page } from '@playwright/test'
+import { makePdf } from '../fixtures/files'
+import { expect, openApp, test } from './fixtures'
+import { signInByApi, type SignedIn } from './sign-in'
+
+// The iPhone's document chooser is the browser's file chooser; the Android one is a page of its own.
+test.use({ userAgent: devices['iPhone 13'].userAgent })
+
+const ORDERS = 'pages/main/order/index'
+const orders = (page: Page) => page.locator(`.page-host[data-page="${ORDERS}"]`)
+
+/** The member's jobs as the stand-in holds them now. */
+async function storedJobs(page: Page, who: SignedIn): Promise<Record<string, unknown>[]> {
+  const jobs: Record<string, unknown>[] = []
+  for (let p = 0; ; p++) {
+    const answer = await page.request.get(`/api/app/job/list?p=${p}&l=10&type=1&status=true&ids=`, { headers: { token: who.token } })
+    const { data } = (await answer.json()) as { data: Record<string, unknown>[] }
+    if (!data.length) return jobs
+    jobs.push(...data)
+  }
+}
+
+/** The bytes behind the address the app opened (the page's own copy of the body is not always kept). */
+async function servedBytes(page: Page, url: string): Promise<Buffer> {
+  return (await page.request.get(url)).body()
+}
+
+async function uploadPdf(page: Page, name: string, pages: number): Promise<void> {
+  await orders(page).getByRole('button', { name: '上传文件' }).click()
+  const printPage = page.locator('.page-host[data-page="pages/print/main/index"]')
+  const chooser = page.waitForEvent('filechooser')
+  await printPage.getByRole('button', { name: '本地文件' }).click()
+  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: makePdf(pages) })
+  await expect(printPage.getByText(name)).toBeVisible()
+  await printPage.getByRole('button', { name: '上传', exact: true }).click()
+  await expect(page).toHaveURL(new RegExp(`#/${ORDERS}$`))
+}
+
+test('a member uploads a PDF, watches it convert, gets its print code, sets its options, previews and deletes it', async ({ page }) => {
+  const member = await signInByApi(page)
+  await openApp(page, `#/${ORDERS}`)
+  const seeded = await storedJobs(page, member)
+
+  await uploadPdf(page, '年度总结 A&B.pdf', 3)
+  const notice = orders(page).locator('.upload-notice')
+  await expect(notice.getByText('上传成功')).toBeVisible()
+  await notice.getByRole('button', { name: '知道了' }).click()
+  await expect(notice).toBeHidden()
+
+  const jobs = await storedJobs(page, member)
+  expect(jobs).toHaveLength(seeded.length + 1)
+  const job = jobs.find((entry) => entry.file_real_name === '年度总结 A&B.pdf')!
+  const card = orders(page).locator(`.job-card[data-job="${String(job.id)}"]`)
+  await expect(card.locator('.name')).toHaveText('年度总结 A&B.pdf')
+
+  // The card turns "待打印" through the status poll: the list is not reloaded meanwhile.
+  let reloaded = false
+  await expect(card.locator('.state')).toHaveText('转换中')
+  page.on('request', (request) => {
+    if (request.url().includes('/api/app/job/list')) reloaded = true
+  })
+  await expect(card.locator('.state')).toHaveText('待打印', { timeout: 20_000 })
+  await expect(card.locator('.pages')).toHaveText('3页')
+  expect(reloaded).toBe(false)
+
+  await card.getByRole('button', { name: '打印码' }).click()
+  const codeDialog = page.locator('.confirm-dialog').filter({ hasText: '打印码' })
+  await expect(codeDialog.locator('.pin-code')).toHaveText(/^\d{6}$/)
+  const code = await codeDialog.locator('.pin-code').textContent()
+  expect((await storedJobs(page, member)).find((entry) => entry.id === job.id)?.pin_code).toBe(code)
+  await codeDialog.getByRole('button', { name: '关闭' }).click()
+  await expect(codeDialog).toBeHidden()
+
+  await card.getByRole('button', { name: '打印设置' }).click()
+  const sheet = page.locator('.print-settings')
+  await expect(sheet.getByText('（1-3页）')).toBeVisible()
+  await sheet.locator('.van-stepper__plus').click()
+  await sheet.getByRole('button', { name: '彩色' }).click()
+  await sheet.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await expect(sheet).toBeHidden()
+  await expect(card.locator('.options')).toHaveText('彩色 | 2份 | 单面 | A4')
+  await expect(card.locator('.badge')).toHaveCount(0)
+  expect((await storedJobs(page, member)).find((entry) => entry.id === job.id)).toMatchObject({ copies: 2, color: 1 })
+
+  await card.getByRole('button', { name: '打印设置' }).click()
+  const served = page.waitForResponse((response) => response.url().includes('/FileOut/getFile'))
+  await sheet.getByRole('button', { name: '打印预览' }).click()
+  const file = await served
+  expect({ status: file.status(), same: (await servedBytes(page, file.url())).equals(makePdf(3)) }).toEqual({ status: 200, same: true })
+  const viewer = page.locator('.document-viewer')
+  await expect(viewer.locator('iframe')).toBeVisible()
+  await viewer.getByRole('button', { name: '关闭' }).click()
+  await expect(viewer).toHaveCount(0)
+
+  await sheet.getByRole('button', { name: '删除作业' }).click()
+  await expect(card).toHaveCount(0)
+  expect((await storedJobs(page, member)).some((entry) => entry.id === job.id)).toBe(false)
+})
+
+test('a member previews a job whose file path is written with backslashes', async ({ page }) => {
+  const member = await signInByApi(page)
+  await openApp(page, `#/${ORDERS}`)
+  const job = (await storedJobs(page, member)).find((entry) => String(entry.file_path).includes('\\'))!
+  const card = orders(page).locator(`.job-card[data-job="${String(job.id)}"]`)
+  await card.getByRole('button', { name: '打印设置' }).click()
+  const served = page.waitForResponse((response) => response.url().includes('/FileOut/getFile'))
+  await page.locator('.print-settings').getByRole('button', { name: '打印预览' }).click()
+  const file = await served
+  const bytes = await servedBytes(page, file.url())
+  expect({ status: file.status(), pdf: bytes.subarray(0, 5).toString('latin1') }).toEqual({ status: 200, pdf: '%PDF-' })
+  await expect(page.locator('.document-viewer iframe')).toBeVisible()
+})
+
+test('"不再提示" keeps the upload notice away after a later upload', async ({ page }) => {
+  await signInByApi(page)
+  await openApp(page, `#/${ORDERS}`)
+  await uploadPdf(page, 'first.pdf', 1)
+  const notice = orders(page).locator('.upload-notice')
+  await notice.getByText('不再提示').click()
+  await notice.getByRole('button', { name: '知道了' }).click()
+  await expect(notice).toBeHidden()
+
+  await uploadPdf(page, 'second.pdf', 1)
+  await expect(orders(page).locator('.job-card .name').filter({ hasText: 'second.pdf' })).toBeVisible()
+  await expect(notice).toHaveCount(0)
+})
