@@ -37,12 +37,17 @@ export interface AccountMount {
   below?: string[]
 }
 
+// Each test mounts into the document; the app of the previous test goes first, so no dialog of it lingers.
+let previous: MountedApp | undefined
+
 /** Opens `url` (the page under test) over the pages `below`. */
 export async function mountAccount(url: string, options: AccountMount = {}): Promise<MountedApp> {
+  previous?.wrapper.unmount()
   const tested = url.replace(/^\//, '').split('?')[0]!
   const screens = blankScreens(...AROUND.filter((path) => path !== tested))
   const [first, ...rest] = [...(options.below ?? []), url]
   const app = await mountApp(first!, { screens, storage: options.storage, system: options.system, prepare: options.prepare })
+  previous = app
   for (const next of rest) {
     void app.fake.router.navigateTo(next)
     await app.settle()
