@@ -1,9 +1,11 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
+import { cspPlugin } from './build/csp'
+import { offlineIconFontPlugin } from './build/offline-icon-font'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), offlineIconFontPlugin(), cspPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
