@@ -30,10 +30,10 @@ export function startMapPage(deps: MapPageDeps) {
   const { map, doc } = deps
   const known = emptyArea()
   const excluded: number[] = []
+  const placed = new Set<number>()
   const openedFor = urlParam(deps.address, 'id')
   const openedForId = numericParam(deps.address, 'id')
   const target = { lng: numericParam(deps.address, 'lng'), lat: numericParam(deps.address, 'lat') }
-  const autoOpened = new Set<number>()
   let current: MapPoint | null = null
   let opening = 0
 
@@ -70,17 +70,17 @@ export function startMapPage(deps: MapPageDeps) {
   function place(sites: SiteRecord[]) {
     for (const site of sites) {
       const id = Number(site.id)
-      if (!excluded.includes(id)) excluded.push(id)
+      // A site the service sends again keeps the marker it has: one marker per site, never a second on top.
+      if (placed.has(id)) continue
+      placed.add(id)
+      excluded.push(id)
       const lng = Number(site.lng)
       const lat = Number(site.lat)
       // A site without a usable position cannot be drawn; it is still not asked for again.
       if (!Number.isFinite(lng) || !Number.isFinite(lat)) continue
       const marker = map.addMarker({ point: { lng, lat, datum: 'bd09' }, icon: deps.markerIcon, title: site.site_name })
       marker.onTap(() => void openSheet(site))
-      if (openedForId !== undefined && openedFor !== '' && openedForId === id && !autoOpened.has(id)) {
-        autoOpened.add(id)
-        void openSheet(site)
-      }
+      if (openedForId !== undefined && openedFor !== '' && openedForId === id) void openSheet(site)
     }
   }
 
