@@ -16,12 +16,30 @@ export interface ImportApp {
 
 export const IMPORT_TUTORIAL = 'pages/print/course/index'
 /** E-mail and Office have no app to open: their tutorial is always shown. */
-const TUTORIAL_ONLY = new Set([2, 3])
+export const TUTORIAL_ONLY: ReadonlySet<number> = new Set([2, 3])
+const IMPORT_APPS = 6
+
+/** The app's index from a page query: a whole number of the list, else 0 (QQ). */
+export function importKindOf(value: unknown): number {
+  const text = String(value ?? '').trim()
+  const index = /^\d+$/.test(text) ? Number(text) : 0
+  return index < IMPORT_APPS ? index : 0
+}
 
 export function importAppAt(index: number): ImportApp | undefined {
   const list: unknown = platform.storage.get(StorageKeys.appList)
   const entry: unknown = Array.isArray(list) ? list[index] : undefined
   return typeof entry === 'object' && entry !== null ? (entry as ImportApp) : undefined
+}
+
+/** From now on the import sheets open this app at once; the entry as stored, or undefined without one. */
+export function rememberImportApp(index: number): ImportApp | undefined {
+  const list: unknown = platform.storage.get(StorageKeys.appList)
+  const entry = importAppAt(index)
+  if (!Array.isArray(list) || !entry) return undefined
+  const changed = { ...entry, is_go: true }
+  platform.storage.set(StorageKeys.appList, list.map((item: unknown, at) => (at === index ? changed : item)))
+  return changed
 }
 
 export function useImportChoice(): (index: number) => void {

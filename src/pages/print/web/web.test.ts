@@ -1,0 +1,88 @@
+import { defineComponent, h } from 'vue'
+import { afterEach, describe, expect, it } from 'vitest'
+import { config } from '@/config'
+import { StorageKeys } from '@/platform/storage/keys'
+import { mountApp, type MountedApp } from '../../../../tests/mount-page'
+
+const WEB = 'pages/print/web/web'
+const HOME = 'pages/index/index'
+const serviceOrigin = new URL(config.host).origin
+
+let app: MountedApp | undefined
+afterEach(() => {
+  app?.wrapper.unmount()
+  app = undefined
+})
+
+/** The form's own window: the test environment loads no frames, so the frame gets a stand-in window. */
+const formWindow = { name: 'upload-form' }
+
+async function openWebUpload(options: { member?: boolean; fileOrder?: unknown } = {}) {
+  app = await mountApp('/' + HOME, {
+    screens: { [HOME]: defineComponent({ render: () => h('div') }) },
+    storage: {
+      ...(options.member ? { [StorageKeys.token]: 'tok-7', [StorageKeys.user]: { id: 7 } } : {}),
+      ...(options.fileOrder !== undefined ? { [StorageKeys.fileOrder]: options.fileOrder } : {}),
+    },
+  })
+  if (options.member) await app.store.dispatch('setUser', { id: 7 })
+  await app.fake.router.navigateTo('/' + WEB)
+  await app.settle()
+  Object.defineProperty(frame().element, 'contentWindow', { get: () => formWindow })
+  return app
+}
+
+const frame = () => app!.top().find<HTMLIFrameElement>('[data-test="web-view"]')
+
+async function post(data: unknown, origin = serviceOrigin, source: unknown = formWindow) {
+  window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window }))
+  await app!.settle()
+}
+
+const fileOrder = () => app!.fake.storage.get(StorageKeys.fileOrder)
+
+describe('web upload page', () => {
+  it('opens the service form, with the member id for a member', async () => {
+    await openWebUpload()
+    expect(frame().attributes('src')).toBe(config.host + 'wap?c=upload')
+    app!.wrapper.unmount()
+    await openWebUpload({ member: true })
+    expect(frame().attributes('src')).toBe(config.host + 'wap?c=upload&uid=7')
+  })
+
+  it('appends a visitor’s three posted numbers after those kept already, as text', async () => {
+    await openWebUpload({ fileOrder: ['11', '12'] })
+    await post([{ ids: [101, '102', 103] }])
+    expect(fileOrder()).toEqual(['11', '12', '101', '102', '103'])
+  })
+
+  it('starts the list for a visitor who has none', async () => {
+    await openWebUpload()
+    await post([{ ids: ['5'] }])
+    expect(fileOrder()).toEqual(['5'])
+  })
+
+  it('changes nothing for a member', async () => {
+    await openWebUpload({ member: true, fileOrder: ['11'] })
+    await post([{ ids: [101, 102] }])
+    expect(fileOrder()).toEqual(['11'])
+  })
+
+  it.each([
+    { case: 'another origin', data: [{ ids: [101] }], origin: 'https://evil.example' },
+    { case: 'another window of the service origin', data: [{ ids: [101] }], source: 'other' },
+    { case: 'an empty list', data: [] },
+    { case: 'not a list', data: { ids: [101] } },
+    { case: 'a first element without ids', data: [{ id: 101 }] },
+  ])('ignores $case', async ({ data, origin, source }) => {
+    await openWebUpload({ fileOrder: ['11'] })
+    await post(data, origin ?? serviceOrigin, source === 'other' ? window : formWindow)
+    expect(fileOrder()).toEqual(['11'])
+  })
+
+  it('keeps only job numbers of what is posted', async () => {
+    await openWebUpload()
+    await post([{ ids: [7, ' 8 ', '9a', -1, 1.5, null, '<img src=x>', { id: 3 }, '010'] }])
+    expect(fileOrder()).toEqual(['7', '8', '010'])
+  })
+})
