@@ -30,14 +30,17 @@ export function usePagedList<T, Q extends PageQuery>(query: Q, options: PagedLis
   /** Set by the first answer, so that an empty picture never shows before one. */
   const answered = ref(false)
   let pending: Promise<boolean> | null = null
+  /** Counts restarts, so that a page asked for before one is dropped instead of joining the new list. */
+  let generation = 0
 
   /** Asks for the page the query names; resolves true when an answer arrived. */
   function load(): Promise<boolean> {
+    const asked = generation
     // A scroll that arrives while a page is on its way waits for it instead of asking for the same page again.
-    pending ??= options
+    const request: Promise<boolean> = (pending ??= options
       .fetch(page)
       .then((rows) => {
-        if (rows === undefined) return false
+        if (rows === undefined || asked !== generation) return false
         answered.value = true
         if (pageEnds(options.ends, rows.length, page.l)) page.status = false
         items.value.push(...rows)
@@ -45,9 +48,9 @@ export function usePagedList<T, Q extends PageQuery>(query: Q, options: PagedLis
       })
       .catch(() => false)
       .finally(() => {
-        pending = null
-      })
-    return pending
+        if (pending === request) pending = null
+      }))
+    return request
   }
 
   /** The next page while there is one; false when the list has ended. */
@@ -60,11 +63,17 @@ export function usePagedList<T, Q extends PageQuery>(query: Q, options: PagedLis
     return true
   }
 
-  /** Back to the first page with an empty list (the rows of the next load replace the old ones). */
-  function restart() {
+  /**
+   * Back to the first page with an empty list; a page still on its way is dropped. `forgetAnswers` also hides
+   * the empty picture again until the next answer.
+   */
+  function restart(forgetAnswers = false) {
+    generation += 1
+    pending = null
     items.value = []
     page.p = 0
     page.status = true
+    if (forgetAnswers) answered.value = false
   }
 
   return { items, page, answered, load, more, restart }
