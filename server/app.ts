@@ -23,6 +23,7 @@ import { uploadRoutes } from './routes/upload'
 import { walletRoutes } from './routes/wallet'
 import { walletInvoiceRoutes } from './routes/wallet-invoice'
 import { walletCashierRoutes } from './routes/wallet-cashier'
+import { webUploadRoutes } from './routes/web-upload'
 
 export interface StandIn {
   app: FastifyInstance
@@ -63,6 +64,7 @@ export async function buildStandIn(settings: StandInSettings, options: { log?: b
   await app.register(walletInvoiceRoutes, { prefix: '/api', ctx })
   await app.register(walletCashierRoutes, { ctx })
   await app.register(uploadRoutes, { ctx })
+  await app.register(webUploadRoutes, { prefix: '/api', ctx })
   await app.register(fileOutRoutes, { ctx })
   await app.register(staticImageRoutes)
   await app.register(promoRoutes)

@@ -1,13 +1,13 @@
 // The upload server that the pre-check names, at the root of the stand-in as it would be on a host of its own.
 // The file server that hands converted jobs out again is file-out.ts.
 import { randomUUID } from 'node:crypto'
-import { createWriteStream } from 'node:fs'
+import { createWriteStream, statSync } from 'node:fs'
 import { rm } from 'node:fs/promises'
 import { join } from 'node:path'
 import { Transform, type TransformCallback } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import multipart from '@fastify/multipart'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../context'
 import { isPrintableType } from '../lib/conversion'
 import { jobBook, MAX_UPLOAD_BYTES, uploadFolder, userIdOf } from './job'
@@ -31,71 +31,88 @@ function extension(name: string): string {
   return dot >= 0 ? name.slice(dot + 1) : ''
 }
 
+/** A print file received from a multipart form: its form fields, where its bytes were kept, or why it was refused. */
+export type ReceivedFile = { ok: true; fields: Record<string, string>; storedAt: string; name: string } | { ok: false; problem: string }
+
+/** Reads the file in the form part `fieldName` into the upload folder, with the limits of the upload server. */
+export async function receivePrintFile(ctx: ServerContext, request: FastifyRequest, fieldName: string): Promise<ReceivedFile> {
+  if (!request.isMultipart()) return { ok: false, problem: '请求格式错误' }
+  const fields: Record<string, string> = {}
+  let storedAt = ''
+  let size = 0
+  let tooLarge = false
+  let partName = ''
+  const knob = ctx.knob<UploadKnob>('upload', {})
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'field') {
+        fields[part.fieldname] = String(part.value)
+        continue
+      }
+      if (part.fieldname !== fieldName || storedAt) {
+        part.file.resume()
+        continue
+      }
+      partName = part.filename
+      storedAt = join(uploadFolder(ctx).dir, randomUUID())
+      const counter = new Transform({
+        transform(chunk: Buffer, _encoding, done) {
+          size += chunk.length
+          done(null, chunk)
+        },
+      })
+      const target = createWriteStream(storedAt)
+      if (knob.bytesPerSecond) await pipeline(part.file, throttle(knob.bytesPerSecond), counter, target)
+      else await pipeline(part.file, counter, target)
+      tooLarge = part.file.truncated
+    }
+  } catch {
+    if (storedAt) await rm(storedAt, { force: true })
+    return { ok: false, problem: '文件接收失败' }
+  }
+
+  const reject = async (problem: string): Promise<ReceivedFile> => {
+    if (storedAt) await rm(storedAt, { force: true })
+    return { ok: false, problem }
+  }
+  if (!storedAt) return reject('未收到文件')
+  if (tooLarge) return reject('文件大小不能超过100MB')
+  if (size === 0) return reject('文件为空')
+  const name = (fields.filename ?? '').trim() || partName
+  const type = extension(name)
+  if (!isPrintableType(type)) return reject(`暂不支持${type || name}格式的文件`)
+  return { ok: true, fields, storedAt, name }
+}
+
+/** Makes the received file a print job of `owner` (0 for a visitor) and answers its number. */
+export function addPrintJob(ctx: ServerContext, file: { storedAt: string; name: string }, owner: number): number {
+  return jobBook(ctx).add({
+    owner,
+    type: 1,
+    file_type: extension(file.name).toLowerCase(),
+    file_real_name: file.name,
+    file_size: statSync(file.storedAt).size,
+    storedAt: file.storedAt,
+    ip_address: `localhost:${ctx.settings.port}`,
+  }).id
+}
+
 export async function uploadRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }) {
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 4096 } })
 
   // Answers the new job's number as plain text, or a failure text.
   app.post('/FileUpload', async (request, reply) => {
     void reply.type('text/plain; charset=utf-8')
-    if (!request.isMultipart()) return '请求格式错误'
-    const fields: Record<string, string> = {}
-    let storedAt = ''
-    let size = 0
-    let tooLarge = false
-    let partName = ''
-    const knob = ctx.knob<UploadKnob>('upload', {})
-    try {
-      for await (const part of request.parts()) {
-        if (part.type === 'field') {
-          fields[part.fieldname] = String(part.value)
-          continue
-        }
-        if (part.fieldname !== 'upload' || storedAt) {
-          part.file.resume()
-          continue
-        }
-        partName = part.filename
-        storedAt = join(uploadFolder(ctx).dir, randomUUID())
-        const counter = new Transform({
-          transform(chunk: Buffer, _encoding, done) {
-            size += chunk.length
-            done(null, chunk)
-          },
-        })
-        const target = createWriteStream(storedAt)
-        if (knob.bytesPerSecond) await pipeline(part.file, throttle(knob.bytesPerSecond), counter, target)
-        else await pipeline(part.file, counter, target)
-        tooLarge = part.file.truncated
-      }
-    } catch {
-      if (storedAt) await rm(storedAt, { force: true })
-      return '文件接收失败'
-    }
-
-    const reject = async (text: string) => {
-      if (storedAt) await rm(storedAt, { force: true })
+    const received = await receivePrintFile(ctx, request, 'upload')
+    if (!received.ok) return received.problem
+    const refuse = async (text: string) => {
+      await rm(received.storedAt, { force: true })
       return text
     }
-    if (!storedAt) return reject('未收到文件')
-    if (tooLarge) return reject('文件大小不能超过100MB')
-    if (size === 0) return reject('文件为空')
-    const name = (fields.filename ?? '').trim() || partName
-    const type = extension(name)
-    if (!isPrintableType(type)) return reject(`暂不支持${type || name}格式的文件`)
-    if (fields.jobtype !== '1') return reject('作业类型错误')
+    if (received.fields.jobtype !== '1') return refuse('作业类型错误')
     const userId = userIdOf(ctx, request)
-    const claimed = (fields.userid ?? '').trim()
-    if (claimed !== '' && claimed !== String(userId)) return reject('用户信息已失效，请重新登录')
-
-    const job = jobBook(ctx).add({
-      owner: userId,
-      type: 1,
-      file_type: type.toLowerCase(),
-      file_real_name: name,
-      file_size: size,
-      storedAt,
-      ip_address: `localhost:${ctx.settings.port}`,
-    })
-    return String(job.id)
+    const claimed = (received.fields.userid ?? '').trim()
+    if (claimed !== '' && claimed !== String(userId)) return refuse('用户信息已失效，请重新登录')
+    return String(addPrintJob(ctx, received, userId))
   })
 }
