@@ -1,11 +1,26 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
 import { defineConfig } from 'vitest/config'
 import { cspPlugin } from './build/csp'
 import { offlineIconFontPlugin } from './build/offline-icon-font'
 
 export default defineConfig({
-  plugins: [vue(), offlineIconFontPlugin(), cspPlugin()],
+  plugins: [
+    vue(),
+    offlineIconFontPlugin(),
+    cspPlugin(),
+    // The app's own service worker (src/sw.ts): resource updates, later the share target. The app registers it.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: false,
+      // The page names every chunk of its build, so its revision alone tells one build from the next.
+      injectManifest: { rollupFormat: 'iife', globPatterns: ['index.html'] },
+    }),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

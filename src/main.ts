@@ -4,6 +4,7 @@ import { appGlobals } from './app-globals'
 import { entryPage, preloadedPage } from './config/pages'
 import { loadPage } from './page-loaders'
 import { createWebPlatform, installPlatform } from './platform'
+import { registerServiceWorker } from './platform/app/service-worker'
 import { attachBrowserHistory, urlFromHash } from './platform/router/web-history'
 import { createWebUi } from './platform/ui/web'
 import { runStartup } from './startup'
@@ -32,8 +33,12 @@ attachBrowserHistory(web.router, window)
 launched
   .catch(() => web.router.launch(entry))
   .finally(() => {
-    // The print submission page is loaded ahead of need once the first page is up.
-    const preload = () => void loadPage(preloadedPage).catch(() => undefined)
+    // The print submission page is loaded ahead of need once the first page is up, and the service worker
+    // (resource updates) is registered then, off the start's path.
+    const preload = () => {
+      void loadPage(preloadedPage).catch(() => undefined)
+      registerServiceWorker()
+    }
     if ('requestIdleCallback' in window) window.requestIdleCallback(preload)
     else setTimeout(preload, 200)
   })

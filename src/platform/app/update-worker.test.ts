@@ -1,0 +1,144 @@
+// @vitest-environment node
+import { createHash } from 'node:crypto'
+import { describe, expect, it } from 'vitest'
+import type { VerifiedUpdate } from './types'
+import { activatePendingUpdate, answerFromUpdate, currentUpdate, forgetUpdatesOfOtherBuilds, isAppStart, keepUpdate, type RequestLike, type UpdateWorkerDeps } from './update-worker'
+
+/** Cache storage in memory, keyed by address, as much of it as the worker uses. */
+function memoryCaches(): CacheStorage {
+  const stores = new Map<string, Map<string, Response>>()
+  const open = async (name: string) => {
+    const store = stores.get(name) ?? new Map<string, Response>()
+    stores.set(name, store)
+    const key = (request: RequestInfo | URL) => (typeof request === 'string' ? request : request instanceof URL ? request.href : request.url)
+    return {
+      async match(request: RequestInfo | URL) {
+        return store.get(key(request))?.clone()
+      },
+      async put(request: RequestInfo | URL, response: Response) {
+        store.set(key(request), response.clone())
+      },
+      async delete(request: RequestInfo | URL) {
+        return store.delete(key(request))
+      },
+    } as unknown as Cache
+  }
+  return {
+    open,
+    async has(name: string) {
+      return stores.has(name)
+    },
+    async delete(name: string) {
+      return stores.delete(name)
+    },
+    async keys() {
+      return [...stores.keys()]
+    },
+    async match() {
+      return undefined
+    },
+  } as unknown as CacheStorage
+}
+
+const SCOPE = 'https://app.example/'
+const BASE = 'https://updates.example/build/'
+const sha = (text: string) => createHash('sha256').update(text).digest('hex')
+
+/** The update host: its files by path, and the addresses asked for. */
+function updateHost(files: Record<string, string>, status: Record<string, number> = {}) {
+  const asked: string[] = []
+  const fetch = async (input: string) => {
+    asked.push(input)
+    const path = input.slice(BASE.length)
+    const body = files[path]
+    if (body === undefined) return new Response('missing', { status: 404 })
+    return new Response(body, { status: status[path] ?? 200, headers: { 'content-type': path.endsWith('.html') ? 'text/html' : 'text/javascript' } })
+  }
+  return { fetch, asked }
+}
+
+const newBuild = { 'index.html': '<html>3.3.1</html>', 'assets/app-new.js': 'console.log("3.3.1")' }
+
+function update(files: Record<string, string> = newBuild, versionName = '3.3.1'): VerifiedUpdate {
+  return { name: '青鸾', versionName, base: BASE, entry: 'index.html', files: Object.entries(files).map(([path, body]) => ({ path, sha256: sha(body) })) }
+}
+
+function deps(host = updateHost(newBuild), caches = memoryCaches()): UpdateWorkerDeps {
+  return { caches, fetch: host.fetch, subtle: globalThis.crypto.subtle, scope: SCOPE }
+}
+
+const navigation = (url: string): RequestLike => ({ url, method: 'GET', mode: 'navigate' })
+const start = () => navigation(SCOPE)
+const asset = (path: string): RequestLike => ({ url: SCOPE + path, method: 'GET', mode: 'cors' })
+
+async function served(d: UpdateWorkerDeps, request: RequestLike) {
+  const answer = await answerFromUpdate(request, await currentUpdate(d.caches), d)
+  return answer ? answer.text() : undefined
+}
+
+describe('keeping a resource update', () => {
+  it('keeps every checked file as pending; the running app still gets the network until the next start', async () => {
+    const d = deps()
+    expect(await keepUpdate(update(), d)).toEqual({ ok: true })
+    expect(await served(d, asset('assets/app-new.js'))).toBeUndefined()
+    await activatePendingUpdate(d.caches)
+    expect([await served(d, start()), await served(d, asset('assets/app-new.js'))]).toEqual([newBuild['index.html'], newBuild['assets/app-new.js']])
+  })
+
+  it.each([
+    { name: 'a file whose bytes differ from its digest', host: updateHost({ ...newBuild, 'assets/app-new.js': 'alert("changed on the way")' }), message: '更新文件校验失败' },
+    { name: 'a file the host does not have', host: updateHost({ 'index.html': newBuild['index.html'] }), message: '更新文件下载失败' },
+    { name: 'a file answered with an error', host: updateHost(newBuild, { 'assets/app-new.js': 500 }), message: '更新文件下载失败' },
+  ])('refuses the whole update for $name and serves none of it', async ({ host, message }) => {
+    const d = deps(host)
+    expect(await keepUpdate(update(), d)).toEqual({ ok: false, message })
+    await activatePendingUpdate(d.caches)
+    expect([await served(d, start()), (await d.caches.keys()).filter((name) => name !== 'resource-update-meta')]).toEqual([undefined, []])
+  })
+
+  it.each([
+    { name: 'a file outside the package', change: (u: VerifiedUpdate) => ({ ...u, files: [...u.files, { path: '../sw.js', sha256: sha('x') }] }) },
+    { name: 'a base that is not a web address', change: (u: VerifiedUpdate) => ({ ...u, base: 'javascript:alert(1)//' }) },
+    { name: 'an entry that is not among the files', change: (u: VerifiedUpdate) => ({ ...u, entry: 'main.html' }) },
+  ])('refuses a malformed update ($name) before fetching anything', async ({ change }) => {
+    const host = updateHost(newBuild)
+    expect(await keepUpdate(change(update()), deps(host))).toEqual({ ok: false, message: '更新包格式错误' })
+    expect(host.asked).toEqual([])
+  })
+
+  it('a newer update kept later replaces the pending one, and the current one stays until the next start', async () => {
+    const caches = memoryCaches()
+    const first = deps(updateHost(newBuild), caches)
+    await keepUpdate(update(), first)
+    await activatePendingUpdate(caches)
+    const next = { 'index.html': '<html>3.3.2</html>' }
+    await keepUpdate(update(next, '3.3.2'), deps(updateHost(next), caches))
+    expect(await served(first, start())).toBe(newBuild['index.html'])
+    await activatePendingUpdate(caches)
+    expect([await served(first, start()), await served(first, asset('assets/app-new.js'))]).toEqual([next['index.html'], undefined])
+  })
+})
+
+describe('the worker of a new build', () => {
+  it('forgets updates kept under another build, keeps them under its own', async () => {
+    const d = deps()
+    await forgetUpdatesOfOtherBuilds(d.caches, 'build-a')
+    await keepUpdate(update(), d)
+    await activatePendingUpdate(d.caches)
+    await forgetUpdatesOfOtherBuilds(d.caches, 'build-a')
+    expect(await served(d, start())).toBe(newBuild['index.html'])
+    await forgetUpdatesOfOtherBuilds(d.caches, 'build-b')
+    expect(await served(d, start())).toBeUndefined()
+  })
+})
+
+describe('isAppStart', () => {
+  it.each([
+    { name: 'the app page', request: start(), is: true },
+    { name: 'index.html', request: navigation(SCOPE + 'index.html'), is: true },
+    { name: 'a script', request: asset('assets/app.js'), is: false },
+    { name: 'the framed map page', request: navigation(SCOPE + 'hybrid/html/map/index.html'), is: false },
+  ])('$name → $is', ({ request, is }) => {
+    expect(isAppStart(request, SCOPE)).toBe(is)
+  })
+})

@@ -1,0 +1,190 @@
+// The service worker's half of resource updates in the browser. The app hands over an update whose signed
+// manifest it has verified; the worker fetches every file the manifest names, keeps it only when its SHA-256
+// digest matches, and records the complete set as pending. The next start of the app (the next load of its
+// page) makes the pending set current, and from then on the worker answers the app's files from it.
+// Nothing of a set is ever served unless every one of its files has been checked.
+import type { InstallOutcome, UpdateFile, VerifiedUpdate } from './types'
+
+const CACHE_PREFIX = 'resource-update-'
+/** Holds the records of the pending and the current update. */
+export const UPDATE_META_CACHE = CACHE_PREFIX + 'meta'
+const PENDING_KEY = '/__resource-update/pending'
+const CURRENT_KEY = '/__resource-update/current'
+const PARALLEL_FETCHES = 6
+
+/** What the worker keeps of an update: its version, its files and the cache that holds them. */
+export interface KeptUpdate {
+  versionName: string
+  entry: string
+  files: string[]
+  cache: string
+}
+
+export interface UpdateWorkerDeps {
+  caches: CacheStorage
+  fetch: (input: string, init?: RequestInit) => Promise<Response>
+  subtle: SubtleCrypto
+  /** The worker's scope, ending in "/": the app's files live below it. */
+  scope: string
+}
+
+/** The message the app posts to hand over an update. */
+export interface InstallUpdateMessage {
+  type: 'install-update'
+  update: VerifiedUpdate
+}
+
+export function isInstallUpdateMessage(data: unknown): data is InstallUpdateMessage {
+  const message = data as Partial<InstallUpdateMessage> | null
+  return typeof message === 'object' && message !== null && message.type === 'install-update' && typeof message.update === 'object'
+}
+
+function hex(buffer: ArrayBuffer): string {
+  return Array.from(new Uint8Array(buffer), (byte) => byte.toString(16).padStart(2, '0')).join('')
+}
+
+/** A path below the package's base: no scheme, no way up, not absolute. */
+function isInnerPath(path: unknown): path is string {
+  return typeof path === 'string' && path !== '' && !/^[a-z][a-z0-9+.-]*:|^[/\\]/i.test(path) && !path.split(/[/\\]/).includes('..')
+}
+
+function isWellFormed(update: VerifiedUpdate): boolean {
+  let base: URL
+  try {
+    base = new URL(update.base)
+  } catch {
+    return false
+  }
+  return (
+    (base.protocol === 'https:' || base.protocol === 'http:') &&
+    typeof update.versionName === 'string' &&
+    /^[\w.-]+$/.test(update.versionName) &&
+    Array.isArray(update.files) &&
+    update.files.every((f: UpdateFile) => isInnerPath(f?.path) && /^[0-9a-f]{64}$/.test(String(f?.sha256))) &&
+    update.files.some((f) => f.path === update.entry)
+  )
+}
+
+async function readRecord(caches: CacheStorage, key: string): Promise<KeptUpdate | undefined> {
+  const meta = await caches.open(UPDATE_META_CACHE)
+  const response = await meta.match(key)
+  if (!response) return undefined
+  try {
+    return (await response.json()) as KeptUpdate
+  } catch {
+    return undefined
+  }
+}
+
+async function writeRecord(caches: CacheStorage, key: string, record: KeptUpdate | undefined): Promise<void> {
+  const meta = await caches.open(UPDATE_META_CACHE)
+  if (record) await meta.put(key, new Response(JSON.stringify(record), { headers: { 'content-type': 'application/json' } }))
+  else await meta.delete(key)
+}
+
+/** Drops the file caches of every update but the ones named. */
+async function dropCachesBut(caches: CacheStorage, keep: (string | undefined)[]): Promise<void> {
+  for (const name of await caches.keys()) {
+    if (name.startsWith(CACHE_PREFIX) && name !== UPDATE_META_CACHE && !keep.includes(name)) await caches.delete(name)
+  }
+}
+
+/**
+ * Fetches and checks every file of the update and keeps the set as pending. A file that cannot be fetched or
+ * whose digest differs refuses the whole update; what was kept of it is dropped again.
+ */
+export async function keepUpdate(update: VerifiedUpdate, deps: UpdateWorkerDeps): Promise<InstallOutcome> {
+  if (!isWellFormed(update)) return { ok: false, message: '更新包格式错误' }
+  const cacheName = CACHE_PREFIX + update.versionName
+  await deps.caches.delete(cacheName)
+  const cache = await deps.caches.open(cacheName)
+  const base = update.base.endsWith('/') ? update.base : update.base + '/'
+  const keepFile = async (file: UpdateFile) => {
+    const response = await deps.fetch(new URL(file.path, base).href, { cache: 'no-store', credentials: 'omit' })
+    if (!response.ok) throw new Error('更新文件下载失败')
+    const bytes = await response.arrayBuffer()
+    if (hex(await deps.subtle.digest('SHA-256', bytes)) !== file.sha256) throw new Error('更新文件校验失败')
+    const headers = { 'content-type': response.headers.get('content-type') || 'application/octet-stream' }
+    await cache.put(new URL(file.path, deps.scope).href, new Response(bytes, { headers }))
+  }
+  try {
+    // A few files at a time, as a browser loads a page; the first failure ends the whole update.
+    const queue = [...update.files]
+    const lane = async () => {
+      try {
+        for (let file = queue.shift(); file; file = queue.shift()) await keepFile(file)
+      } catch (error) {
+        queue.length = 0
+        throw error
+      }
+    }
+    // Every lane has stopped before anything is dropped, so no late file lands after the refusal.
+    const lanes = await Promise.allSettled(Array.from({ length: PARALLEL_FETCHES }, lane))
+    const failed = lanes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected')
+    if (failed) throw failed.reason
+  } catch (error) {
+    await deps.caches.delete(cacheName)
+    return { ok: false, message: error instanceof Error && /^更新/.test(error.message) ? error.message : '更新文件下载失败' }
+  }
+  const current = await readRecord(deps.caches, CURRENT_KEY)
+  await writeRecord(deps.caches, PENDING_KEY, { versionName: update.versionName, entry: update.entry, files: update.files.map((f) => f.path), cache: cacheName })
+  await dropCachesBut(deps.caches, [cacheName, current?.cache])
+  return { ok: true }
+}
+
+/** At a start of the app: a pending update becomes the current one. */
+export async function activatePendingUpdate(caches: CacheStorage): Promise<KeptUpdate | undefined> {
+  const pending = await readRecord(caches, PENDING_KEY)
+  if (!pending) return currentUpdate(caches)
+  await writeRecord(caches, CURRENT_KEY, pending)
+  await writeRecord(caches, PENDING_KEY, undefined)
+  await dropCachesBut(caches, [pending.cache])
+  return pending
+}
+
+/** The update the app runs on now, if any (read without making a pending one current). */
+export function currentUpdate(caches: CacheStorage): Promise<KeptUpdate | undefined> {
+  return readRecord(caches, CURRENT_KEY)
+}
+
+const BUILD_KEY = '/__resource-update/build'
+
+/**
+ * Forgets every kept update when the worker belongs to another build than the one they were kept under: a new
+ * deployment of the app supersedes them.
+ */
+export async function forgetUpdatesOfOtherBuilds(caches: CacheStorage, build: string): Promise<void> {
+  const meta = await caches.open(UPDATE_META_CACHE)
+  const kept = await meta.match(BUILD_KEY)
+  if (kept && (await kept.text()) === build) return
+  for (const name of await caches.keys()) if (name.startsWith(CACHE_PREFIX)) await caches.delete(name)
+  await (await caches.open(UPDATE_META_CACHE)).put(BUILD_KEY, new Response(build))
+}
+
+/** What the worker reads of a request. */
+export type RequestLike = Pick<Request, 'url' | 'method' | 'mode'>
+
+/** Whether a request loads the app's own page, which is what starting the app means in a browser. */
+export function isAppStart(request: RequestLike, scope: string): boolean {
+  if (request.mode !== 'navigate' || request.method !== 'GET') return false
+  const path = new URL(request.url).pathname
+  const root = new URL(scope).pathname
+  return path === root || path === root + 'index.html'
+}
+
+/** The current update's answer to a request of the app, or undefined to let the request go to the network. */
+export async function answerFromUpdate(request: RequestLike, current: KeptUpdate | undefined, deps: Pick<UpdateWorkerDeps, 'caches' | 'scope'>) {
+  if (!current || request.method !== 'GET') return undefined
+  const url = new URL(request.url)
+  const scope = new URL(deps.scope)
+  if (url.origin !== scope.origin || !url.pathname.startsWith(scope.pathname)) return undefined
+  let path: string
+  try {
+    path = isAppStart(request, deps.scope) ? current.entry : decodeURIComponent(url.pathname.slice(scope.pathname.length))
+  } catch {
+    return undefined
+  }
+  if (!current.files.includes(path)) return undefined
+  const cache = await deps.caches.open(current.cache)
+  return cache.match(new URL(path, deps.scope).href)
+}
