@@ -1,0 +1,57 @@
+import { expect, openApp, test } from './fixtures'
+import { SEED_ACCOUNTS, signInThroughSmsPage, storedToken } from './sign-in'
+
+const SMS_PAGE = 'pages/main/user/login/index'
+
+test('SMS sign-in: the token survives a reload, and a dead token is dropped by the SMS page at its creation', async ({ page }) => {
+  await signInThroughSmsPage(page, SEED_ACCOUNTS.member.tel)
+  const token = await storedToken(page)
+  expect(token).not.toBe('')
+
+  await page.reload()
+  await expect(page.locator('.page-host[data-page="pages/index/index"]')).toBeVisible()
+  expect(await storedToken(page)).toBe(token)
+
+  // The service forgets the token; the next SMS page that opens finds it dead and signs the user out.
+  const expired = await page.request.post('/__dev/expire-token', { data: { token } })
+  expect(await expired.json()).toEqual({ ok: true })
+  await page.goto('about:blank')
+  await openApp(page, `#/${SMS_PAGE}`)
+  const sms = page.locator(`.page-host[data-page="${SMS_PAGE}"]`)
+  await expect(sms.getByRole('heading', { name: '验证码登录' })).toBeVisible()
+  await expect.poll(() => storedToken(page)).toBe('')
+  await expect(sms).toBeVisible()
+})
+
+test('the SMS sign-in page switches to English at once, without a reload', async ({ page }) => {
+  await openApp(page, `#/${SMS_PAGE}`)
+  const sms = page.locator(`.page-host[data-page="${SMS_PAGE}"]`)
+  await expect(sms.getByRole('heading', { name: '验证码登录' })).toBeVisible()
+  const marker = await page.evaluate(() => ((window as unknown as { journeyMarker: number }).journeyMarker = Math.random()))
+  await page.evaluate(() => {
+    const host = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { dispatch(name: string, value: boolean): unknown } } } } }
+    void host.__vue_app__.config.globalProperties.$store.dispatch('SetLang', false)
+  })
+  await expect(sms.getByRole('heading', { name: 'Verification code login' })).toBeVisible()
+  await expect(sms.getByPlaceholder('Phone number')).toBeVisible()
+  await expect(sms.getByRole('button', { name: 'Get verification code' })).toBeVisible()
+  // Still the same document: nothing reloaded.
+  expect(await page.evaluate(() => (window as unknown as { journeyMarker: number }).journeyMarker)).toBe(marker)
+})
+
+test('WeChat sign-in through the sandbox, from the sign-in page pushed over the home tab, returns there signed in', async ({ page }) => {
+  await openApp(page, '#/pages/index/index')
+  const home = page.locator('.page-host[data-page="pages/index/index"]')
+  await home.locator('[data-test="scan-records"]').click()
+  const wx = page.locator('.page-host[data-page="pages/main/user/login_wx/index"]')
+  await expect(wx.getByText('你好，欢迎使用青鸾！')).toBeVisible()
+
+  await wx.getByRole('checkbox', { name: '我已阅读并同意' }).click()
+  await wx.getByRole('button', { name: '微信一键登录' }).click()
+  await page.locator('.sandbox-consent').getByRole('button', { name: '允许' }).click()
+
+  await expect.poll(() => storedToken(page)).not.toBe('')
+  await expect(wx).toBeHidden()
+  await expect(home).toBeVisible()
+  expect(await page.evaluate(() => location.hash)).toBe('#/pages/index/index')
+})
