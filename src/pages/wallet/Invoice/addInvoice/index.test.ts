@@ -83,6 +83,15 @@ describe('the month list', () => {
     expect(rows(mounted).map((row) => row.text())).toEqual(['2026-05 消费合计￥12.50', '2026-03 消费合计￥7.50'])
   })
 
+  it('opened straight from its address, reads the profile for is_staff first', async () => {
+    app = await mountWalletPage(MONTHS, {
+      user: member({ is_staff: 1 }),
+      prepare: (fake) => fake.http.on('app/wallet/job', answer(SERVED)),
+    })
+    expect(app.fake.http.to('app/userInfo')).toHaveLength(1)
+    expect(app.fake.http.to('app/wallet/job').map((request) => request.data)).toEqual([{ is_staff: 1 }])
+  })
+
   it('opens the form with the ticked months, their total and the agent', async () => {
     const mounted = await openMonths()
     await tapRow(mounted, '2026-05')
