@@ -17,6 +17,7 @@ import { localUrlRoutes } from './routes/local-url'
 import { jobRoutes } from './routes/job'
 import { promoRoutes } from './routes/promo'
 import { siteRoutes } from './routes/site'
+import { outsideTileRoutes } from './routes/outside-tiles'
 import { staticImageRoutes } from './routes/static-images'
 import { updateRoutes } from './routes/update'
 import { uploadRoutes } from './routes/upload'
@@ -70,6 +71,7 @@ export async function buildStandIn(settings: StandInSettings, options: { log?: b
   await app.register(promoRoutes)
   await app.register(updateRoutes, { ctx })
   await app.register(siteRoutes, { ctx })
+  await app.register(outsideTileRoutes)
   await app.register(faceRoutes, { prefix: '/outside/face', ctx })
   if (settings.devRoutes) await app.register(devRoutes, { ctx })
 
