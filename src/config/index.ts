@@ -14,6 +14,10 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback
 }
 
+function tileSetting(value: string): string {
+  return value === 'none' ? '' : value
+}
+
 function withSlash(address: string): string {
   return address.endsWith('/') ? address : address + '/'
 }
@@ -86,7 +90,8 @@ export function createConfig(origin: string = servingOrigin()): AppConfig {
       env.VITE_UPDATE_PUBLIC_KEY,
       'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAE5Qo3kCQPhpCbZ5lWiXZQFk5uCUn3d+Y6yMCNOjgiI/Lb+GjAO+dIqu2zD3hMKXxT7PyEblb9pmqXBrttdviDFg==',
     ),
-    mapTileUrl: setting(env.VITE_MAP_TILE_URL, ''),
+    // The stand-in draws a plain city ground; deployments name a real tile service ("none" for no tiles).
+    mapTileUrl: tileSetting(setting(env.VITE_MAP_TILE_URL, origin + '/outside/tiles/{z}/{x}/{y}.svg')),
     sandbox: setting(env.VITE_SANDBOX, 'true') !== 'false',
     sandboxHost: withSlash(setting(env.VITE_SANDBOX_HOST, origin + '/sandbox/')),
     cashierUrl: setting(env.VITE_CASHIER_URL, origin + '/outside/cashier'),

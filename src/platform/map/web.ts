@@ -27,8 +27,9 @@ export function createWebMap(): MapService {
         zoomControl: false,
         attributionControl: Boolean(options.tileUrl),
       })
+      // The plain ground shows wherever no tile is drawn: without a tile address, offline, or a tile that failed.
+      container.style.background = '#eef1ec'
       if (options.tileUrl) L.tileLayer(options.tileUrl, { maxZoom: 19 }).addTo(map)
-      else container.style.background = '#eef1ec'
 
       let userDot: Marker | undefined
       const defaultIcon = L.divIcon({ html: DEFAULT_PIN, className: 'app-map-pin', iconSize: [26, 40], iconAnchor: [13, 40] })
