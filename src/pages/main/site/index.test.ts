@@ -107,6 +107,7 @@ describe('site list page', () => {
     await reachBottom(mounted)
     expect(listCalls(mounted)).toHaveLength(1)
     expect(rows(mounted)).toHaveLength(0)
+    expect(mounted.top().find('[data-test="empty"]').text()).toBe('附近暂无站点')
     await mounted.top().find('[data-test="search"]').trigger('submit')
     await mounted.settle()
     expect(listCalls(mounted)).toHaveLength(2)

@@ -22,6 +22,8 @@ export function toRow(record: SiteRecord): SiteRow {
 export function useSiteFeed(store: TypedStore) {
   const page = reactive<SiteListQuery>({ status: true, p: 0, l: 20, city: '', lng: '', lat: '', key: '' })
   const list = ref<SiteRow[]>([])
+  /** Set once an answer has come, so the empty picture never shows before one. */
+  const answered = ref(false)
   let pending = false
   // Each search starts a new run; an answer that belongs to an earlier run is dropped.
   let run = 0
@@ -34,6 +36,7 @@ export function useSiteFeed(store: TypedStore) {
       const answer = await store.dispatch('MachineList', { ...page })
       if (mine !== run) return
       platform.router.stopPullDownRefresh()
+      answered.value = true
       const records = Array.isArray(answer?.data) ? answer.data : []
       if (records.length === 0) {
         page.status = false
@@ -65,5 +68,5 @@ export function useSiteFeed(store: TypedStore) {
     return load()
   }
 
-  return { page, list, load, search, start }
+  return { page, list, answered, load, search, start }
 }
