@@ -1,0 +1,160 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { JobRecord } from '@/api/job'
+import SwipeCell from 'vant/es/swipe-cell/index'
+import { StorageKeys } from '@/platform/storage/keys'
+import { envelope, makeUser, screensBut } from '../../../../tests/mine-kit'
+import { mountApp, type MountedApp } from '../../../../tests/mount-page'
+import type { FakePlatform } from '../../../../tests/fake-platform'
+import { reachBottom } from '../../../../tests/wallet-kit'
+
+const RECORDS = 'pages/mine/Scanning/index'
+let app: MountedApp | undefined
+afterEach(() => app?.wrapper.unmount())
+
+const scan = (fields: Partial<JobRecord> & { id: number }): JobRecord => ({
+  file_status: 2,
+  file_type: 'pdf',
+  file_real_name: `扫描${fields.id}.pdf`,
+  pages: 2,
+  file_size: 2048,
+  create_time: '2026-12-20 09:05:33',
+  color: 0,
+  copies: 1,
+  duplex: 0,
+  sizes: 'A4',
+  ip_address: 'files.example:8443',
+  file_path: `\\job\\${fields.id}\\scan.pdf`,
+  ...fields,
+})
+
+async function openRecords(prepare: (fake: FakePlatform) => void, signedIn = true) {
+  app = await mountApp('/pages/main/mine/index', {
+    screens: screensBut(RECORDS),
+    storage: signedIn ? { [StorageKeys.token]: 'tok-1', [StorageKeys.user]: makeUser() } : {},
+    prepare(fake) {
+      prepare(fake)
+      fake.http.on('app/job/del', envelope(null, 1, '删除成功'))
+    },
+  })
+  await app.fake.router.navigateTo('/' + RECORDS)
+  await app.settle()
+  return app
+}
+
+const listRequests = (mounted: MountedApp) => mounted.fake.http.to('app/job/list').map((r) => r.data)
+const rows = (mounted: MountedApp) => mounted.top().findAll('.scan-row')
+const names = (mounted: MountedApp) => rows(mounted).map((row) => row.find('.name').text())
+const empty = (mounted: MountedApp) => mounted.top().find('.empty').exists()
+
+async function press(mounted: MountedApp, index: number, button: '.preview' | '.download' | '.delete') {
+  await rows(mounted)[index]!.find(button).trigger('click')
+  await mounted.settle()
+}
+
+async function pullDown(mounted: MountedApp) {
+  mounted.fake.router.startPullDownRefresh()
+  await mounted.settle()
+}
+
+describe('scanned files: the list', () => {
+  it('sends a guest to the SMS sign-in page and asks for nothing', async () => {
+    const mounted = await openRecords(() => {}, false)
+    expect(mounted.fake.router.getCurrentPages().at(-1)?.path).toBe('pages/main/user/login/index')
+    expect(listRequests(mounted)).toEqual([])
+  })
+
+  it('shows a row with its icon, name, size in KB, minute of the scan and pages', async () => {
+    const mounted = await openRecords((fake) => fake.http.once('app/job/list', envelope([scan({ id: 1, file_size: 1536, pages: undefined })])))
+    const row = rows(mounted)[0]!
+    expect([row.find('.name').text(), row.find('.line').text(), row.find('.pages').text(), row.find('.icon img').exists()]).toEqual([
+      '扫描1.pdf',
+      '1.50KB | 2026-12-20 09:05',
+      '0页',
+      true,
+    ])
+    expect(listRequests(mounted)).toEqual([{ p: 0, l: 10, type: 3, status: true, is_scan: 1 }])
+  })
+
+  it('asks for no page after an empty one until a pull-down refresh starts over', async () => {
+    const mounted = await openRecords((fake) => {
+      fake.http.once('app/job/list', envelope([scan({ id: 1 }), scan({ id: 2 })]))
+      fake.http.on('app/job/list', envelope([]))
+    })
+    await reachBottom(mounted)
+    await reachBottom(mounted)
+    expect(listRequests(mounted).map((q) => [q.p, q.status])).toEqual([[0, true], [1, true]])
+    expect(names(mounted)).toEqual(['扫描1.pdf', '扫描2.pdf'])
+    await pullDown(mounted)
+    expect(listRequests(mounted).map((q) => [q.p, q.status])).toEqual([[0, true], [1, true], [0, true]])
+    expect([names(mounted), empty(mounted), mounted.fake.router.getCurrentPages().at(-1)?.refreshing.value]).toEqual([[], true, false])
+  })
+
+  it('opens a row on a tap and closes it on the next, each row on its own, and follows the user\'s swipes', async () => {
+    const mounted = await openRecords((fake) => fake.http.once('app/job/list', envelope([scan({ id: 1 }), scan({ id: 2 })])))
+    const opened = () => rows(mounted).map((row) => row.attributes('data-opened'))
+    const tapRow = async (index: number) => {
+      await rows(mounted)[index]!.find('.cell').trigger('click')
+      await mounted.settle()
+    }
+    await tapRow(0)
+    await tapRow(1)
+    expect(opened()).toEqual(['right', 'right'])
+    await tapRow(0)
+    expect(opened()).toEqual(['none', 'right'])
+    mounted.top().findAllComponents(SwipeCell)[1]!.vm.$emit('close', { position: 'cell' })
+    await mounted.settle()
+    expect(opened()).toEqual(['none', 'none'])
+  })
+})
+
+describe('scanned files: preview, download and delete', () => {
+  it.each([
+    { case: 'an expired record', record: scan({ id: 1, file_path: '' }), preview: '扫描作业只保留90天，现已无法下载！', download: '扫描作业只保留90天，现已无法下载！' },
+    { case: 'a zip archive', record: scan({ id: 1, file_type: 'zip', file_path: '\\job\\1\\合集.ZIP' }), preview: '此文件不支持预览', download: undefined },
+  ])('$case', async ({ record, preview, download }) => {
+    const mounted = await openRecords((fake) => fake.http.once('app/job/list', envelope([record])))
+    await press(mounted, 0, '.preview')
+    expect([mounted.fake.ui.toastTitles().at(-1), mounted.fake.http.requests.filter((r) => r.kind === 'download')]).toEqual([preview, []])
+    await press(mounted, 0, '.download')
+    const dialog = document.body.querySelector('.confirm-dialog')
+    expect(dialog === null ? mounted.fake.ui.toastTitles().at(-1) : undefined).toBe(download)
+    if (!download) {
+      expect(dialog?.textContent).toContain('点击下方按钮，在手机浏览器中打开链接进行下载！')
+      ;(dialog!.querySelector('.confirm') as HTMLElement).click()
+      await mounted.settle()
+      expect(mounted.fake.clipboard.text).toBe(
+        'https://files.example:8443/FileOut/getFile?type=show&scan=scan&path=%2Fjob%2F1%2F%E5%90%88%E9%9B%86.ZIP',
+      )
+      expect(document.body.querySelector('.confirm-dialog')).toBeNull()
+    }
+    await press(mounted, 0, '.delete')
+    expect(mounted.fake.http.to('app/job/del').map((r) => r.data)).toEqual([{ id: 1 }])
+    expect([rows(mounted).length, empty(mounted)]).toEqual([0, true])
+  })
+
+  it('previews through the document viewer with the backslashes of the path turned into "/" in the record', async () => {
+    const mounted = await openRecords((fake) => {
+      fake.http.once('app/job/list', envelope([scan({ id: 4, file_path: '\\job\\4\\a&b #1.pdf' })]))
+      fake.http.on(/FileOut\/getFile/, { body: '%PDF-1.4' })
+    })
+    await press(mounted, 0, '.preview')
+    const download = mounted.fake.http.requests.find((r) => r.kind === 'download')
+    expect(download && new URL(download.url).searchParams.get('path')).toBe('/job/4/a&b #1.pdf')
+    expect(mounted.fake.app.calls.openDocument).toHaveLength(1)
+  })
+
+  it('keeps a record whose deletion was refused, without a word', async () => {
+    const mounted = await openRecords((fake) => {
+      fake.http.once('app/job/list', envelope([scan({ id: 1 }), scan({ id: 2 })]))
+      fake.http.once('app/job/del', envelope(null, 0, '作业不存在'))
+    })
+    await press(mounted, 1, '.delete')
+    expect([names(mounted), mounted.fake.ui.toastTitles()]).toEqual([['扫描1.pdf', '扫描2.pdf'], []])
+  })
+
+  it('answers the tip icon with the retention notice', async () => {
+    const mounted = await openRecords((fake) => fake.http.on('app/job/list', envelope([])))
+    await mounted.top().find('.tips').trigger('click')
+    expect(mounted.fake.ui.modals.map((m) => m.title)).toEqual(['扫描文件保留15天过期自动清除!'])
+  })
+})
