@@ -1,5 +1,6 @@
 // Drawings served by the stand-in's image store: the kiosk icons of the site sheet, the promotion banners, the
 // avatars and the notice pictures. Anything else gets a neutral kiosk illustration.
+import { guidePicture } from './guide-pictures'
 
 const BLUE = '#2f6bff'
 const RED = '#ff4d4f'
@@ -90,6 +91,8 @@ function kiosk(): string {
 
 /** The drawing for a path of the image store. */
 export function pictureFor(path: string): string {
+  const guide = guidePicture(path)
+  if (guide) return guide
   const drawn = icons[path]
   if (drawn) return drawn
   const promo = banners[path]

@@ -1,0 +1,22 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { guidePicture } from './guide-pictures'
+import { pictureFor } from './pictures'
+
+describe('guide pictures of the image store', () => {
+  it.each([
+    { path: 'qq/01.png', has: '第 1 步 / 共 8 步' },
+    { path: 'qq/08.gif', has: '第 8 步 / 共 8 步' },
+    { path: 'qq/en/14.png', has: 'Step 14 of 14' },
+    { path: 'novice/en/28.gif', has: 'Step 28 of 28' },
+    { path: 'question/zn/14.png', has: '第 14 步 / 共 14 步' },
+    { path: 'tourists/en/06.png', has: 'Step 6 of 6' },
+  ])('draws $path as a numbered step', ({ path, has }) => {
+    expect(pictureFor(path)).toContain(has)
+  })
+
+  it.each(['qq/09.gif', 'tourists/en/07.png', 'qq/00.png', 'map/print.png', 'banner/home-1.png'])('leaves %s to the other drawings', (path) => {
+    expect(guidePicture(path)).toBeUndefined()
+  })
+
+})
