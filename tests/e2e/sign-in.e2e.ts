@@ -1,5 +1,5 @@
 import { expect, openApp, test } from './fixtures'
-import { SEED_ACCOUNTS, signInThroughSmsPage, storedToken } from './sign-in'
+import { readSmsCode, SEED_ACCOUNTS, signInThroughSmsPage, storedToken } from './sign-in'
 
 const SMS_PAGE = 'pages/main/user/login/index'
 
@@ -54,4 +54,28 @@ test('WeChat sign-in through the sandbox, from the sign-in page pushed over the 
   await expect(wx).toBeHidden()
   await expect(home).toBeVisible()
   expect(await page.evaluate(() => location.hash)).toBe('#/pages/index/index')
+})
+
+test('password recovery: a code to the phone, then the new password signs the member in', async ({ page }) => {
+  const tel = SEED_ACCOUNTS.member.tel
+  await openApp(page, '#/pages/main/user/login/pass')
+  await page.getByRole('button', { name: '忘记密码？' }).click()
+  const retrieve = page.locator('.page-host[data-page="pages/mine/account/password/retrieve/retrieve"]')
+  await retrieve.getByPlaceholder('手机号').fill(tel)
+  await retrieve.getByRole('button', { name: '获取验证码' }).click()
+  await expect(retrieve.getByRole('button', { name: /^\d+S$/ })).toBeVisible()
+  await retrieve.getByPlaceholder('短信验证码').fill(await readSmsCode(page.request, tel))
+  await retrieve.getByRole('button', { name: '下一步' }).click()
+
+  const last = page.locator('.page-host[data-page="pages/mine/account/password/main"]')
+  await expect(last.getByRole('heading', { name: '请设置密码' })).toBeVisible()
+  await expect(last.getByPlaceholder('密码')).toHaveAttribute('type', 'password')
+  await last.getByPlaceholder('密码').fill('a-new-secret-17ch')
+  await last.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByRole('dialog').getByText('设置账户密码成功')).toBeVisible()
+  await page.getByRole('button', { name: '知道了' }).click()
+  await expect(page.locator('.page-host[data-page="pages/index/index"]')).toBeVisible()
+
+  const signIn = await page.request.post('/api/app/login', { data: { tel, password: 'a-new-secret-17ch' } })
+  expect(await signIn.json()).toMatchObject({ code: 1 })
 })
