@@ -1,0 +1,52 @@
+import { expect, test } from './fixtures'
+import { signInByApi } from './sign-in'
+
+test('a member copies the link of a scanned archive, deletes an expired scan and sets the scan e-mail', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await signInByApi(page, 'member')
+  await page.goto('/#/pages/main/mine/index')
+  const mine = page.locator('.page-host[data-page="pages/main/mine/index"]')
+  await mine.locator('.menu-row', { hasText: '扫描文件' }).click()
+
+  const records = page.locator('.page-host[data-page="pages/mine/Scanning/index"]')
+  const row = (name: string) => records.locator('.scan-row', { hasText: name })
+  await expect(records.locator('.scan-row')).toHaveCount(7)
+
+  await row('发票合集.zip').locator('.cell').click()
+  await row('发票合集.zip').getByRole('button', { name: '预览' }).click()
+  await expect(page.getByText('此文件不支持预览')).toBeVisible()
+  await row('发票合集.zip').getByRole('button', { name: '下载' }).click()
+  await expect(page.getByText('点击下方按钮，在手机浏览器中打开链接进行下载！')).toBeVisible()
+  await page.getByRole('button', { name: '复制文件地址' }).click()
+  const link = await page.evaluate(() => navigator.clipboard.readText())
+  expect(new URL(link).searchParams.get('path')).toMatch(/^\/job\/\d+\/.+$/)
+  // The copied link opens the archive on the file server (the stand-in speaks plain HTTP).
+  const served = await page.request.get(link.replace(/^https:/, 'http:'))
+  expect(served.status()).toBe(200)
+
+  await row('旧报销单.pdf').locator('.cell').click()
+  await row('旧报销单.pdf').getByRole('button', { name: '预览' }).click()
+  await expect(page.getByText('扫描作业只保留90天，现已无法下载！')).toBeVisible()
+  await row('旧报销单.pdf').getByRole('button', { name: '删除' }).click()
+  await expect(row('旧报销单.pdf')).toHaveCount(0)
+  await expect(records.locator('.scan-row')).toHaveCount(6)
+
+  await page.goto('/#/pages/main/mine/index')
+  await mine.locator('.menu-row', { hasText: '账户设置' }).click()
+  const settings = page.locator('.page-host[data-page="pages/mine/setting/index/index"]')
+  await settings.locator('.menu-row', { hasText: '扫描配置' }).click()
+  const config = page.locator('.page-host[data-page="pages/mine/setting/Scanning/index"]')
+  await expect(config.getByPlaceholder('/abc/123')).toHaveValue('/scan/qingqing')
+  await config.getByPlaceholder('请输入邮箱').fill('scans@example.com')
+  await config.getByPlaceholder('/abc/123').fill('/scan/')
+  await config.getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('目录地址错误')).toBeVisible()
+  await config.getByPlaceholder('/abc/123').fill('/scan/inbox')
+  await config.getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await expect(settings).toBeVisible()
+
+  await settings.locator('.menu-row', { hasText: '扫描配置' }).click()
+  await expect(config.getByPlaceholder('请输入邮箱')).toHaveValue('scans@example.com')
+  await expect(config.getByPlaceholder('/abc/123')).toHaveValue('/scan/inbox')
+})
