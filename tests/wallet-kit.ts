@@ -74,7 +74,7 @@ export async function mountWalletPage(path: string, options: WalletMount = {}): 
   }
   // Pages with pull-down refresh render inside a control that loads on first use.
   await vi.waitFor(() => {
-    if (!app.top().find('main').exists()) throw new Error(`${path} has not rendered`)
+    if (!app.wrapper.find(`[data-page="${path}"] main`).exists()) throw new Error(`${path} has not rendered`)
   })
   await app.settle()
   return app

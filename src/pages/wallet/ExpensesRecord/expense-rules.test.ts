@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { words } from '@/lang/words'
+import { createAppStore } from '@/store'
 import {
   actualMoney,
   buildPeriodTable,
@@ -81,7 +81,7 @@ describe('rows', () => {
     { type: 9, money_type: 2, title: '人工退款', amount: '+50' },
     { type: 10, money_type: 3, title: '', amount: '+50' },
   ])('titles a movement of type $type "$title", shown $amount', ({ type, money_type, title, amount }) => {
-    const row = incomeRow({ type, money: 50, money_type, create_time: '2026-01-01 08:00:00' }, words.CN)
+    const row = incomeRow({ type, money: 50, money_type, create_time: '2026-01-01 08:00:00' }, createAppStore().getters.words)
     expect([row.title, rowAmount(row, true), row.time]).toEqual([title, amount, '2026/01/01 8:0'])
   })
 
