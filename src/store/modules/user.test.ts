@@ -90,10 +90,13 @@ describe('user store: requests, addresses and loading texts', () => {
     expect(seen).toEqual([false])
   })
 
-  it('an upload answer that is not JSON rejects instead of handing the page a broken record', async () => {
+  it.each([
+    { case: 'an error page', body: '<html>502</html>' },
+    { case: 'JSON that is no envelope', body: 'null' },
+  ])('an upload answered with $case is a refused upload, not a broken record', async ({ body }) => {
     const { fake, store } = setup()
-    fake.http.on('app/feedback_upload', { body: '<html>502</html>' })
-    await expect(store.dispatch('UploadFeedback', { files: '/local/a.png' })).rejects.toMatchObject({ kind: 'network' })
+    fake.http.on('app/feedback_upload', { body })
+    await expect(store.dispatch('UploadFeedback', { files: '/local/a.png' })).resolves.toMatchObject({ code: 0 })
     expect(fake.ui.loading).toBe(false)
   })
 })

@@ -106,13 +106,19 @@ function body<T>(response: Promise<{ data: T }>): Promise<T> {
   return response.then((res) => res.data)
 }
 
-/** Upload answers arrive as text; a text that is not JSON is no answer the page could read. */
+/**
+ * Upload answers arrive as text. One that is not a JSON envelope (a proxy's error page) is a refused upload,
+ * handed to the page as a failure value like any other refusal.
+ */
 function parseUploadAnswer(text: string): Envelope<string> {
+  let parsed: unknown
   try {
-    return JSON.parse(text) as Envelope<string>
+    parsed = JSON.parse(text)
   } catch {
-    throw { kind: 'network', errMsg: 'upload answered without JSON' }
+    parsed = undefined
   }
+  if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) return parsed as Envelope<string>
+  return { code: 0, msg: '', data: '' }
 }
 
 type Commit = (type: string, payload?: unknown) => void
