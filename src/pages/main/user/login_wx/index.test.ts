@@ -84,8 +84,8 @@ describe('WeChat sign-in', () => {
 
 describe('Apple sign-in', () => {
   it.each([
-    { platform: 'ios', shown: true },
-    { platform: 'android', shown: false },
+    { platform: 'ios' as const, shown: true },
+    { platform: 'android' as const, shown: false },
   ])('the Apple button is there on $platform: $shown; the password button always', async ({ platform, shown }) => {
     const app = await mountAccount(WX, { system: { platform } })
     expect([appleButton(app).exists(), app.top().find(`button[aria-label="密码登录"]`).exists()]).toEqual([shown, true])
