@@ -1,9 +1,13 @@
 // `npm run bench`: builds, serves and measures in headless Chromium; prints every figure with its budget and
 // exits non-zero when one is over.
 import { launchBrowser, type Figure } from './harness'
+import { pageChunkFigures } from './page-chunks'
 import { startupFigures } from './startup'
 
-const suites: { name: string; run: typeof startupFigures }[] = [{ name: 'start-up', run: startupFigures }]
+const suites: { name: string; run: typeof startupFigures }[] = [
+  { name: 'start-up', run: startupFigures },
+  { name: 'JavaScript per page', run: pageChunkFigures },
+]
 
 const browser = await launchBrowser()
 const over: Figure[] = []
