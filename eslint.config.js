@@ -23,6 +23,19 @@ export default [
       'vue/no-v-html': 'error',
     },
   },
+  // Server text is shown as text: no HTML sinks in the app, the embedded map page included.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'MemberExpression[property.name=/^(innerHTML|outerHTML)$/]', message: 'Set textContent, or build elements.' },
+        { selector: "CallExpression[callee.property.name='insertAdjacentHTML']", message: 'Build elements instead.' },
+        { selector: "CallExpression[callee.object.name='document'][callee.property.name=/^write(ln)?$/]", message: 'Build elements instead.' },
+      ],
+    },
+  },
   // Pages, components and stores reach the phone only through the platform layer.
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
