@@ -36,6 +36,7 @@ const icons: Record<string, string> = {
   'map/status_err.png': icon('<circle cx="24" cy="24" r="18"/><path d="M24 14v12M24 33v1"/>', RED),
   'map/kefu.png': icon('<path d="M10 26v-4a14 14 0 0 1 28 0v4"/><rect x="6" y="24" width="8" height="12" rx="3"/><rect x="34" y="24" width="8" height="12" rx="3"/><path d="M38 36c0 4-4 6-10 6"/>', BLUE),
   'map/close.png': icon('<path d="M14 14l20 20M34 14L14 34"/>', GREY),
+  'icon/images/xcx/tips.png': icon('<circle cx="24" cy="24" r="19"/><path d="M24 22v12M24 14v1"/>', '#ff8a00'),
 }
 
 interface Banner {

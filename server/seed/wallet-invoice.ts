@@ -75,11 +75,12 @@ export function seedMonths(today = new Date()): StoredMonth[] {
   return [...rows(SEED_ACCOUNTS.member.id, MEMBER_MONTHS), ...rows(SEED_ACCOUNTS.staff.id, STAFF_MONTHS)]
 }
 
+/** The member's applications, newest first as the service lists them. */
 export function seedInvoices(today = new Date()): StoredInvoice[] {
   const member = SEED_ACCOUNTS.member.id
   const applied = (back: number, day: string) => `${monthBefore(today, back)}-${day}`
   const base = { owner: member, phone: SEED_ACCOUNTS.member.tel, agent_id: 0 }
-  return [
+  const invoices: StoredInvoice[] = [
     {
       ...base,
       id: 301,
@@ -118,6 +119,7 @@ export function seedInvoices(today = new Date()): StoredInvoice[] {
       months: [monthBefore(today, 11), monthBefore(today, 10)],
     },
   ]
+  return invoices.sort((a, b) => b.create_time.localeCompare(a.create_time))
 }
 
 export function seedTitles(): StoredTitle[] {
