@@ -6,7 +6,7 @@ export function legalTextsCN({ company, website, hotline }: Operator): LegalText
     service: [
       {
         heading: '',
-        paragraph: `青鸾云打印服务及其网站 ${website} 由${company}（以下简称"本公司"）所有并负责运营。您在注册成为青鸾用户之前，请仔细阅读以下全部条款；您完成注册或开始使用本服务，即表示您已阅读、理解并同意接受以下全部条款的约束。`,
+        paragraph: `青鸾云打印服务及其网站 ${website} 由${company}（以下简称“本公司”）所有并负责运营。您在注册成为青鸾用户之前，请仔细阅读以下全部条款；您完成注册或开始使用本服务，即表示您已阅读、理解并同意接受以下全部条款的约束。`,
       },
       {
         heading: '一、服务简介',
@@ -36,7 +36,7 @@ export function legalTextsCN({ company, website, hotline }: Operator): LegalText
           '3. 依照有权机关的要求；',
           '4. 为维护社会公共利益；',
           '5. 为维护本公司或其他用户的合法权益所必需。',
-          '关于个人信息的收集和使用，详见本页"隐私"部分的网站协议及隐私政策。',
+          '关于个人信息的收集和使用，详见本页“隐私”部分的网站协议及隐私政策。',
         ),
       },
       {
@@ -72,7 +72,7 @@ export function legalTextsCN({ company, website, hotline }: Operator): LegalText
       {
         heading: '一、协议的定义',
         paragraph: points(
-          `1. 本协议适用于网站 ${website} 及青鸾手机应用（以下合称"本网站"），本网站由${company}运营。`,
+          `1. 本协议适用于网站 ${website} 及青鸾手机应用（以下合称“本网站”），本网站由${company}运营。`,
           '2. 凡访问本网站或在本网站注册的用户，均受本协议的约束。',
         ),
       },
@@ -81,7 +81,7 @@ export function legalTextsCN({ company, website, hotline }: Operator): LegalText
         paragraph: points(
           '1. 本网站的一切内容，包括文字、图片、音视频、软件及版面设计，其知识产权归本公司或相关权利人所有。',
           '2. 未经本公司书面许可，任何人不得复制、转载、传播或以其他方式使用本网站的内容。',
-          '3. 本网站使用的"青鸾"名称及标识为本公司的商标，未经许可不得使用。',
+          '3. 本网站使用的“青鸾”名称及标识为本公司的商标，未经许可不得使用。',
         ),
       },
       {

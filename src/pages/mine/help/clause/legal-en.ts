@@ -75,7 +75,7 @@ export function legalTextsEN({ company, website, hotline }: Operator): LegalText
       {
         heading: '1. Definition of the agreement',
         paragraph: points(
-          `1. This agreement covers the website ${website} and the Quillora apps (together "the website"), which are run by ${company}.`,
+          `1. This agreement covers the website ${website} and the Quillora apps (together "the website"); ${company} runs them.`,
           '2. It binds every user who visits or registers on the website.',
         ),
       },
