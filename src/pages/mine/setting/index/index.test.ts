@@ -256,3 +256,24 @@ describe('settings page: leaving the account', () => {
     expect(topPath(mounted)).toBe(SETTINGS)
   })
 })
+
+describe('settings page: opened by its address', () => {
+  it('asks for the record the store does not hold yet, then shows the staff user\'s rows and face status', async () => {
+    const staff = makeUser({ id: 3, is_staff: 1, direct_print: 1 })
+    app = await mountApp('/' + SETTINGS, {
+      screens: screensBut(SETTINGS),
+      storage: { [StorageKeys.token]: 'tok-1' },
+      prepare(fake) {
+        fake.http.on('oauth/2.0/token', { body: { access_token: 'face-token-1' } })
+        fake.http.on('faceset/face/getlist', { body: { error_code: 0, result: { face_list: [] } } })
+        fake.http.on('app/GetUserStaffAccount', envelope(NO_JOIN))
+        fake.http.on('site/user/staff', envelope({ direct_print: 1, department_name: '研发部', pay_type: 1, machine_power: '' }))
+        fake.http.on('app/userInfo', envelope(staff))
+      },
+    })
+    await app.settle()
+    expect(rowTitles(app)).toEqual(['账户切换', '账户密码', '微信绑定', '面容绑定', '刷卡绑定', '直接打印', '扫描配置'])
+    expect(app.fake.http.to('faceset/face/getlist')[0]?.data).toEqual({ user_id: '3', group_id: 'face' })
+    expect([valueOf(app, '面容绑定'), valueOf(app, '直接打印')]).toEqual(['已绑定', '已开启'])
+  })
+})
