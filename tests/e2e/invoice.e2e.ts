@@ -1,0 +1,49 @@
+import { monthBefore } from '../../server/seed/wallet-invoice'
+import { expect, test } from './fixtures'
+import { signInByApi } from './sign-in'
+
+const screen = (page: import('@playwright/test').Page, path: string) => page.locator(`.page-host[data-page="${path}"]`)
+
+test('a member invoices one month and finds the application among the invoice records', async ({ page }) => {
+  await signInByApi(page, 'member')
+  await page.goto('/#/pages/main/wallet/index')
+  const wallet = screen(page, 'pages/main/wallet/index')
+  await wallet.getByText('发票管理').click()
+
+  const menu = screen(page, 'pages/wallet/Invoice/index/index')
+  await menu.getByText('开具发票').click()
+  const months = screen(page, 'pages/wallet/Invoice/addInvoice/index')
+  // The seeded month of 45.20 yuan, seven months back.
+  const month = monthBefore(new Date(), 7)
+  const row = months.getByRole('button', { name: `${month} 消费合计 ￥45.20` })
+  await row.click()
+  await expect(row).toHaveAttribute('aria-pressed', 'true')
+  await months.getByRole('button', { name: '提交申请' }).click()
+
+  const form = screen(page, 'pages/wallet/Invoice/addInvoice/info/info')
+  await expect(form.locator('.money')).toHaveText('￥45.2')
+  // The member's default title has filled in its e-mail; the invoice goes to the member's own address instead.
+  await expect(form.getByRole('textbox', { name: '邮箱地址' })).not.toHaveValue('')
+  await form.getByRole('textbox', { name: '邮箱地址' }).fill('qingqing@example.com')
+  await form.getByRole('textbox', { name: '手机号' }).fill('13800000001')
+  await form.getByRole('button', { name: '提交申请' }).click()
+
+  // Accepted: back on the month list, which has asked again and no longer offers the invoiced month.
+  await expect(months).toBeVisible()
+  await expect(months.getByText('全选')).toBeVisible()
+  await expect(months.getByRole('button', { name: new RegExp(`^${month} `) })).toHaveCount(0)
+
+  await months.getByRole('button', { name: '返回' }).click()
+  await menu.getByText('发票记录').click()
+  const records = screen(page, 'pages/wallet/Invoice/InvoiceRecord/index')
+  const newest = records.locator('.block').first()
+  await expect(newest).toContainText('发票金额：￥45.20')
+  await expect(newest).toContainText('发票抬头：个人')
+  await newest.click()
+
+  const detail = screen(page, 'pages/wallet/Invoice/InvoiceRecord/details/index')
+  await expect(detail.locator('.heading')).toContainText(`消费时间段：${month}`)
+  await expect(detail.getByText('qingqing@example.com')).toBeVisible()
+  // Not issued yet: nothing to view.
+  await expect(detail.getByRole('button', { name: '查看电子发票' })).toHaveCount(0)
+})
