@@ -71,7 +71,7 @@ function expenditure(id: number, owner: number, at: Date, i: number, money_type:
   const pages = 1 + ((i * 5) % 23)
   const copies = 1 + (i % 2)
   const price = job_type === 5 ? 150 : job_type === 3 ? 0 : i % 3 === 0 ? 80 : 30
-  const money = job_type === 0 ? 0 : pages * copies * price
+  const money = pages * copies * price
   const coupon_money = i % 5 === 1 ? Math.min(money, 200) : 0
   const activity_money = i % 11 === 4 ? Math.min(money - coupon_money, 50) : 0
   const result_money = money - coupon_money - activity_money
