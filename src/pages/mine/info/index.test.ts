@@ -111,3 +111,20 @@ describe('profile page', () => {
     expect(mounted.top().find('.profile').classes()).not.toContain('blurred')
   })
 })
+
+describe('profile page opened by its address', () => {
+  it('waits for the refreshed record before the storage figure and the staff attributes', async () => {
+    const staff = makeUser({ is_staff: 1, tel: 'staff01' })
+    app = await mountApp('/' + PROFILE, {
+      screens: screensBut(PROFILE),
+      storage: { [StorageKeys.token]: 'tok-1' },
+      prepare(fake) {
+        fake.http.on('app/userInfo', envelope(staff))
+        fake.http.on('site/user/staff', envelope({ department_name: '研发部', pay_type: 0, machine_power: '', direct_print: 0 }))
+      },
+    })
+    await app.settle()
+    expect(rows(app).at(-1)).toEqual(['磁盘剩余', '5.00MB'])
+    expect(app.fake.http.to('site/user/staff')).toHaveLength(1)
+  })
+})
