@@ -4,19 +4,20 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { defineConfig } from 'vitest/config'
 import { cspPlugin } from './build/csp'
 import { offlineIconFontPlugin } from './build/offline-icon-font'
+import { webAppManifest } from './build/web-app-manifest'
 
 export default defineConfig({
   plugins: [
     vue(),
     offlineIconFontPlugin(),
     cspPlugin(),
-    // The app's own service worker (src/sw.ts): resource updates, later the share target. The app registers it.
+    // The app's own service worker (src/sw.ts): resource updates and the share target. The app registers it.
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
       filename: 'sw.ts',
       injectRegister: false,
-      manifest: false,
+      manifest: webAppManifest,
       // The page names every chunk of its build, so its revision alone tells one build from the next.
       injectManifest: { rollupFormat: 'iife', globPatterns: ['index.html'] },
     }),

@@ -1,5 +1,6 @@
 // The app's service worker. It keeps verified resource updates and serves the current one from the next start
-// of the app on (see platform/app/update-worker.ts).
+// of the app on (see platform/app/update-worker.ts), and receives the files other apps share to the installed
+// app (see platform/plugins/share-target.ts).
 import {
   activatePendingUpdate,
   answerFromUpdate,
@@ -11,6 +12,7 @@ import {
   type KeptUpdate,
   type UpdateWorkerDeps,
 } from './platform/app/update-worker'
+import { receiveSharedForm, SHARE_TARGET_PATH } from './platform/plugins/share-target'
 
 // The few parts of the worker scope this script uses.
 interface ExtendableEvent extends Event {
@@ -80,6 +82,10 @@ worker.addEventListener('message', (event) => {
 
 worker.addEventListener('fetch', (event) => {
   const { request } = event
+  if (request.method === 'POST' && request.url.split('?')[0] === new URL(SHARE_TARGET_PATH, deps.scope).href) {
+    event.respondWith(receiveSharedForm(request, deps.caches, deps.scope))
+    return
+  }
   if (request.method !== 'GET' || !request.url.startsWith(deps.scope)) return
   // Only a start of the app makes a pending update current; a page already running keeps its build.
   const kept = isAppStart(request, deps.scope) ? follow(activatePendingUpdate(deps.caches)) : (current ?? follow(currentUpdate(deps.caches)))

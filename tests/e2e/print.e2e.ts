@@ -18,10 +18,10 @@ async function choose(page: Page, source: '相册' | '本地文件', file: { nam
 }
 
 test('a visitor uploads a photo and a PDF, watches the progress and finds both jobs kept on the device', async ({ page }) => {
-  const photo = makeNoisyPng(1200, 1200)
+  const photo = makeNoisyPng(2400, 2400)
   const pdf = makePdf(3)
   // Slow enough that the upload of the photo takes a few seconds.
-  await page.request.post('/__dev/knob/upload', { data: { bytesPerSecond: 1_500_000 } })
+  await page.request.post('/__dev/knob/upload', { data: { bytesPerSecond: 4_000_000 } })
 
   await openApp(page, `#/${PRINT}`)
   await expect(page.getByText('选择文件位置')).toBeVisible()
@@ -60,4 +60,27 @@ test('a visitor uploads a photo and a PDF, watches the progress and finds both j
     const served = await page.request.get(`/FileOut/getFile?type=open&path=${encodeURIComponent(path)}`)
     expect({ name, same: (await served.body()).equals(bytes) }).toEqual({ name, same: true })
   }
+})
+
+test('a file shared to the installed app lands in the selection of the print page', async ({ page }) => {
+  await openApp(page)
+  // The share target lives in the service worker: wait until it controls the page.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }))
+    }
+  })
+  const shared = await page.evaluate(async (bytes) => {
+    const form = new FormData()
+    form.append('files', new File([new Uint8Array(bytes)], '共享 报告.pdf', { type: 'application/pdf' }))
+    const answer = await fetch('/share-target', { method: 'POST', body: form })
+    return { status: answer.status, url: answer.url }
+  }, [...makePdf(2)])
+  expect({ status: shared.status, url: shared.url }).toEqual({ status: 200, url: new URL('/', page.url()).href })
+
+  // The system opens the app where the share target sent it; the intake takes the file in and opens the print page.
+  await page.goto(shared.url)
+  await expect(printPage(page).getByText('共享 报告.pdf')).toBeVisible({ timeout: 10_000 })
+  await expect(page).toHaveURL(new RegExp(`#/${PRINT}$`))
 })
