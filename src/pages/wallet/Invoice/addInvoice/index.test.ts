@@ -101,6 +101,15 @@ describe('the month list', () => {
     expect(formQueryOf(mounted)).toEqual({ date: '2026-05,2026-03', money: '20', aid: '3' })
   })
 
+  it('opens the form once however quickly the button is tapped twice', async () => {
+    const mounted = await openMonths()
+    await byText(mounted, 'button', '全选').trigger('click')
+    const button = byText(mounted, 'button', '提交申请')
+    await Promise.all([button.trigger('click'), button.trigger('click')])
+    await mounted.settle()
+    expect(mounted.fake.router.getCurrentPages().map((p) => p.path)).toEqual(['pages/wallet/Invoice/index/index', MONTHS, FORM])
+  })
+
   it('"全选" also ticks the months without a row, and their dates go along', async () => {
     const mounted = await openMonths()
     await byText(mounted, 'button', '全选').trigger('click')
