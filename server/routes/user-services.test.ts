@@ -1,0 +1,110 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startStandIn, type RunningStandIn } from '../../tests/stand-in'
+import { SEED_ACCOUNTS } from '../seed/user'
+
+let standIn: RunningStandIn
+
+beforeAll(async () => {
+  standIn = await startStandIn()
+})
+afterAll(() => standIn.close())
+beforeEach(() => standIn.ctx.reset())
+
+type Body = { code?: number; status?: boolean; msg: string; data: Record<string, unknown> | null }
+
+async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token = ''): Promise<Body> {
+  const response = await fetch(`${standIn.origin}/api/${path}`, {
+    method,
+    headers: { token, ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
+    body: method === 'POST' ? JSON.stringify(params) : undefined,
+  })
+  return (await response.json()) as Body
+}
+const get = (path: string, token: string) => call('GET', path, {}, token)
+const post = (path: string, params: Record<string, unknown>, token: string) => call('POST', path, params, token)
+
+async function signIn(tel: string, password: string): Promise<string> {
+  const answer = await call('POST', 'app/login', { tel, password })
+  if (answer.code !== 1) throw new Error(`sign-in of ${tel} refused: ${answer.msg}`)
+  return String(answer.data?.token)
+}
+const member = () => signIn(SEED_ACCOUNTS.member.tel, SEED_ACCOUNTS.member.password)
+
+describe('scan configuration', () => {
+  it('gives back the fields the app does not edit and keeps them through a save', async () => {
+    const token = await member()
+    const loaded = (await get('app/scan', token)).data!
+    expect(loaded).toMatchObject({ file_format: 'pdf', user_id: SEED_ACCOUNTS.member.id })
+    await expect(post('app/scan', { ...loaded, email: 'new@example.com', id: 999 }, token)).resolves.toMatchObject({ code: 1 })
+    await expect(get('app/scan', token)).resolves.toMatchObject({ data: { ...loaded, email: 'new@example.com' } })
+  })
+
+  it.each([
+    { name: 'an invalid e-mail', change: { email: 'a@b' } },
+    { name: 'a domain server without a directory', change: { address: '' } },
+    { name: 'a field that is not a plain value', change: { extra: { nested: true } } },
+  ])('refuses $name and keeps what was stored', async ({ change }) => {
+    const token = await member()
+    const loaded = (await get('app/scan', token)).data!
+    await expect(post('app/scan', { ...loaded, ...change }, token)).resolves.toMatchObject({ code: 0 })
+    await expect(get('app/scan', token)).resolves.toMatchObject({ data: loaded })
+  })
+})
+
+describe('scanned files', () => {
+  it('lists the member\'s scans as jobs of type 3, expired ones without a file, a page at a time', async () => {
+    const token = await member()
+    const first = await call('GET', 'app/job/list?p=0&l=5&type=3&status=true&is_scan=1', {}, token)
+    const rows = first.data as unknown as { file_type: string; file_path: string; ip_address: string }[]
+    expect(rows).toHaveLength(5)
+    expect(rows.map((row) => row.file_type)).toContain('zip')
+    const second = (await call('GET', 'app/job/list?p=1&l=5&type=3&status=true&is_scan=1', {}, token)).data as unknown as { file_path: string }[]
+    expect(second.map((row) => row.file_path)).toEqual(['', ''])
+    const prints = (await call('GET', 'app/job/list?p=0&l=50&type=1', {}, token)).data as unknown as { file_type: string }[]
+    expect(prints.map((row) => row.file_type)).not.toContain('zip')
+  })
+
+  it('serves a scan through the scan form of the file address once its backslashes are slashes', async () => {
+    const token = await member()
+    const [scan] = (await call('GET', 'app/job/list?p=0&l=1&type=3', {}, token)).data as unknown as { file_path: string }[]
+    const path = scan!.file_path.replace(/\\/g, '/')
+    const response = await fetch(`${standIn.origin}/FileOut/getFile?type=show&scan=scan&path=${encodeURIComponent(path)}`)
+    expect(response.status).toBe(200)
+  })
+})
+
+async function uploadPicture(token: string, bytes: Uint8Array, filename: string): Promise<string> {
+  const form = new FormData()
+  form.append('file', new Blob([bytes]), filename)
+  const response = await fetch(`${standIn.origin}/api/app/feedback_upload`, { method: 'POST', body: form, headers: { token } })
+  return response.text()
+}
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+
+describe('feedback', () => {
+  it('takes pictures one by one, answering JSON as text, and feedback that names them', async () => {
+    const token = await member()
+    const first = JSON.parse(await uploadPicture(token, PNG, 'a.png')) as Body
+    const second = JSON.parse(await uploadPicture(token, PNG, 'b.png')) as Body
+    expect([first.code, second.code]).toEqual([1, 1])
+    const imgs = [first.data, second.data].join(',')
+    await expect(post('app/feedback', { title: '打印', contact: '13800000001', content: '纸张卡住了', type: 1, imgs }, token)).resolves.toMatchObject({ code: 1 })
+  })
+
+  it.each([
+    { case: 'a picture that was never uploaded', params: { imgs: 'nothing.png' } },
+    { case: 'no content', params: { content: '' } },
+  ])('refuses feedback with $case', async ({ params }) => {
+    const token = await member()
+    const feedback = { title: '打印', contact: '', content: '纸张卡住了', type: 1, imgs: '', ...params }
+    await expect(post('app/feedback', feedback, token)).resolves.toMatchObject({ code: 0 })
+  })
+
+  it('refuses a file that is not a picture', async () => {
+    const answer = JSON.parse(await uploadPicture(await member(), new TextEncoder().encode('hello'), 'a.txt')) as Body
+    expect(answer.code).toBe(0)
+  })
+})
+
