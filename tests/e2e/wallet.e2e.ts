@@ -44,3 +44,28 @@ test('closing the cashier leaves the recharge page usable and the balance as it 
   const user = await (await page.request.get('/api/app/userInfo', { headers: { token: await storedToken(page) } })).json()
   expect(user.data.money).toBe(58.5)
 })
+
+test('a member looks through this year\'s expense records and opens a paid job', async ({ page }) => {
+  const { token } = await signInByApi(page, 'member')
+  const year = String(new Date().getFullYear())
+  const jobsThisYear = await (await page.request.get(`/api/site/user/job?l=10&p=0&status=true&date=${year}&start=${year}`, { headers: { token } })).json()
+  await page.goto('/#/pages/main/wallet/index')
+  await page.getByText('消费记录', { exact: true }).click()
+  const records = page.locator('.page-host[data-page="pages/wallet/ExpensesRecord/index/index"]')
+  await records.getByRole('button', { name: '选择时间' }).click()
+  await page.locator('.period-picker').getByRole('button', { name: '确定' }).click()
+  await expect(records.locator('.overview')).toHaveText(`概览（${year}）`)
+  await expect(records.locator('.record')).toHaveCount(jobsThisYear.data.length)
+
+  await records.getByRole('tab', { name: '收入' }).click()
+  await expect(records.locator('.record').first().locator('.amount')).toHaveText(/^[+-]\d/)
+  await expect(records.locator('.overview')).toHaveText(`概览（${year}）`)
+
+  await records.getByRole('tab', { name: '支出' }).click()
+  const first = records.locator('.record').first()
+  await first.click()
+  const details = page.locator('.page-host[data-page="pages/wallet/ExpensesRecord/details/index"]')
+  await expect(details.locator('.section')).toHaveCount(3)
+  await expect(details.locator('.item', { hasText: '作业时间' }).locator('.value')).toHaveText(/^\d{4}\/\d{2}\/\d{1,2} \d{1,2}:\d{2}$/)
+  await expect(details.locator('.item', { hasText: '支付方式' }).locator('.value')).toHaveText(/钱包|微信|支付宝|免费/)
+})
