@@ -1,7 +1,11 @@
 // The stand-in's log never shows a secret: tokens, passwords and codes are masked in addresses and headers.
 const SECRET_KEYS = ['token', 'access_token', 'password', 'pass', 'code', 'checkcode', 'pin_code', 'local_token', 'client_secret', 'identityToken', 'authorizationCode']
 
+/** Addresses whose last part is itself a secret: a payment link pays whoever holds it. */
+const SECRET_PATHS = [/^(\/outside\/cashier\/link\/)[^/?]+/]
+
 export function maskUrl(url: string): string {
+  url = SECRET_PATHS.reduce((masked, path) => masked.replace(path, '$1***'), url)
   const at = url.indexOf('?')
   if (at < 0) return url
   const params = new URLSearchParams(url.slice(at + 1))

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStandIn, type RunningStandIn } from '../../tests/stand-in'
 import { accountBook } from '../lib/accounts'
+import { maskUrl } from '../lib/mask'
 import { SEED_ACCOUNTS } from '../seed/user'
 import { rechargeAmount, walletData, WalletKnobs } from './wallet'
 
@@ -123,5 +124,12 @@ describe('recharge', () => {
 
   it('refuses an unknown activity code with a message', async () => {
     expect(await get('app/wallet/activity?code=NOPE')).toMatchObject({ code: 0, msg: '活动码无效或已过期' })
+  })
+})
+
+describe('the log', () => {
+  it('never shows the id of a payment link', () => {
+    expect(maskUrl('/outside/cashier/link/0a1b2c3d4e5f')).toBe('/outside/cashier/link/***')
+    expect(maskUrl('/outside/cashier')).toBe('/outside/cashier')
   })
 })
