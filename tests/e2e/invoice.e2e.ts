@@ -47,3 +47,19 @@ test('a member invoices one month and finds the application among the invoice re
   // Not issued yet: nothing to view.
   await expect(detail.getByRole('button', { name: '查看电子发票' })).toHaveCount(0)
 })
+
+test('an issued invoice opens in the document viewer, whether its path starts with "/" or not', async ({ page }) => {
+  await signInByApi(page, 'member')
+  await page.goto('/#/pages/wallet/Invoice/InvoiceRecord/index')
+  const records = screen(page, 'pages/wallet/Invoice/InvoiceRecord/index')
+  const detail = screen(page, 'pages/wallet/Invoice/InvoiceRecord/details/index')
+  for (const amount of ['￥66.20', '￥21.50']) {
+    await records.locator('.block', { hasText: amount }).click()
+    await detail.getByRole('button', { name: '查看电子发票' }).click()
+    const viewer = page.getByRole('dialog', { name: /\.pdf$/ })
+    await expect(viewer.locator('iframe')).toBeVisible()
+    await viewer.getByRole('button', { name: '关闭' }).click()
+    await expect(viewer).toHaveCount(0)
+    await detail.getByRole('button', { name: '返回' }).click()
+  }
+})
