@@ -74,7 +74,7 @@ describe('scanned files', () => {
   })
 })
 
-async function uploadPicture(token: string, bytes: Uint8Array, filename: string): Promise<string> {
+async function uploadPicture(token: string, bytes: Uint8Array<ArrayBuffer>, filename: string): Promise<string> {
   const form = new FormData()
   form.append('file', new Blob([bytes]), filename)
   const response = await fetch(`${standIn.origin}/api/app/feedback_upload`, { method: 'POST', body: form, headers: { token } })
@@ -103,7 +103,7 @@ describe('feedback', () => {
   })
 
   it('refuses a file that is not a picture', async () => {
-    const answer = JSON.parse(await uploadPicture(await member(), new TextEncoder().encode('hello'), 'a.txt')) as Body
+    const answer = JSON.parse(await uploadPicture(await member(), new Uint8Array(new TextEncoder().encode('hello')), 'a.txt')) as Body
     expect(answer.code).toBe(0)
   })
 })
