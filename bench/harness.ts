@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser } from '@playwright/test'
 import { build } from 'vite'
 import { buildStandIn } from '../server/app'
+import type { ServerContext } from '../server/context'
 import { chromiumArgs, findChromium } from '../tests/e2e/browser'
 
 export const root = fileURLToPath(new URL('..', import.meta.url))
@@ -15,6 +16,19 @@ export interface Figure {
   unit: string
   /** The largest value allowed; none for figures that are only reported. */
   budget?: number
+  /** The smallest value allowed, for figures where more is better. */
+  minimum?: number
+}
+
+export function withinBudget(figure: Figure): boolean {
+  return (figure.budget === undefined || figure.value <= figure.budget) && (figure.minimum === undefined || figure.value >= figure.minimum)
+}
+
+export function describeBudget(figure: Figure): string {
+  const over = withinBudget(figure) ? '' : ' — OVER'
+  if (figure.budget !== undefined) return `  (budget ${figure.budget} ${figure.unit}${over})`
+  if (figure.minimum !== undefined) return `  (at least ${figure.minimum} ${figure.unit}${over})`
+  return ''
 }
 
 export async function buildApp(): Promise<string> {
@@ -36,12 +50,13 @@ export async function buildBlank(): Promise<string> {
 }
 
 /** Serves a build the way `npm start` does: the stand-in with its static files. */
-export async function serve(distDir: string): Promise<{ origin: string; close(): Promise<void> }> {
-  const { app } = await buildStandIn({ port: 0, localPort: 0, devRoutes: true, distDir })
+export async function serve(distDir: string): Promise<{ origin: string; ctx: ServerContext; close(): Promise<void> }> {
+  const { app, ctx } = await buildStandIn({ port: 0, localPort: 0, devRoutes: true, distDir })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : 0
-  return { origin: `http://localhost:${port}`, close: () => app.close() }
+  ctx.settings.port = port
+  return { origin: `http://localhost:${port}`, ctx, close: () => app.close() }
 }
 
 export function launchBrowser(): Promise<Browser> {

@@ -1,12 +1,15 @@
 // `npm run bench`: builds, serves and measures in headless Chromium; prints every figure with its budget and
 // exits non-zero when one is over.
-import { launchBrowser, type Figure } from './harness'
+import type { Browser } from '@playwright/test'
+import { describeBudget, launchBrowser, withinBudget, type Figure } from './harness'
+import { lighthouseFigures } from './lighthouse'
 import { pageChunkFigures } from './page-chunks'
 import { startupFigures } from './startup'
 
-const suites: { name: string; run: typeof startupFigures }[] = [
+const suites: { name: string; run: (browser: Browser) => Promise<Figure[]> }[] = [
   { name: 'start-up', run: startupFigures },
   { name: 'JavaScript per page', run: pageChunkFigures },
+  { name: 'Lighthouse', run: () => lighthouseFigures() },
 ]
 
 const browser = await launchBrowser()
@@ -15,10 +18,8 @@ try {
   for (const suite of suites) {
     console.log(`\n${suite.name}`)
     for (const figure of await suite.run(browser)) {
-      const within = figure.budget === undefined || figure.value <= figure.budget
-      if (!within) over.push(figure)
-      const budget = figure.budget === undefined ? '' : `  (budget ${figure.budget} ${figure.unit}${within ? '' : ' — OVER'})`
-      console.log(`  ${figure.name}: ${figure.value} ${figure.unit}${budget}`)
+      if (!withinBudget(figure)) over.push(figure)
+      console.log(`  ${figure.name}: ${figure.value} ${figure.unit}${describeBudget(figure)}`)
     }
   }
 } finally {
