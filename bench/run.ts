@@ -4,11 +4,13 @@ import type { Browser } from '@playwright/test'
 import { describeBudget, launchBrowser, withinBudget, type Figure } from './harness'
 import { lighthouseFigures } from './lighthouse'
 import { pageChunkFigures } from './page-chunks'
+import { siteMapFigures } from './site-map'
 import { startupFigures } from './startup'
 
 const suites: { name: string; run: (browser: Browser) => Promise<Figure[]> }[] = [
   { name: 'start-up', run: startupFigures },
   { name: 'JavaScript per page', run: pageChunkFigures },
+  { name: 'embedded map page', run: siteMapFigures },
   { name: 'Lighthouse', run: () => lighthouseFigures() },
 ]
 
