@@ -51,6 +51,8 @@ export interface AppConfig {
   updatePublicKey: string
   /** Map tile address template; empty draws the map on a plain ground. */
   mapTileUrl: string
+  /** Where the map preview's sample marker stands: "longitude,latitude" in GCJ-02. */
+  mapSamplePosition: string
   /** Whether the web build uses the stand-in's sandbox for WeChat, Apple and payment. */
   sandbox: boolean
   /** The stand-in's sandbox authorisation for WeChat and Apple sign-in, ending in "/". */
@@ -92,6 +94,7 @@ export function createConfig(origin: string = servingOrigin()): AppConfig {
     ),
     // The stand-in draws a plain city ground; deployments name a real tile service ("none" for no tiles).
     mapTileUrl: tileSetting(setting(env.VITE_MAP_TILE_URL, origin + '/outside/tiles/{z}/{x}/{y}.svg')),
+    mapSamplePosition: setting(env.VITE_MAP_SAMPLE_POSITION, '120.1551,30.2741'),
     sandbox: setting(env.VITE_SANDBOX, 'true') !== 'false',
     sandboxHost: withSlash(setting(env.VITE_SANDBOX_HOST, origin + '/sandbox/')),
     cashierUrl: setting(env.VITE_CASHIER_URL, origin + '/outside/cashier'),
