@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '../../../../../tests/mount-page'
-import { SAMPLE_POSITION } from './sample-site'
+import { samplePosition } from './sample-site'
 
 let app: MountedApp | undefined
 afterEach(() => app?.wrapper.unmount())
@@ -25,7 +25,7 @@ describe('map preview page', () => {
     expect(mounted.fake.location.requests).toEqual([{ type: 'gcj02' }])
     expect(map.calls.centerAndZoom.at(-1)).toEqual({ point: { lng: 120.16, lat: 30.27, datum: 'gcj02' }, zoom: 15 })
     expect(map.state.userPosition).toEqual({ lng: 120.16, lat: 30.27, datum: 'gcj02' })
-    expect(map.markers.map((m) => m.point)).toEqual([SAMPLE_POSITION])
+    expect(map.markers.map((m) => m.point)).toEqual([{ lng: 120.1551, lat: 30.2741, datum: 'gcj02' }])
   })
 
   it('stays at 0, 0 without a position', async () => {
@@ -54,5 +54,15 @@ describe('map preview page', () => {
     const before = map.calls.centerAndZoom.length
     await mounted.top().find('[data-test="locate"]').trigger('click')
     expect(map.calls.centerAndZoom.slice(before)).toEqual([{ point: { lng: 120.16, lat: 30.27, datum: 'gcj02' }, zoom: 15 }])
+  })
+})
+
+describe('samplePosition', () => {
+  it.each([
+    { setting: '120.2, 30.3', point: { lng: 120.2, lat: 30.3, datum: 'gcj02' } },
+    { setting: 'west lake', point: { lng: 0, lat: 0, datum: 'gcj02' } },
+    { setting: '120.2', point: { lng: 0, lat: 0, datum: 'gcj02' } },
+  ])('reads "$setting"', ({ setting, point }) => {
+    expect(samplePosition(setting)).toEqual(point)
   })
 })

@@ -1,9 +1,14 @@
 // The fixed sample content of the map preview sheet.
 import type { SheetDeviceRow, SheetItem } from '@/components/site-sheet.vue'
+import { config } from '@/config'
 import type { MapPoint } from '@/platform/map/types'
 
-/** Where the sample marker stands (GCJ-02, beside West Lake). */
-export const SAMPLE_POSITION: MapPoint = { lng: 120.1551, lat: 30.2741, datum: 'gcj02' }
+/** Where the sample marker stands, from "longitude,latitude" (GCJ-02); a setting that does not read stays at 0, 0. */
+export function samplePosition(setting: string = config.mapSamplePosition): MapPoint {
+  const [lng, lat] = setting.split(',').map((part) => Number(part.trim()))
+  const usable = Number.isFinite(lng) && Number.isFinite(lat)
+  return { lng: usable ? lng! : 0, lat: usable ? lat! : 0, datum: 'gcj02' }
+}
 
 export const sampleSheet = {
   name: '青鸾体验厅',
