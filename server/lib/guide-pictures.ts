@@ -185,7 +185,7 @@ ${[[60, 90], [150, 170], [110, 290]].map(([x, y], i) => `<path d="M${x} ${y! + 2
 }
 
 function drawStep(guide: Guide, step: Step, number: number, total: number, english: boolean): string {
-  const caption = lines(escapeXml(english ? step.en : step.cn), english, english ? 20 : 11)
+  const caption = lines(escapeXml(english ? step.en : step.cn), english, english ? 20 : 10)
   const appName = escapeXml(english ? guide.app.en : guide.app.cn)
   const progress = english ? `Step ${number} of ${total}` : `第 ${number} 步 / 共 ${total} 步`
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="520" viewBox="0 0 750 520">
