@@ -141,6 +141,16 @@ describe('site detail page', () => {
     expect(mounted.fake.map.last!.calls.centerAndZoom.at(-1)?.point).toEqual({ lng: 120.1, lat: 30.2, datum: 'bd09' })
   })
 
+  it('floats the title "网点详情" in black over the map, with a way back', async () => {
+    const mounted = await openDetail((fake) => fake.http.on('print/machine/info', { fail: 'network' }))
+    const title = mounted.top().find('.title-view')
+    expect(title.text()).toBe('网点详情')
+    expect(title.attributes('style')).toContain('color: #000000')
+    await title.find('[data-test="back"]').trigger('click')
+    await mounted.settle()
+    expect(mounted.fake.router.getCurrentPages().map((p) => p.path)).toEqual(['pages/index/index'])
+  })
+
   it('calls the hotline and goes back with the close picture', async () => {
     const mounted = await openDetail((fake) => {
       fake.http.on('print/machine/info', { body: record() })
