@@ -1,4 +1,5 @@
 // What every benchmark needs: builds, a served stand-in, a browser, and a way to print figures against budgets.
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser } from '@playwright/test'
@@ -8,7 +9,9 @@ import type { ServerContext } from '../server/context'
 import { chromiumArgs, findChromium } from '../tests/e2e/browser'
 
 export const root = fileURLToPath(new URL('..', import.meta.url))
-export const out = (name: string) => fileURLToPath(new URL(`./.out/${name}`, import.meta.url))
+/** Where builds go; BENCH_OUT_DIR gives a run a folder of its own, so that two runs at once keep their builds apart. */
+export const out = (name: string) =>
+  process.env.BENCH_OUT_DIR ? join(process.env.BENCH_OUT_DIR, name) : fileURLToPath(new URL(`./.out/${name}`, import.meta.url))
 
 export interface Figure {
   name: string
