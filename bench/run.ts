@@ -3,6 +3,7 @@
 import type { Browser } from '@playwright/test'
 import { describeBudget, launchBrowser, withinBudget, type Figure } from './harness'
 import { lighthouseFigures } from './lighthouse'
+import { orderListFigures } from './orders'
 import { pageChunkFigures } from './page-chunks'
 import { siteMapFigures } from './site-map'
 import { startupFigures } from './startup'
@@ -10,6 +11,7 @@ import { startupFigures } from './startup'
 const suites: { name: string; run: (browser: Browser) => Promise<Figure[]> }[] = [
   { name: 'start-up', run: startupFigures },
   { name: 'JavaScript per page', run: pageChunkFigures },
+  { name: 'order list, 1000 jobs against 10', run: orderListFigures },
   { name: 'embedded map page', run: siteMapFigures },
   { name: 'Lighthouse', run: () => lighthouseFigures() },
 ]
