@@ -3,6 +3,7 @@
 import type { Browser } from '@playwright/test'
 import { describeBudget, launchBrowser, withinBudget, type Figure } from './harness'
 import { lighthouseFigures } from './lighthouse'
+import { memoryFigures } from './memory'
 import { orderListFigures } from './orders'
 import { pageChunkFigures } from './page-chunks'
 import { siteMapFigures } from './site-map'
@@ -13,6 +14,7 @@ const suites: { name: string; run: (browser: Browser) => Promise<Figure[]> }[] =
   { name: 'JavaScript per page', run: pageChunkFigures },
   { name: 'order list, 1000 jobs against 10', run: orderListFigures },
   { name: 'embedded map page', run: siteMapFigures },
+  { name: 'memory over page visits', run: () => memoryFigures() },
   { name: 'Lighthouse', run: () => lighthouseFigures() },
 ]
 
