@@ -125,6 +125,15 @@ describe('site detail page', () => {
     }
   })
 
+  it('keeps the map at the address position, without a marker, for an unknown site', async () => {
+    const mounted = await openDetail((fake) => {
+      fake.http.on('print/machine/info', { body: {} })
+      fake.http.on('print/machine/err_status', { body: {} })
+    })
+    expect(mounted.fake.map.last!.markers).toEqual([])
+    expect(mounted.fake.map.last!.calls.centerAndZoom.at(-1)?.point).toEqual({ lng: 120.1, lat: 30.2, datum: 'bd09' })
+  })
+
   it('keeps paper and consumables "正常" when the device state cannot be had', async () => {
     const mounted = await openDetail((fake) => {
       fake.http.on('print/machine/info', { body: record() })
