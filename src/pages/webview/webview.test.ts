@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { pageUrl } from '@/platform/router/url'
 import { launchBanner } from '@/util'
 import { mountApp, type MountedApp } from '../../../tests/mount-page'
@@ -26,8 +26,6 @@ describe('webAddress', () => {
 })
 
 let app: MountedApp | undefined
-// The test document loads no framed pages and says so on the console for each frame.
-beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => undefined))
 afterEach(() => app?.wrapper.unmount())
 
 const frame = (mounted: MountedApp) => mounted.top().find('iframe')
@@ -66,5 +64,20 @@ describe('web page screen', () => {
     await launchBanner({ img: 'b.png', open_type: 2, path })
     await app.settle()
     expect([app.fake.router.getCurrentPages().map((p) => p.path), frame(app).attributes('src')]).toEqual([['pages/webview/webview'], path])
+  })
+
+  it.each([
+    { name: 'alone on the stack (opened by a banner) goes to the home tab', opened: [] as string[], after: ['pages/index/index'] },
+    { name: 'above another page goes back to it', opened: ['/pages/mine/message/index'], after: ['pages/index/index', 'pages/mine/message/index'] },
+  ])('the back arrow $name', async ({ opened, after }) => {
+    app = await mountApp('/pages/index/index')
+    for (const url of opened) await app.fake.router.navigateTo(url)
+    const webPage = pageUrl('pages/webview/webview', { url: 'https://promo.example/' })
+    if (opened.length) await app.fake.router.navigateTo(webPage)
+    else await launchBanner({ img: 'b.png', open_type: 2, path: 'https://promo.example/' })
+    await app.settle()
+    await app.top().find('.native-bar .back').trigger('click')
+    await app.settle()
+    expect(app.fake.router.getCurrentPages().map((p) => p.path)).toEqual(after)
   })
 })
