@@ -20,6 +20,10 @@ for (const { banner, shown } of [
     await expect(framed.locator('#address')).toHaveText(new URL(shown, page.url()).href)
     await expect(framed.locator('#storage')).toHaveText('storage: blocked')
     await expect(screen.getByRole('progressbar')).toHaveCount(0)
+
+    // Relaunched by the banner, the web page is alone: its back arrow leads home.
+    await screen.getByRole('button', { name: '返回' }).click()
+    await expect(page.locator('.page-host[data-page="pages/index/index"]')).toBeVisible()
   })
 }
 
