@@ -219,8 +219,24 @@ describe('print code', () => {
     await app!.settle()
     await card(1).find('.pin').trigger('click')
     await app!.settle()
-    expect({ asked: app!.fake.http.to('app/job/GetJobPinCode').length, code: app!.top().find('.pin-code').text() }).toEqual({
-      asked: 1,
+    expect({
+      asked: app!.fake.http.to('app/job/GetJobPinCode').length,
+      code: app!.top().find('.pin-code').text(),
+      loading: app!.fake.ui.loading,
+    }).toEqual({ asked: 1, code: '482913', loading: false })
+  })
+
+  it('hides the indicator after a lost connection and asks again on the next tap', async () => {
+    await openOrders([makeJob({ id: 1 })])
+    app!.fake.http.once('app/job/GetJobPinCode', { fail: 'network' })
+    await card(1).find('.pin').trigger('click')
+    await app!.settle()
+    const after = { loading: app!.fake.ui.loading, dialog: app!.top().find('.pin-code').exists() }
+    await card(1).find('.pin').trigger('click')
+    await app!.settle()
+    expect({ after, asked: app!.fake.http.to('app/job/GetJobPinCode').length, code: app!.top().find('.pin-code').text() }).toEqual({
+      after: { loading: false, dialog: false },
+      asked: 2,
       code: '482913',
     })
   })

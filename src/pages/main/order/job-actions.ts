@@ -63,9 +63,12 @@ export function useJobActions(feed: JobFeed, store: TypedStore) {
     if (job.pin_code) return showCode(String(job.pin_code))
     if (askingCode.has(job.id)) return
     askingCode.add(job.id)
+    // Issuing a code changes the job on the service: the mask keeps the list still until it is known.
+    platform.ui.showLoading({ title: '加载中...', mask: true })
     store
       .dispatch('GetJobPinCode', { id: job.id })
       .then((answer) => {
+        platform.ui.hideLoading()
         if (!isEnvelope(answer) || answer.code !== 1) return toast(isEnvelope(answer) ? answer.msg : '')
         const data: unknown = answer.data
         const record = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {}
