@@ -10,7 +10,7 @@ import { signInByApi } from './sign-in'
 
 const KIOSK_SN = 'QL100003'
 // Chromium's fake camera plays this video of a kiosk's screen code.
-const cameraVideo = join(tmpdir(), `kiosk-qr-${process.pid}.y4m`)
+const cameraVideo = join(tmpdir(), `kiosk-qr-${KIOSK_SN}.y4m`)
 writeQrVideo(cameraVideo, JSON.stringify({ type: 1, value: KIOSK_SN }))
 
 const city = seedCities[0]!
