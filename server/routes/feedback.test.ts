@@ -36,8 +36,8 @@ const form = { title: '卡纸', contact: '13800000001', content: '三号机卡�
 
 describe('feedback stand-in', () => {
   it('keeps the feedback with the names of two uploaded pictures', async () => {
-    const first = await uploadPicture(makePng(), 'a.png')
-    const second = await uploadPicture(makePng(), 'b.png')
+    const first = await uploadPicture(new Uint8Array(makePng()), 'a.png')
+    const second = await uploadPicture(new Uint8Array(makePng()), 'b.png')
     expect([first.code, second.code]).toEqual([1, 1])
     await expect(sendFeedback({ ...form, imgs: `${first.data},${second.data}` })).resolves.toMatchObject({ code: 1 })
     expect(accountBook(standIn.ctx).feedback.at(-1)).toMatchObject({ user_id: SEED_ACCOUNTS.member.id, ...form, imgs: `${first.data},${second.data}` })
@@ -57,7 +57,7 @@ describe('feedback stand-in', () => {
 
   it('refuses a file that is no picture, and a guest either way', async () => {
     await expect(uploadPicture('%PDF-1.4', 'doc.pdf')).resolves.toMatchObject({ code: 0, msg: '只能上传图片' })
-    expect((await uploadPicture(makePng(), 'a.png', '')).code).not.toBe(1)
+    expect((await uploadPicture(new Uint8Array(makePng()), 'a.png', '')).code).not.toBe(1)
     expect((await sendFeedback({ ...form, imgs: '' }, '')).code).not.toBe(1)
   })
 })
