@@ -1,0 +1,76 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createFileRegistry } from '../files/web'
+import { showDocument } from './document-viewer'
+import type { VerifiedUpdate } from './types'
+import { createWebApp, type InstallReply } from './web'
+
+const update: VerifiedUpdate = { name: '青鸾', versionName: '3.3.1', base: 'https://app.example/', entry: 'index.html', files: [{ path: 'index.html', sha256: 'a'.repeat(64) }] }
+
+/** A service worker that answers an install message as told, or never. */
+function workerAnswering(reply: InstallReply | undefined) {
+  const posted: unknown[] = []
+  const active = {
+    postMessage(message: unknown, ports: MessagePort[]) {
+      posted.push(message)
+      if (reply) ports[0]?.postMessage(reply)
+    },
+  }
+  const container = { ready: Promise.resolve({ active }) } as unknown as ServiceWorkerContainer
+  return { container, posted }
+}
+
+const app = (serviceWorker: ServiceWorkerContainer | undefined) => createWebApp(createFileRegistry(), { window, document, serviceWorker })
+
+describe('web resource update hand-off', () => {
+  it('hands the verified update to the service worker and reports what it kept', async () => {
+    const worker = workerAnswering({ ok: true })
+    expect(await app(worker.container).installResourceUpdate(update)).toEqual({ ok: true })
+    expect(worker.posted).toEqual([{ type: 'install-update', update }])
+  })
+
+  it('passes on the refusal of the worker with its message', async () => {
+    const worker = workerAnswering({ ok: false, message: '更新文件校验失败' })
+    expect(await app(worker.container).installResourceUpdate(update)).toEqual({ ok: false, message: '更新文件校验失败' })
+  })
+
+  it('fails with a message where there is no service worker', async () => {
+    expect(await app(undefined).installResourceUpdate(update)).toEqual({ ok: false, message: '当前环境不支持资源更新' })
+  })
+
+  it('gives up when the worker never answers', async () => {
+    vi.useFakeTimers()
+    try {
+      const pending = app(workerAnswering(undefined).container).installResourceUpdate(update)
+      await vi.advanceTimersByTimeAsync(120_000)
+      expect(await pending).toEqual({ ok: false, message: '更新超时' })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('web launchApp', () => {
+  it.each([
+    { name: 'a package without a known scheme', target: { packageName: 'com.baidu.netdisk' } },
+    { name: 'nothing to start', target: {} },
+  ])('answers unsupported for $name', async ({ target }) => {
+    expect(await app(undefined).launchApp(target)).toEqual({ ok: false, reason: 'unsupported' })
+  })
+})
+
+describe('document viewer', () => {
+  const globals = () => ({ document, createObjectURL: vi.fn(() => 'blob:doc'), revokeObjectURL: vi.fn() })
+
+  it.each([
+    { name: 'a PDF', blob: new Blob(['%PDF'], { type: 'application/pdf' }), file: 'a.pdf', shows: 'iframe' },
+    { name: 'a picture', blob: new Blob(['x'], { type: 'image/png' }), file: 'a.png', shows: 'img' },
+    { name: 'a Word file', blob: new Blob(['x']), file: 'a.docx', shows: 'a[download]' },
+  ])('shows $name as $shows and frees it on close', ({ blob, file, shows }) => {
+    const g = globals()
+    showDocument(blob, file, g)
+    const view = document.body.querySelector('.document-viewer')!
+    expect([view.querySelector(shows) !== null, view.getAttribute('aria-label')]).toEqual([true, file])
+    ;(view.querySelector('.document-viewer-close') as HTMLButtonElement).click()
+    expect([document.body.querySelector('.document-viewer'), g.revokeObjectURL.mock.calls]).toEqual([null, [['blob:doc']]])
+  })
+})
