@@ -11,11 +11,14 @@ describe('guide pictures of the image store', () => {
     { path: 'novice/en/28.gif', has: 'Step 28 of 28' },
     { path: 'question/zn/14.png', has: '第 14 步 / 共 14 步' },
     { path: 'tourists/en/06.png', has: 'Step 6 of 6' },
+    { path: 'guide/u01.jpg', has: '第 1 步 / 共 5 步' },
+    { path: 'guide/u05.jpg', has: '第 5 步 / 共 5 步' },
+    { path: 'guide/t03.jpg', has: '记下六位打印码' },
   ])('draws $path as a numbered step', ({ path, has }) => {
     expect(pictureFor(path)).toContain(has)
   })
 
-  it.each(['qq/09.gif', 'tourists/en/07.png', 'qq/00.png', 'map/print.png', 'banner/home-1.png'])('leaves %s to the other drawings', (path) => {
+  it.each(['qq/09.gif', 'tourists/en/07.png', 'guide/u06.jpg', 'guide/t00.jpg', 'guide/x01.jpg', 'qq/00.png', 'map/print.png', 'banner/home-1.png'])('leaves %s to the other drawings', (path) => {
     expect(guidePicture(path)).toBeUndefined()
   })
 

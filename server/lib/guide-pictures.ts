@@ -118,6 +118,34 @@ const guides: Record<string, Guide> = {
 
 const SERIES = /^(qq|wx|email|office|baidu|wps|novice|question|tourists|member)\/(?:(zn|en)\/)?(\d{2})\.(png|gif)$/
 
+/** The pickup guide of the orders: five pictures for members ("guide/u01.jpg") and five for visitors ("guide/t01.jpg"). */
+const PICKUP = /^guide\/(u|t)(\d{2})\.jpg$/
+
+const pickupGuides: Record<'u' | 't', Guide> = {
+  u: {
+    color: '#2f6bff',
+    app: OURS,
+    steps: [
+      s('print', '在“上传文件”中添加并上传文件', 'Add and upload your files under “Upload file”'),
+      s('orders', '在订单中等待文件转换完成', 'Wait in Orders until the files are converted'),
+      s('orders', '按需修改份数、颜色和纸张', 'Change copies, colour and paper if you like'),
+      s('kiosk', '用微信扫描打印机屏幕上的二维码', 'Scan the code on the kiosk’s screen with WeChat'),
+      s('kiosk', '确认支付后在出纸口取件', 'Pay, then collect your prints from the tray'),
+    ],
+  },
+  t: {
+    color: '#19a15f',
+    app: OURS,
+    steps: [
+      s('print', '无需登录，直接上传文件', 'Upload your files without signing in'),
+      s('orders', '文件转换完成后点击“打印码”', 'Once converted, tap “Print code”'),
+      s('orders', '记下六位打印码', 'Note the six-digit print code'),
+      s('kiosk', '在打印机屏幕上输入打印码', 'Type the print code on the kiosk’s screen'),
+      s('kiosk', '用微信扫码支付后取件', 'Pay by WeChat scan and collect your prints'),
+    ],
+  },
+}
+
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
@@ -232,6 +260,13 @@ const COUNTS: Record<string, { cn: number; en: number }> = {
 
 /** The drawing for a guide picture's path, or undefined for any other path. */
 export function guidePicture(path: string): string | undefined {
+  const pickup = PICKUP.exec(path)
+  if (pickup) {
+    const guide = pickupGuides[pickup[1] as 'u' | 't']
+    const number = Number(pickup[2])
+    const step = guide.steps[number - 1]
+    return step ? drawStep(guide, step, number, guide.steps.length, false) : undefined
+  }
   const match = SERIES.exec(path)
   if (!match) return undefined
   const [, name, language, digits] = match
