@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { defineConfig } from 'vitest/config'
 import { cspPlugin } from './build/csp'
 import { offlineIconFontPlugin } from './build/offline-icon-font'
+import { precompressPlugin } from './build/precompress'
 import { webAppManifest } from './build/web-app-manifest'
 
 export default defineConfig({
@@ -21,6 +22,7 @@ export default defineConfig({
       // The page names every chunk of its build, so its revision alone tells one build from the next.
       injectManifest: { rollupFormat: 'iife', globPatterns: ['index.html'] },
     }),
+    precompressPlugin(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

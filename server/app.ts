@@ -76,7 +76,7 @@ export async function buildStandIn(settings: StandInSettings, options: { log?: b
   if (settings.devRoutes) await app.register(devRoutes, { ctx })
 
   if (settings.distDir && existsSync(settings.distDir)) {
-    await app.register(fastifyStatic, { root: settings.distDir, prefix: '/', wildcard: true, index: ['index.html'] })
+    await app.register(fastifyStatic, { root: settings.distDir, prefix: '/', wildcard: true, index: ['index.html'], preCompressed: true })
   }
 
   app.setNotFoundHandler((request, reply) => {
