@@ -49,7 +49,8 @@ export function createFakeFileSelect(files: FilesService) {
     },
     async grant() {
       calls.grant += 1
-      if (onGrant) {
+      if (access === 'prompt' && root) access = 'granted'
+      else if (onGrant) {
         root = tree(onGrant)
         access = 'granted'
       }
@@ -63,6 +64,11 @@ export function createFakeFileSelect(files: FilesService) {
     granted(folder: FakeFolder) {
       root = tree(folder)
       access = 'granted'
+    },
+    /** A folder granted in an earlier visit whose permission needs a tap again. */
+    lapsed(folder: FakeFolder) {
+      root = tree(folder)
+      access = 'prompt'
     },
     /** The next grant (a user's tap) hands over this folder. */
     grantsOnTap(folder: FakeFolder) {

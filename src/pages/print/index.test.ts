@@ -19,12 +19,16 @@ afterEach(() => {
 })
 
 /** The print submission page (a stand-in) with the picker opened over it. */
-async function openPicker(folder: FakeFolder | undefined, options: { selection?: SelectionEntry[]; storage?: Record<string, unknown> } = {}) {
+async function openPicker(
+  folder: FakeFolder | undefined,
+  options: { selection?: SelectionEntry[]; storage?: Record<string, unknown>; lapsed?: FakeFolder } = {},
+) {
   app = await mountApp('/' + MAIN, {
     screens: { [MAIN]: stand('print-main'), [COURSE]: stand('course') },
     storage: { [StorageKeys.appList]: defaultAppList(), ...options.storage },
     prepare(fake) {
       if (folder) fake.plugins.fileSelect.granted(folder)
+      if (options.lapsed) fake.plugins.fileSelect.lapsed(options.lapsed)
     },
   })
   if (options.selection) app.store.getters.selectedFileData.push(...options.selection)
@@ -83,6 +87,15 @@ describe('file picker lists', () => {
     expect(rows('all').map((row) => row.find('.name').text())).toEqual(['plan.docx'])
     expect(page().find('[data-action="grant-folder"]').exists()).toBe(false)
     expect(page().find('[data-action="submit"]').exists()).toBe(true)
+  })
+
+  it('asks for a tap to read again a folder granted before, and lists it then', async () => {
+    await openPicker(undefined, { lapsed: { 'a.pdf': 1 } })
+    const control = page().find('[data-action="grant-folder"]')
+    expect(control.text()).toBe('允许读取')
+    await control.trigger('click')
+    await app!.settle()
+    expect(rows('all').map((row) => row.find('.name').text())).toEqual(['a.pdf'])
   })
 })
 
