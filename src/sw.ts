@@ -12,6 +12,7 @@ import {
   type KeptUpdate,
   type UpdateWorkerDeps,
 } from './platform/app/update-worker'
+import { config } from './config'
 import { receiveSharedForm, SHARE_TARGET_PATH } from './platform/plugins/share-target'
 
 // The few parts of the worker scope this script uses.
@@ -50,6 +51,7 @@ const deps: UpdateWorkerDeps = {
   fetch: (input, init) => worker.fetch(input, init),
   subtle: worker.crypto.subtle,
   scope: worker.registration.scope,
+  settings: { updateHost: config.updateHost, updatePublicKey: config.updatePublicKey },
 }
 
 // The update the app runs on: read once per worker life, replaced at each start of the app. Known to be none,

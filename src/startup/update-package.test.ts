@@ -29,8 +29,9 @@ const otherKey = generateKeyPairSync('ec', { namedCurve: 'P-256' }).privateKey.e
 
 describe('verifyUpdatePackage', () => {
   it('accepts a package signed with the configured key, from the update host, newer than the app', async () => {
-    const outcome = await verifyUpdatePackage(packageText(), host + '/update/package', running, settings)
-    expect(outcome).toEqual({ ok: true, update: manifest() })
+    const text = packageText()
+    const outcome = await verifyUpdatePackage(text, host + '/update/package', running, settings)
+    expect(outcome).toEqual({ ok: true, update: { ...manifest(), signed: JSON.parse(text) } })
   })
 
   it.each([

@@ -2,12 +2,9 @@
 // new build: `payload` is the manifest's JSON text, `signature` an ECDSA P-256 / SHA-256 signature of that
 // text (base64, r‖s), made with the key whose public half is the setting `updatePublicKey`. The manifest
 // names every file with its SHA-256 digest, which the installer checks again for each file it fetches.
-import type { AppInfo, UpdateFile, VerifiedUpdate } from '@/platform/app/types'
+import type { AppInfo, SignedPackage, UpdateFile, VerifiedUpdate } from '@/platform/app/types'
 
-export interface SignedPackage {
-  payload: string
-  signature: string
-}
+export type { SignedPackage }
 
 export interface UpdateSettings {
   /** The only origin updates may come from. */
@@ -57,7 +54,7 @@ function isInnerPath(path: unknown): path is string {
   return typeof path === 'string' && path !== '' && !/^[a-z][a-z0-9+.-]*:|^[/\\]/i.test(path) && !path.split(/[/\\]/).includes('..')
 }
 
-function readManifest(payload: string, origin: string): Omit<VerifiedUpdate, 'files'> & { files: UpdateFile[] } | string {
+function readManifest(payload: string, origin: string): Omit<VerifiedUpdate, 'signed'> | string {
   let value: unknown
   try {
     value = JSON.parse(payload)
@@ -82,27 +79,18 @@ function readManifest(payload: string, origin: string): Omit<VerifiedUpdate, 'fi
 }
 
 /**
- * Verifies a package downloaded from `source`: its origin, its signature, that it is meant for this app and
- * that it is newer than the running version. Only a verified package comes back as an update to install.
+ * Checks a package's signature against the configured key and reads its manifest, whose files must lie on the
+ * update host. The app runs this on the downloaded package; the installer runs it again on what it is handed.
  */
-export async function verifyUpdatePackage(
-  text: string,
-  source: string,
-  running: AppInfo,
+export async function checkSignedPackage(
+  signed: Partial<SignedPackage> | null | undefined,
   settings: UpdateSettings,
   subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
 ): Promise<VerifyOutcome> {
   const origin = originOf(settings.updateHost)
-  if (!origin || originOf(source) !== origin) return refused('更新包来源不可信')
+  if (!origin) return refused('更新包来源不可信')
   const keyBytes = fromBase64(settings.updatePublicKey)
   if (!settings.updatePublicKey || !keyBytes || !subtle) return refused('无法校验更新包')
-
-  let signed: Partial<SignedPackage>
-  try {
-    signed = JSON.parse(text) as Partial<SignedPackage>
-  } catch {
-    return refused('更新包格式错误')
-  }
   const signature = typeof signed?.signature === 'string' ? fromBase64(signed.signature) : undefined
   if (typeof signed?.payload !== 'string' || !signature) return refused('更新包格式错误')
 
@@ -117,7 +105,32 @@ export async function verifyUpdatePackage(
 
   const manifest = readManifest(signed.payload, origin)
   if (typeof manifest === 'string') return refused(manifest)
-  if (manifest.name !== running.name) return refused('更新包不属于本应用')
-  if (!isNewerVersion(manifest.versionName, running.versionName)) return refused('更新包版本不高于当前版本')
-  return { ok: true, update: manifest }
+  return { ok: true, update: { ...manifest, signed: { payload: signed.payload, signature: signed.signature as string } } }
+}
+
+/**
+ * Verifies a package downloaded from `source`: its origin, its signature, that it is meant for this app and
+ * that it is newer than the running version. Only a verified package comes back as an update to install.
+ */
+export async function verifyUpdatePackage(
+  text: string,
+  source: string,
+  running: AppInfo,
+  settings: UpdateSettings,
+  subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
+): Promise<VerifyOutcome> {
+  const origin = originOf(settings.updateHost)
+  if (!origin || originOf(source) !== origin) return refused('更新包来源不可信')
+  let signed: Partial<SignedPackage> | null
+  try {
+    signed = JSON.parse(text) as Partial<SignedPackage> | null
+  } catch {
+    return refused('更新包格式错误')
+  }
+  if (typeof signed !== 'object') return refused('更新包格式错误')
+  const checked = await checkSignedPackage(signed, settings, subtle)
+  if (!checked.ok) return checked
+  if (checked.update.name !== running.name) return refused('更新包不属于本应用')
+  if (!isNewerVersion(checked.update.versionName, running.versionName)) return refused('更新包版本不高于当前版本')
+  return checked
 }

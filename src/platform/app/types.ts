@@ -32,6 +32,14 @@ export interface VerifiedUpdate {
   /** The file that starts the app (the page of the build). */
   entry: string
   files: UpdateFile[]
+  /** The package as signed: the installer checks the signature again before it keeps anything. */
+  signed: SignedPackage
+}
+
+/** A resource-update package: the manifest's JSON text and its signature. */
+export interface SignedPackage {
+  payload: string
+  signature: string
 }
 
 export type InstallOutcome = { ok: true } | { ok: false; message: string }

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
+import { config } from '@/config'
+import { signPackage } from '../../../server/lib/update-signing'
 import type { VerifiedUpdate } from './types'
 import { activatePendingUpdate, answerFromUpdate, currentUpdate, forgetUpdatesOfOtherBuilds, isAppStart, keepUpdate, type RequestLike, type UpdateWorkerDeps } from './update-worker'
 
@@ -59,12 +61,14 @@ function updateHost(files: Record<string, string>, status: Record<string, number
 
 const newBuild = { 'index.html': '<html>3.3.1</html>', 'assets/app-new.js': 'console.log("3.3.1")' }
 
+/** An update as the app hands it over: the manifest and the package it was read from. */
 function update(files: Record<string, string> = newBuild, versionName = '3.3.1'): VerifiedUpdate {
-  return { name: '青鸾', versionName, base: BASE, entry: 'index.html', files: Object.entries(files).map(([path, body]) => ({ path, sha256: sha(body) })) }
+  const manifest = { name: '青鸾', versionName, base: BASE, entry: 'index.html', files: Object.entries(files).map(([path, body]) => ({ path, sha256: sha(body) })) }
+  return { ...manifest, signed: signPackage(manifest) }
 }
 
 function deps(host = updateHost(newBuild), caches = memoryCaches()): UpdateWorkerDeps {
-  return { caches, fetch: host.fetch, subtle: globalThis.crypto.subtle, scope: SCOPE }
+  return { caches, fetch: host.fetch, subtle: globalThis.crypto.subtle, scope: SCOPE, settings: { updateHost: new URL(BASE).origin, updatePublicKey: config.updatePublicKey } }
 }
 
 const navigation = (url: string): RequestLike => ({ url, method: 'GET', mode: 'navigate' })
@@ -97,13 +101,21 @@ describe('keeping a resource update', () => {
   })
 
   it.each([
-    { name: 'a file outside the package', change: (u: VerifiedUpdate) => ({ ...u, files: [...u.files, { path: '../sw.js', sha256: sha('x') }] }) },
-    { name: 'a base that is not a web address', change: (u: VerifiedUpdate) => ({ ...u, base: 'javascript:alert(1)//' }) },
-    { name: 'an entry that is not among the files', change: (u: VerifiedUpdate) => ({ ...u, entry: 'main.html' }) },
-  ])('refuses a malformed update ($name) before fetching anything', async ({ change }) => {
-    const host = updateHost(newBuild)
-    expect(await keepUpdate(change(update()), deps(host))).toEqual({ ok: false, message: '更新包格式错误' })
-    expect(host.asked).toEqual([])
+    {
+      name: 'files other than the signed ones',
+      change: (u: VerifiedUpdate) => ({ ...u, files: [{ path: 'index.html', sha256: sha('<script>evil()</script>') }] }),
+      message: undefined,
+      fetched: [BASE + 'assets/app-new.js', BASE + 'index.html'],
+    },
+    { name: 'a changed signed manifest', change: (u: VerifiedUpdate) => ({ ...u, signed: { ...u.signed, payload: u.signed.payload.replace('3.3.1', '9.9.9') } }), message: '更新包签名校验失败', fetched: [] },
+    { name: 'no signed package', change: (u: VerifiedUpdate) => ({ ...u, signed: undefined as unknown as VerifiedUpdate['signed'] }), message: '更新包格式错误', fetched: [] },
+    { name: 'a package signed for another host', change: () => update(), host: 'https://other.example', message: '更新包来源不可信', fetched: [] },
+  ])('goes by the signed package only: $name', async ({ change, message, fetched, host }) => {
+    const files = updateHost(newBuild)
+    const d = deps(files)
+    if (host) d.settings = { ...d.settings, updateHost: host }
+    const outcome = await keepUpdate(change(update()), d)
+    expect([outcome, [...files.asked].sort()]).toEqual([message ? { ok: false, message } : { ok: true }, fetched])
   })
 
   it('a newer update kept later replaces the pending one, and the current one stays until the next start', async () => {

@@ -3,6 +3,7 @@
 // digest matches, and records the complete set as pending. The next start of the app (the next load of its
 // page) makes the pending set current, and from then on the worker answers the app's files from it.
 // Nothing of a set is ever served unless every one of its files has been checked.
+import { checkSignedPackage, type UpdateSettings } from '@/startup/update-package'
 import type { InstallOutcome, UpdateFile, VerifiedUpdate } from './types'
 
 const CACHE_PREFIX = 'resource-update-'
@@ -26,6 +27,8 @@ export interface UpdateWorkerDeps {
   subtle: SubtleCrypto
   /** The worker's scope, ending in "/": the app's files live below it. */
   scope: string
+  /** The update host and the public key the package must be signed with. */
+  settings: UpdateSettings
 }
 
 /** The message the app posts to hand over an update. */
@@ -41,28 +44,6 @@ export function isInstallUpdateMessage(data: unknown): data is InstallUpdateMess
 
 function hex(buffer: ArrayBuffer): string {
   return Array.from(new Uint8Array(buffer), (byte) => byte.toString(16).padStart(2, '0')).join('')
-}
-
-/** A path below the package's base: no scheme, no way up, not absolute. */
-function isInnerPath(path: unknown): path is string {
-  return typeof path === 'string' && path !== '' && !/^[a-z][a-z0-9+.-]*:|^[/\\]/i.test(path) && !path.split(/[/\\]/).includes('..')
-}
-
-function isWellFormed(update: VerifiedUpdate): boolean {
-  let base: URL
-  try {
-    base = new URL(update.base)
-  } catch {
-    return false
-  }
-  return (
-    (base.protocol === 'https:' || base.protocol === 'http:') &&
-    typeof update.versionName === 'string' &&
-    /^[\w.-]+$/.test(update.versionName) &&
-    Array.isArray(update.files) &&
-    update.files.every((f: UpdateFile) => isInnerPath(f?.path) && /^[0-9a-f]{64}$/.test(String(f?.sha256))) &&
-    update.files.some((f) => f.path === update.entry)
-  )
 }
 
 async function readRecord(caches: CacheStorage, key: string): Promise<KeptUpdate | undefined> {
@@ -90,11 +71,15 @@ async function dropCachesBut(caches: CacheStorage, keep: (string | undefined)[])
 }
 
 /**
- * Fetches and checks every file of the update and keeps the set as pending. A file that cannot be fetched or
- * whose digest differs refuses the whole update; what was kept of it is dropped again.
+ * Checks the package's signature again (whatever hands it over, only a signed manifest counts), then fetches
+ * and checks every file it names and keeps the set as pending. A file that cannot be fetched or whose digest
+ * differs refuses the whole update; what was kept of it is dropped again.
  */
-export async function keepUpdate(update: VerifiedUpdate, deps: UpdateWorkerDeps): Promise<InstallOutcome> {
-  if (!isWellFormed(update)) return { ok: false, message: '更新包格式错误' }
+export async function keepUpdate(handed: VerifiedUpdate, deps: UpdateWorkerDeps): Promise<InstallOutcome> {
+  const checked = await checkSignedPackage(handed?.signed, deps.settings, deps.subtle)
+  if (!checked.ok) return checked
+  const update = checked.update
+  if (!/^[\w.-]+$/.test(update.versionName)) return { ok: false, message: '更新包格式错误' }
   const cacheName = CACHE_PREFIX + update.versionName
   await deps.caches.delete(cacheName)
   const cache = await deps.caches.open(cacheName)

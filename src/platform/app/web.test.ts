@@ -4,7 +4,7 @@ import { showDocument } from './document-viewer'
 import type { VerifiedUpdate } from './types'
 import { createWebApp, type InstallReply } from './web'
 
-const update: VerifiedUpdate = { name: '青鸾', versionName: '3.3.1', base: 'https://app.example/', entry: 'index.html', files: [{ path: 'index.html', sha256: 'a'.repeat(64) }] }
+const update: VerifiedUpdate = { name: '青鸾', versionName: '3.3.1', base: 'https://app.example/', entry: 'index.html', files: [{ path: 'index.html', sha256: 'a'.repeat(64) }], signed: { payload: '{}', signature: 'c2ln' } }
 
 /** A service worker that answers an install message as told, or never. */
 function workerAnswering(reply: InstallReply | undefined) {
