@@ -28,6 +28,7 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_HOST?: string
   readonly VITE_UPDATE_PUBLIC_KEY?: string
   readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_MAP_TILE_DATUM?: string
   readonly VITE_MAP_SAMPLE_POSITION?: string
   readonly VITE_COMPANY_NAME_CN?: string
   readonly VITE_COMPANY_NAME_EN?: string

@@ -1,6 +1,7 @@
 // The configuration record: every address, key and contact text of a deployment is a build setting
 // (Vite env). Without a setting, the addresses follow the origin that serves the app, so that one build
 // runs against the stand-in services on any port.
+import type { MapDatum } from '@/platform/map/types'
 
 const env = import.meta.env
 
@@ -16,6 +17,10 @@ function setting(value: string | undefined, fallback: string): string {
 
 function tileSetting(value: string): string {
   return value === 'none' ? '' : value
+}
+
+function tileDatum(value: string | undefined): MapDatum {
+  return value === 'gcj02' || value === 'bd09' ? value : 'wgs84'
 }
 
 function withSlash(address: string): string {
@@ -51,6 +56,8 @@ export interface AppConfig {
   updatePublicKey: string
   /** Map tile address template; empty draws the map on a plain ground. */
   mapTileUrl: string
+  /** The datum the tiles are drawn in: "wgs84", or "gcj02" for most map services in China. */
+  mapTileDatum: MapDatum
   /** Where the map preview's sample marker stands: "longitude,latitude" in GCJ-02. */
   mapSamplePosition: string
   /** Whether the web build uses the stand-in's sandbox for WeChat, Apple and payment. */
@@ -94,6 +101,7 @@ export function createConfig(origin: string = servingOrigin()): AppConfig {
     ),
     // The stand-in draws a plain city ground; deployments name a real tile service ("none" for no tiles).
     mapTileUrl: tileSetting(setting(env.VITE_MAP_TILE_URL, origin + '/outside/tiles/{z}/{x}/{y}.svg')),
+    mapTileDatum: tileDatum(env.VITE_MAP_TILE_DATUM),
     mapSamplePosition: setting(env.VITE_MAP_SAMPLE_POSITION, '120.1551,30.2741'),
     sandbox: setting(env.VITE_SANDBOX, 'true') !== 'false',
     sandboxHost: withSlash(setting(env.VITE_SANDBOX_HOST, origin + '/sandbox/')),
