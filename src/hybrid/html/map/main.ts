@@ -51,6 +51,7 @@ async function start() {
     center: { lng: lng ?? 0, lat: lat ?? 0, datum: 'bd09' },
     zoom: 15,
     tileUrl: config.mapTileUrl,
+    tileDatum: config.mapTileDatum,
   })
   startMapPage({
     map,
