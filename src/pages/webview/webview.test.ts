@@ -36,7 +36,7 @@ describe('web page screen', () => {
     const sandbox = frame(app).attributes('sandbox') ?? ''
     expect(frame(app).attributes('src')).toBe('https://promo.example/p?a=1&b=2')
     expect(sandbox.split(' ')).toContain('allow-scripts')
-    expect(sandbox).not.toContain('allow-same-origin')
+    expect(['allow-same-origin', 'allow-popups-to-escape-sandbox', 'allow-top-navigation'].filter((token) => sandbox.includes(token))).toEqual([])
   })
 
   it('keeps the progress bar in red until the page has loaded', async () => {
