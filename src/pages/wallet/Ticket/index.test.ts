@@ -74,7 +74,7 @@ describe('coupon list', () => {
     { name: 'no type', type: undefined, picture: 'document' },
   ])('shows the $picture picture for a coupon of $name', async ({ type, picture }) => {
     const mounted = await openTickets((fake) => fake.http.on('app/wallet/coupon', page([coupon({ type })])))
-    expect(mounted.top().find('.card .kind').attributes('alt')).toBe(picture === 'photo' ? '照片冲印' : '文档打印')
+    expect(mounted.top().find('.card .kind').attributes('alt')).toBe(picture === 'photo' ? '相片' : '文件')
   })
 
   it('keeps the first tab selected and says the second is coming soon', async () => {
