@@ -157,11 +157,12 @@ describe('the job list', () => {
       },
     })
     expect(cards().map((c) => c.attributes('data-job'))).toEqual(['7', '8'])
-    expect({ pages: card(7).find('.pages').text(), time: card(7).find('.time').text(), icon: card(7).find('.icon').attributes('src') }).toEqual({
-      pages: '0页',
-      time: '',
-      icon: fileIcon,
-    })
+    expect({
+      pages: card(7).find('.pages').text(),
+      time: card(7).find('.time').text(),
+      icon: card(7).find('.icon').attributes('src'),
+      options: card(7).find('.options').text(),
+    }).toEqual({ pages: '0页', time: '', icon: fileIcon, options: '黑白 | 1份 | 单面' })
   })
 
   it('shows the empty-state picture once an empty answer came', async () => {
