@@ -26,16 +26,16 @@ const PAGE = `<!doctype html>
   body { margin: 0; font: 15px/1.5 -apple-system, "PingFang SC", "Microsoft YaHei", sans-serif; color: #222; background: #f6f7fb; }
   main { padding: 20px 16px calc(24px + env(safe-area-inset-bottom, 0px)); }
   h1 { margin: 0 0 6px; font-size: 20px; }
-  p.hint { margin: 0 0 18px; color: #888; font-size: 13px; }
-  label.pick { display: flex; flex-direction: column; align-items: center; gap: 8px; padding: 28px 12px; border: 2px dashed #b9c8e8; border-radius: 14px; background: #fff; color: #2b7bf6; cursor: pointer; }
+  p.hint { margin: 0 0 18px; color: #666; font-size: 13px; }
+  label.pick { display: flex; flex-direction: column; align-items: center; gap: 8px; padding: 28px 12px; border: 2px dashed #b9c8e8; border-radius: 14px; background: #fff; color: #1f66d6; cursor: pointer; }
   label.pick input { position: absolute; width: 1px; height: 1px; opacity: 0; }
   ul { list-style: none; margin: 16px 0; padding: 0; }
   li { display: flex; justify-content: space-between; gap: 12px; padding: 12px; margin-bottom: 8px; border-radius: 10px; background: #fff; }
   li .name { min-width: 0; overflow-wrap: anywhere; }
-  li .state { flex: none; color: #888; font-size: 13px; }
-  li.done .state { color: #19a15f; }
-  li.failed .state { color: #ff4d4f; }
-  button { width: 100%; height: 46px; border: 0; border-radius: 23px; background: #2b7bf6; color: #fff; font-size: 16px; }
+  li .state { flex: none; color: #666; font-size: 13px; }
+  li.done .state { color: #13804b; }
+  li.failed .state { color: #d9363e; }
+  button { width: 100%; height: 46px; border: 0; border-radius: 23px; background: #1f66d6; color: #fff; font-size: 16px; }
   button:disabled { background: #a9c5f5; }
 </style>
 </head>
@@ -44,7 +44,7 @@ const PAGE = `<!doctype html>
   <h1>网页上传文件</h1>
   <p class="hint">支持 PDF、Word、Excel、PPT、TXT 与图片，单个文件不超过100MB</p>
   <label class="pick">
-    <svg width="40" height="40" viewBox="0 0 40 40" aria-hidden="true"><path d="M20 27V9m0 0-7 7m7-7 7 7" fill="none" stroke="#2b7bf6" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/><path d="M8 25v5a3 3 0 0 0 3 3h18a3 3 0 0 0 3-3v-5" fill="none" stroke="#2b7bf6" stroke-width="3" stroke-linecap="round"/></svg>
+    <svg width="40" height="40" viewBox="0 0 40 40" aria-hidden="true"><path d="M20 27V9m0 0-7 7m7-7 7 7" fill="none" stroke="#1f66d6" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/><path d="M8 25v5a3 3 0 0 0 3 3h18a3 3 0 0 0 3-3v-5" fill="none" stroke="#1f66d6" stroke-width="3" stroke-linecap="round"/></svg>
     <span>选择文件</span>
     <input id="files" type="file" multiple>
   </label>
