@@ -5,7 +5,7 @@ import type { DeviceState, MapAreaQuery, SiteRecord } from '@/api/site'
 import type { AppMap, MapPoint, MarkerIcon } from '@/platform/map/types'
 import { emptyArea, growArea } from './known-area'
 import { fillSheet } from './sheet'
-import { numericParam, urlParam } from './url-params'
+import { numericParam } from './url-params'
 
 export interface MapPageDeps {
   map: AppMap
@@ -31,7 +31,6 @@ export function startMapPage(deps: MapPageDeps) {
   const known = emptyArea()
   const excluded: number[] = []
   const placed = new Set<number>()
-  const openedFor = urlParam(deps.address, 'id')
   const openedForId = numericParam(deps.address, 'id')
   const target = { lng: numericParam(deps.address, 'lng'), lat: numericParam(deps.address, 'lat') }
   let current: MapPoint | null = null
@@ -80,7 +79,7 @@ export function startMapPage(deps: MapPageDeps) {
       if (!Number.isFinite(lng) || !Number.isFinite(lat)) continue
       const marker = map.addMarker({ point: { lng, lat, datum: 'bd09' }, icon: deps.markerIcon, title: site.site_name })
       marker.onTap(() => void openSheet(site))
-      if (openedForId !== undefined && openedFor !== '' && openedForId === id) void openSheet(site)
+      if (openedForId === id) void openSheet(site)
     }
   }
 
