@@ -13,7 +13,8 @@ export function useKioskScan(store: TypedStore) {
 
   async function deviceSignIn(sn: string) {
     const answer = await store.dispatch('DeviceScanLogin', { sn, user_id: userId() })
-    if (answer && typeof answer.msg === 'string') toast(answer.msg)
+    // An empty message would flash an empty toast.
+    if (typeof answer?.msg === 'string' && answer.msg) toast(answer.msg)
   }
 
   async function scan(): Promise<void> {
