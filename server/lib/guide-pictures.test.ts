@@ -23,3 +23,17 @@ describe('guide pictures of the image store', () => {
   })
 
 })
+
+describe('import tutorial steps', () => {
+  const caption = (svg: string | undefined) => [...(svg ?? '').matchAll(/font-weight="600" fill="#1d2330">([^<]*)</g)].map((m) => m[1]).join('')
+  it.each([
+    { series: 'qq', count: 8 },
+    { series: 'qq/en', count: 14 },
+    { series: 'office/en', count: 20 },
+    { series: 'wps/en', count: 10 },
+  ])('gives each of the $count pictures of $series its own step, the first opening the app', ({ series, count }) => {
+    const captions = Array.from({ length: count }, (_, i) => caption(guidePicture(`${series}/${String(i + 1).padStart(2, '0')}.png`)))
+    expect(new Set(captions).size).toBe(count)
+    expect(captions[0]).toMatch(/^(打开|Open )/)
+  })
+})

@@ -20,17 +20,39 @@ const s = (scene: Scene, cn: string, en: string): Step => ({ scene, cn, en })
 
 const OURS = { cn: '青鸾', en: 'Quillora' }
 
-function importSteps(app: { cn: string; en: string }, receive: Step): Step[] {
+/** A step of an import tutorial and how much it matters: short series keep the steps of rank 1 only. */
+type RankedStep = Step & { rank: 1 | 2 | 3 }
+
+function importSteps(app: { cn: string; en: string }, receive: Step): RankedStep[] {
+  const r = (rank: 1 | 2 | 3, step: Step): RankedStep => ({ ...step, rank })
   return [
-    s('home', `打开${app.cn}`, `Open ${app.en}`),
-    receive,
-    s('file', '点开要打印的文件', 'Open the file you want to print'),
-    s('file', '点击右上角的“更多”按钮', 'Tap the “More” button at the top right'),
-    s('menu', '选择“用其他应用打开”', 'Choose “Open with another app”'),
-    s('apps', `在应用列表中选择“${OURS.cn}”`, `Pick “${OURS.en}” in the list of apps`),
-    s('print', '文件出现在上传文件页面', 'The file appears on the upload page'),
-    s('orders', '点击“上传”，到订单中查看取件码', 'Tap “Upload” and find the print code in Orders'),
+    r(1, s('home', `打开${app.cn}`, `Open ${app.en}`)),
+    r(1, receive),
+    r(2, s(receive.scene, '点击文件，等待下载完成', 'Tap the file and let it download')),
+    r(1, s('file', '点开要打印的文件', 'Open the file you want to print')),
+    r(3, s('file', '确认是要打印的那一份', 'Check that it is the one to print')),
+    r(1, s('file', '点击右上角的“更多”按钮', 'Tap the “More” button at the top right')),
+    r(3, s('menu', '在菜单中找到更多选项', 'Look for more options in the menu')),
+    r(1, s('menu', '选择“用其他应用打开”', 'Choose “Open with another app”')),
+    r(2, s('apps', `在应用列表中找到“${OURS.cn}”`, `Find “${OURS.en}” in the list of apps`)),
+    r(1, s('apps', `选择“${OURS.cn}”`, `Pick “${OURS.en}”`)),
+    r(3, s('apps', '选择“仅此一次”或“总是”', 'Choose “Just once” or “Always”')),
+    r(2, s('print', `${OURS.cn}打开上传文件页面`, `${OURS.en} opens its upload page`)),
+    r(1, s('print', '文件出现在上传文件页面', 'The file appears on the upload page')),
+    r(3, s('print', '需要时再添加其他文件', 'Add more files if you need to')),
+    r(2, s('print', '点击“上传”', 'Tap “Upload”')),
+    r(2, s('print', '等待上传完成', 'Wait until the upload is done')),
+    r(2, s('orders', '到订单中查看文件', 'Find the file in Orders')),
+    r(1, s('orders', '文件转换完成后查看取件码', 'Once converted, see its print code')),
+    r(2, s('kiosk', '到附近的打印机输入取件码', 'Type the print code at a kiosk nearby')),
+    r(3, s('kiosk', '取走打印好的文件', 'Take your prints')),
   ]
+}
+
+/** The `count` steps that matter most, in their order. */
+function mostImportant(steps: RankedStep[], count: number): Step[] {
+  const kept = new Set([...steps].sort((a, b) => a.rank - b.rank).slice(0, count))
+  return steps.filter((step) => kept.has(step))
 }
 
 const guides: Record<string, Guide> = {
@@ -275,7 +297,8 @@ export function guidePicture(path: string): string | undefined {
   const total = COUNTS[name!]![english ? 'en' : 'cn']
   const number = Number(digits)
   if (number < 1 || number > total) return undefined
+  const steps = guide.steps.every((step) => 'rank' in step) ? mostImportant(guide.steps as RankedStep[], total) : guide.steps
   // A series longer than its steps spreads them: each step covers a run of pictures.
-  const step = guide.steps[Math.min(guide.steps.length - 1, Math.floor(((number - 1) * guide.steps.length) / total))]!
+  const step = steps[Math.min(steps.length - 1, Math.floor(((number - 1) * steps.length) / total))]!
   return drawStep(guide, step, number, total, english)
 }
