@@ -31,9 +31,11 @@ describe('import tutorial steps', () => {
     { series: 'qq/en', count: 14 },
     { series: 'office/en', count: 20 },
     { series: 'wps/en', count: 10 },
-  ])('gives each of the $count pictures of $series its own step, the first opening the app', ({ series, count }) => {
+    { series: 'novice', count: 26 },
+    { series: 'novice/en', count: 28 },
+  ])('gives each of the $count pictures of $series its own step, starting from the first', ({ series, count }) => {
     const captions = Array.from({ length: count }, (_, i) => caption(guidePicture(`${series}/${String(i + 1).padStart(2, '0')}.png`)))
     expect(new Set(captions).size).toBe(count)
-    expect(captions[0]).toMatch(/^(打开|Open )/)
+    expect(captions[0]).toMatch(/^(打开|Open |欢迎|Welcome)/)
   })
 })

@@ -13,7 +13,7 @@ interface Step {
 interface Guide {
   color: string
   app: { cn: string; en: string }
-  steps: Step[]
+  steps: Step[] | RankedStep[]
 }
 
 const s = (scene: Scene, cn: string, en: string): Step => ({ scene, cn, en })
@@ -63,24 +63,40 @@ const guides: Record<string, Guide> = {
   baidu: { color: '#2468f2', app: { cn: '百度网盘', en: 'Baidu Netdisk' }, steps: importSteps({ cn: '百度网盘', en: 'Baidu Netdisk' }, s('list', '在网盘中找到文件并下载', 'Find the file in the net disk and download it')) },
   wps: { color: '#e53935', app: { cn: 'WPS', en: 'WPS' }, steps: importSteps({ cn: 'WPS', en: 'WPS' }, s('list', '在文档列表中找到文件', 'Find the file in the document list')) },
   novice: {
-    color: '#2b7bf6',
+    color: '#1f66d6',
     app: OURS,
-    steps: [
-      s('home', '首页点击“文件打印”', 'Tap “File print” on the home page'),
-      s('login', '用手机号登录，或以游客身份继续', 'Sign in with your phone number, or go on as a visitor'),
-      s('print', '点击“+”添加文件', 'Tap “+” to add files'),
-      s('menu', '拍照、相册、本地文件或其它APP导入', 'Camera, album, local files or another app'),
-      s('list', '勾选要打印的文件，最多9个', 'Tick the files to print, up to nine'),
-      s('print', '点击“上传”', 'Tap “Upload”'),
-      s('orders', '在订单中等待文件转换完成', 'Wait in Orders until the file has converted'),
-      s('orders', '设置份数、颜色、纸张和单双面', 'Set copies, colour, paper and sides'),
-      s('orders', '点击“取件码”查看打印码', 'Tap “Print code” to see your code'),
-      s('map', '在首页或网点地图找到附近网点', 'Find a site near you on the home page or the map'),
-      s('kiosk', '在打印机上输入取件码', 'Type the print code at the kiosk'),
-      s('kiosk', '或用微信扫描打印机屏幕上的二维码', 'Or scan the kiosk’s screen code with WeChat'),
-      s('wallet', '在钱包中充值、查看优惠券与消费记录', 'Recharge, see coupons and expenses in Wallet'),
-      s('answer', '有疑问时在“帮助反馈”中查看解答', 'Questions? See Help and feedback'),
-    ],
+    steps: (
+      [
+        [1, 'home', '欢迎使用青鸾云打印', 'Welcome to Quillora cloud printing'],
+        [1, 'home', '首页点击“文件打印”', 'Tap “File print” on the home page'],
+        [1, 'login', '用手机号和验证码登录', 'Sign in with your phone number and a code'],
+        [3, 'login', '也可以先以游客身份使用', 'Or go on as a visitor first'],
+        [1, 'print', '点击“+”添加文件', 'Tap “+” to add files'],
+        [1, 'menu', '选择拍照、相册、本地文件或其它APP', 'Choose camera, album, local files or another app'],
+        [2, 'list', '在本地文件中勾选文档', 'Tick documents among your local files'],
+        [2, 'list', '一次最多选择9个文件', 'Choose up to nine files at a time'],
+        [2, 'chat', '微信、QQ里的文件用其他应用打开', 'Open WeChat or QQ files with another app'],
+        [1, 'print', '检查文件后点击“上传”', 'Check the files and tap “Upload”'],
+        [2, 'print', '等待上传完成', 'Wait until the upload is done'],
+        [1, 'orders', '在订单中等待文件转换完成', 'Wait in Orders until the file has converted'],
+        [1, 'orders', '设置份数、颜色、纸张和单双面', 'Set copies, colour, paper and sides'],
+        [2, 'orders', '需要时只打印部分页码', 'Print only some pages if you like'],
+        [2, 'file', '打印前可以预览文件', 'Preview the file before printing'],
+        [1, 'orders', '点击“取件码”查看打印码', 'Tap “Print code” to see your code'],
+        [1, 'map', '在首页或网点地图找到附近网点', 'Find a site near you on the home page or the map'],
+        [2, 'map', '查看网点的营业时间和设备状态', 'See the site’s hours and kiosk state'],
+        [1, 'kiosk', '在打印机上输入取件码', 'Type the print code at the kiosk'],
+        [2, 'kiosk', '或用微信扫描打印机屏幕上的二维码', 'Or scan the kiosk’s screen code with WeChat'],
+        [2, 'kiosk', '会员也可以用青鸾扫码登录设备', 'Members can also sign in at the kiosk by scanning'],
+        [1, 'wallet', '用微信支付打印费用', 'Pay for the prints with WeChat'],
+        [2, 'kiosk', '取走打印好的文件', 'Take your prints'],
+        [2, 'wallet', '在钱包中充值享受优惠', 'Recharge in Wallet and enjoy offers'],
+        [2, 'wallet', '领取并使用打印券', 'Collect and use print coupons'],
+        [2, 'wallet', '查看消费记录并开具发票', 'See expenses and get invoices'],
+        [3, 'home', '邀请好友一起使用', 'Invite your friends'],
+        [3, 'answer', '有疑问时在“帮助反馈”中查看解答', 'Questions? See Help and feedback'],
+      ] as const
+    ).map(([rank, scene, cn, en]): RankedStep => ({ rank, scene, cn, en })),
   },
   question: {
     color: '#7a5bff',
