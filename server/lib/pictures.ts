@@ -37,6 +37,15 @@ const icons: Record<string, string> = {
   'map/kefu.png': icon('<path d="M10 26v-4a14 14 0 0 1 28 0v4"/><rect x="6" y="24" width="8" height="12" rx="3"/><rect x="34" y="24" width="8" height="12" rx="3"/><path d="M38 36c0 4-4 6-10 6"/>', BLUE),
   'map/close.png': icon('<path d="M14 14l20 20M34 14L14 34"/>', GREY),
   'icon/images/xcx/tips.png': icon('<circle cx="24" cy="24" r="19"/><path d="M24 22v12M24 14v1"/>', '#ff8a00'),
+  // The upload notice: a document gone up to the cloud, with a tick.
+  'icon/images/uploadsuccessimages.png': svg(
+    750,
+    400,
+    `<rect width="750" height="400" fill="#f2f7ff"/><circle cx="375" cy="200" r="150" fill="#e3edff"/>
+<path d="M255 250a60 60 0 0 1 18-117 90 90 0 0 1 170-22 70 70 0 0 1 52 139z" fill="#fff" stroke="${BLUE}" stroke-width="8" stroke-linejoin="round"/>
+<g transform="translate(335 150)"><path d="M0 0h52l28 28v72H0z" fill="${BLUE}" opacity=".9"/><path d="M52 0v28h28" fill="#fff" opacity=".5"/><path d="M14 46h52M14 62h52M14 78h34" stroke="#fff" stroke-width="6" stroke-linecap="round"/></g>
+<circle cx="470" cy="270" r="42" fill="${GREEN}"/><path d="M450 270l14 14 26-28" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
 }
 
 interface Banner {
