@@ -102,6 +102,17 @@ describe('feedback', () => {
     await expect(post('app/feedback', feedback, token)).resolves.toMatchObject({ code: 0 })
   })
 
+  it('takes feedback without pictures as an empty imgs text', async () => {
+    const feedback = { title: '打印', contact: '13800000001', content: '纸张卡住了', type: 1, imgs: '' }
+    await expect(post('app/feedback', feedback, await member())).resolves.toMatchObject({ code: 1 })
+  })
+
+  it('answers a guest neither a stored picture nor a received feedback', async () => {
+    const upload = JSON.parse(await uploadPicture('', PNG, 'a.png')) as Body
+    const feedback = await post('app/feedback', { title: '打印', contact: '1', content: '卡纸', type: 1, imgs: '' }, '')
+    expect([upload.code === 1, feedback.code === 1]).toEqual([false, false])
+  })
+
   it('refuses a file that is not a picture', async () => {
     const answer = JSON.parse(await uploadPicture(await member(), new Uint8Array(new TextEncoder().encode('hello')), 'a.txt')) as Body
     expect(answer.code).toBe(0)
