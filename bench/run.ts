@@ -8,10 +8,12 @@ import { orderListFigures } from './orders'
 import { pageChunkFigures } from './page-chunks'
 import { siteMapFigures } from './site-map'
 import { startupFigures } from './startup'
+import { uploadFigures } from './upload'
 
 const suites: { name: string; run: (browser: Browser) => Promise<Figure[]> }[] = [
   { name: 'start-up', run: startupFigures },
   { name: 'JavaScript per page', run: pageChunkFigures },
+  { name: 'upload of nine 20 MB photos', run: uploadFigures },
   { name: 'order list, 1000 jobs against 10', run: orderListFigures },
   { name: 'embedded map page', run: siteMapFigures },
   { name: 'memory over page visits', run: () => memoryFigures() },
