@@ -130,6 +130,7 @@ async function chooseFromAlbum(page: Page, files: string[]): Promise<void> {
 async function uploadThroughApp(browser: Browser, origin: string, ctx: ServerContext, files: string[]): Promise<AppRun> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   const session = await browser.newBrowserCDPSession()
+  let over = false
   try {
     const page = await context.newPage()
     await page.goto(`${origin}/#/${PRINT}`)
@@ -144,7 +145,7 @@ async function uploadThroughApp(browser: Browser, origin: string, ctx: ServerCon
     })
     await page.locator('[data-action="upload"]').click()
     // Memory counts while the files go out, until the stand-in holds the last one; the orders tab is not the upload's.
-    const highest = highestMemory(pids, () => receivedUploads(ctx) === FILES)
+    const highest = highestMemory(pids, () => over || receivedUploads(ctx) === FILES)
     const arrived = await page.waitForFunction(
       (orders) => document.querySelector(`.page-host[data-page="${orders}"]`) !== null && performance.now(),
       ORDERS,
@@ -153,6 +154,7 @@ async function uploadThroughApp(browser: Browser, origin: string, ctx: ServerCon
     const ms = ((await arrived.jsonValue()) as number) - (await page.evaluate(() => (window as unknown as { __tapped: number }).__tapped))
     return { ms, growth: Math.max(0, (await highest) - before) }
   } finally {
+    over = true
     await session.detach()
     await context.close()
   }
