@@ -1,13 +1,13 @@
 // An accessibility scan of the four tabs, the sign-in pages and the print submission page: no serious or
 // critical finding. Contrast findings of the colours the design fixes (the tab bar's idle text, the picker's
-// hint text, the brand blue, the web page screen's progress red) are listed in ACCESSIBILITY.md instead.
+// hint text, the web page screen's progress red) are listed in ACCESSIBILITY.md instead.
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { expect, openApp, test } from './fixtures'
 import { signInByApi } from './sign-in'
 
 /** The colours the design fixes. */
-const FIXED_COLOURS = ['#b5b5b5', '#b2b2b2', '#1679ff', '#ff3333']
+const FIXED_COLOURS = ['#b5b5b5', '#b2b2b2', '#ff3333']
 
 function isFixedColourContrast(id: string, summary: string): boolean {
   if (id !== 'color-contrast') return false
