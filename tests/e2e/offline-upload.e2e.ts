@@ -1,0 +1,108 @@
+// The phone loses its network in the middle of a member's upload of three files. Nothing is lost: the selection
+// keeps every file that did not reach the stand-in, and once the network is back the same button uploads the rest. The network toasts appear once for each change.
+import { devices, type Page } from '@playwright/test'
+import { makeNoisyPng, makePdf } from '../fixtures/files'
+import { expect, openApp, test } from './fixtures'
+import { expectControlsFit, PHONE_SIZES } from './phone-sizes'
+import { signInByApi } from './sign-in'
+import { memberJobs } from './stand-in-jobs'
+
+// The iPhone's document chooser is the browser's file chooser; the Android one is a page of its own.
+test.use({ userAgent: devices['iPhone 13'].userAgent })
+
+const PRINT = 'pages/print/main/index'
+const OFFLINE = '网络连接已断开,您将不能正常使用'
+const ONLINE = '已恢复网络连接'
+const printPage = (page: Page) => page.locator(`.page-host[data-page="${PRINT}"]`)
+
+const FILES = [
+  { name: '第一份.pdf', mimeType: 'application/pdf', buffer: makePdf(1) },
+  // Large and slow to send: the network goes while it travels.
+  { name: '大图.png', mimeType: 'image/png', buffer: makeNoisyPng(2000, 2000) },
+  { name: '第三份.pdf', mimeType: 'application/pdf', buffer: makePdf(2) },
+]
+
+/** Every toast text as it appears, in order, recorded by the page itself so that none is missed between reads. */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    Object.assign(window, { journeyToasts: seen })
+    let shown = new Set<Element>()
+    const look = () => {
+      const now = new Set<Element>()
+      for (const toast of document.querySelectorAll('.van-toast')) {
+        const text = toast.textContent?.trim() ?? ''
+        if (!text || !(toast as HTMLElement).checkVisibility()) continue
+        const key = toast
+        now.add(key)
+        const last = (toast as HTMLElement).dataset.journeySeen
+        if (!shown.has(key) || last !== text) {
+          ;(toast as HTMLElement).dataset.journeySeen = text
+          seen.push(text)
+        }
+      }
+      shown = now
+    }
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] })
+  })
+}
+
+const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { journeyToasts: string[] }).journeyToasts.slice())
+const count = (texts: string[], text: string) => texts.filter((seen) => seen === text).length
+
+async function choose(page: Page, file: (typeof FILES)[number], source: '本地文件' | '相册') {
+  await expect(page.getByText('选择文件位置')).toBeVisible()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: source }).click()
+  await (await chooser).setFiles(file)
+  await expect(printPage(page).locator('[data-tile="file"]').getByText(file.name)).toBeVisible()
+}
+
+const tileNames = (page: Page) => printPage(page).locator('[data-tile="file"] .name').allInnerTexts()
+
+for (const viewport of PHONE_SIZES) {
+  test.describe(`at ${viewport.width}x${viewport.height}`, () => {
+    test.use({ viewport })
+
+    test('the network lost during an upload keeps every file not uploaded, and each network change is told once', async ({ page, context }) => {
+      await recordToasts(page)
+      await page.request.post('/__dev/knob/upload', { data: { bytesPerSecond: 2_000_000 } })
+      const { token } = await signInByApi(page)
+      const before = new Set((await memberJobs(page.request, token)).map((job) => job.id))
+      const newJobs = async () => (await memberJobs(page.request, token)).filter((job) => !before.has(job.id)).map((job) => job.file_real_name)
+      await openApp(page, `#/${PRINT}`)
+      await choose(page, FILES[0]!, '本地文件')
+      for (const [file, source] of [[FILES[1]!, '相册'], [FILES[2]!, '本地文件']] as const) {
+        await printPage(page).getByRole('button', { name: '添加文件' }).click()
+        await choose(page, file, source)
+      }
+      expect(await tileNames(page)).toEqual(FILES.map((file) => file.name))
+
+      await printPage(page).getByRole('button', { name: '上传', exact: true }).click()
+      await expect(page.getByText(/^上传中\.\.\. 2\/3 \d+%$/)).toBeVisible({ timeout: 15_000 })
+      await context.setOffline(true)
+      await expect.poll(async () => count(await toastsSeen(page), OFFLINE)).toBe(1)
+
+      // The upload ends on the print page: the loading mask goes, and every file not on the stand-in stays chosen.
+      await expect(page.locator('.app-loading')).toBeHidden({ timeout: 15_000 })
+      await expect(printPage(page)).toBeVisible()
+      const left = await tileNames(page)
+      await context.setOffline(false)
+      await expect.poll(async () => count(await toastsSeen(page), ONLINE)).toBe(1)
+      // The first file had arrived; the one on its way and the one after it are still chosen, in their order.
+      const uploaded = await newJobs()
+      expect(uploaded.length).toBeGreaterThanOrEqual(1)
+      expect([...uploaded, ...left]).toEqual(FILES.map((file) => file.name))
+      await expectControlsFit(page, 'the print page after the upload stopped')
+
+      // With the network back, the same button uploads what is left; nothing reaches the stand-in twice.
+      await page.request.post('/__dev/knob/upload', { data: {} })
+      await printPage(page).getByRole('button', { name: '上传', exact: true }).click()
+      await expect(page).toHaveURL(/#\/pages\/main\/order\/index$/, { timeout: 30_000 })
+      expect((await newJobs()).sort()).toEqual(FILES.map((file) => file.name).sort())
+
+      const toasts = await toastsSeen(page)
+      expect({ offline: count(toasts, OFFLINE), online: count(toasts, ONLINE) }).toEqual({ offline: 1, online: 1 })
+    })
+  })
+}
