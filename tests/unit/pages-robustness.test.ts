@@ -1,6 +1,6 @@
 // Every page opened while every server answers badly: the screen must still draw, raise no error, and take
 // its loading indicator down again.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pageTable } from '@/config/pages'
 import { mountApp } from '../mount-page'
 import type { FakeAnswer } from '../fake-platform'
@@ -23,7 +23,11 @@ const answers: { name: string; answer: FakeAnswer }[] = [
 ]
 
 describe.each(answers)('every page when the server answers with $name', ({ answer }) => {
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+  })
   afterEach(() => {
+    vi.useRealTimers()
     vi.restoreAllMocks()
   })
 
@@ -34,6 +38,9 @@ describe.each(answers)('every page when the server answers with $name', ({ answe
       storage: structuredClone(signedIn),
       prepare: (fake) => fake.http.on(() => true, answer),
     })
+    await app.settle()
+    // Indicators shown for a fixed time (a tutorial's short loading) are down again within five seconds.
+    await vi.advanceTimersByTimeAsync(5000)
     await app.settle()
     // A page may send the user on (a sign-in page to the signed-in home, a dead local token to its sign-in):
     // whatever is on top must have drawn itself.
