@@ -27,21 +27,20 @@ async function recordToasts(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen: string[] = []
     Object.assign(window, { journeyToasts: seen })
-    let shown = new Set<Element>()
+    // A toast counts when it comes into sight, or when the toast in sight changes its text.
+    let inSight = new Set<Element>()
     const look = () => {
       const now = new Set<Element>()
-      for (const toast of document.querySelectorAll('.van-toast')) {
+      for (const toast of document.querySelectorAll<HTMLElement>('.van-toast')) {
         const text = toast.textContent?.trim() ?? ''
-        if (!text || !(toast as HTMLElement).checkVisibility()) continue
-        const key = toast
-        now.add(key)
-        const last = (toast as HTMLElement).dataset.journeySeen
-        if (!shown.has(key) || last !== text) {
-          ;(toast as HTMLElement).dataset.journeySeen = text
+        if (!text || !toast.checkVisibility()) continue
+        now.add(toast)
+        if (!inSight.has(toast) || toast.dataset.journeySeen !== text) {
+          toast.dataset.journeySeen = text
           seen.push(text)
         }
       }
-      shown = now
+      inSight = now
     }
     new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] })
   })

@@ -76,7 +76,7 @@ for (const viewport of PHONE_SIZES) {
       await page.evaluate((path) => (location.hash = `#/${path}`), GUIDE)
       const guide = host(page, GUIDE)
       await expect(guide.getByRole('heading', { name: '游客取件流程' })).toBeVisible()
-      const pictures = guide.locator('.step img')
+      const pictures = guide.locator('img[src*="/guide/"]')
       await expect(pictures).toHaveCount(5)
       const sources = await pictures.evaluateAll((images) => images.map((image) => new URL((image as HTMLImageElement).src).pathname))
       expect(sources).toEqual([1, 2, 3, 4, 5].map((step) => `/static/guide/t0${step}.jpg`))
