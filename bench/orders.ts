@@ -160,6 +160,8 @@ export async function orderListFigures(browser: Browser): Promise<Figure[]> {
     const [many, few] = [SEED_ACCOUNTS.member.id, SEED_ACCOUNTS.memberWithoutPassword.id]
     book.jobs.splice(0, book.jobs.length, ...jobsOf(many, 1000, 10_000, fileServer), ...jobsOf(few, 10, 20_000, fileServer))
 
+    // A first visit warms the browser and the stand-in up, so that the list measured first is not the slower for it.
+    await measureList(browser, server.origin, server.ctx, few, 10)
     const small = await measureList(browser, server.origin, server.ctx, few, 10)
     const large = await measureList(browser, server.origin, server.ctx, many, 1000)
     const row = (label: string, value: number, unit: string, budget?: number): Figure => ({ name: label, value, unit, budget })
