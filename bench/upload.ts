@@ -1,6 +1,7 @@
 // Uploading nine 20 MB photos through the print submission page, from the tap on "上传" to the orders tab, against
-// a plain HTTP client in Node sending the same bytes to the same upload route in the same run. The browser's memory
-// is sampled meanwhile: a page that streams its files grows by less than the largest file.
+// a plain HTTP client in Node sending the same bytes to the same upload route in the same run; the browser sending
+// them alone shows how much of the difference is the browser's own. The browser's memory is sampled meanwhile:
+// a page that streams its files grows by less than the largest file.
 import { randomBytes } from 'node:crypto'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { readFile, rm } from 'node:fs/promises'
@@ -31,23 +32,43 @@ function makePhotos(dir: string): string[] {
   })
 }
 
-// Runs on a thread of its own, so that the client does not share the stand-in's event loop. Each file is read
-// from disk as it is sent, with the form fields the app sends.
+// Node's own HTTP module on a thread of its own, so that the client does not share the stand-in's event loop. The
+// multipart body carries the form fields the app sends; each file is streamed from disk as it goes out.
 const plainClient = `
 const { parentPort, workerData } = require('node:worker_threads')
-const { openAsBlob } = require('node:fs')
+const { createReadStream, statSync } = require('node:fs')
+const { request } = require('node:http')
 const { basename } = require('node:path')
+
+function send(path) {
+  return new Promise((resolve, reject) => {
+    const boundary = '----bench' + Math.random().toString(16).slice(2)
+    const field = (name, value) => '--' + boundary + '\\r\\nContent-Disposition: form-data; name="' + name + '"\\r\\n\\r\\n' + value + '\\r\\n'
+    const head = Buffer.from(
+      field('userid', '') + field('jobtype', '1') + field('filename', basename(path)) +
+        '--' + boundary + '\\r\\nContent-Disposition: form-data; name="upload"; filename="' + basename(path) + '"\\r\\n' +
+        'Content-Type: image/jpeg\\r\\n\\r\\n',
+    )
+    const tail = Buffer.from('\\r\\n--' + boundary + '--\\r\\n')
+    const headers = { 'content-type': 'multipart/form-data; boundary=' + boundary, 'content-length': head.length + statSync(path).size + tail.length }
+    const post = request(workerData.url, { method: 'POST', headers }, (response) => {
+      let answer = ''
+      response.setEncoding('utf8')
+      response.on('data', (chunk) => (answer += chunk))
+      response.on('end', () => (/^\\d+$/.test(answer) ? resolve() : reject(new Error('upload refused: ' + answer))))
+    })
+    post.on('error', reject)
+    post.write(head)
+    const file = createReadStream(path)
+    file.on('error', reject)
+    file.on('end', () => post.end(tail))
+    file.pipe(post, { end: false })
+  })
+}
+
 ;(async () => {
   const started = performance.now()
-  for (const path of workerData.files) {
-    const form = new FormData()
-    form.append('userid', '')
-    form.append('jobtype', '1')
-    form.append('filename', basename(path))
-    form.append('upload', await openAsBlob(path), basename(path))
-    const answer = await (await fetch(workerData.url, { method: 'POST', body: form })).text()
-    if (!/^\\d+$/.test(answer)) throw new Error('upload refused: ' + answer)
-  }
+  for (const path of workerData.files) await send(path)
   parentPort.postMessage(performance.now() - started)
 })().catch((error) => parentPort.postMessage(String(error)))
 `
@@ -160,6 +181,42 @@ async function uploadThroughApp(browser: Browser, origin: string, ctx: ServerCon
   }
 }
 
+/**
+ * The same files sent by the browser alone, one after the other, the way the app's transport sends them (a form
+ * posted by XMLHttpRequest, progress listened to), on a page of the same origin without the app: the browser's
+ * own share of the time.
+ */
+async function uploadThroughBareBrowser(browser: Browser, origin: string, files: string[]): Promise<number> {
+  const context = await browser.newContext()
+  try {
+    const page = await context.newPage()
+    await page.goto(`${origin}/__dev/knob/none`)
+    await page.evaluate(() => (document.body.innerHTML = '<input type="file" multiple>'))
+    await page.locator('input').setInputFiles(files)
+    return await page.evaluate(async () => {
+      const started = performance.now()
+      for (const file of Array.from(document.querySelector('input')!.files!)) {
+        const form = new FormData()
+        form.append('userid', '')
+        form.append('jobtype', '1')
+        form.append('filename', file.name)
+        form.append('upload', file, file.name)
+        await new Promise((resolve, reject) => {
+          const xhr = new XMLHttpRequest()
+          xhr.open('POST', '/FileUpload')
+          xhr.upload.onprogress = () => undefined
+          xhr.onload = () => (/^\d+$/.test(xhr.responseText) ? resolve(undefined) : reject(new Error(xhr.responseText)))
+          xhr.onerror = () => reject(new Error('network'))
+          xhr.send(form)
+        })
+      }
+      return performance.now() - started
+    })
+  } finally {
+    await context.close()
+  }
+}
+
 const receivedUploads = (ctx: ServerContext) => jobBook(ctx).jobs.filter((job) => job.file_size === FILE_BYTES).length
 
 /** Checks that the stand-in received every file whole, then forgets the jobs and their bytes for the next run. */
@@ -177,24 +234,32 @@ export async function uploadFigures(browser: Browser): Promise<Figure[]> {
   try {
     const files = makePhotos(dir)
     const app: AppRun[] = []
+    const bare: number[] = []
     const plain: number[] = []
     // The first round warms the disk cache, the browser and the stand-in up; it is not counted.
     for (let round = 0; round <= RUNS; round++) {
       const appRun = await uploadThroughApp(browser, server.origin, server.ctx, files)
       await takeUploads(server.ctx, 'app')
+      const bareMs = await uploadThroughBareBrowser(browser, server.origin, files)
+      await takeUploads(server.ctx, 'browser alone')
       const plainMs = await uploadPlainly(server.origin, files)
       await takeUploads(server.ctx, 'plain client')
       if (round === 0) continue
       app.push(appRun)
+      bare.push(bareMs)
       plain.push(plainMs)
     }
     const appMs = median(app.map((run) => run.ms))
+    const bareMs = median(bare)
     const plainMs = median(plain)
+    const ratio = (value: number) => Math.round(value * 100) / 100
     const mb = (bytes: number) => Math.round((bytes / 1024 / 1024) * 10) / 10
     return [
-      { name: `nine 20 MB photos through the app, tap to the orders tab`, value: Math.round(appMs), unit: 'ms' },
-      { name: 'the same bytes from a plain Node client to the upload route', value: Math.round(plainMs), unit: 'ms' },
-      { name: 'app against the plain client', value: Math.round((appMs / plainMs) * 100) / 100, unit: '×', budget: MAX_RATIO },
+      { name: 'nine 20 MB photos through the app, tap to the orders tab', value: Math.round(appMs), unit: 'ms' },
+      { name: 'the same bytes from a plain Node client (node:http) to the upload route', value: Math.round(plainMs), unit: 'ms' },
+      { name: 'the same bytes from the browser alone, without the app', value: Math.round(bareMs), unit: 'ms' },
+      { name: 'app against the plain client', value: ratio(appMs / plainMs), unit: '×', budget: MAX_RATIO },
+      { name: 'of which the browser alone against the plain client', value: ratio(bareMs / plainMs), unit: '×' },
       { name: 'browser memory growth during the upload (highest)', value: mb(Math.max(...app.map((run) => run.growth))), unit: 'MB', budget: mb(FILE_BYTES) },
     ]
   } finally {
