@@ -1,6 +1,6 @@
 // The phone loses its network in the middle of a member's upload of three files. Nothing is lost: the selection
 // keeps every file that did not reach the stand-in, and once the network is back the same button uploads the rest. The network toasts appear once for each change.
-import { devices, type Page } from '@playwright/test'
+import { devices, type Page, type Request } from '@playwright/test'
 import { makeNoisyPng, makePdf } from '../fixtures/files'
 import { expect, openApp, test } from './fixtures'
 import { expectControlsFit, PHONE_SIZES } from './phone-sizes'
@@ -79,19 +79,36 @@ for (const viewport of PHONE_SIZES) {
 
       await printPage(page).getByRole('button', { name: '上传', exact: true }).click()
       await expect(page.getByText(/^上传中\.\.\. 2\/3 \d+%$/)).toBeVisible({ timeout: 15_000 })
+      // The large file is on its way; the network goes. The upload under way may still arrive or fail.
+      const underWay = new Promise<void>((resolve) => {
+        const ended = (request: Request) => {
+          if (request.url().includes('/FileUpload')) resolve()
+        }
+        page.on('requestfinished', ended)
+        page.on('requestfailed', ended)
+      })
       await context.setOffline(true)
       await expect.poll(async () => count(await toastsSeen(page), OFFLINE)).toBe(1)
+      await underWay
 
-      // The upload ends on the print page: the loading mask goes, and every file not on the stand-in stays chosen.
-      await expect(page.locator('.app-loading')).toBeHidden({ timeout: 15_000 })
+      // Either way the upload stops there, on the print page: nothing more is sent while the network is down,
+      // and every file the stand-in has not got is still chosen, in its order.
+      const names = FILES.map((file) => file.name)
+      const outcomes: Record<string, string> = {
+        [JSON.stringify({ uploaded: names.slice(0, 1), chosen: names.slice(1) })]: 'the large file failed',
+        [JSON.stringify({ uploaded: names.slice(0, 2).sort(), chosen: names.slice(2) })]: 'the large file arrived',
+      }
+      const outcome = async () => {
+        const state = JSON.stringify({ uploaded: (await newJobs()).sort(), chosen: await tileNames(page) })
+        return outcomes[state] ?? state
+      }
+      await expect.poll(outcome).toMatch(/^the large file (failed|arrived)$/)
+      await expect(page.locator('.app-loading')).toBeHidden()
       await expect(printPage(page)).toBeVisible()
-      const left = await tileNames(page)
+      const uploaded = await newJobs()
       await context.setOffline(false)
       await expect.poll(async () => count(await toastsSeen(page), ONLINE)).toBe(1)
-      // The first file had arrived; the one on its way and the one after it are still chosen, in their order.
-      const uploaded = await newJobs()
-      expect(uploaded.length).toBeGreaterThanOrEqual(1)
-      expect([...uploaded, ...left]).toEqual(FILES.map((file) => file.name))
+      expect(await newJobs()).toEqual(uploaded)
       await expectControlsFit(page, 'the print page after the upload stopped')
 
       // With the network back, the same button uploads what is left; nothing reaches the stand-in twice.
