@@ -34,6 +34,10 @@ describe.each(answers)('every page when the server answers with $name', ({ answe
   it.each(pageTable.map((entry) => entry.path))('%s', async (path) => {
     const vueErrors: unknown[] = []
     const consoleError = vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => vueErrors.push(args))
+    // A warning of Vue's (a prop of the wrong type, a missing one) shows a page reading an answer it did not check.
+    vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+      if (String(args[0]).startsWith('[Vue warn]')) vueErrors.push(String(args[0]))
+    })
     const app = await mountApp('/' + path, {
       storage: structuredClone(signedIn),
       prepare: (fake) => fake.http.on(() => true, answer),
