@@ -64,7 +64,7 @@ for (const viewport of PHONE_SIZES) {
       await tabs(page).getByRole('button', { name: '订单' }).click()
       const orders = host(page, ORDERS)
       await expect(orders.getByRole('button', { name: '说明' })).toBeVisible()
-      await orders.getByRole('button', { name: '上传文件' }).click()
+      await orders.getByRole('button', { name: '上传文件', exact: true }).click()
       const printPage = host(page, PRINT)
       await choose(page, FILES[0])
       for (const file of FILES.slice(1)) {
