@@ -28,7 +28,7 @@ async function servedBytes(page: Page, url: string): Promise<Buffer> {
 }
 
 async function uploadPdf(page: Page, name: string, pages: number): Promise<void> {
-  await orders(page).getByRole('button', { name: '上传文件' }).click()
+  await orders(page).getByRole('button', { name: '上传文件', exact: true }).click()
   const printPage = page.locator('.page-host[data-page="pages/print/main/index"]')
   const chooser = page.waitForEvent('filechooser')
   await printPage.getByRole('button', { name: '本地文件' }).click()
