@@ -1,6 +1,7 @@
 // Servers that never answer, and answers that are not what the app expects. A held request must end exactly at
 // its operation's time limit (the page's clock is moved; nobody waits real seconds), and the screen must stay usable.
 import type { Page } from '@playwright/test'
+import { makeNoisyPng } from '../fixtures/files'
 import { expect, openApp, test } from './fixtures'
 import { signInByApi } from './sign-in'
 
@@ -54,6 +55,28 @@ test('a Local server that hangs: its sign-in gives up at 3 s, the address check 
   await page.clock.runFor(400)
   await expect(dialog).toBeVisible()
   await expect(net).toBeVisible()
+})
+
+test('an upload that hangs ends at 240 s with the network dialog, and the file stays chosen', async ({ page }) => {
+  await page.clock.install()
+  await openApp(page, '#/pages/print/main/index')
+  const printPage = page.locator('.page-host[data-page="pages/print/main/index"]')
+  const chooser = page.waitForEvent('filechooser')
+  await printPage.getByRole('button', { name: '相册' }).click()
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: makeNoisyPng(200, 200) })
+  await expect(printPage.getByText('photo.png')).toBeVisible()
+
+  await hold(page, /\/FileUpload/)
+  await printPage.getByRole('button', { name: '上传', exact: true }).click()
+  const uploading = page.getByText(/^上传中\.\.\./)
+  await expect(uploading).toBeVisible()
+  const dialog = page.getByText('网络超时，请检查网络连接')
+  await page.clock.runFor(239_000)
+  await expect(dialog).toBeHidden()
+  await page.clock.runFor(2_000)
+  await expect(dialog).toBeVisible()
+  await expect(uploading).toBeHidden()
+  await expect(printPage.getByText('photo.png')).toBeVisible()
 })
 
 test('a 500 with an HTML body on the profile check signs nobody out and leaves the tabs working', async ({ page }) => {
