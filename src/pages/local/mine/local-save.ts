@@ -1,0 +1,24 @@
+import { isEnvelope, type Envelope } from '@/api/types'
+import { platform } from '@/platform'
+import { onUnload } from '@/platform/router/hooks'
+
+/**
+ * For the small local forms: sends the change under the loading indicator, shows the server's answer and, when it
+ * saved, goes back a second later. The answer comes back to the page (nothing when the server did not answer
+ * with an envelope). The timer dies with the page, so a user who already went back is not sent back a second time.
+ */
+export function useLocalSave(): (request: () => Promise<unknown>) => Promise<Envelope | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  onUnload(() => clearTimeout(timer))
+  return async (request) => {
+    platform.ui.showLoading({ title: '加载中...', mask: true })
+    const body = await request().catch(() => undefined)
+    if (!isEnvelope(body)) return undefined
+    platform.ui.showToast({ title: String(body.msg ?? ''), icon: 'none' })
+    if (body.code) {
+      clearTimeout(timer)
+      timer = setTimeout(() => void platform.router.navigateBack(), 1000)
+    }
+    return body
+  }
+}
