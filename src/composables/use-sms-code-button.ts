@@ -23,7 +23,7 @@ export function useSmsCodeButton(words: Ref<WordsHalf>) {
    * `ask` checks the number and sends the request, answering the server's envelope, or nothing when it refused
    * the number itself. The server's text is shown; a sent code starts the countdown.
    */
-  function send(ask: () => Promise<Envelope<unknown> | undefined>): void {
+  function send(ask: () => Promise<Envelope<unknown> | void>): void {
     if (countdown.running.value) return
     void sending
       .run(async () => {
