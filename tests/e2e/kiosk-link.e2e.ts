@@ -55,6 +55,24 @@ for (const viewport of PHONE_SIZES) {
       await expectControlsFit(page, 'the mine tab')
       expect((await deviceLogins(page)).devices).toHaveLength(1)
       expect((await deviceLogins(page)).sites).toEqual([])
+
+      // The home tab's address no longer carries the kiosk: a reload does not sign it in again, not even through
+      // the SMS page's check of the stored token, which would log a waiting kiosk in.
+      await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: '首页' }).click()
+      await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+      await page.reload()
+      await expect(host(page, 'pages/index/index')).toBeVisible()
+      const deviceRequests: string[] = []
+      page.on('request', (request) => {
+        if (request.url().includes('/device/scan/login')) deviceRequests.push(request.url())
+      })
+      const tokenChecked = page.waitForResponse((response) => response.url().includes('/api/app/userInfo'))
+      await page.evaluate(() => (location.hash = '#/pages/main/user/login/index'))
+      await tokenChecked
+      // A signed-in user never stays on the SMS page: it sends them to the home tab once the token is checked.
+      await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+      expect(deviceRequests).toEqual([])
+      expect((await deviceLogins(page)).devices).toHaveLength(1)
     })
   })
 }

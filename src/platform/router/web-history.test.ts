@@ -26,6 +26,16 @@ describe('browser history', () => {
     expect(location.hash).toBe('#/pages/webview/webview?url=https%3A%2F%2Fa.example%2F%3Fx%3D1%26y%3D2')
   })
 
+  it('keeps a tab\'s link query while the tab is first shown, and drops it when the tab is shown again', async () => {
+    const router = routerInBrowser()
+    await router.launch('/pages/index/index?sn=QL100004')
+    expect(location.hash).toBe('#/pages/index/index?sn=QL100004')
+    await router.navigateTo('/pages/main/user/login/pass')
+    expect(location.hash).toBe('#/pages/main/user/login/pass')
+    await router.switchTab('/pages/index/index')
+    expect(location.hash).toBe('#/pages/index/index')
+  })
+
   it('treats the back button as the back key: one page back, and the page keeps its address', async () => {
     const router = routerInBrowser()
     await router.launch('/pages/index/index')

@@ -23,8 +23,16 @@ export function attachBrowserHistory(router: RouterService, win: Window): () => 
   let leaving = false
   let lastHash = win.location.hash
 
+  // A tab keeps the query of the link that opened it only while it is first shown: once another page has been
+  // shown and the tab comes back (a tab switch carries no query), its address is the bare path. Otherwise a
+  // reload, or the browser restoring the tab the next day, would replay the link: a kiosk's `sn` would wait to
+  // sign that kiosk in again.
+  const shownTabs = new WeakSet<PageInstance>()
+  let shown: PageInstance | undefined
   const write = (page: PageInstance | undefined) => {
-    lastHash = pageHash(page)
+    if (shown && shown !== page && shown.isTab) shownTabs.add(shown)
+    shown = page
+    lastHash = page?.isTab && shownTabs.has(page) ? pageHash({ ...page, query: {} }) : pageHash(page)
     history.replaceState(history.state, '', lastHash || win.location.pathname + win.location.search)
   }
 
