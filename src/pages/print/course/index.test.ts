@@ -82,8 +82,8 @@ describe('import tutorial', () => {
 
     await app!.fake.router.navigateBack()
     await app!.settle()
-    await app!.wrapper.find('[data-source="5"]').trigger('click')
-    await app!.wrapper.find('[data-import="0"]').trigger('click')
+    await app!.wrapper.find('.source-sheet [data-choice="5"]').trigger('click')
+    await app!.wrapper.find('.import-sheet [data-choice="0"]').trigger('click')
     await app!.settle()
     expect(app!.fake.app.calls.launchApp).toHaveLength(2)
     expect(app!.fake.router.getCurrentPages().at(-1)?.path).toBe(MAIN)

@@ -118,7 +118,7 @@ describe('upload', () => {
   it('sends documents with "file://" and photos as they are, to the server the pre-check named', async () => {
     const app = await open({ files: ['a.pdf'] })
     app.fake.media.offer([{ name: 'shot.jpg' }])
-    await app.top().find('[data-source="1"]').trigger('click')
+    await app.top().find('.source-sheet [data-choice="1"]').trigger('click')
     await app.settle()
     await tapUpload(app)
     const uploads = app.fake.http.to('/FileUpload')
@@ -212,7 +212,7 @@ describe('choosing files', () => {
   it('offers at most three album photos when six files are chosen, and adds only those', async () => {
     const app = await open({ files: Array.from({ length: 6 }, (_, i) => `f${i}.pdf`) })
     app.fake.media.offer(Array.from({ length: 5 }, (_, i) => ({ name: `p${i}.jpg` })))
-    await app.top().find('[data-source="1"]').trigger('click')
+    await app.top().find('.source-sheet [data-choice="1"]').trigger('click')
     await app.settle()
     expect(app.fake.media.calls[0]).toMatchObject({ count: 3, sourceType: ['album'] })
     expect(names(app)).toEqual([...Array.from({ length: 6 }, (_, i) => `f${i}.pdf`), 'p0.jpg', 'p1.jpg', 'p2.jpg'])
@@ -221,7 +221,7 @@ describe('choosing files', () => {
   it('refuses a 150 MB photo with the size dialog and keeps the others', async () => {
     const app = await open()
     app.fake.media.offer([{ name: 'huge.jpg', size: 150 * 1024 * 1024 }, { name: 'ok.jpg', size: 2048 }])
-    await app.top().find('[data-source="0"]').trigger('click')
+    await app.top().find('.source-sheet [data-choice="0"]').trigger('click')
     await app.settle()
     expect(app.fake.media.calls[0]?.sourceType).toEqual(['camera'])
     expect(app.fake.ui.modals.map((m) => m.title)).toEqual(["文件'huge.jpg'大小超出限制，不能超过100MB!"])
@@ -235,7 +235,7 @@ describe('choosing files', () => {
     app.fake.system.info.platform = 'ios'
     app.store.state.platform = 'ios'
     const path = app.fake.plugins.chooseDocument('季度 报告.PDF', 'pdf bytes')
-    await app.top().find('[data-source="2"]').trigger('click')
+    await app.top().find('.source-sheet [data-choice="2"]').trigger('click')
     await app.settle()
     expect(app.store.getters.selectedFileData).toEqual([{ name: '季度 报告.PDF', type: 'PDF', size: 9, fullPath: 'file://' + path }])
   })
@@ -244,7 +244,7 @@ describe('choosing files', () => {
     const app = await open()
     app.store.state.platform = 'ios'
     app.fake.plugins.answerDocuments([{ path: '/private/var/gone.pdf' }])
-    await app.top().find('[data-source="2"]').trigger('click')
+    await app.top().find('.source-sheet [data-choice="2"]').trigger('click')
     await app.settle()
     expect([names(app), app.fake.ui.toastTitles()]).toEqual([[], []])
   })
