@@ -9,7 +9,8 @@ import { webAppManifest } from './build/web-app-manifest'
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // Every component is written with <script setup>: the runtime needs no Options API.
+    vue({ features: { optionsAPI: false } }),
     offlineIconFontPlugin(),
     cspPlugin(),
     // The app's own service worker (src/sw.ts): resource updates and the share target. The app registers it.

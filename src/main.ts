@@ -13,10 +13,17 @@ import './styles.css'
 
 const entry = '/' + entryPage
 const first = urlFromHash(location.hash) ?? entry
-// The first screen's chunk starts loading while the rest of the app is set up.
-void loadPage(first.slice(1).split('?')[0] ?? entryPage).catch(() => undefined)
 
-const web = createWebPlatform({ loadPage, ui: createWebUi() })
+// A page's stylesheets hold back the next paint until they have loaded, so pages are fetched only once the
+// shell and its tab bar are on screen. A hidden document paints nothing and waits for nothing.
+const shellPainted = new Promise<void>((resolve) => {
+  if (document.visibilityState === 'hidden') resolve()
+  else requestAnimationFrame(() => setTimeout(resolve))
+  document.addEventListener('visibilitychange', () => resolve(), { once: true })
+})
+const loadPageAfterShell = (path: string) => shellPainted.then(() => loadPage(path))
+
+const web = createWebPlatform({ loadPage: loadPageAfterShell, ui: createWebUi() })
 installPlatform(web)
 
 const store = createAppStore()

@@ -1,4 +1,3 @@
-import gcoord from 'gcoord'
 import type { LocationOutcome, LocationRefusal, LocationRequest, LocationService } from './types'
 
 export interface WebLocationGlobals {
@@ -19,11 +18,17 @@ export function createWebLocation(
     isSupported: () => geolocation !== undefined,
     getLocation(request: LocationRequest) {
       if (!geolocation) return Promise.resolve<LocationOutcome>({ ok: false, reason: 'unsupported' })
+      // The datum conversion is loaded while the position is being found, and only when it is needed.
+      const converter = request.type === 'gcj02' ? import('gcoord').then((module) => module.default, () => undefined) : undefined
       return new Promise<LocationOutcome>((resolve) => {
         geolocation.getCurrentPosition(
-          ({ coords }) => {
+          async ({ coords }) => {
             let point: [number, number] = [coords.longitude, coords.latitude]
-            if (request.type === 'gcj02') point = gcoord.transform(point, gcoord.WGS84, gcoord.GCJ02) as [number, number]
+            if (converter) {
+              const gcoord = await converter
+              if (!gcoord) return resolve({ ok: false, reason: 'unavailable' })
+              point = gcoord.transform(point, gcoord.WGS84, gcoord.GCJ02) as [number, number]
+            }
             resolve({ ok: true, longitude: point[0], latitude: point[1], accuracy: coords.accuracy })
           },
           (error) => resolve({ ok: false, reason: refusals[error.code] ?? 'unavailable' }),

@@ -1,6 +1,6 @@
-// The map layer over Leaflet. Leaflet is loaded when the first map is made, so only map pages pay for it.
+// The map layer over Leaflet. Leaflet and the datum conversions are loaded when the first map is made, so only
+// map pages pay for them.
 import type { Map as LeafletMap, Marker } from 'leaflet'
-import { convertPoint } from './datum'
 import { DEFAULT_PIN, USER_DOT } from './pictures'
 import type { AppMap, MapDatum, MapEvent, MapMarker, MapOptions, MapPoint, MapService, MarkerOptions } from './types'
 
@@ -8,14 +8,14 @@ import type { AppMap, MapDatum, MapEvent, MapMarker, MapOptions, MapPoint, MapSe
 const leafletEvents: Record<MapEvent, string> = { zoomend: 'zoomend', dragend: 'dragend', movestart: 'movestart' }
 
 async function loadLeaflet() {
-  const [leaflet] = await Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')])
-  return leaflet.default ?? leaflet
+  const [leaflet, { convertPoint }] = await Promise.all([import('leaflet'), import('./datum'), import('leaflet/dist/leaflet.css')])
+  return { L: leaflet.default ?? leaflet, convertPoint }
 }
 
 export function createWebMap(): MapService {
   return {
     async create(container: HTMLElement, options: MapOptions): Promise<AppMap> {
-      const L = await loadLeaflet()
+      const { L, convertPoint } = await loadLeaflet()
       const shown: MapDatum = options.tileDatum ?? 'wgs84'
       const toMap = (point: MapPoint): [number, number] => {
         const p = convertPoint(point.lng, point.lat, point.datum, shown)
