@@ -1,31 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type RunningStandIn } from '../../tests/stand-in'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../../tests/route-kit'
 import { SEED_ACCOUNTS } from '../seed/user'
 
-let standIn: RunningStandIn
-
-beforeAll(async () => {
-  standIn = await startStandIn()
-})
-afterAll(() => standIn.close())
-beforeEach(() => standIn.ctx.reset())
+const kit = useStandIn()
 
 type Body = { code?: number; status?: boolean; msg: string; data: Record<string, unknown> | null }
 
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token = ''): Promise<Body> {
-  const response = await fetch(`${standIn.origin}/api/${path}`, {
-    method,
-    headers: { token, ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
-    body: method === 'POST' ? JSON.stringify(params) : undefined,
-  })
-  return (await response.json()) as Body
-}
-const get = (path: string, token: string) => call('GET', path, {}, token)
-const post = (path: string, params: Record<string, unknown>, token: string) => call('POST', path, params, token)
+const get = (path: string, token: string): Promise<Body> => kit.get(path, token)
+const post = (path: string, params: Record<string, unknown>, token: string): Promise<Body> => kit.post(path, params, token)
 
 async function signIn(tel: string, password: string): Promise<string> {
-  const answer = await call('POST', 'app/login', { tel, password })
+  const answer = await post('app/login', { tel, password }, '')
   if (answer.code !== 1) throw new Error(`sign-in of ${tel} refused: ${answer.msg}`)
   return String(answer.data?.token)
 }

@@ -1,31 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type RunningStandIn } from '../../tests/stand-in'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../../tests/route-kit'
 import { SEED_ACCOUNTS } from '../seed/user'
 
-let standIn: RunningStandIn
-
-beforeAll(async () => {
-  standIn = await startStandIn()
-})
-afterAll(() => standIn.close())
-beforeEach(() => standIn.ctx.reset())
+const kit = useStandIn()
 
 type Body = { code?: number; status?: boolean; msg: string; data: Record<string, unknown> | null }
 
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token = ''): Promise<Body> {
-  const response = await fetch(`${standIn.origin}/api/${path}`, {
-    method,
-    headers: { token, ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
-    body: method === 'POST' ? JSON.stringify(params) : undefined,
-  })
-  return (await response.json()) as Body
-}
-const get = (path: string, token: string) => call('GET', path, {}, token)
-const post = (path: string, params: Record<string, unknown>, token: string) => call('POST', path, params, token)
+const get = (path: string, token: string): Promise<Body> => kit.get(path, token)
+const post = (path: string, params: Record<string, unknown>, token: string): Promise<Body> => kit.post(path, params, token)
 
 async function signIn(tel: string, password: string): Promise<string> {
-  const answer = await call('POST', 'app/login', { tel, password })
+  const answer = await post('app/login', { tel, password }, '')
   if (answer.code !== 1) throw new Error(`sign-in of ${tel} refused: ${answer.msg}`)
   return String(answer.data?.token)
 }
@@ -55,21 +41,21 @@ describe('scan configuration', () => {
 describe('scanned files', () => {
   it('lists the member\'s scans as jobs of type 3, expired ones without a file, a page at a time', async () => {
     const token = await member()
-    const first = await call('GET', 'app/job/list?p=0&l=5&type=3&status=true&is_scan=1', {}, token)
+    const first = await get('app/job/list?p=0&l=5&type=3&status=true&is_scan=1', token)
     const rows = first.data as unknown as { file_type: string; file_path: string; ip_address: string }[]
     expect(rows).toHaveLength(5)
     expect(rows.map((row) => row.file_type)).toContain('zip')
-    const second = (await call('GET', 'app/job/list?p=1&l=5&type=3&status=true&is_scan=1', {}, token)).data as unknown as { file_path: string }[]
+    const second = (await get('app/job/list?p=1&l=5&type=3&status=true&is_scan=1', token)).data as unknown as { file_path: string }[]
     expect(second.map((row) => row.file_path)).toEqual(['', ''])
-    const prints = (await call('GET', 'app/job/list?p=0&l=50&type=1', {}, token)).data as unknown as { file_type: string }[]
+    const prints = (await get('app/job/list?p=0&l=50&type=1', token)).data as unknown as { file_type: string }[]
     expect(prints.map((row) => row.file_type)).not.toContain('zip')
   })
 
   it('serves a scan through the scan form of the file address once its backslashes are slashes', async () => {
     const token = await member()
-    const [scan] = (await call('GET', 'app/job/list?p=0&l=1&type=3', {}, token)).data as unknown as { file_path: string }[]
+    const [scan] = (await get('app/job/list?p=0&l=1&type=3', token)).data as unknown as { file_path: string }[]
     const path = scan!.file_path.replace(/\\/g, '/')
-    const response = await fetch(`${standIn.origin}/FileOut/getFile?type=show&scan=scan&path=${encodeURIComponent(path)}`)
+    const response = await fetch(`${kit.standIn.origin}/FileOut/getFile?type=show&scan=scan&path=${encodeURIComponent(path)}`)
     expect(response.status).toBe(200)
   })
 })
@@ -77,7 +63,7 @@ describe('scanned files', () => {
 async function uploadPicture(token: string, bytes: Uint8Array<ArrayBuffer>, filename: string): Promise<string> {
   const form = new FormData()
   form.append('file', new Blob([bytes]), filename)
-  const response = await fetch(`${standIn.origin}/api/app/feedback_upload`, { method: 'POST', body: form, headers: { token } })
+  const response = await fetch(`${kit.standIn.origin}/api/app/feedback_upload`, { method: 'POST', body: form, headers: { token } })
   return response.text()
 }
 

@@ -1,35 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type RunningStandIn } from '../../tests/stand-in'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { issueSeedSessions, useStandIn } from '../../tests/route-kit'
 import { monthBefore } from '../seed/wallet-invoice'
-import { SEED_ACCOUNTS } from '../seed/user'
 
-let standIn: RunningStandIn
+const kit = useStandIn()
 let member = ''
 let staff = ''
-
-beforeAll(async () => {
-  standIn = await startStandIn()
-})
-afterAll(() => standIn.close())
 beforeEach(() => {
-  standIn.ctx.reset()
-  member = standIn.ctx.sessions.issue(SEED_ACCOUNTS.member.id)
-  staff = standIn.ctx.sessions.issue(SEED_ACCOUNTS.staff.id)
+  const sessions = issueSeedSessions(kit.standIn)
+  member = sessions.member
+  staff = sessions.staff
 })
 
-async function get(path: string, token = member) {
-  return (await fetch(`${standIn.origin}/api/${path}`, { headers: { token } })).json()
-}
-
-async function post(path: string, body: unknown, token = member) {
-  const response = await fetch(`${standIn.origin}/api/${path}`, {
-    method: 'POST',
-    headers: { token, 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return response.json()
-}
+const get = (path: string, token = member) => kit.get(path, token)
+const post = (path: string, body: unknown, token = member) => kit.post(path, body, token)
 
 const month = (back: number) => monthBefore(new Date(), back)
 const months = async (token = member, is_staff = 0) => (await get(`app/wallet/job?is_staff=${is_staff}`, token)).data as { date: string; money?: number; agent_id?: number }[]
@@ -101,11 +85,11 @@ describe('invoice records and their files', () => {
     expect(sources.some((src) => src.startsWith('/'))).toBe(true)
     expect(sources.some((src) => !src.startsWith('/'))).toBe(true)
     for (const src of sources) {
-      const file = await fetch(`${standIn.origin}/api/${src.replace(/^\//, '')}`)
+      const file = await fetch(`${kit.standIn.origin}/api/${src.replace(/^\//, '')}`)
       expect(file.headers.get('content-type')).toContain('application/pdf')
       expect((await file.text()).startsWith('%PDF')).toBe(true)
     }
-    expect((await fetch(`${standIn.origin}/api/invoice/files/000000000000.pdf`)).status).toBe(404)
+    expect((await fetch(`${kit.standIn.origin}/api/invoice/files/000000000000.pdf`)).status).toBe(404)
   })
 
   it('answers one record by id, and none of another user\'s', async () => {

@@ -1,28 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type RunningStandIn } from '../../tests/stand-in'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { issueSeedSessions, useStandIn } from '../../tests/route-kit'
 import { SEED_ACCOUNTS } from '../seed/user'
 import { seedExpenditures, seedMoneyRecords } from '../seed/wallet-records'
 import { walletData } from './wallet'
 
-let standIn: RunningStandIn
+const kit = useStandIn()
 let member = ''
 let staff = ''
-
-beforeAll(async () => {
-  standIn = await startStandIn()
-})
-afterAll(() => standIn.close())
 beforeEach(() => {
-  standIn.ctx.reset()
-  member = standIn.ctx.sessions.issue(SEED_ACCOUNTS.member.id)
-  staff = standIn.ctx.sessions.issue(SEED_ACCOUNTS.staff.id)
+  const sessions = issueSeedSessions(kit.standIn)
+  member = sessions.member
+  staff = sessions.staff
 })
 
-async function get(path: string, query: Record<string, unknown>, token = member) {
-  const search = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]))
-  return (await fetch(`${standIn.origin}/api/${path}?${search}`, { headers: { token } })).json()
-}
+const get = (path: string, query: Record<string, unknown>, token = member) => kit.get(path, token, query)
 
 const thisYear = String(new Date().getFullYear())
 const lastYear = String(new Date().getFullYear() - 1)
@@ -50,7 +42,7 @@ describe('the seeded history', () => {
 
 describe('record lists', () => {
   it('pages a year of paid jobs newest first, ending with a short page', async () => {
-    const all = walletData(standIn.ctx).expenditures.filter((r) => r.owner === SEED_ACCOUNTS.member.id && r.result_time.startsWith(lastYear))
+    const all = walletData(kit.standIn.ctx).expenditures.filter((r) => r.owner === SEED_ACCOUNTS.member.id && r.result_time.startsWith(lastYear))
     const pages = []
     for (let p = 0; p * 10 <= all.length; p++) pages.push((await get('site/user/job', { ...listQuery(lastYear, p), start: lastYear, type: -1 })).data)
     const ids = pages.flat().map((record: { id: number }) => record.id)
@@ -59,7 +51,7 @@ describe('record lists', () => {
   })
 
   it('lists only the month asked for', async () => {
-    const month = walletData(standIn.ctx).expenditures[0]!.result_time.slice(0, 7)
+    const month = walletData(kit.standIn.ctx).expenditures[0]!.result_time.slice(0, 7)
     const answer = await get('site/user/job', { ...listQuery(month), start: month })
     expect(answer.code).toBe(1)
     expect(answer.data.every((record: { result_time: string }) => record.result_time.startsWith(month))).toBe(true)
@@ -90,7 +82,7 @@ describe('record lists', () => {
 
 describe('summary and detail', () => {
   it('sums a period in cents: spent minus refunds, and the pages of each kind', async () => {
-    const records = walletData(standIn.ctx).expenditures.filter((r) => r.owner === SEED_ACCOUNTS.member.id && r.result_time.startsWith(lastYear))
+    const records = walletData(kit.standIn.ctx).expenditures.filter((r) => r.owner === SEED_ACCOUNTS.member.id && r.result_time.startsWith(lastYear))
     const answer = await get('app/wallet/getcount', { ...listQuery(lastYear), start: lastYear })
     const spent = records.reduce((sum, r) => sum + Math.round(r.result_money * 100) - Math.round(r.return_money * 100), 0)
     const pages = (kinds: number[]) => records.filter((r) => kinds.includes(r.job_type)).reduce((sum, r) => sum + r.total_pages, 0)
@@ -103,7 +95,7 @@ describe('summary and detail', () => {
   })
 
   it('answers a paid job\'s detail with its payment to its owner only', async () => {
-    const [job] = walletData(standIn.ctx).expenditures
+    const [job] = walletData(kit.standIn.ctx).expenditures
     const answer = await get('app/job/details', { id: job!.id })
     expect(answer).toMatchObject({ code: 1, data: { id: job!.id, money_type: job!.money_type, result_money: job!.result_money, sn: job!.sn } })
     expect(answer.data.owner).toBeUndefined()

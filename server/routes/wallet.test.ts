@@ -1,39 +1,24 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type RunningStandIn } from '../../tests/stand-in'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { issueSeedSessions, useStandIn } from '../../tests/route-kit'
 import { accountBook } from '../lib/accounts'
 import { maskUrl } from '../lib/mask'
 import { SEED_ACCOUNTS } from '../seed/user'
 import { rechargeAmount, walletData, WalletKnobs } from './wallet'
 
-let standIn: RunningStandIn
+const kit = useStandIn()
 let member = ''
 let staff = ''
-
-beforeAll(async () => {
-  standIn = await startStandIn()
-})
-afterAll(() => standIn.close())
 beforeEach(() => {
-  standIn.ctx.reset()
-  member = standIn.ctx.sessions.issue(SEED_ACCOUNTS.member.id)
-  staff = standIn.ctx.sessions.issue(SEED_ACCOUNTS.staff.id)
+  const sessions = issueSeedSessions(kit.standIn)
+  member = sessions.member
+  staff = sessions.staff
 })
 
-async function get(path: string, token = member) {
-  return (await fetch(`${standIn.origin}/api/${path}`, { headers: { token } })).json()
-}
+const get = (path: string, token = member) => kit.get(path, token)
+const post = (path: string, body: unknown, token = member, prefix = '/api/') => kit.post(path, body, token, prefix)
 
-async function post(path: string, body: unknown, token = member, prefix = '/api/') {
-  const response = await fetch(`${standIn.origin}${prefix}${path}`, {
-    method: 'POST',
-    headers: { token, 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return response.json()
-}
-
-const balance = () => accountBook(standIn.ctx).byId(SEED_ACCOUNTS.member.id)?.money
+const balance = () => accountBook(kit.standIn.ctx).byId(SEED_ACCOUNTS.member.id)?.money
 const recharge = (fields: Record<string, unknown> = {}, token = member) =>
   post('app/wallet/recharge', { money: 50, note: '用户充值', type: 2, platform: 'android', ...fields }, token)
 const cashier = (path: string, body: unknown) => post(path, body, '', '/outside/cashier/')
@@ -47,7 +32,7 @@ describe('coupons', () => {
   })
 
   it('counts the coupons, answering 5 as often as the knob says', async () => {
-    standIn.ctx.knobs.set(WalletKnobs.expiredCounts, 1)
+    kit.standIn.ctx.knobs.set(WalletKnobs.expiredCounts, 1)
     expect((await get('app/wallet/couponnum')).code).toBe(5)
     expect(await get('app/wallet/couponnum')).toMatchObject({ code: 1, data: 13 })
   })
@@ -84,7 +69,7 @@ describe('recharge', () => {
     expect(balance()).toBe(116.5)
     expect((await cashier('pay', { orderInfo: order.data, provider: 'wxpay' })).code).toBe(0)
     expect(balance()).toBe(116.5)
-    expect(walletData(standIn.ctx).moneyRecords[0]).toMatchObject({ owner: SEED_ACCOUNTS.member.id, type: 0, money: 58 })
+    expect(walletData(kit.standIn.ctx).moneyRecords[0]).toMatchObject({ owner: SEED_ACCOUNTS.member.id, type: 0, money: 58 })
   })
 
   it.each([
@@ -98,11 +83,11 @@ describe('recharge', () => {
   })
 
   it('answers with a payment link when the knob says, which pays like the cashier', async () => {
-    standIn.ctx.knobs.set(WalletKnobs.linkRecharges, 1)
+    kit.standIn.ctx.knobs.set(WalletKnobs.linkRecharges, 1)
     const order = await recharge({ money: 30 })
     expect(order.code).toBe(2)
     const linkId = String(order.data.url).split('/').pop()
-    expect(String(order.data.url)).toBe(`${standIn.origin}/outside/cashier/link/${linkId}`)
+    expect(String(order.data.url)).toBe(`${kit.standIn.origin}/outside/cashier/link/${linkId}`)
     expect((await cashier('pay', { linkId })).code).toBe(1)
     expect(balance()).toBe(88.5)
     expect((await recharge()).code).toBe(1)
