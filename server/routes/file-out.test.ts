@@ -1,25 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { makePdf } from '../../tests/fixtures/files'
-import { startStandIn, type RunningStandIn } from '../../tests/stand-in'
+import { useStandIn } from '../../tests/route-kit'
 import { BACKSLASH_JOB, SEED_JOB_OWNER } from '../seed/job'
 import { jobStorePath } from './file-out'
 import { jobBook } from './job'
 
-let standIn: RunningStandIn
-
-beforeAll(async () => {
-  standIn = await startStandIn()
-})
-afterAll(() => standIn.close())
+const kit = useStandIn()
 beforeEach(() => {
-  standIn.ctx.reset()
-  standIn.ctx.knobs.set('conversion', { queuedMs: 20, doneMs: 60 })
+  kit.standIn.ctx.knobs.set('conversion', { queuedMs: 20, doneMs: 60 })
 })
 
 /** The address the order list opens: the file server's fragment and the path as one encoded query value. */
 function fileUrl(path: string, query = 'type=open') {
-  return `${standIn.origin}/FileOut/getFile?${query}&path=${encodeURIComponent(path)}`
+  return `${kit.standIn.origin}/FileOut/getFile?${query}&path=${encodeURIComponent(path)}`
 }
 
 async function uploadPdf(name: string, pages: number): Promise<number> {
@@ -28,8 +22,8 @@ async function uploadPdf(name: string, pages: number): Promise<number> {
   form.append('jobtype', '1')
   form.append('filename', name)
   form.append('upload', new Blob([new Uint8Array(makePdf(pages))]), 'blob')
-  const token = standIn.ctx.sessions.issue(SEED_JOB_OWNER)
-  const answer = await (await fetch(`${standIn.origin}/FileUpload`, { method: 'POST', body: form, headers: { token } })).text()
+  const token = kit.standIn.ctx.sessions.issue(SEED_JOB_OWNER)
+  const answer = await (await fetch(`${kit.standIn.origin}/FileUpload`, { method: 'POST', body: form, headers: { token } })).text()
   return Number(answer)
 }
 
@@ -58,7 +52,7 @@ describe('jobStorePath', () => {
 describe('file server', () => {
   it('serves an uploaded job file by the path its record names', async () => {
     const id = await uploadPdf('季度 报告 A&B #1+%.pdf', 3)
-    const job = jobBook(standIn.ctx).find(id)!
+    const job = jobBook(kit.standIn.ctx).find(id)!
     const response = await fetch(fileUrl(job.file_path))
     expect(response.status).toBe(200)
     expect(response.headers.get('content-type')).toBe('application/pdf')
@@ -66,8 +60,8 @@ describe('file server', () => {
   })
 
   it('serves the seeded job whose path is written with backslashes, once the app turned them into "/"', async () => {
-    const job = jobBook(standIn.ctx).find(BACKSLASH_JOB)!
-    expect({ backslashes: job.file_path.includes('\\'), server: job.ip_address }).toEqual({ backslashes: true, server: `localhost:${standIn.ctx.settings.port}` })
+    const job = jobBook(kit.standIn.ctx).find(BACKSLASH_JOB)!
+    expect({ backslashes: job.file_path.includes('\\'), server: job.ip_address }).toEqual({ backslashes: true, server: `localhost:${kit.standIn.ctx.settings.port}` })
     const response = await fetch(fileUrl(job.file_path.replace(/\\/g, '/')))
     expect(response.status).toBe(200)
     expect(response.headers.get('content-type')).toBe('application/pdf')
@@ -78,7 +72,7 @@ describe('file server', () => {
 
   it('serves a scanned file through the scan form of the address', async () => {
     const id = await uploadPdf('scan.pdf', 1)
-    const job = jobBook(standIn.ctx).find(id)!
+    const job = jobBook(kit.standIn.ctx).find(id)!
     expect((await fetch(fileUrl(job.file_path, 'type=show&scan=scan'))).status).toBe(200)
   })
 
@@ -90,7 +84,7 @@ describe('file server', () => {
     { name: 'a job that does not exist', path: () => '/job/99999/a.pdf', status: 404 },
   ])('refuses $name with $status', async ({ path, status }) => {
     const id = await uploadPdf('a.pdf', 1)
-    const job = jobBook(standIn.ctx).find(id)!
+    const job = jobBook(kit.standIn.ctx).find(id)!
     const response = await fetch(fileUrl(path(job.file_path, job.storedAt)))
     expect(response.status).toBe(status)
     expect(response.headers.get('content-type')).not.toBe('application/pdf')
@@ -102,14 +96,14 @@ describe('file server', () => {
     { name: 'the show form without its scan mark', query: 'type=show' },
   ])('refuses a request with $name', async ({ query }) => {
     const id = await uploadPdf('a.pdf', 1)
-    const response = await fetch(fileUrl(jobBook(standIn.ctx).find(id)!.file_path, query))
+    const response = await fetch(fileUrl(jobBook(kit.standIn.ctx).find(id)!.file_path, query))
     expect(response.status).toBe(400)
   })
 
   it('no longer serves a deleted job', async () => {
     const id = await uploadPdf('a.pdf', 1)
-    const path = jobBook(standIn.ctx).find(id)!.file_path
-    jobBook(standIn.ctx).remove(id)
+    const path = jobBook(kit.standIn.ctx).find(id)!.file_path
+    jobBook(kit.standIn.ctx).remove(id)
     expect((await fetch(fileUrl(path))).status).toBe(404)
   })
 })

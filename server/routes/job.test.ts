@@ -1,33 +1,19 @@
 // @vitest-environment node
 import { readFile } from 'node:fs/promises'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { makePdf, makePng } from '../../tests/fixtures/files'
-import { startStandIn, type RunningStandIn } from '../../tests/stand-in'
+import { useStandIn } from '../../tests/route-kit'
 import { SEED_JOB_OWNER } from '../seed/job'
 import { jobBook } from './job'
 
-let standIn: RunningStandIn
-
-beforeAll(async () => {
-  standIn = await startStandIn()
-})
-afterAll(() => standIn.close())
+const kit = useStandIn()
 beforeEach(() => {
-  standIn.ctx.reset()
   // Conversion within a test's patience.
-  standIn.ctx.knobs.set('conversion', { queuedMs: 50, doneMs: 150 })
+  kit.standIn.ctx.knobs.set('conversion', { queuedMs: 50, doneMs: 150 })
 })
 
-const api = (path: string) => `${standIn.origin}/api/${path}`
-
-async function get(path: string, token = '') {
-  return (await fetch(api(path), { headers: { token } })).json()
-}
-
-async function post(path: string, body: unknown, token = '') {
-  const response = await fetch(api(path), { method: 'POST', headers: { token, 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return response.json()
-}
+const get = (path: string, token = '') => kit.get(path, token)
+const post = (path: string, body: unknown, token = '') => kit.post(path, body, token)
 
 async function upload(bytes: Buffer, filename: string, options: { token?: string; userid?: string; jobtype?: string } = {}) {
   const form = new FormData()
@@ -35,7 +21,7 @@ async function upload(bytes: Buffer, filename: string, options: { token?: string
   form.append('jobtype', options.jobtype ?? '1')
   form.append('filename', filename)
   form.append('upload', new Blob([new Uint8Array(bytes)]), 'blob')
-  const response = await fetch(`${standIn.origin}/FileUpload`, { method: 'POST', body: form, headers: { token: options.token ?? '' } })
+  const response = await fetch(`${kit.standIn.origin}/FileUpload`, { method: 'POST', body: form, headers: { token: options.token ?? '' } })
   return response.text()
 }
 
@@ -51,18 +37,18 @@ describe('upload pre-check', () => {
   ])('answers $name with status $status', async ({ body, status }) => {
     const answer = await post('print/job/pre', body)
     expect(answer.status).toBe(status)
-    if (status) expect(answer.host).toBe(`localhost:${standIn.ctx.settings.port}`)
+    if (status) expect(answer.host).toBe(`localhost:${kit.standIn.ctx.settings.port}`)
     else expect(answer.msg).toEqual(expect.any(String))
   })
 })
 
 describe('upload server and conversion', () => {
   it('stores the bytes, answers the job number and converts a PDF to its page count', async () => {
-    standIn.ctx.knobs.set('conversion', { queuedMs: 400, doneMs: 600 })
+    kit.standIn.ctx.knobs.set('conversion', { queuedMs: 400, doneMs: 600 })
     const pdf = makePdf(3)
     const answer = await upload(pdf, '报告.pdf')
     expect(answer).toMatch(/^\d+$/)
-    const job = jobBook(standIn.ctx).find(Number(answer))!
+    const job = jobBook(kit.standIn.ctx).find(Number(answer))!
     expect(await readFile(job.storedAt)).toEqual(pdf)
     expect((await get(`app/job/status?id=${answer}`))[0]).toMatchObject({ file_status: 0 })
     await settle(700)
@@ -86,13 +72,13 @@ describe('upload server and conversion', () => {
   ])('refuses $name with a failure text', async ({ filename, options }) => {
     const answer = await upload(makePdf(1), filename, options)
     expect(answer).not.toMatch(/^\s*\d/)
-    expect(jobBook(standIn.ctx).jobs.filter((job) => job.owner === 0)).toEqual([])
+    expect(jobBook(kit.standIn.ctx).jobs.filter((job) => job.owner === 0)).toEqual([])
   })
 })
 
 describe('who reaches which job', () => {
   it('lets a visitor reach their jobs only by number, and a member only with the token', async () => {
-    const token = standIn.ctx.sessions.issue(SEED_JOB_OWNER)
+    const token = kit.standIn.ctx.sessions.issue(SEED_JOB_OWNER)
     const visitorJob = Number(await upload(makePdf(1), 'v.pdf'))
     const memberJob = Number(await upload(makePdf(1), 'm.pdf', { token, userid: String(SEED_JOB_OWNER) }))
     const visitorList = await get(`app/job/list?p=0&l=10&type=1&status=true&ids=${visitorJob},${memberJob},x`)
@@ -105,7 +91,7 @@ describe('who reaches which job', () => {
   })
 
   it('pages the member list by p and l and ends with an empty page', async () => {
-    const token = standIn.ctx.sessions.issue(SEED_JOB_OWNER)
+    const token = kit.standIn.ctx.sessions.issue(SEED_JOB_OWNER)
     const pages = await Promise.all([0, 1, 2].map((p) => get(`app/job/list?p=${p}&l=5&type=1&status=true&ids=`, token)))
     expect(pages.map((page) => page.data.length)).toEqual([5, 5, 2])
     expect((await get('app/job/list?p=3&l=5&type=1&status=true&ids=', token)).data).toEqual([])
@@ -113,7 +99,7 @@ describe('who reaches which job', () => {
 })
 
 describe('print options and codes', () => {
-  const token = () => standIn.ctx.sessions.issue(SEED_JOB_OWNER)
+  const token = () => kit.standIn.ctx.sessions.issue(SEED_JOB_OWNER)
   // Seed job 900 is a converted 12-page PDF.
   const base = { id: 900, start: 1, end: 12, pages: 12, sizes: 'A4', copies: 1, duplex: 0, color: 0 }
 

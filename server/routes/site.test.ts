@@ -1,21 +1,15 @@
 // @vitest-environment node
 import gcoord from 'gcoord'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type RunningStandIn } from '../../tests/stand-in'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../../tests/route-kit'
 import { seedCities, seedSites } from '../seed/site'
 import { distanceKm, NEAR_KM } from './site'
 
-let standIn: RunningStandIn
-
-beforeAll(async () => {
-  standIn = await startStandIn()
-})
-afterAll(() => standIn.close())
-beforeEach(() => standIn.ctx.reset())
+const kit = useStandIn()
 
 async function get(path: string, query: Record<string, string | number | boolean>) {
   const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-  const response = await fetch(`${standIn.origin}${path}?${q}`)
+  const response = await fetch(`${kit.standIn.origin}${path}?${q}`)
   return { status: response.status, body: await response.json() }
 }
 

@@ -1,23 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type RunningStandIn } from '../../tests/stand-in'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useStandIn } from '../../tests/route-kit'
 import { SEED_ACCOUNTS } from '../seed/user'
 
-let standIn: RunningStandIn
+const kit = useStandIn()
 let token = ''
-
-beforeAll(async () => {
-  standIn = await startStandIn()
-})
-afterAll(() => standIn.close())
 beforeEach(async () => {
-  standIn.ctx.reset()
   const answer = await call('POST', 'app/login', { tel: SEED_ACCOUNTS.member.tel, password: SEED_ACCOUNTS.member.password })
   token = String((answer.data as { token: string }).token)
 })
 
 async function call(method: 'GET' | 'POST', path: string, body?: Record<string, unknown>) {
-  const response = await fetch(`${standIn.origin}/api/${path}`, {
+  const response = await fetch(`${kit.standIn.origin}/api/${path}`, {
     method,
     headers: { token, ...(body ? { 'content-type': 'application/json' } : {}) },
     body: body ? JSON.stringify(body) : undefined,

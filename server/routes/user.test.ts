@@ -1,23 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type RunningStandIn } from '../../tests/stand-in'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../../tests/route-kit'
 import { buildStandIn } from '../app'
 import { maskUrl } from '../lib/mask'
 import { SEED_ACCOUNTS } from '../seed/user'
 
-let standIn: RunningStandIn
-
-beforeAll(async () => {
-  standIn = await startStandIn()
-})
-afterAll(() => standIn.close())
-beforeEach(() => standIn.ctx.reset())
+const kit = useStandIn()
 
 type Body = { code?: number; status?: boolean; msg: string; data: Record<string, unknown> | null } & Record<string, unknown>
 
 async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token = ''): Promise<Body> {
   const query = method === 'GET' ? '?' + new URLSearchParams(params as Record<string, string>).toString() : ''
-  const response = await fetch(`${standIn.origin}/${path}${query}`, {
+  const response = await fetch(`${kit.standIn.origin}/${path}${query}`, {
     method,
     headers: { token, ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
     body: method === 'POST' ? JSON.stringify(params) : undefined,

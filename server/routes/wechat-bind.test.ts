@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type RunningStandIn } from '../../tests/stand-in'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../../tests/route-kit'
 import { accountBook } from '../lib/accounts'
 import { SEED_ACCOUNTS } from '../seed/user'
 
-let standIn: RunningStandIn
-beforeAll(async () => {
-  standIn = await startStandIn()
-})
-afterAll(() => standIn.close())
-beforeEach(() => standIn.ctx.reset())
+const kit = useStandIn()
 
 async function post(path: string, data: Record<string, unknown>, token = '') {
-  const response = await fetch(`${standIn.origin}/${path}`, {
+  const response = await fetch(`${kit.standIn.origin}/${path}`, {
     method: 'POST',
     headers: { token, 'content-type': 'application/json' },
     body: JSON.stringify(data),
@@ -35,6 +30,6 @@ describe('WeChat binding on the stand-in', () => {
     const grant = (await post('sandbox/wechat/authorize', {})) as Record<string, unknown>
     const answer = await post('api/app/wechat_bind', { openid: grant.openid, unionid: grant.unionid, avatar: '', access_token: token(grant) }, user)
     expect(answer.code).toBe(bound ? 1 : 0)
-    expect(accountBook(standIn.ctx).byId(SEED_ACCOUNTS.member.id)?.union_id).toBe(bound ? grant.unionid : '')
+    expect(accountBook(kit.standIn.ctx).byId(SEED_ACCOUNTS.member.id)?.union_id).toBe(bound ? grant.unionid : '')
   })
 })
