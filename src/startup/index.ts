@@ -5,7 +5,6 @@ import { platform } from '@/platform'
 import { StorageKeys } from '@/platform/storage/keys'
 import type { AppStore } from '@/store'
 import { seedAppList } from './app-list'
-import { verifyUpdatePackage } from './update-package'
 
 export interface Startup {
   /** Settles when the version check (and any update it led to) has ended. */
@@ -19,6 +18,8 @@ async function installResourceUpdate(wgtUrl: string): Promise<void> {
   if (file.statusCode !== 200) return
   const text = await (await platform.files.read(file.tempFilePath)).text()
   const running = await platform.app.getAppInfo()
+  // The package checks are needed only when an update has come, so they load with it.
+  const { verifyUpdatePackage } = await import('./update-package')
   const verified = await verifyUpdatePackage(text, wgtUrl, running, config)
   const installed = verified.ok ? await platform.app.installResourceUpdate(verified.update) : verified
   if (!installed.ok) {

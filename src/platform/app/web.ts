@@ -3,7 +3,6 @@
 // files and serves them from the next start on.
 import { appPackage } from '@/config'
 import type { FilesService } from '../files/types'
-import { showDocument } from './document-viewer'
 import type { AppOutcome, AppService, InstallOutcome, LaunchTarget, VerifiedUpdate } from './types'
 
 /** Address schemes of the apps the import sheets offer, by Android package name. */
@@ -104,7 +103,8 @@ export function createWebApp(files: FilesService, globals: WebAppGlobals = defau
     async openDocument(filePath) {
       if (!doc || !win) return { ok: false, reason: 'unsupported' }
       try {
-        const blob = await files.read(filePath)
+        // The viewer loads with the first document shown.
+        const [blob, { showDocument }] = await Promise.all([files.read(filePath), import('./document-viewer')])
         const name = filePath.split('/').pop() || 'document'
         showDocument(blob, name, {
           document: doc,

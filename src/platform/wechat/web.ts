@@ -2,8 +2,7 @@
 // WeChat answers "unsupported" to every request and the pages behave as for a refused authorisation.
 import { config } from '@/config'
 import type { HttpService } from '../http/types'
-import { createConsentScreen } from '../sandbox/consent'
-import { createSandboxWechat } from './sandbox'
+import { loadOnce } from '../sandbox/load-once'
 import type { WechatService } from './types'
 
 export function createUnavailableWechat(): WechatService {
@@ -17,5 +16,17 @@ export function createUnavailableWechat(): WechatService {
 
 export function createWebWechat(http: HttpService): WechatService {
   if (!config.sandbox) return createUnavailableWechat()
-  return createSandboxWechat({ http, address: () => config.sandboxHost, consent: createConsentScreen() })
+  const sandbox = loadOnce(async () => {
+    const [{ createSandboxWechat }, { createConsentScreen }] = await Promise.all([import('./sandbox'), import('../sandbox/consent')])
+    return createSandboxWechat({ http, address: () => config.sandboxHost, consent: createConsentScreen() })
+  })
+  // A sandbox that cannot be loaded (the app went offline before its first use) fails the request.
+  const failed = { ok: false, reason: 'failed' } as const
+  const ask = <T>(request: (wechat: WechatService) => Promise<T>) => sandbox().then(request, () => failed)
+  return {
+    isSupported: () => true,
+    login: () => ask((wechat) => wechat.login()),
+    share: (options) => ask((wechat) => wechat.share(options)),
+    openMiniProgram: (options) => ask((wechat) => wechat.openMiniProgram(options)),
+  }
 }
