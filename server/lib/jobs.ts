@@ -41,6 +41,17 @@ export interface ConversionTimes {
 
 export const defaultConversionTimes: ConversionTimes = { queuedMs: 800, doneMs: 2500 }
 
+/** The print settings of a job nobody has set up yet: one black-and-white, one-sided A4 copy of every page. */
+export const DEFAULT_PRINT_SETTINGS = {
+  color: 0,
+  copies: 1,
+  duplex: 0,
+  sizes: 'A4',
+  page_start: null,
+  page_end: null,
+  pin_code: '',
+} as const satisfies Pick<StoredJob, 'color' | 'copies' | 'duplex' | 'sizes' | 'page_start' | 'page_end' | 'pin_code'>
+
 export function timestamp(at: Date): string {
   const two = (n: number) => String(n).padStart(2, '0')
   return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
@@ -105,13 +116,7 @@ export class JobBook {
       ...fields,
       id,
       create_time: timestamp(new Date()),
-      color: 0,
-      copies: 1,
-      duplex: 0,
-      sizes: 'A4',
-      page_start: null,
-      page_end: null,
-      pin_code: '',
+      ...DEFAULT_PRINT_SETTINGS,
       file_path: `/job/${id}/${encodeURIComponent(fields.file_real_name)}`,
       uploadedAt: Date.now(),
       payment: { result_money: 0, return_money: 0, discount_money: 0, pay_no: '', result_time: '' },

@@ -1,7 +1,7 @@
 // Files the kiosks scanned for the seeded member: jobs of type 3 on the file server. Scans older than the
 // service keeps them have lost their file (an empty path); one scan of many pages was stored as a zip archive,
 // and one name carries characters that need encoding in an address.
-import { timestamp, type StoredJob } from '../lib/jobs'
+import { DEFAULT_PRINT_SETTINGS, timestamp, type StoredJob } from '../lib/jobs'
 import { SEED_JOB_OWNER } from './job'
 
 /** Scanned jobs are of this type. */
@@ -32,13 +32,7 @@ export function seedScans(fileServer: string): StoredJob[] {
       file_real_name: name,
       file_size: 150_000 + i * 48_611,
       create_time: timestamp(new Date(base - daysAgo * day)),
-      color: 0,
-      copies: 1,
-      duplex: 0,
-      sizes: 'A4',
-      page_start: null,
-      page_end: null,
-      pin_code: '',
+      ...DEFAULT_PRINT_SETTINGS,
       ip_address: fileServer,
       // File servers on Windows write their paths with backslashes.
       file_path: expired ? '' : `\\job\\${id}\\${encodeURIComponent(name)}`,
