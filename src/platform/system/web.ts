@@ -15,15 +15,20 @@ export function platformFromUserAgent(userAgent: string): PlatformName {
   return /iPhone|iPad|iPod|Macintosh.*Mobile/i.test(userAgent) ? 'ios' : 'android'
 }
 
-/** The inset of a safe area, read through a probe element since CSS env() has no script API. */
-function readInset(doc: Document | undefined, side: 'top' | 'bottom'): number {
-  if (!doc?.body) return 0
+/**
+ * The insets of the safe area, read through a probe element since CSS env() has no script API. The probe is not
+ * displayed, so its computed paddings carry the insets without a layout of the page before its first paint.
+ */
+function readInsets(doc: Document | undefined): { top: number; bottom: number } {
+  const view = doc?.defaultView
+  if (!doc?.body || !view) return { top: 0, bottom: 0 }
   const probe = doc.createElement('div')
-  probe.style.cssText = `position:fixed;visibility:hidden;height:env(safe-area-inset-${side}, 0px)`
+  probe.style.cssText = 'display:none;padding-top:env(safe-area-inset-top, 0px);padding-bottom:env(safe-area-inset-bottom, 0px)'
   doc.body.appendChild(probe)
-  const height = probe.getBoundingClientRect().height
+  const style = view.getComputedStyle(probe)
+  const insets = { top: Math.round(parseFloat(style.paddingTop) || 0), bottom: Math.round(parseFloat(style.paddingBottom) || 0) }
   probe.remove()
-  return Math.round(height)
+  return insets
 }
 
 export function createWebSystem(
@@ -48,13 +53,14 @@ export function createWebSystem(
       if (info) return info
       const platform: PlatformName =
         forcedPlatform === 'ios' || forcedPlatform === 'android' ? forcedPlatform : platformFromUserAgent(nav?.userAgent ?? '')
+      const insets = readInsets(doc)
       info = {
         platform,
         system: platform === 'ios' ? 'iOS' : 'Android',
         windowWidth: win?.innerWidth ?? 375,
         windowHeight: win?.innerHeight ?? 667,
-        statusBarHeight: readInset(doc, 'top'),
-        safeAreaBottom: readInset(doc, 'bottom'),
+        statusBarHeight: insets.top,
+        safeAreaBottom: insets.bottom,
       }
       return info
     },
