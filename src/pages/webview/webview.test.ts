@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { pageUrl } from '@/platform/router/url'
 import { launchBanner } from '@/util'
+import { webAddress } from '@/util/web-address'
 import { mountApp, type MountedApp } from '../../../tests/mount-page'
-import { webAddress } from './web-address'
 
 describe('webAddress', () => {
   it.each([

@@ -1,4 +1,4 @@
-// Which addresses the web page screen may show: web pages only. Anything else (javascript:, data:, file:,
+// Which addresses the app's web views may show: web pages only. Anything else (javascript:, data:, file:,
 // an app scheme, a relative or unreadable address) leaves the web view empty.
 
 /** The address itself when it is an absolute http or https address, otherwise the empty text. */
