@@ -5,6 +5,8 @@ export interface FileInputOptions {
   multiple: boolean
   /** Opens the camera directly on phones. */
   capture?: 'environment' | 'user'
+  /** A whole folder, its files with their paths below it (`webkitRelativePath`). */
+  folder?: boolean
 }
 
 /** The chosen files; an empty list when the user closed the chooser. Undefined without a document. */
@@ -15,6 +17,7 @@ export function pickFiles(doc: Document | undefined, options: FileInputOptions):
   input.accept = options.accept
   input.multiple = options.multiple
   if (options.capture) input.setAttribute('capture', options.capture)
+  if (options.folder) input.setAttribute('webkitdirectory', '')
   input.style.cssText = 'position:fixed;left:-9999px;width:1px;height:1px;opacity:0'
   doc.body.appendChild(input)
   return new Promise<File[]>((resolve) => {

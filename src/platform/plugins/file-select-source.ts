@@ -1,5 +1,6 @@
 // Where the web's `fileSelect` reads from: a folder the user granted through the directory picker (remembered
 // in IndexedDB where the browser can keep its handle), else the files of a directory file input.
+import { pickFiles } from '../media/file-input'
 import type { FileSelectSource, FolderAccess, FolderNode } from './file-select'
 
 interface FileHandleLike {
@@ -107,22 +108,7 @@ async function recall(factory: IDBFactory | undefined): Promise<DirectoryHandleL
 }
 
 function pickFolderByInput(doc: Document | undefined): Promise<File[]> {
-  if (!doc?.body) return Promise.resolve([])
-  const input = doc.createElement('input')
-  input.type = 'file'
-  input.setAttribute('webkitdirectory', '')
-  input.multiple = true
-  input.style.cssText = 'position:fixed;left:-9999px;width:1px;height:1px;opacity:0'
-  doc.body.appendChild(input)
-  return new Promise((resolve) => {
-    const finish = (files: File[]) => {
-      input.remove()
-      resolve(files)
-    }
-    input.addEventListener('change', () => finish(Array.from(input.files ?? [])), { once: true })
-    input.addEventListener('cancel', () => finish([]), { once: true })
-    input.click()
-  })
+  return pickFiles(doc, { accept: '', multiple: true, folder: true }) ?? Promise.resolve([])
 }
 
 export function createBrowserFolderSource(globals: FileSelectGlobals = browserGlobals()): FileSelectSource {
