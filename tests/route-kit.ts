@@ -12,6 +12,8 @@ export interface RouteKit {
   readonly standIn: RunningStandIn
   get(path: string, token: string, query?: Record<string, unknown>): Json
   post(path: string, body: unknown, token: string, prefix?: string): Json
+  /** Signs an account in with its password, answering its token; a refused sign-in fails the test. */
+  signIn(tel: string, password: string): Promise<string>
 }
 
 export function useStandIn(): RouteKit {
@@ -27,7 +29,7 @@ export function useStandIn(): RouteKit {
     return standIn
   }
 
-  return {
+  const kit: RouteKit = {
     get standIn() {
       return running()
     },
@@ -43,7 +45,13 @@ export function useStandIn(): RouteKit {
       })
       return response.json()
     },
+    async signIn(tel, password) {
+      const answer = await kit.post('app/login', { tel, password }, '')
+      if (answer?.code !== 1) throw new Error(`sign-in of ${tel} refused: ${answer?.msg}`)
+      return String(answer.data?.token)
+    },
   }
+  return kit
 }
 
 /** Session tokens of the seeded member and staff accounts, issued afresh after the data was reset. */

@@ -10,13 +10,8 @@ type Body = { code?: number; status?: boolean; msg: string; data: Record<string,
 const get = (path: string, token: string): Promise<Body> => kit.get(path, token)
 const post = (path: string, params: Record<string, unknown>, token: string): Promise<Body> => kit.post(path, params, token)
 
-async function signIn(tel: string, password: string): Promise<string> {
-  const answer = await post('app/login', { tel, password }, '')
-  if (answer.code !== 1) throw new Error(`sign-in of ${tel} refused: ${answer.msg}`)
-  return String(answer.data?.token)
-}
-const member = () => signIn(SEED_ACCOUNTS.member.tel, SEED_ACCOUNTS.member.password)
-const unjoinedStaff = () => signIn(SEED_ACCOUNTS.unjoinedStaff.account, SEED_ACCOUNTS.unjoinedStaff.password)
+const member = () => kit.signIn(SEED_ACCOUNTS.member.tel, SEED_ACCOUNTS.member.password)
+const unjoinedStaff = () => kit.signIn(SEED_ACCOUNTS.unjoinedStaff.account, SEED_ACCOUNTS.unjoinedStaff.password)
 
 describe('the seeded staff account that nobody joined', () => {
   it('signs in, has no joined account, and a member can join it with its password', async () => {

@@ -6,8 +6,7 @@ import { SEED_ACCOUNTS } from '../seed/user'
 const kit = useStandIn()
 let token = ''
 beforeEach(async () => {
-  const answer = await call('POST', 'app/login', { tel: SEED_ACCOUNTS.member.tel, password: SEED_ACCOUNTS.member.password })
-  token = String((answer.data as { token: string }).token)
+  token = await kit.signIn(SEED_ACCOUNTS.member.tel, SEED_ACCOUNTS.member.password)
 })
 
 async function call(method: 'GET' | 'POST', path: string, body?: Record<string, unknown>) {

@@ -10,12 +10,7 @@ type Body = { code?: number; status?: boolean; msg: string; data: Record<string,
 const get = (path: string, token: string): Promise<Body> => kit.get(path, token)
 const post = (path: string, params: Record<string, unknown>, token: string): Promise<Body> => kit.post(path, params, token)
 
-async function signIn(tel: string, password: string): Promise<string> {
-  const answer = await post('app/login', { tel, password }, '')
-  if (answer.code !== 1) throw new Error(`sign-in of ${tel} refused: ${answer.msg}`)
-  return String(answer.data?.token)
-}
-const member = () => signIn(SEED_ACCOUNTS.member.tel, SEED_ACCOUNTS.member.password)
+const member = () => kit.signIn(SEED_ACCOUNTS.member.tel, SEED_ACCOUNTS.member.password)
 
 describe('scan configuration', () => {
   it('gives back the fields the app does not edit and keeps them through a save', async () => {

@@ -15,10 +15,7 @@ async function post(path: string, data: Record<string, unknown>, token = '') {
   return (await response.json()) as { code?: number; msg: string; data: Record<string, unknown> | null } & Record<string, unknown>
 }
 
-async function memberToken(): Promise<string> {
-  const { tel, password } = SEED_ACCOUNTS.member
-  return String((await post('api/app/login', { tel, password })).data?.token)
-}
+const memberToken = () => kit.signIn(SEED_ACCOUNTS.member.tel, SEED_ACCOUNTS.member.password)
 
 describe('WeChat binding on the stand-in', () => {
   it.each([
