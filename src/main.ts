@@ -7,6 +7,7 @@ import { createWebPlatform, installPlatform } from './platform'
 import { registerServiceWorker } from './platform/app/service-worker'
 import { attachBrowserHistory, urlFromHash } from './platform/router/web-history'
 import { createWebUi } from './platform/ui/web'
+import { framePainted } from './shell/frame-painted'
 import { runStartup } from './startup'
 import { createAppStore } from './store'
 import './styles.css'
@@ -14,13 +15,8 @@ import './styles.css'
 const entry = '/' + entryPage
 const first = urlFromHash(location.hash) ?? entry
 
-// A page's stylesheets hold back the next paint until they have loaded, so pages are fetched only once the
-// shell and its tab bar are on screen. A hidden document paints nothing and waits for nothing.
-const shellPainted = new Promise<void>((resolve) => {
-  if (document.visibilityState === 'hidden') resolve()
-  else requestAnimationFrame(() => setTimeout(resolve))
-  document.addEventListener('visibilitychange', () => resolve(), { once: true })
-})
+const shellPainted = framePainted()
+// Pages are fetched once the shell and its tab bar are on screen: a page's stylesheets would hold that paint back.
 const loadPageAfterShell = (path: string) => shellPainted.then(() => loadPage(path))
 
 const web = createWebPlatform({ loadPage: loadPageAfterShell, ui: createWebUi() })
