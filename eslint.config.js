@@ -23,6 +23,8 @@ export default [
       'vue/no-v-html': 'error',
     },
   },
+  // Tests may define small components of their own beside each other.
+  { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
   // Server text is shown as text: no HTML sinks in the app, the embedded map page included.
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
