@@ -7,6 +7,10 @@ import { signInByApi } from './sign-in'
 
 const localAddress = `localhost:${process.env.E2E_LOCAL_PORT}`
 
+// Requests that the app's service worker passes on are out of reach of the page's routes, and the worker
+// registers itself shortly after the start: without it every held request is held for certain.
+test.use({ serviceWorkers: 'block' })
+
 /** Holds every request to matching addresses until the journey ends; none of them is ever answered. */
 async function hold(page: Page, pattern: string | RegExp): Promise<void> {
   await page.route(pattern, () => {})
