@@ -13,6 +13,8 @@ export function useLocalSave(): (request: () => Promise<unknown>) => Promise<Env
   return async (request) => {
     platform.ui.showLoading({ title: '加载中...', mask: true })
     const body = await request().catch(() => undefined)
+    // The indicator is this step's own: it goes whatever the request did (a toast that replaced it stays).
+    platform.ui.hideLoading()
     if (!isEnvelope(body)) return undefined
     platform.ui.showToast({ title: String(body.msg ?? ''), icon: 'none' })
     if (body.code) {
