@@ -2,7 +2,6 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { defineConfig } from 'vitest/config'
-import { cspPlugin } from './build/csp'
 import { offlineIconFontPlugin } from './build/offline-icon-font'
 import { precompressPlugin } from './build/precompress'
 import { webAppManifest } from './build/web-app-manifest'
@@ -12,7 +11,6 @@ export default defineConfig({
     // Every component is written with <script setup>: the runtime needs no Options API.
     vue({ features: { optionsAPI: false } }),
     offlineIconFontPlugin(),
-    cspPlugin(),
     // The app's own service worker (src/sw.ts): resource updates and the share target. The app registers it.
     VitePWA({
       strategies: 'injectManifest',

@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs'
 import cors from '@fastify/cors'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import { contentSecurityPolicy, isPageFile } from '../src/config/csp'
 import { ServerContext, type StandInSettings } from './context'
 import { fail } from './lib/envelope'
 import { maskHeaders, maskUrl } from './lib/mask'
@@ -76,7 +77,16 @@ export async function buildStandIn(settings: StandInSettings, options: { log?: b
   if (settings.devRoutes) await app.register(devRoutes, { ctx })
 
   if (settings.distDir && existsSync(settings.distDir)) {
-    await app.register(fastifyStatic, { root: settings.distDir, prefix: '/', wildcard: true, index: ['index.html'], preCompressed: true })
+    await app.register(fastifyStatic, {
+      root: settings.distDir,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      preCompressed: true,
+      setHeaders: (res, path) => {
+        if (isPageFile(path)) res.setHeader('content-security-policy', contentSecurityPolicy)
+      },
+    })
   }
 
   app.setNotFoundHandler((request, reply) => {

@@ -1,4 +1,5 @@
 // The policy the built pages carry, and pages walked without a single violation of it.
+import { contentSecurityPolicy } from '../../src/config/csp'
 import { expect, openApp, test } from './fixtures'
 import { signInByApi } from './sign-in'
 
@@ -26,11 +27,28 @@ async function violations(page: import('@playwright/test').Page): Promise<string
   return found
 }
 
-test('the app and the embedded map page carry the content security policy', async ({ page }) => {
+test('the app and the embedded map page are served with the content security policy, their scripts without it', async ({ page }) => {
   for (const address of ['/', '/hybrid/html/map/index.html']) {
     const response = await page.request.get(address)
-    const html = await response.text()
-    expect(html).toMatch(/<meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;; script-src &#39;self&#39;;/)
+    expect(response.headers()['content-security-policy']).toBe(contentSecurityPolicy)
+  }
+  const html = await (await page.request.get('/')).text()
+  const script = html.match(/<script type="module" crossorigin src="([^"]+)"/)![1]!
+  expect((await page.request.get(script)).headers()['content-security-policy']).toBeUndefined()
+})
+
+test('the policy is in force once each page runs: a foreign or inline script is refused', async ({ page }) => {
+  for (const address of ['/', '/hybrid/html/map/index.html']) {
+    await page.goto(address)
+    await page.evaluate(() => {
+      const foreign = document.createElement('script')
+      foreign.src = 'https://scripts.example.invalid/x.js'
+      const inline = document.createElement('script')
+      inline.textContent = 'window.inlineRan = true'
+      document.head.append(foreign, inline)
+    })
+    await expect.poll(() => violations(page)).toEqual(expect.arrayContaining([expect.stringMatching(/^script-src/), 'script-src-elem inline']))
+    expect(await page.evaluate(() => (window as { inlineRan?: boolean }).inlineRan)).toBeUndefined()
   }
 })
 

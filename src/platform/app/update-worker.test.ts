@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { config } from '@/config'
+import { contentSecurityPolicy } from '@/config/csp'
 import { signPackage } from '../../../server/lib/update-signing'
 import type { VerifiedUpdate } from './types'
 import { activatePendingUpdate, answerFromUpdate, currentUpdate, forgetUpdatesOfOtherBuilds, isAppStart, keepUpdate, type RequestLike, type UpdateWorkerDeps } from './update-worker'
@@ -87,6 +88,17 @@ describe('keeping a resource update', () => {
     expect(await served(d, asset('assets/app-new.js'))).toBeUndefined()
     await activatePendingUpdate(d.caches)
     expect([await served(d, start()), await served(d, asset('assets/app-new.js'))]).toEqual([newBuild['index.html'], newBuild['assets/app-new.js']])
+  })
+
+  it("serves the update's pages with the app's content security policy, and its scripts without one", async () => {
+    const d = deps()
+    await keepUpdate(update(), d)
+    await activatePendingUpdate(d.caches)
+    const kept = await currentUpdate(d.caches)
+    const page = await answerFromUpdate(start(), kept, d)
+    const script = await answerFromUpdate(asset('assets/app-new.js'), kept, d)
+    expect(page?.headers.get('content-security-policy')).toBe(contentSecurityPolicy)
+    expect(script?.headers.get('content-security-policy')).toBeNull()
   })
 
   it.each([

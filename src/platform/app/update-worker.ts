@@ -3,6 +3,7 @@
 // digest matches, and records the complete set as pending. The next start of the app (the next load of its
 // page) makes the pending set current, and from then on the worker answers the app's files from it.
 // Nothing of a set is ever served unless every one of its files has been checked.
+import { contentSecurityPolicy, isPageFile } from '@/config/csp'
 import { checkSignedPackage, type UpdateSettings } from '@/startup/update-package'
 import type { InstallOutcome, UpdateFile, VerifiedUpdate } from './types'
 
@@ -89,7 +90,9 @@ export async function keepUpdate(handed: VerifiedUpdate, deps: UpdateWorkerDeps)
     if (!response.ok) throw new Error('更新文件下载失败')
     const bytes = await response.arrayBuffer()
     if (hex(await deps.subtle.digest('SHA-256', bytes)) !== file.sha256) throw new Error('更新文件校验失败')
-    const headers = { 'content-type': response.headers.get('content-type') || 'application/octet-stream' }
+    const headers: Record<string, string> = { 'content-type': response.headers.get('content-type') || 'application/octet-stream' }
+    // Pages served from the update carry the app's policy, as the pages of the build do.
+    if (isPageFile(file.path)) headers['content-security-policy'] = contentSecurityPolicy
     await cache.put(new URL(file.path, deps.scope).href, new Response(bytes, { headers }))
   }
   try {

@@ -1,0 +1,39 @@
+// Everything the app needs beyond its shell: the platform services, the store with its globals, the start-up
+// checks and the intake of shared files. The shell has drawn its first frame with the router alone.
+import type { App } from 'vue'
+import { appGlobals } from './app-globals'
+import { preloadedPage } from './config/pages'
+import { loadPage } from './page-loaders'
+import { installPlatform, platform } from './platform'
+import { registerServiceWorker } from './platform/app/service-worker'
+import { createWebUi } from './platform/ui/web'
+import { createWebPlatform } from './platform/web'
+import { startSharedFileIntake } from './shell/shared-file-intake'
+import { runStartup } from './startup'
+import { createAppStore } from './store'
+
+export { loadPage }
+
+/** Installs the services and the store; the first page is created only after this has run. */
+export function startApp(app: App): void {
+  installPlatform(createWebPlatform({ router: platform.router, ui: createWebUi() }))
+  const store = createAppStore()
+  runStartup(store)
+  app.use(store)
+  app.use(appGlobals)
+  // Files shared from other apps arrive at the start and whenever the app comes back to the foreground.
+  startSharedFileIntake(store)
+}
+
+/**
+ * Once the first page is up: the print submission page is loaded ahead of need, and the service worker (resource
+ * updates) is registered, off the start's path.
+ */
+export function afterFirstPage(): void {
+  const preload = () => {
+    void loadPage(preloadedPage).catch(() => undefined)
+    registerServiceWorker()
+  }
+  if ('requestIdleCallback' in window) window.requestIdleCallback(preload)
+  else setTimeout(preload, 200)
+}
