@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { defineConfig } from 'vitest/config'
 import { offlineIconFontPlugin } from './build/offline-icon-font'
 import { precompressPlugin } from './build/precompress'
+import { preloadStartPlugin } from './build/preload-start'
 import { webAppManifest } from './build/web-app-manifest'
 
 export default defineConfig({
@@ -11,6 +12,7 @@ export default defineConfig({
     // Every component is written with <script setup>: the runtime needs no Options API.
     vue({ features: { optionsAPI: false } }),
     offlineIconFontPlugin(),
+    preloadStartPlugin(),
     // The app's own service worker (src/sw.ts): resource updates and the share target. The app registers it.
     VitePWA({
       strategies: 'injectManifest',
