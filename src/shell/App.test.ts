@@ -39,5 +39,8 @@ describe('shell', () => {
     await app.settle()
     expect(app.fake.router.getCurrentPages().map((p) => p.path)).toEqual(['pages/main/order/index'])
     expect(app.wrapper.find('.tab-bar .tab[aria-current="page"]').text()).toBe('订单')
+    // The current tab's icon is filled, the others are outlines.
+    const fills = app.wrapper.findAll('.tab-bar .tab').map((tab) => tab.find('svg > :first-child').attributes('fill'))
+    expect(fills).toEqual(['none', 'currentColor', 'none', 'none'])
   })
 })
