@@ -31,7 +31,7 @@ export function startApp(app: App): void {
  */
 export function afterFirstPage(): void {
   const preload = () => {
-    void loadPage(preloadedPage).catch(() => undefined)
+    platform.router.preloadPage('/' + preloadedPage)
     registerServiceWorker()
   }
   if ('requestIdleCallback' in window) window.requestIdleCallback(preload)

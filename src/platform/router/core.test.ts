@@ -102,6 +102,22 @@ describe('page stack', () => {
   })
 })
 
+describe('fetching a screen ahead', () => {
+  it('loads the page of a known address, nothing for an unknown one, and keeps a failed load to itself', async () => {
+    const asked: string[] = []
+    const router = createRouter({
+      loadPage: (path) => {
+        asked.push(path)
+        return Promise.reject(new Error('offline'))
+      },
+    })
+    router.preloadPage('/pages/main/order/index?from=upload')
+    router.preloadPage('/pages/not/a/page')
+    await Promise.resolve()
+    expect(asked).toEqual(['pages/main/order/index'])
+  })
+})
+
 describe('back key', () => {
   it('goes back one page, and asks to leave the app on the last page', async () => {
     const { router, paths } = recordingRouter()

@@ -191,6 +191,11 @@ export function createRouter(options: RouterOptions): AppRouter {
       return 'handled'
     },
 
+    preloadPage(url: string) {
+      const entry = findPage(parsePageUrl(url).path)
+      if (entry) options.loadPage(entry.path).catch(() => undefined)
+    },
+
     setTabBarItem(index: number, text: string) {
       if (index < 0 || index >= tabTexts.value.length) return
       tabTexts.value[index] = text

@@ -54,6 +54,8 @@ export interface RouterService {
   getCurrentPages(): readonly PageInstance[]
   /** The system back key: the top page may handle it; otherwise one page back, or "exit" on the last page. */
   backKey(): Promise<'handled' | 'exit'>
+  /** Fetches a page's screen ahead of need; a failure is left to the navigation that opens it. */
+  preloadPage(url: string): void
   setTabBarItem(index: number, text: string): void
   setNavigationBarTitle(title: string): void
   startPullDownRefresh(): void

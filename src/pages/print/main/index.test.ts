@@ -73,6 +73,20 @@ describe('upload', () => {
     expect(app.fake.ui.loading).toBe(false)
   })
 
+  it('fetches the orders tab while the files go out, before the first upload is sent', async () => {
+    const app = await open({ files: ['a.pdf'] })
+    const router = app.fake.router
+    const original = router.preloadPage.bind(router)
+    const uploadsSentAtPreload: number[] = []
+    vi.spyOn(router, 'preloadPage').mockImplementation((url) => {
+      if (url === '/' + ORDERS) uploadsSentAtPreload.push(app.fake.http.to('/FileUpload').length)
+      original(url)
+    })
+    await tapUpload(app)
+    expect(uploadsSentAtPreload).toEqual([0])
+    expect(topPath(app)).toBe(ORDERS)
+  })
+
   it('stops at a refused pre-check with its message and keeps the files not uploaded', async () => {
     const app = await open({
       files: ['a.pdf', 'tool.exe', 'c.pdf'],

@@ -51,6 +51,8 @@ export async function uploadSelection(store: TypedStore): Promise<UploadEnd> {
   }
 
   platform.ui.showLoading({ title: UPLOADING, mask: true })
+  // The orders tab follows the upload: its screen is fetched while the files go out.
+  platform.router.preloadPage(ORDERS_TAB)
   try {
     for (let attempt = 0; attempt < total; attempt++) {
       const file = selection[0]
