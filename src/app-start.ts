@@ -14,9 +14,11 @@ import { createAppStore } from './store'
 
 export { loadPage }
 
+const ui = createWebUi()
+
 /** Installs the services and the store; the first page is created only after this has run. */
 export function startApp(app: App): void {
-  installPlatform(createWebPlatform({ router: platform.router, ui: createWebUi() }))
+  installPlatform(createWebPlatform({ router: platform.router, ui }))
   const store = createAppStore()
   runStartup(store)
   app.use(store)
@@ -26,12 +28,13 @@ export function startApp(app: App): void {
 }
 
 /**
- * Once the first page is up: the print submission page is loaded ahead of need, and the service worker (resource
- * updates) is registered, off the start's path.
+ * Once the first page is up: the print submission page and the toast and dialog controls are loaded ahead of need,
+ * and the service worker (resource updates) is registered, off the start's path.
  */
 export function afterFirstPage(): void {
   const preload = () => {
     platform.router.preloadPage('/' + preloadedPage)
+    ui.prepare()
     registerServiceWorker()
   }
   if ('requestIdleCallback' in window) window.requestIdleCallback(preload)

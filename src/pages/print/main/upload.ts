@@ -51,8 +51,6 @@ export async function uploadSelection(store: TypedStore): Promise<UploadEnd> {
   }
 
   platform.ui.showLoading({ title: UPLOADING, mask: true })
-  // The orders tab follows the upload: its screen is fetched while the files go out.
-  platform.router.preloadPage(ORDERS_TAB)
   try {
     for (let attempt = 0; attempt < total; attempt++) {
       const file = selection[0]
@@ -72,12 +70,16 @@ export async function uploadSelection(store: TypedStore): Promise<UploadEnd> {
         shown = progress
         platform.ui.showLoading({ title: progressTitle(uploaded.length + 1, total, progress), mask: true })
       }
-      const answer = await store.dispatch('UploadJobFile', {
+      const sent = store.dispatch('UploadJobFile', {
         host: pre.host,
         filePath: uploadPath(file),
         formData: { userid: userId, jobtype: 1, filename: file.name },
         onProgress,
       })
+      // The orders tab follows the upload: its screen is fetched while the files go out (not before the first
+      // one, whose pre-check and upload would wait for it).
+      if (attempt === 0) platform.router.preloadPage(ORDERS_TAB)
+      const answer = await sent
       const id = uploadedJobId(answer)
       if (id !== null) {
         const at = selection.indexOf(file)
