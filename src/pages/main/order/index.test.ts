@@ -279,10 +279,16 @@ describe('print code', () => {
 })
 
 describe('print settings', () => {
-  async function openSheet(job: Partial<JobRecord> = {}) {
+  async function tapSettings(job: Partial<JobRecord> = {}) {
     const opened = await openOrders([makeJob({ id: 1, pages: 12, ...job })])
     await card(1).find('.settings').trigger('click')
     await app!.settle()
+    return opened
+  }
+  async function openSheet(job: Partial<JobRecord> = {}) {
+    const opened = await tapSettings(job)
+    // The sheet's code loads on its first opening, which takes longer on a busy machine.
+    await vi.waitFor(() => expect(field('start').exists()).toBe(true))
     return opened
   }
   const field = (which: 'start' | 'end') => app!.top().find(`.page-field.${which}`)
@@ -370,7 +376,7 @@ describe('print settings', () => {
   it.each([
     { name: 'a driver file', job: { file_type: 'prn' }, toast: '驱动文件不支持改功能' },
   ])('does not open for $name', async ({ job, toast }) => {
-    await openSheet(job)
+    await tapSettings(job)
     expect({ toasts: app!.fake.ui.toastTitles(), sheet: app!.top().find('.page-field').exists() }).toEqual({ toasts: [toast], sheet: false })
   })
 })

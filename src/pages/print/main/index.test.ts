@@ -73,17 +73,20 @@ describe('upload', () => {
     expect(app.fake.ui.loading).toBe(false)
   })
 
-  it('fetches the orders tab while the files go out, before the first upload is sent', async () => {
-    const app = await open({ files: ['a.pdf'] })
+  it('fetches the orders tab once, while the first file goes out', async () => {
+    const app = await open({ files: ['a.pdf', 'b.pdf'] })
     const router = app.fake.router
     const original = router.preloadPage.bind(router)
-    const uploadsSentAtPreload: number[] = []
+    // Each time the orders tab was fetched ahead: the pre-checks sent so far, and the files still selected.
+    const seen: [number, string[]][] = []
     vi.spyOn(router, 'preloadPage').mockImplementation((url) => {
-      if (url === '/' + ORDERS) uploadsSentAtPreload.push(app.fake.http.to('/FileUpload').length)
+      if (url === '/' + ORDERS) seen.push([app.fake.http.to('print/job/pre').length, names(app)])
       original(url)
     })
     await tapUpload(app)
-    expect(uploadsSentAtPreload).toEqual([0])
+    // After the first pre-check, before the first upload's answer: neither waits for it.
+    expect(seen).toEqual([[1, ['a.pdf', 'b.pdf']]])
+    expect(app.fake.http.to('print/job/pre')).toHaveLength(2)
     expect(topPath(app)).toBe(ORDERS)
   })
 
