@@ -2,8 +2,8 @@ import type { UiService } from './types'
 
 /**
  * The browser's toasts and dialogs, drawn with Vant. Its controls and their styles (icon font included) are
- * loaded once the first page is up, or on the first toast or dialog before that, so they never delay the first page. Calls keep
- * their order: a loading indicator hidden right after it was shown is hidden.
+ * loaded once the first page is up, or on the first toast or dialog before that, so they never delay the first
+ * page. Calls keep their order: a loading indicator hidden right after it was shown is hidden.
  */
 export interface WebUi extends UiService {
   /** Loads the controls ahead of their first use (once the first page is up). */
