@@ -36,7 +36,11 @@ export function preloadStartPlugin(page = 'index.html', moduleSuffix = '/src/app
         if (!ctx.bundle || ctx.path !== '/' + page) return html
         // Chunks the page names already (its own script and its look-ahead list) are left as they are.
         const files = chunkFilesOf(ctx.bundle as unknown as Bundle, moduleSuffix).filter((file) => !html.includes(base + file))
-        return files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + file }, injectTo: 'head' as const }))
+        return files.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + file },
+          injectTo: 'head' as const,
+        }))
       },
     },
   }
