@@ -1,6 +1,6 @@
 // The app's first script holds only what draws the shell: Vue, the page stack and the tab bar. The platform
-// services, the store and the start-up checks come in a second script (`app-start`), fetched at once and run
-// as soon as it is there; pages wait for it.
+// services, the store and the start-up checks come in a second script (`app-start`), fetched beside the first
+// and run in the task after the one that draws the shell; pages wait for it.
 import { createApp } from 'vue'
 import App from './App.vue'
 import { entryPage } from './config/pages'
@@ -14,10 +14,14 @@ const entry = '/' + entryPage
 const first = urlFromHash(location.hash) ?? entry
 
 const app = createApp(App)
-const started = import('./app-start').then((start) => {
-  start.startApp(app)
-  return start
-})
+// The second script is imported in a task of its own, after the one that draws the shell (the page has fetched it
+// meanwhile): nothing of it, not even starting the import, lengthens the task before the first frame.
+const started = new Promise<void>((resolve) => setTimeout(resolve))
+  .then(() => import('./app-start'))
+  .then((start) => {
+    start.startApp(app)
+    return start
+  })
 const shellPainted = framePainted()
 // Pages are fetched once the shell and its tab bar are on screen: a page's stylesheets would hold that paint back.
 const router = createRouter({ loadPage: (path) => Promise.all([started, shellPainted]).then(([start]) => start.loadPage(path)) })
