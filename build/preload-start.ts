@@ -1,25 +1,21 @@
 // The app's first script loads its second one (`src/app-start.ts`: services, store, start-up) by a dynamic import,
-// so that the shell draws before that script runs. The page names the second script and the chunks it imports
-// for a look-ahead fetch, so that it downloads beside the first instead of after it; at low priority, so that it
-// does not slow the first one down.
+// so that the shell draws before that script runs. The page names the second script for a look-ahead fetch, so
+// that it downloads beside the first instead of a round trip after it; at low priority, so that it does not slow
+// the first one down. Measured on the start:
+// - as a plain script preload, not a module preload: a module named ahead is compiled as soon as it arrives,
+//   before the first script has run, which held the tab bar back by 3-6 ms; a preloaded response waits in the
+//   memory cache until the import takes it (fetched once: a journey checks that);
+// - the second script alone, not the small chunks it imports: each look-ahead fetch is one more connection
+//   beside the first script's, and those few kilobytes cost the tab bar another millisecond.
 import type { Plugin } from 'vite'
 
-type Chunk = { type: 'chunk'; fileName: string; facadeModuleId: string | null; imports: string[] }
+type Chunk = { type: 'chunk'; fileName: string; facadeModuleId: string | null }
 type Bundle = Record<string, Chunk | { type: 'asset' }>
 
-/** The file of the chunk made from `moduleSuffix`, then every chunk it imports, each once. */
-export function chunkFilesOf(bundle: Bundle, moduleSuffix: string): string[] {
-  const chunks = Object.values(bundle).filter((item): item is Chunk => item.type === 'chunk')
-  const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(moduleSuffix))
-  if (!start) return []
-  const files: string[] = []
-  const visit = (fileName: string) => {
-    if (files.includes(fileName)) return
-    files.push(fileName)
-    for (const imported of chunks.find((chunk) => chunk.fileName === fileName)?.imports ?? []) visit(imported)
-  }
-  visit(start.fileName)
-  return files
+/** The file of the chunk made from `moduleSuffix`, if there is one. */
+export function chunkFileOf(bundle: Bundle, moduleSuffix: string): string | undefined {
+  return Object.values(bundle).find((item): item is Chunk => item.type === 'chunk' && !!item.facadeModuleId?.endsWith(moduleSuffix))
+    ?.fileName
 }
 
 export function preloadStartPlugin(page = 'index.html', moduleSuffix = '/src/app-start.ts'): Plugin {
@@ -34,13 +30,15 @@ export function preloadStartPlugin(page = 'index.html', moduleSuffix = '/src/app
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle || ctx.path !== '/' + page) return html
-        // Chunks the page names already (its own script and its look-ahead list) are left as they are.
-        const files = chunkFilesOf(ctx.bundle as unknown as Bundle, moduleSuffix).filter((file) => !html.includes(base + file))
-        return files.map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + file },
-          injectTo: 'head' as const,
-        }))
+        const file = chunkFileOf(ctx.bundle as unknown as Bundle, moduleSuffix)
+        if (!file) return html
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'script', crossorigin: true, fetchpriority: 'low', href: base + file },
+            injectTo: 'head' as const,
+          },
+        ]
       },
     },
   }

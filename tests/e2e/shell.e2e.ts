@@ -19,3 +19,23 @@ test('a deep link opens its page with its query', async ({ page }) => {
   await expect(page).toHaveURL(/#\/pages\/index\/index\?sn=123$/)
   await expect(page.locator('.page-host[data-page="pages/index/index"]')).toBeVisible()
 })
+
+test('the start script named ahead by the page is fetched once, by the page, and then run', async ({ page }) => {
+  const startScript = /\/assets\/app-start-[^/]+\.js$/
+  const fetched: string[] = []
+  page.on('request', (request) => {
+    if (startScript.test(new URL(request.url()).pathname)) fetched.push(request.url())
+  })
+  await openApp(page)
+  await expect(page.locator('.page-host[data-page="pages/index/index"]')).toBeVisible()
+  expect(fetched).toHaveLength(1)
+  const initiators = await page.evaluate(
+    (pattern) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new RegExp(pattern).test(new URL(entry.name).pathname))
+        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    startScript.source,
+  )
+  expect(initiators).toEqual(['link'])
+})
