@@ -1,10 +1,11 @@
 // Start-up: the JavaScript the app fetches before its first page is drawn, and how long the first tab bar takes
 // against a blank Vite + Vue page built and served the same way.
 import { gzipSync } from 'node:zlib'
-import type { Browser } from '@playwright/test'
+import type { Browser, Response } from '@playwright/test'
 import { buildApp, buildBlank, median, serve, type Figure } from './harness'
 
-const RUNS = 7
+// Single start-ups on one machine vary by a fifth: the ratio is one of medians over enough of them.
+const RUNS = 15
 
 /** Notes the moment the tab bar first appears, before any script of the page runs. */
 const watchTabBar = () => {
@@ -21,17 +22,19 @@ async function measure(browser: Browser, origin: string): Promise<{ ms: number; 
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   const page = await context.newPage()
   await page.addInitScript(watchTabBar)
-  const scripts: Promise<number>[] = []
+  // The bodies are read once the tab bar is up, so that reading them through the browser's protocol does not
+  // compete with the load being timed.
+  const scripts: Response[] = []
   let drawn = false
   page.on('response', (response) => {
-    if (drawn || response.request().resourceType() !== 'script') return
-    scripts.push(response.body().then((body) => gzipSync(body).length, () => 0))
+    if (!drawn && response.request().resourceType() === 'script') scripts.push(response)
   })
   await page.goto(origin + '/')
   await page.waitForFunction(() => (window as unknown as { __tabBarAt?: number }).__tabBarAt !== undefined)
   drawn = true
   const ms = await page.evaluate(() => (window as unknown as { __tabBarAt: number }).__tabBarAt)
-  const scriptBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0)
+  const sizes = await Promise.all(scripts.map((response) => response.body().then((body) => gzipSync(body).length, () => 0)))
+  const scriptBytes = sizes.reduce((a, b) => a + b, 0)
   await context.close()
   return { ms, scriptBytes }
 }

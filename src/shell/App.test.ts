@@ -39,8 +39,10 @@ describe('shell', () => {
     await app.settle()
     expect(app.fake.router.getCurrentPages().map((p) => p.path)).toEqual(['pages/main/order/index'])
     expect(app.wrapper.find('.tab-bar .tab[aria-current="page"]').text()).toBe('订单')
-    // The current tab's icon is filled, the others are outlines.
-    const fills = app.wrapper.findAll('.tab-bar .tab').map((tab) => tab.find('svg > :first-child').attributes('fill'))
+    // The current tab's icon is the filled drawing, the others are outlines; every drawing used is in the bar.
+    const drawings = app.wrapper.findAll('.tab-bar .tab use').map((use) => use.attributes('href')!)
+    expect(drawings).toEqual(['#tab-icon-index', '#tab-icon-order-active', '#tab-icon-wallet', '#tab-icon-mine'])
+    const fills = drawings.map((ref) => app!.wrapper.find(`.tab-bar symbol${ref}`).find(':first-child').attributes('fill'))
     expect(fills).toEqual(['none', 'currentColor', 'none', 'none'])
   })
 })
