@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { defineConfig } from 'vitest/config'
+import { mapPagePlugin } from './build/map-page'
 import { offlineIconFontPlugin } from './build/offline-icon-font'
 import { precompressPlugin } from './build/precompress'
 import { preloadStartPlugin } from './build/preload-start'
@@ -23,6 +24,8 @@ export default defineConfig({
       // The page names every chunk of its build, so its revision alone tells one build from the next.
       injectManifest: { rollupFormat: 'iife', globPatterns: ['index.html'] },
     }),
+    // The embedded map page, built on its own after the app.
+    mapPagePlugin(fileURLToPath(new URL('./hybrid/html/map/index.html', import.meta.url))),
     precompressPlugin(),
   ],
   resolve: {
@@ -31,10 +34,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     rollupOptions: {
-      input: {
-        app: fileURLToPath(new URL('./index.html', import.meta.url)),
-        map: fileURLToPath(new URL('./hybrid/html/map/index.html', import.meta.url)),
-      },
+      input: { app: fileURLToPath(new URL('./index.html', import.meta.url)) },
     },
   },
   test: {

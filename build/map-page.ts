@@ -1,0 +1,37 @@
+// The embedded map page is a document of its own, shown in the app's web view, and runs none of the app's code
+// at start. It is built on its own, into the same folder, once the app's build is written: built together, the two
+// pages shared a chunk (the query helpers and the preload helper), which the app's first script then had to fetch
+// before it could run (one more request before the tab bar, about 2 ms).
+import { isAbsolute, resolve } from 'node:path'
+import { build, type Plugin, type ResolvedConfig } from 'vite'
+
+export function mapPagePlugin(page: string): Plugin {
+  let app: ResolvedConfig
+  return {
+    name: 'map-page',
+    apply: 'build',
+    configResolved(config) {
+      app = config
+    },
+    closeBundle: {
+      sequential: true,
+      async handler() {
+        await build({
+          configFile: false,
+          root: app.root,
+          mode: app.mode,
+          base: app.base,
+          envDir: app.envDir,
+          logLevel: 'warn',
+          resolve: { alias: app.resolve.alias },
+          build: {
+            outDir: isAbsolute(app.build.outDir) ? app.build.outDir : resolve(app.root, app.build.outDir),
+            emptyOutDir: false,
+            target: app.build.target,
+            rollupOptions: { input: { map: page } },
+          },
+        })
+      },
+    },
+  }
+}
