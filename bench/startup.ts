@@ -6,6 +6,7 @@ import { buildApp, buildBlank, median, serve, type Figure } from './harness'
 
 // Single start-ups on one machine vary by a fifth: the ratio is one of medians over enough of them.
 const RUNS = 15
+const WARM_UPS = 3
 
 /** Notes the moment the tab bar first appears, before any script of the page runs. */
 const watchTabBar = () => {
@@ -43,9 +44,12 @@ export async function startupFigures(browser: Browser): Promise<Figure[]> {
   const [appDir, blankDir] = [await buildApp(), await buildBlank()]
   const [app, blank] = [await serve(appDir), await serve(blankDir)]
   try {
-    // Warm both once, then alternate so that the machine's state weighs on both alike.
-    await measure(browser, app.origin)
-    await measure(browser, blank.origin)
+    // Warm both up (the builds have just run in this process, which also serves them), then alternate so that the
+    // machine's state weighs on both alike.
+    for (let i = 0; i < WARM_UPS; i++) {
+      await measure(browser, app.origin)
+      await measure(browser, blank.origin)
+    }
     const appRuns: { ms: number; scriptBytes: number }[] = []
     const blankRuns: number[] = []
     for (let i = 0; i < RUNS; i++) {
