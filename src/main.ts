@@ -31,7 +31,9 @@ installRouter(router)
 const launched = router.launch(first)
 app.mount('#app')
 
-attachBrowserHistory(router, window)
+// The browser's history is bound in the task after the first frame's as well (its two history writes cost about
+// half a millisecond there); nothing can navigate before the second script has run.
+setTimeout(() => attachBrowserHistory(router, window))
 
 launched
   .catch(() => router.launch(entry))
