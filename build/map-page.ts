@@ -1,7 +1,9 @@
-// The embedded map page is a document of its own, shown in the app's web view, and runs none of the app's code
-// at start. It is built on its own, into the same folder, once the app's build is written: built together, the two
-// pages shared a chunk (the query helpers and the preload helper), which the app's first script then had to fetch
-// before it could run (one more request before the tab bar, about 2 ms).
+// The embedded map page is a document of its own, shown in the app's web view: it shares source modules with the
+// app, never a loaded script. It is built on its own, into the same folder, once the app's build is written: built
+// together, the two pages shared a chunk (the query helpers and the preload helper), which the app's first script
+// then had to fetch before it could run (one more request before the tab bar, 1-2 ms). The web app manifest, which
+// the service worker plugin wrote into every page, is no longer named by the map page: it means nothing inside a
+// web view.
 import { isAbsolute, resolve } from 'node:path'
 import { build, type Plugin, type ResolvedConfig } from 'vite'
 
