@@ -11,7 +11,7 @@ export const contentSecurityPolicy = [
   "script-src 'self'",
   "style-src 'self'",
   "img-src 'self' data: blob: http: https:",
-  // The icon font of the UI kit is embedded in its stylesheet; its fallback on a foreign CDN stays blocked.
+  // The UI kit's icon font is served from the build's own copy; its fallback on a foreign CDN stays blocked.
   "font-src 'self' data:",
   "connect-src 'self' http: https:",
   "frame-src 'self' http: https:",
