@@ -89,6 +89,9 @@ export async function buildStandIn(settings: StandInSettings, options: { log?: b
     })
   }
 
+  // Browsers ask every top-level page without an icon link (the stand-in's own JSON pages) for this one.
+  app.get('/favicon.ico', (_request, reply) => reply.redirect('/icons/app-icon.svg'))
+
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/api/')) return reply.code(404).send(fail('接口不存在'))
     return reply.code(404).type('text/plain').send('not found')

@@ -83,7 +83,8 @@ test('an upload that hangs ends at 240 s with the network dialog, and the file s
   await expect(printPage.getByText('photo.png')).toBeVisible()
 })
 
-test('a 500 with an HTML body on the profile check signs nobody out and leaves the tabs working', async ({ page }) => {
+test('a 500 with an HTML body on the profile check signs nobody out and leaves the tabs working', async ({ page, pageWatch }) => {
+  pageWatch.expectFailure({ url: /\/api\/app\/userInfo/, status: 500 })
   await signInByApi(page)
   await page.route(/\/api\/app\/userInfo/, (route) =>
     route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body><h1>500 Internal Server Error</h1></body></html>' }),

@@ -37,7 +37,8 @@ test('the app and the embedded map page are served with the content security pol
   expect((await page.request.get(script)).headers()['content-security-policy']).toBeUndefined()
 })
 
-test('the policy is in force once each page runs: a foreign or inline script is refused', async ({ page }) => {
+test('the policy is in force once each page runs: a foreign or inline script is refused', async ({ page, pageWatch }) => {
+  pageWatch.expectViolation(/^script-src-elem (inline|https:\/\/scripts\.example\.invalid\/)/)
   for (const address of ['/', '/hybrid/html/map/index.html']) {
     await page.goto(address)
     await page.evaluate(() => {
@@ -64,4 +65,26 @@ test('walking the tabs, the print page and the site map breaks no rule of the po
     await page.waitForLoadState('networkidle')
   }
   expect(await violations(page)).toEqual([])
+})
+
+test('every journey fails on a policy breach, a page error or our own 404: the page watch catches each planted one', async ({ page, pageWatch }) => {
+  await openApp(page)
+  await page.evaluate(() => {
+    const frame = document.createElement('iframe')
+    frame.src = 'data:text/html,planted'
+    document.body.append(frame)
+    setTimeout(() => {
+      throw new Error('planted fault')
+    })
+    void Promise.reject(new Error('planted rejection'))
+    void fetch('/api/app/no-such-operation')
+  })
+  const expected = [
+    expect.stringMatching(/^violation in .*: frame-src/),
+    expect.stringMatching(/^page error: Error: planted fault$/),
+    expect.stringMatching(/^page error: Error: planted rejection$/),
+    expect.stringMatching(/\/api\/app\/no-such-operation answered 404$/),
+  ]
+  await expect.poll(() => pageWatch.problems()).toEqual(expect.arrayContaining(expected))
+  pageWatch.clear()
 })
