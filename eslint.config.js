@@ -4,6 +4,33 @@ import vueParser from 'vue-eslint-parser'
 
 const browserServices = ['localStorage', 'sessionStorage', 'fetch', 'XMLHttpRequest', 'indexedDB']
 
+const htmlProperties = '/^(innerHTML|outerHTML|srcdoc)$/'
+const buildElements = 'Set textContent, or build elements.'
+/** Ways to turn a text into markup: each would run what a server planted in it. */
+const htmlSinks = [
+  { selector: `MemberExpression[computed=false][property.name=${htmlProperties}]`, message: buildElements },
+  { selector: `MemberExpression[computed=true][property.value=${htmlProperties}]`, message: buildElements },
+  { selector: `MemberExpression[computed=true][property.type='TemplateLiteral'][property.quasis.0.value.raw=${htmlProperties}]`, message: buildElements },
+  { selector: "CallExpression[callee.property.name='insertAdjacentHTML']", message: buildElements },
+  { selector: "CallExpression[callee.object.name='document'][callee.property.name=/^write(ln)?$/]", message: buildElements },
+  { selector: "CallExpression[callee.property.name='parseFromString']", message: buildElements },
+  { selector: "CallExpression[callee.property.name='createContextualFragment']", message: buildElements },
+  { selector: "CallExpression[callee.property.name=/^setAttribute(NS)?$/] > Literal.arguments[value=/^(on|srcdoc$)/i]", message: 'Add a listener instead.' },
+]
+
+const leaveThroughPlatform = 'Open addresses through the platform layer, which allows only web addresses.'
+/** Ways to send the page, or a new window, to an address. */
+const navigationSinks = [
+  { selector: "AssignmentExpression[left.type='Identifier'][left.name='location']", message: leaveThroughPlatform },
+  { selector: "AssignmentExpression > MemberExpression.left[property.name='location']", message: leaveThroughPlatform },
+  { selector: "AssignmentExpression > MemberExpression.left[property.name='href'][object.name='location']", message: leaveThroughPlatform },
+  { selector: "AssignmentExpression > MemberExpression.left[property.name='href'][object.property.name='location']", message: leaveThroughPlatform },
+  { selector: "CallExpression[callee.object.name='location'][callee.property.name=/^(assign|replace)$/]", message: leaveThroughPlatform },
+  { selector: "CallExpression[callee.object.property.name='location'][callee.property.name=/^(assign|replace)$/]", message: leaveThroughPlatform },
+  { selector: "CallExpression[callee.object.name=/^(window|globalThis|self)$/][callee.property.name='open']", message: leaveThroughPlatform },
+  { selector: "CallExpression[callee.type='Identifier'][callee.name='open']", message: leaveThroughPlatform },
+]
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'bench/.out/**'] },
   ...tseslint.configs.recommended,
@@ -30,13 +57,16 @@ export default [
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: 'MemberExpression[property.name=/^(innerHTML|outerHTML)$/]', message: 'Set textContent, or build elements.' },
-        { selector: "CallExpression[callee.property.name='insertAdjacentHTML']", message: 'Build elements instead.' },
-        { selector: "CallExpression[callee.object.name='document'][callee.property.name=/^write(ln)?$/]", message: 'Build elements instead.' },
-      ],
+      'no-restricted-syntax': ['error', ...htmlSinks],
+      'vue/no-restricted-v-bind': ['error', { argument: 'srcdoc', message: 'Frame an address instead of HTML.' }],
+      'vue/no-restricted-static-attribute': ['error', { key: 'srcdoc', message: 'Frame an address instead of HTML.' }],
     },
+  },
+  // Leaving the app (a new address for the page, a new window) is the platform's, which checks the scheme.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', '**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...htmlSinks, ...navigationSinks] },
   },
   // Pages, components and stores reach the phone only through the platform layer.
   {

@@ -16,8 +16,29 @@ describe('lint rules of the app', () => {
     { name: 'insertAdjacentHTML in a component', file: 'src/components/x.ts', code: "export const f = (e: HTMLElement, t: string) => e.insertAdjacentHTML('beforeend', t)\n", rule: 'no-restricted-syntax' },
     { name: 'document.write', file: 'src/util/x.ts', code: "export const f = (t: string) => document.write(t)\n", rule: 'no-restricted-syntax' },
     { name: 'localStorage outside the platform layer', file: 'src/pages/x/y.ts', code: "export const f = () => localStorage.getItem('token')\n", rule: 'no-restricted-globals' },
+    { name: 'srcdoc of a frame', file: 'src/components/x.ts', code: 'export const f = (e: HTMLIFrameElement, t: string) => { e.srcdoc = t }\n', rule: 'no-restricted-syntax' },
+    { name: 'srcdoc bound in a template', file: 'src/pages/x/index.vue', code: '<template><iframe :srcdoc="msg"></iframe></template>\n', rule: 'vue/no-restricted-v-bind' },
+    { name: 'DOMParser#parseFromString', file: 'src/util/x.ts', code: "export const f = (t: string) => new DOMParser().parseFromString(t, 'text/html')\n", rule: 'no-restricted-syntax' },
+    { name: 'Range#createContextualFragment', file: 'src/util/x.ts', code: 'export const f = (t: string) => document.createRange().createContextualFragment(t)\n', rule: 'no-restricted-syntax' },
+    { name: "innerHTML as a computed member (el['innerHTML'])", file: 'src/util/x.ts', code: "export const f = (e: HTMLElement, t: string) => { e['innerHTML'] = t }\n", rule: 'no-restricted-syntax' },
+    { name: 'outerHTML as a computed template member', file: 'src/util/x.ts', code: 'export const f = (e: HTMLElement, t: string) => { e[`outerHTML`] = t }\n', rule: 'no-restricted-syntax' },
+    { name: 'setAttribute of an on… attribute', file: 'src/hybrid/html/map/x.ts', code: "export const f = (e: HTMLElement, t: string) => e.setAttribute('onclick', t)\n", rule: 'no-restricted-syntax' },
+    { name: 'setAttribute of srcdoc', file: 'src/components/x.ts', code: "export const f = (e: HTMLElement, t: string) => e.setAttribute('srcdoc', t)\n", rule: 'no-restricted-syntax' },
+    { name: 'an assignment to location', file: 'src/pages/x/y.ts', code: 'export const f = (u: string) => { location = u as unknown as Location }\n', rule: 'no-restricted-syntax' },
+    { name: 'an assignment to location.href', file: 'src/hybrid/html/map/x.ts', code: 'export const f = (u: string) => { location.href = u }\n', rule: 'no-restricted-syntax' },
+    { name: 'an assignment to window.location.href', file: 'src/components/x.ts', code: 'export const f = (u: string) => { window.location.href = u }\n', rule: 'no-restricted-syntax' },
+    { name: 'location.assign', file: 'src/pages/x/y.ts', code: 'export const f = (u: string) => window.location.assign(u)\n', rule: 'no-restricted-syntax' },
+    { name: 'window.open', file: 'src/pages/x/y.ts', code: "export const f = (u: string) => window.open(u, '_blank')\n", rule: 'no-restricted-syntax' },
   ])('refuses $name', async ({ code, file, rule }) => {
     expect(await ruleIds(code, file)).toContain(rule)
+  })
+
+  it.each([
+    { name: 'the platform layer opening an address', file: 'src/platform/app/x.ts', code: "export const f = (u: string) => window.open(u, '_blank')\n" },
+    { name: 'a link of the embedded map page', file: 'src/hybrid/html/map/x.ts', code: "export const f = (a: HTMLAnchorElement, n: string) => { a.href = 'tel:' + n }\n" },
+    { name: 'an ordinary attribute', file: 'src/components/x.ts', code: "export const f = (e: HTMLElement, t: string) => e.setAttribute('aria-label', t)\n" },
+  ])('allows $name', async ({ code, file }) => {
+    expect(await ruleIds(code, file)).toEqual([])
   })
 
   it('lets text through', async () => {
