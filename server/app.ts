@@ -8,6 +8,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import { contentSecurityPolicy, isPageFile } from '../src/config/csp'
 import { ServerContext, type StandInSettings } from './context'
 import { fail } from './lib/envelope'
+import { isLoopback } from './lib/loopback'
 import { maskHeaders, maskUrl } from './lib/mask'
 import { commonRoutes } from './routes/common'
 import { accountRoutes } from './routes/user'
@@ -27,6 +28,8 @@ import { walletInvoiceRoutes } from './routes/wallet-invoice'
 import { walletCashierRoutes } from './routes/wallet-cashier'
 import { webUploadRoutes } from './routes/web-upload'
 
+export const JSON_BODY_LIMIT = 1024 * 1024
+
 export interface StandIn {
   app: FastifyInstance
   ctx: ServerContext
@@ -35,7 +38,8 @@ export interface StandIn {
 export async function buildStandIn(settings: StandInSettings, options: { log?: boolean } = {}): Promise<StandIn> {
   const ctx = new ServerContext(settings)
   const app = Fastify({
-    bodyLimit: 120 * 1024 * 1024,
+    // Request bodies the stand-in parses itself (JSON) stay small; uploads stream through multipart with limits of their own.
+    bodyLimit: JSON_BODY_LIMIT,
     logger: options.log
       ? {
           serializers: {
@@ -56,6 +60,13 @@ export async function buildStandIn(settings: StandInSettings, options: { log?: b
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500
     if (status === 500) request.log.error(error)
     void reply.code(status === 500 ? 500 : 200).send(fail(status === 500 ? '服务器内部错误' : '请求格式错误'))
+  })
+
+  // Whatever address the stand-in listens on, only this machine may reset it, turn its knobs or read its codes.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/__dev/') && !isLoopback(request.socket.remoteAddress)) {
+      return reply.code(404).type('text/plain').send('not found')
+    }
   })
 
   await app.register(commonRoutes, { prefix: '/api', ctx })

@@ -1,6 +1,7 @@
 // `npm start`: the stand-in services and the built app on one port (PORT, default 8787).
 import { fileURLToPath } from 'node:url'
 import { buildStandIn } from './app'
+import { listenHost } from './lib/loopback'
 import { buildLocalServer } from './local/app'
 
 const port = Number(process.env.PORT ?? 8787)
@@ -9,11 +10,13 @@ const devRoutes = process.env.STANDIN_DEV_ROUTES === '1'
 // DIST_DIR lets parallel test runs serve builds of their own.
 const distDir = process.env.DIST_DIR || fileURLToPath(new URL('../dist', import.meta.url))
 
+// HOST=0.0.0.0 opens it to the network, to try the app from a phone on the same Wi-Fi.
+const host = listenHost(process.env)
 const log = process.env.STANDIN_LOG === '1'
 const { app, ctx } = await buildStandIn({ port, localPort, devRoutes, distDir }, { log })
-await app.listen({ port, host: '0.0.0.0' })
+await app.listen({ port, host })
 console.log(`App and stand-in services on http://localhost:${port}`)
 // The company print server of local mode has a port of its own, as on a real company network.
 const localServer = await buildLocalServer(ctx, { log })
-await localServer.listen({ port: localPort, host: '0.0.0.0' })
+await localServer.listen({ port: localPort, host })
 console.log(`Stand-in Local server on http://localhost:${localPort}`)
