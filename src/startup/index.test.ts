@@ -79,6 +79,22 @@ describe('start-up version check', () => {
     expect([fake.app.calls.openURL, fake.http.to('update/package')]).toEqual([['https://store.example/app'], []])
   })
 
+  it.each([
+    { name: 'a script address', pkgUrl: 'javascript:alert(1)' },
+    { name: 'an app scheme', pkgUrl: 'itms-services://?action=download-manifest' },
+    { name: 'a file address', pkgUrl: 'file:///sdcard/app.apk' },
+  ])('a store address that is $name is ignored: no dialog, nothing opened', async ({ pkgUrl }) => {
+    const { fake, startup } = boot({}, (f) => f.http.once('app/version', { body: { update: true, pkgUrl } }))
+    await startup.versionChecked
+    expect([fake.ui.modals, fake.app.calls.openURL]).toEqual([[], []])
+  })
+
+  it('a store address with blanks around it and a capital scheme opens trimmed', async () => {
+    const { fake, startup } = boot({}, (f) => f.http.once('app/version', { body: { update: true, pkgUrl: ' HTTPS://store.example/app ' } }))
+    await startup.versionChecked
+    expect(fake.app.calls.openURL).toEqual(['HTTPS://store.example/app'])
+  })
+
   it('a declined store download opens nothing', async () => {
     const { fake, startup } = boot({}, (f) => {
       f.http.once('app/version', { body: { update: 1, pkgUrl: 'https://store.example/app' } })

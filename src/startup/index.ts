@@ -4,6 +4,7 @@ import { config, timeLimits } from '@/config'
 import { platform } from '@/platform'
 import { StorageKeys } from '@/platform/storage/keys'
 import type { AppStore } from '@/store'
+import { webAddress } from '@/util/web-address'
 import { seedAppList } from './app-list'
 
 export interface Startup {
@@ -34,9 +35,11 @@ async function checkVersion(store: AppStore): Promise<void> {
   const info = await platform.app.getAppInfo()
   const answer = await store.dispatch('VersionUpdate', { v: info.versionName, name: info.name, platform: store.getters.platform })
   if (!answer || typeof answer !== 'object' || !answer.update) return
-  if (answer.pkgUrl) {
+  // The store address comes from the server: only a web address is offered; anything else counts as none.
+  const storeAddress = webAddress(answer.pkgUrl)
+  if (storeAddress) {
     const choice = await platform.ui.showModal({ title: '更新提示', content: '应用已更新，是否前往应用商店下载？', showCancel: true })
-    if (choice.confirm) await platform.app.openURL(answer.pkgUrl)
+    if (choice.confirm) await platform.app.openURL(storeAddress)
   } else if (answer.wgtUrl) {
     await installResourceUpdate(answer.wgtUrl)
   }

@@ -193,6 +193,25 @@ describe('launchBanner', () => {
     expect(pages.map((p) => [p.path, p.query.url])).toEqual([['pages/webview/webview', path]])
   })
 
+  it.each([
+    { name: 'a script address', path: 'javascript:alert(1)' },
+    { name: 'a data address', path: 'data:text/html,<b>x</b>' },
+    { name: 'an app scheme', path: 'weixin://dl/business' },
+    { name: 'a relative address', path: '/promo/spring' },
+    { name: 'no address', path: undefined },
+  ])('a web banner with $name opens nothing', async ({ path }) => {
+    const fake = useFakePlatform()
+    await fake.router.reLaunch('/pages/main/mine/index')
+    await launchBanner({ img: 'b.png', open_type: 2, path })
+    expect(fake.router.getCurrentPages().map((p) => p.path)).toEqual(['pages/main/mine/index'])
+  })
+
+  it('a web banner whose address has blanks around it and a capital scheme opens it trimmed', async () => {
+    const fake = useFakePlatform()
+    await launchBanner({ img: 'b.png', open_type: 2, path: '  HTTPS://promo.example/p?a=1 ' })
+    expect(fake.router.getCurrentPages().map((p) => p.query.url)).toEqual(['HTTPS://promo.example/p?a=1'])
+  })
+
   it('a mini-program banner opens the released mini program through WeChat', async () => {
     const fake = useFakePlatform()
     fake.wechat.setSupported(true)

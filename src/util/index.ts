@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import type { AppOutcome } from '@/platform/app/types'
 import { pageUrl } from '@/platform/router/url'
 import { StorageKeys } from '@/platform/storage/keys'
+import { webAddress } from './web-address'
 
 /** Sets the text of one tab of the tab bar (0–3). */
 export function SetTabarItem(index: number, text: string): void {
@@ -135,8 +136,11 @@ export async function launchBanner(banner: Banner): Promise<void> {
     if (!platform.wechat.isSupported()) return
     await platform.wechat.openMiniProgram({ id: banner.original_id ?? '', type: 0 })
   } else if (banner.open_type === 2) {
+    // The banner's address comes from the server: a web page opens, anything else is ignored.
+    const address = webAddress(banner.path)
+    if (!address) return
     // The address travels encoded, so one with its own query ("?a=1&b=2") arrives whole.
-    await platform.router.reLaunch(pageUrl('pages/webview/webview', { url: banner.path ?? '' }))
+    await platform.router.reLaunch(pageUrl('pages/webview/webview', { url: address }))
   }
 }
 

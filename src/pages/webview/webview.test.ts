@@ -20,6 +20,14 @@ describe('webAddress', () => {
     expect(webAddress(url)).toBe(shown ? url : '')
   })
 
+  it.each([
+    { url: '  https://promo.example/p?a=1  ', address: 'https://promo.example/p?a=1' },
+    { url: '\tHtTp://promo.example/\n', address: 'HtTp://promo.example/' },
+    { url: '   ', address: '' },
+  ])('trims "$url" before it judges it', ({ url, address }) => {
+    expect(webAddress(url)).toBe(address)
+  })
+
   it('refuses a value that is not a text', () => {
     expect(webAddress(undefined)).toBe('')
   })
