@@ -28,10 +28,13 @@ export function startApp(app: App): void {
 }
 
 /**
- * Once the first page is up: the print submission page and the toast and dialog controls are loaded ahead of need,
- * and the service worker (resource updates) is registered, off the start's path.
+ * Once the start is through: a build that showed its first page says so to the keeper of resource updates; the print
+ * submission page and the toast and dialog controls are loaded ahead of need, and the service worker is registered,
+ * off the start's path.
  */
-export function afterFirstPage(): void {
+export function afterFirstPage(shown: boolean): void {
+  // A kept resource update that never shows its first page is dropped by the service worker after two starts.
+  if (shown) platform.app.confirmStart()
   const preload = () => {
     platform.router.preloadPage('/' + preloadedPage)
     ui.prepare()

@@ -37,6 +37,10 @@ setTimeout(() => attachBrowserHistory(router, window))
 
 launched
   .catch(() => router.launch(entry))
-  .finally(() => started.then((start) => start.afterFirstPage()))
+  .then(
+    () => true,
+    () => false,
+  )
+  .then((shown) => started.then((start) => start.afterFirstPage(shown)))
   // Without its second script the app has nothing more to do.
   .catch(() => undefined)

@@ -2,17 +2,20 @@
 // of the app on (see platform/app/update-worker.ts), and receives the files other apps share to the installed
 // app (see platform/plugins/share-target.ts).
 import {
-  activatePendingUpdate,
   answerFromUpdate,
+  confirmStart,
   currentUpdate,
   forgetUpdatesOfOtherBuilds,
   isAppStart,
+  isAppStartedMessage,
   isInstallUpdateMessage,
   keepUpdate,
+  startKeptUpdate,
   type KeptUpdate,
   type UpdateWorkerDeps,
 } from './platform/app/update-worker'
-import { config } from './config'
+import { appPackage } from './config/package'
+import { updateSettings } from './config/update'
 import { receiveSharedForm, SHARE_TARGET_PATH } from './platform/plugins/share-target'
 
 // The few parts of the worker scope this script uses.
@@ -51,7 +54,9 @@ const deps: UpdateWorkerDeps = {
   fetch: (input, init) => worker.fetch(input, init),
   subtle: worker.crypto.subtle,
   scope: worker.registration.scope,
-  settings: { updateHost: config.updateHost, updatePublicKey: config.updatePublicKey },
+  settings: updateSettings(new URL(worker.registration.scope).origin),
+  bundledVersion: appPackage.versionName,
+  now: () => Date.now(),
 }
 
 // The update the app runs on: read once per worker life, replaced at each start of the app. Known to be none,
@@ -72,6 +77,10 @@ worker.addEventListener('activate', (event) => {
 })
 
 worker.addEventListener('message', (event) => {
+  if (isAppStartedMessage(event.data)) {
+    event.waitUntil(confirmStart(deps.caches, deps.now()))
+    return
+  }
   const port = event.ports[0]
   if (!port || !isInstallUpdateMessage(event.data)) return
   const { update } = event.data
@@ -90,7 +99,7 @@ worker.addEventListener('fetch', (event) => {
   }
   if (request.method !== 'GET' || !request.url.startsWith(deps.scope)) return
   // Only a start of the app makes a pending update current; a page already running keeps its build.
-  const kept = isAppStart(request, deps.scope) ? follow(activatePendingUpdate(deps.caches)) : (current ?? follow(currentUpdate(deps.caches)))
+  const kept = isAppStart(request, deps.scope) ? follow(startKeptUpdate(deps.caches, deps.now())) : (current ?? follow(currentUpdate(deps.caches)))
   if (knownNone && !isAppStart(request, deps.scope)) return
   event.respondWith(
     kept

@@ -8,6 +8,7 @@ export function createFakeApp(info: Partial<AppInfo> = {}) {
     openDocument: [] as string[],
     installs: [] as VerifiedUpdate[],
     restarts: 0,
+    startsConfirmed: 0,
   }
   const answers = {
     launchApp: { ok: true } as AppOutcome,
@@ -35,6 +36,9 @@ export function createFakeApp(info: Partial<AppInfo> = {}) {
     },
     restart() {
       calls.restarts++
+    },
+    confirmStart() {
+      calls.startsConfirmed++
     },
   }
   return { service, calls, answers, info: fixed }

@@ -2,18 +2,11 @@
 // (Vite env). Without a setting, the addresses follow the origin that serves the app, so that one build
 // runs against the stand-in services on any port.
 import type { MapDatum } from '@/platform/map/types'
+import { servingOrigin, setting } from './setting'
+import { updateSettings } from './update'
 
 const env = import.meta.env
 
-function servingOrigin(): string {
-  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
-    ? location.origin
-    : 'http://localhost:8787'
-}
-
-function setting(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback
-}
 
 function tileSetting(value: string): string {
   return value === 'none' ? '' : value
@@ -93,12 +86,7 @@ export function createConfig(origin: string = servingOrigin()): AppConfig {
     faceApiHost: withSlash(setting(env.VITE_FACE_API_HOST, origin + '/outside/face/')),
     faceApiKey: setting(env.VITE_FACE_API_KEY, 'dev-face-api-key'),
     faceSecretKey: setting(env.VITE_FACE_SECRET_KEY, 'dev-face-secret-key'),
-    updateHost: setting(env.VITE_UPDATE_HOST, origin),
-    // Development key; its private half signs the stand-in's update packages. Deployments set their own.
-    updatePublicKey: setting(
-      env.VITE_UPDATE_PUBLIC_KEY,
-      'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAE5Qo3kCQPhpCbZ5lWiXZQFk5uCUn3d+Y6yMCNOjgiI/Lb+GjAO+dIqu2zD3hMKXxT7PyEblb9pmqXBrttdviDFg==',
-    ),
+    ...updateSettings(origin),
     // The stand-in draws a plain city ground; deployments name a real tile service ("none" for no tiles).
     mapTileUrl: tileSetting(setting(env.VITE_MAP_TILE_URL, origin + '/outside/tiles/{z}/{x}/{y}.svg')),
     mapTileDatum: tileDatum(env.VITE_MAP_TILE_DATUM),
@@ -121,12 +109,7 @@ export function createConfig(origin: string = servingOrigin()): AppConfig {
 /** The configuration of this run; read by field name, never written. */
 export const config: Readonly<AppConfig> = createConfig()
 
-/** Package values of the app. */
-export const appPackage = {
-  name: '青鸾',
-  versionName: '3.3.0',
-  versionCode: 134,
-} as const
+export { appPackage } from './package'
 
 /** Time limits of network operations, in milliseconds. */
 export const timeLimits = {

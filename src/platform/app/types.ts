@@ -53,5 +53,7 @@ export interface AppService {
   openDocument(filePath: string): Promise<AppOutcome>
   /** Installs a verified resource update without forcing it; it takes effect at the next start. */
   installResourceUpdate(update: VerifiedUpdate): Promise<InstallOutcome>
+  /** Tells the keeper of resource updates that the running build has shown its first page. */
+  confirmStart(): void
   restart(): void
 }

@@ -5,7 +5,20 @@ import { config } from '@/config'
 import { contentSecurityPolicy } from '@/config/csp'
 import { signPackage } from '../../../server/lib/update-signing'
 import type { VerifiedUpdate } from './types'
-import { activatePendingUpdate, answerFromUpdate, currentUpdate, forgetUpdatesOfOtherBuilds, isAppStart, keepUpdate, type RequestLike, type UpdateWorkerDeps } from './update-worker'
+import {
+  activatePendingUpdate,
+  answerFromUpdate,
+  confirmStart,
+  contentTypeOf,
+  currentUpdate,
+  forgetUpdatesOfOtherBuilds,
+  isAppStart,
+  keepUpdate,
+  START_CONFIRM_WAIT,
+  startKeptUpdate,
+  type RequestLike,
+  type UpdateWorkerDeps,
+} from './update-worker'
 
 /** Cache storage in memory, keyed by address, as much of it as the worker uses. */
 function memoryCaches(): CacheStorage {
@@ -69,7 +82,15 @@ function update(files: Record<string, string> = newBuild, versionName = '3.3.1')
 }
 
 function deps(host = updateHost(newBuild), caches = memoryCaches()): UpdateWorkerDeps {
-  return { caches, fetch: host.fetch, subtle: globalThis.crypto.subtle, scope: SCOPE, settings: { updateHost: new URL(BASE).origin, updatePublicKey: config.updatePublicKey } }
+  return {
+    caches,
+    fetch: host.fetch,
+    subtle: globalThis.crypto.subtle,
+    scope: SCOPE,
+    settings: { updateHost: new URL(BASE).origin, updatePublicKey: config.updatePublicKey },
+    bundledVersion: '3.3.0',
+    now: () => Date.now(),
+  }
 }
 
 const navigation = (url: string): RequestLike => ({ url, method: 'GET', mode: 'navigate' })
@@ -140,6 +161,115 @@ describe('keeping a resource update', () => {
     expect(await served(first, start())).toBe(newBuild['index.html'])
     await activatePendingUpdate(caches)
     expect([await served(first, start()), await served(first, asset('assets/app-new.js'))]).toEqual([next['index.html'], undefined])
+  })
+})
+
+describe('the types kept files are served with', () => {
+  it('serves a kept script as JavaScript and a page as HTML whatever type the update host sent', async () => {
+    const files = { 'index.html': '<html>3.3.1</html>', 'assets/app-new.js': 'console.log(1)', 'assets/app.css': 'a{}' }
+    const host = updateHost(files)
+    const plain = async (input: string) => {
+      const answer = await host.fetch(input)
+      return new Response(await answer.arrayBuffer(), { status: answer.status, headers: { 'content-type': 'text/plain' } })
+    }
+    const d = { ...deps(host), fetch: plain }
+    await keepUpdate(update(files), d)
+    await activatePendingUpdate(d.caches)
+    const kept = await currentUpdate(d.caches)
+    const types = []
+    for (const request of [start(), asset('assets/app-new.js'), asset('assets/app.css')]) types.push((await answerFromUpdate(request, kept, d))?.headers.get('content-type'))
+    expect(types).toEqual(['text/html; charset=utf-8', 'text/javascript; charset=utf-8', 'text/css; charset=utf-8'])
+  })
+
+  it.each([
+    { path: 'assets/app-1a2b.js', type: 'text/javascript; charset=utf-8' },
+    { path: 'assets/PAGE.CSS', type: 'text/css; charset=utf-8' },
+    { path: 'hybrid/html/map/index.html', type: 'text/html; charset=utf-8' },
+    { path: 'icons/app-icon.svg', type: 'image/svg+xml' },
+    { path: 'static/empty.png', type: 'image/png' },
+    { path: 'assets/photo.JPEG', type: 'image/jpeg' },
+    { path: 'assets/vant-icon.woff2', type: 'font/woff2' },
+    { path: 'manifest.webmanifest', type: 'application/manifest+json' },
+    { path: 'cmaps/UniGB-UCS2-H.bcmap', type: 'application/octet-stream' },
+    { path: 'LICENSE', type: 'application/octet-stream' },
+    { path: '.hidden', type: 'application/octet-stream' },
+  ])('$path → $type', ({ path, type }) => {
+    expect(contentTypeOf(path)).toBe(type)
+  })
+})
+
+describe('the way back from a kept build that does not come up', () => {
+  async function kept(d: UpdateWorkerDeps) {
+    await keepUpdate(update(), d)
+  }
+  /** What each start serves: the kept build's page, or undefined for the bundled one. */
+  async function startServes(d: UpdateWorkerDeps, now: number) {
+    const current = await startKeptUpdate(d.caches, now)
+    const answer = await answerFromUpdate(start(), current, d)
+    return answer ? answer.text() : undefined
+  }
+
+  it('drops a kept build started twice without confirming, and serves the bundled one from the next start', async () => {
+    const d = deps()
+    await kept(d)
+    const served = [await startServes(d, 0), await startServes(d, 60_000), await startServes(d, 120_000), await startServes(d, 180_000)]
+    expect(served).toEqual([newBuild['index.html'], newBuild['index.html'], undefined, undefined])
+    expect((await d.caches.keys()).filter((name) => name !== 'resource-update-meta')).toEqual([])
+  })
+
+  it('keeps a build that confirms each start in time', async () => {
+    const d = deps()
+    await kept(d)
+    const served = []
+    for (let i = 0; i < 5; i++) {
+      served.push(await startServes(d, i * 60_000))
+      await confirmStart(d.caches, i * 60_000 + START_CONFIRM_WAIT)
+    }
+    expect(served).toEqual(Array(5).fill(newBuild['index.html']))
+  })
+
+  it('counts a confirmation that comes later than the wait as none', async () => {
+    const d = deps()
+    await kept(d)
+    const served = []
+    for (let i = 0; i < 3; i++) {
+      served.push(await startServes(d, i * 60_000))
+      await confirmStart(d.caches, i * 60_000 + START_CONFIRM_WAIT + 1)
+    }
+    expect(served).toEqual([newBuild['index.html'], newBuild['index.html'], undefined])
+  })
+
+  it('forgives one failed start when the next one confirms', async () => {
+    const d = deps()
+    await kept(d)
+    const served = [await startServes(d, 0), await startServes(d, 60_000)]
+    await confirmStart(d.caches, 61_000)
+    served.push(await startServes(d, 120_000), await startServes(d, 180_000))
+    expect(served).toEqual(Array(4).fill(newBuild['index.html']))
+  })
+
+  it('a confirmation with no kept build changes nothing', async () => {
+    const d = deps()
+    await confirmStart(d.caches, 0)
+    expect(await currentUpdate(d.caches)).toBeUndefined()
+  })
+})
+
+describe('the worker refuses what is not newer than what it serves', () => {
+  it.each([
+    { name: 'the bundled version again', offered: '3.3.0', kept: undefined, ok: false },
+    { name: 'an older version than the bundled one', offered: '3.2.9', kept: undefined, ok: false },
+    { name: 'the kept version again', offered: '3.3.1', kept: '3.3.1', ok: false },
+    { name: 'a version between the bundled and the kept one', offered: '3.3.0.5', kept: '3.3.1', ok: false },
+    { name: 'a version newer than the kept one', offered: '3.3.2', kept: '3.3.1', ok: true },
+  ])('$name: kept $ok', async ({ offered, kept, ok }) => {
+    const d = deps()
+    if (kept) {
+      await keepUpdate(update(newBuild, kept), d)
+      await activatePendingUpdate(d.caches)
+    }
+    const outcome = await keepUpdate(update(newBuild, offered), d)
+    expect(outcome).toEqual(ok ? { ok: true } : { ok: false, message: '更新包版本不高于当前版本' })
   })
 })
 

@@ -4,7 +4,7 @@
 // page) makes the pending set current, and from then on the worker answers the app's files from it.
 // Nothing of a set is ever served unless every one of its files has been checked.
 import { contentSecurityPolicy, isPageFile } from '@/config/csp'
-import { checkSignedPackage, type UpdateSettings } from '@/startup/update-package'
+import { checkSignedPackage, isNewerVersion, type UpdateSettings } from '@/startup/update-package'
 import type { InstallOutcome, UpdateFile, VerifiedUpdate } from './types'
 
 const CACHE_PREFIX = 'resource-update-'
@@ -14,12 +14,21 @@ const PENDING_KEY = '/__resource-update/pending'
 const CURRENT_KEY = '/__resource-update/current'
 const PARALLEL_FETCHES = 6
 
-/** What the worker keeps of an update: its version, its files and the cache that holds them. */
+/** A kept build that started this many times in a row without saying it came up is dropped at the next start. */
+export const UNCONFIRMED_STARTS_TO_DROP = 2
+/** How long after a start the kept build has to say it came up. */
+export const START_CONFIRM_WAIT = 10_000
+
+/** What the worker keeps of an update: its version, its files, the cache that holds them, and how its starts went. */
 export interface KeptUpdate {
   versionName: string
   entry: string
   files: string[]
   cache: string
+  /** Starts in a row that the build has not confirmed (within the wait) by showing its first page. */
+  unconfirmedStarts?: number
+  /** When the last start was, in milliseconds since the epoch. */
+  lastStart?: number
 }
 
 export interface UpdateWorkerDeps {
@@ -30,6 +39,9 @@ export interface UpdateWorkerDeps {
   scope: string
   /** The update host and the public key the package must be signed with. */
   settings: UpdateSettings
+  /** The version of the build that came with this worker, served when no update is kept. */
+  bundledVersion: string
+  now: () => number
 }
 
 /** The message the app posts to hand over an update. */
@@ -41,6 +53,45 @@ export interface InstallUpdateMessage {
 export function isInstallUpdateMessage(data: unknown): data is InstallUpdateMessage {
   const message = data as Partial<InstallUpdateMessage> | null
   return typeof message === 'object' && message !== null && message.type === 'install-update' && typeof message.update === 'object'
+}
+
+/** The message the app posts once its first page is on screen. */
+export const APP_STARTED_MESSAGE = { type: 'app-started' } as const
+
+export function isAppStartedMessage(data: unknown): boolean {
+  return typeof data === 'object' && data !== null && (data as { type?: unknown }).type === APP_STARTED_MESSAGE.type
+}
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  html: 'text/html; charset=utf-8',
+  js: 'text/javascript; charset=utf-8',
+  mjs: 'text/javascript; charset=utf-8',
+  css: 'text/css; charset=utf-8',
+  json: 'application/json',
+  webmanifest: 'application/manifest+json',
+  txt: 'text/plain; charset=utf-8',
+  svg: 'image/svg+xml',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  ico: 'image/x-icon',
+  woff: 'font/woff',
+  woff2: 'font/woff2',
+  ttf: 'font/ttf',
+  otf: 'font/otf',
+  wasm: 'application/wasm',
+}
+
+/**
+ * The type a kept file is served with, by its extension: a host that labels a script text/plain (or anything
+ * else) must not leave the kept build unable to run.
+ */
+export function contentTypeOf(path: string): string {
+  const name = path.split(/[?#]/)[0]!.split('/').pop() ?? ''
+  const dot = name.lastIndexOf('.')
+  return (dot > 0 && CONTENT_TYPES[name.slice(dot + 1).toLowerCase()]) || 'application/octet-stream'
 }
 
 function hex(buffer: ArrayBuffer): string {
@@ -81,6 +132,9 @@ export async function keepUpdate(handed: VerifiedUpdate, deps: UpdateWorkerDeps)
   if (!checked.ok) return checked
   const update = checked.update
   if (!/^[\w.-]+$/.test(update.versionName)) return { ok: false, message: '更新包格式错误' }
+  // Whatever the page checked, the worker keeps only what is newer than the build it serves.
+  const serving = (await readRecord(deps.caches, CURRENT_KEY))?.versionName ?? deps.bundledVersion
+  if (!isNewerVersion(update.versionName, serving)) return { ok: false, message: '更新包版本不高于当前版本' }
   const cacheName = CACHE_PREFIX + update.versionName
   await deps.caches.delete(cacheName)
   const cache = await deps.caches.open(cacheName)
@@ -90,7 +144,7 @@ export async function keepUpdate(handed: VerifiedUpdate, deps: UpdateWorkerDeps)
     if (!response.ok) throw new Error('更新文件下载失败')
     const bytes = await response.arrayBuffer()
     if (hex(await deps.subtle.digest('SHA-256', bytes)) !== file.sha256) throw new Error('更新文件校验失败')
-    const headers: Record<string, string> = { 'content-type': response.headers.get('content-type') || 'application/octet-stream' }
+    const headers: Record<string, string> = { 'content-type': contentTypeOf(file.path) }
     // Pages served from the update carry the app's policy, as the pages of the build do.
     if (isPageFile(file.path)) headers['content-security-policy'] = contentSecurityPolicy
     await cache.put(new URL(file.path, deps.scope).href, new Response(bytes, { headers }))
@@ -133,6 +187,32 @@ export async function activatePendingUpdate(caches: CacheStorage): Promise<KeptU
 /** The update the app runs on now, if any (read without making a pending one current). */
 export function currentUpdate(caches: CacheStorage): Promise<KeptUpdate | undefined> {
   return readRecord(caches, CURRENT_KEY)
+}
+
+/**
+ * A start of the app: a pending update becomes current, and the start is counted against the current one until
+ * the build confirms it. A kept build that has not confirmed its last starts is dropped, so that a build which
+ * cannot show its first page leaves the app blank for two starts at most; the bundled build serves from then on.
+ */
+export async function startKeptUpdate(caches: CacheStorage, now: number): Promise<KeptUpdate | undefined> {
+  const kept = await activatePendingUpdate(caches)
+  if (!kept) return undefined
+  const unconfirmed = kept.unconfirmedStarts ?? 0
+  if (unconfirmed >= UNCONFIRMED_STARTS_TO_DROP) {
+    await writeRecord(caches, CURRENT_KEY, undefined)
+    await dropCachesBut(caches, [])
+    return undefined
+  }
+  const started = { ...kept, unconfirmedStarts: unconfirmed + 1, lastStart: now }
+  await writeRecord(caches, CURRENT_KEY, started)
+  return started
+}
+
+/** The running build has shown its first page: its last start counts as good if it came soon enough. */
+export async function confirmStart(caches: CacheStorage, now: number): Promise<void> {
+  const kept = await currentUpdate(caches)
+  if (!kept?.unconfirmedStarts || kept.lastStart === undefined || now - kept.lastStart > START_CONFIRM_WAIT) return
+  await writeRecord(caches, CURRENT_KEY, { ...kept, unconfirmedStarts: 0 })
 }
 
 const BUILD_KEY = '/__resource-update/build'

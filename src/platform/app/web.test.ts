@@ -49,6 +49,20 @@ describe('web resource update hand-off', () => {
   })
 })
 
+describe('web start confirmation', () => {
+  it('tells the worker that serves the page that the first page is up', () => {
+    const posted: unknown[] = []
+    const container = { controller: { postMessage: (message: unknown) => posted.push(message) } } as unknown as ServiceWorkerContainer
+    app(container).confirmStart()
+    expect(posted).toEqual([{ type: 'app-started' }])
+  })
+
+  it('does nothing in a page no worker serves', () => {
+    expect(() => app({ controller: null } as unknown as ServiceWorkerContainer).confirmStart()).not.toThrow()
+    expect(() => app(undefined).confirmStart()).not.toThrow()
+  })
+})
+
 describe('web launchApp', () => {
   it.each([
     { name: 'a package without a known scheme', target: { packageName: 'com.baidu.netdisk' } },

@@ -4,6 +4,7 @@
 import { appPackage } from '@/config'
 import type { FilesService } from '../files/types'
 import type { AppOutcome, AppService, InstallOutcome, LaunchTarget, VerifiedUpdate } from './types'
+import { APP_STARTED_MESSAGE } from './update-worker'
 
 /** Address schemes of the apps the import sheets offer, by Android package name. */
 export const knownSchemes: Readonly<Record<string, string>> = {
@@ -117,6 +118,10 @@ export function createWebApp(files: FilesService, globals: WebAppGlobals = defau
       }
     },
     installResourceUpdate: installThroughWorker,
+    confirmStart() {
+      // Only a page the worker serves can be running a kept update.
+      serviceWorker?.controller?.postMessage(APP_STARTED_MESSAGE)
+    },
     restart() {
       win?.location.reload()
     },
