@@ -12,6 +12,8 @@ test('a member renames themself, picks a region, finds both after a reload, then
   const profile = page.locator('.page-host[data-page="pages/mine/info/index"]')
   const value = (title: string) => profile.locator('.menu-row', { hasText: title }).locator('.value')
   await expect(value('地区')).toHaveText('浙江省,杭州市,西湖区')
+  // The seeded member has 78 % of one gigabyte free: "磁盘剩余" is that, not the used share.
+  await expect(value('磁盘剩余')).toHaveText('798.72MB')
 
   await profile.locator('.menu-row', { hasText: '昵称' }).click()
   const nickname = page.locator('.page-host[data-page="pages/mine/account/nickname/index"]')

@@ -42,17 +42,17 @@ describe('profile page', () => {
     {
       case: 'member',
       user: makeUser(),
-      rows: [['头像', ''], ['手机号', '13800000001'], ['昵称', '青青'], ['邮箱', 'qq@example.com'], ['地区', '浙江省,杭州市,西湖区'], ['磁盘剩余', '5.00MB']],
+      rows: [['头像', ''], ['手机号', '13800000001'], ['昵称', '青青'], ['邮箱', 'qq@example.com'], ['地区', '浙江省,杭州市,西湖区'], ['磁盘剩余', '1019.00MB']],
     },
     {
       case: 'member without phone',
       user: makeUser({ tel: '', email: '', area: '' }),
-      rows: [['头像', ''], ['昵称', '青青'], ['邮箱', ''], ['地区', ''], ['磁盘剩余', '5.00MB']],
+      rows: [['头像', ''], ['昵称', '青青'], ['邮箱', ''], ['地区', ''], ['磁盘剩余', '1019.00MB']],
     },
     {
       case: 'staff',
       user: makeUser({ is_staff: 1, tel: 'staff01' }),
-      rows: [['头像', ''], ['企业员工账号', 'staff01'], ['昵称', '青青'], ['邮箱', 'qq@example.com'], ['地区', '浙江省,杭州市,西湖区'], ['企业员工属性', '查看'], ['磁盘剩余', '5.00MB']],
+      rows: [['头像', ''], ['企业员工账号', 'staff01'], ['昵称', '青青'], ['邮箱', 'qq@example.com'], ['地区', '浙江省,杭州市,西湖区'], ['企业员工属性', '查看'], ['磁盘剩余', '1019.00MB']],
     },
   ])('shows the rows of a $case', async ({ user, rows: expected }) => {
     expect(rows(await openProfile(user))).toEqual(expected)
@@ -124,7 +124,7 @@ describe('profile page opened by its address', () => {
       },
     })
     await app.settle()
-    expect(rows(app).at(-1)).toEqual(['磁盘剩余', '5.00MB'])
+    expect(rows(app).at(-1)).toEqual(['磁盘剩余', '1019.00MB'])
     expect(app.fake.http.to('site/user/staff')).toHaveLength(1)
   })
 })
