@@ -11,4 +11,13 @@ describe('app/LocalAppApiUrl', () => {
     const res = await app.inject({ url: '/api/app/LocalAppApiUrl', headers: { host } })
     expect(res.json()).toMatchObject({ code: 1, data })
   })
+
+  it('suggests what a test set with the localUrl knob, until the next reset', async () => {
+    const { app } = await buildStandIn({ port: 8787, localPort: 7123, devRoutes: true })
+    const suggested = async () => (await app.inject({ url: '/api/app/LocalAppApiUrl', headers: { host: 'localhost:8787' } })).json().data
+    await app.inject({ method: 'POST', url: '/__dev/knob/localUrl', payload: { suggestion: 'localhost:17000' } })
+    const knobbed = await suggested()
+    await app.inject({ method: 'POST', url: '/__dev/reset' })
+    expect([knobbed, await suggested()]).toEqual(['localhost:17000', 'localhost:7123'])
+  })
 })

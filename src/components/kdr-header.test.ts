@@ -48,6 +48,18 @@ describe('kdr-header layout', () => {
   })
 
   it.each([
+    { name: 'a short status bar keeps the 80 px band', statusBarHeight: 24, band: 80 },
+    { name: 'a status bar of exactly 40 px fills the 80 px band', statusBarHeight: 40, band: 80 },
+    { name: 'a status bar over 40 px makes the band as tall as the header, so the bar no longer overlaps the page', statusBarHeight: 59, band: 99 },
+  ])('$name', async ({ statusBarHeight, band }) => {
+    app = await mountApp('/pages/mine/message/index', {
+      system: { statusBarHeight },
+      screens: { 'pages/mine/message/index': headerPage(allOn) },
+    })
+    expect(app.top().find('.kdr-header-space').attributes('style')).toContain(`height: ${band}px`)
+  })
+
+  it.each([
     { name: 'title off hides the title', show: { header: true, back: true }, back: true, title: false, row: true },
     { name: 'back off hides the arrow', show: { header: true, title: true }, back: false, title: true, row: true },
     { name: 'header off leaves only the band', show: { back: true, title: true }, back: false, title: false, row: false },

@@ -139,7 +139,12 @@ describe('Upload', () => {
 })
 
 describe('LocalHttp without a configured server', () => {
-  it('shows "请配置服务器地址" and sends nothing', async () => {
+  it.each([
+    { name: 'nothing stored', stored: undefined },
+    { name: 'a stored address that fails the rule (a five-digit port)', stored: 'localhost:17000' },
+    { name: 'a stored address in capitals', stored: 'PRINT.corp.example:7000' },
+  ])('shows "请配置服务器地址" and sends nothing with $name', async ({ stored }) => {
+    if (stored !== undefined) fake.storage.set('local_host', stored)
     await expect(LocalHttp('/app/login', { account: 'a' }, 'POST')).rejects.toEqual({})
     expect(fake.ui.toastTitles()).toEqual(['请配置服务器地址'])
     expect(fake.http.requests).toHaveLength(0)

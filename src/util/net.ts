@@ -4,6 +4,7 @@ import { config, timeLimits } from '@/config'
 import { platform } from '@/platform'
 import type { HttpFailure, HttpResponse, UploadProgress } from '@/platform/http/types'
 import { StorageKeys } from '@/platform/storage/keys'
+import { storedLocalHost } from './local-address'
 
 export type Method = 'GET' | 'POST' | 'post' | 'get'
 export type Params = Record<string, unknown>
@@ -101,7 +102,8 @@ export async function Upload(
 /** A request to the company's own print server of local mode, over plain HTTP on its network. */
 export async function LocalHttp<T = unknown>(path: string, params: Params = {}, method: Method = 'GET'): Promise<HttpResponse<T>> {
   const token = storedText(StorageKeys.localToken)
-  const host = storedText(StorageKeys.localHost)
+  // A stored text that is no address would only send the request somewhere meaningless.
+  const host = storedLocalHost()
   if (!host) {
     platform.ui.showToast({ title: '请配置服务器地址', icon: 'none' })
     throw {} satisfies GateRefusal

@@ -47,3 +47,22 @@ test('a staff member works in local mode against the company print server', asyn
   await expect(login).toBeVisible()
   await expect(login.getByPlaceholder('企业员工账号')).toHaveValue('')
 })
+
+test('the server address page shows an empty field, not an address it would refuse, when the suggestion fails the address rule', async ({ page }) => {
+  // The Service API suggests an address with a five-digit port, which the address rule refuses.
+  await page.request.post('/__dev/knob/localUrl', { data: { suggestion: 'localhost:17000' } })
+  const suggested = page.waitForResponse((response) => response.url().includes('app/LocalAppApiUrl'))
+  await openApp(page, '#/pages/local/net/index')
+  await suggested
+  const net = page.locator('.page-host[data-page="pages/local/net/index"]')
+  const field = net.getByPlaceholder('请输入服务器地址')
+  await expect(field).toBeVisible()
+  await expect(field).toHaveValue('')
+  expect(await page.evaluate(() => localStorage.getItem('local_host'))).toBeNull()
+
+  // The staff member types the right address and it is taken.
+  await field.fill(localAddress + '/')
+  await net.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('连接成功')).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('local_host'))).toBe(JSON.stringify(localAddress))
+})

@@ -1,22 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isLocalAddress, isLocalEmail } from './rules'
-
-describe('isLocalAddress', () => {
-  it.each([
-    { text: '127.0.0.1:7000', accepted: true },
-    { text: '192.168.10.200', accepted: true },
-    { text: 'print-server.local:8080', accepted: true },
-    { text: '10.0.0.1:7000/', accepted: true },
-    { text: 'print.example.com/api/v1', accepted: true },
-    { text: '192.168.1.20:70000', accepted: false },
-    { text: 'Print-Server.local:8080', accepted: false },
-    { text: 'http://10.0.0.1:80', accepted: false },
-    { text: '', accepted: false },
-    { text: '10.0.0.1:80 ', accepted: false },
-  ])('$text → $accepted', ({ text, accepted }) => {
-    expect(isLocalAddress(text)).toBe(accepted)
-  })
-})
+import { isLocalEmail } from './rules'
 
 describe('isLocalEmail', () => {
   it.each([

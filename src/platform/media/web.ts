@@ -1,16 +1,14 @@
 import type { FilesService } from '../files/types'
 import { pickFiles } from './file-input'
-import type { ChooseImageOutcome, MediaService } from './types'
+import { browserPictureGlobals, scaleDownPicture, type PictureGlobals } from './scale-picture'
+import type { ChooseImageOptions, ChooseImageOutcome, MediaService } from './types'
 
-export interface WebMediaGlobals {
-  document: Document | undefined
-}
+/** Only "compressed" asked for: the picture is scaled down; with "original" allowed it is kept whole. */
+const compressedOnly = (options: ChooseImageOptions) =>
+  Boolean(options.sizeType?.includes('compressed') && !options.sizeType.includes('original'))
 
 /** Photos come from a file input; each is kept in the files registry under a local path. */
-export function createWebMedia(
-  files: FilesService,
-  globals: WebMediaGlobals = { document: typeof document === 'undefined' ? undefined : document },
-): MediaService {
+export function createWebMedia(files: FilesService, globals: PictureGlobals = browserPictureGlobals()): MediaService {
   return {
     async chooseImage(options): Promise<ChooseImageOutcome> {
       const camera = options.sourceType.includes('camera') && !options.sourceType.includes('album')
@@ -20,8 +18,9 @@ export function createWebMedia(
         capture: camera ? 'environment' : undefined,
       })
       if (!picked) return { ok: false, reason: 'unsupported' }
-      const chosen = (await picked).slice(0, Math.max(0, options.count))
+      let chosen = (await picked).slice(0, Math.max(0, options.count))
       if (chosen.length === 0) return { ok: false, reason: 'cancelled' }
+      if (compressedOnly(options)) chosen = await Promise.all(chosen.map((file) => scaleDownPicture(file, globals)))
       const tempFiles = chosen.map((file) => ({ path: files.register(file, file.name || 'photo.jpg'), size: file.size }))
       return { ok: true, tempFiles, tempFilePaths: tempFiles.map((file) => file.path) }
     },

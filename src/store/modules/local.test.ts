@@ -77,6 +77,10 @@ describe('local store: the server address', () => {
     { name: 'an empty store takes the suggestion', stored: undefined, suggestion: '10.9.9.9:7000', after: '10.9.9.9:7000' },
     { name: 'a stored address is never replaced', stored: HOST, suggestion: '10.9.9.9:7000', after: HOST },
     { name: 'an empty suggestion stores nothing', stored: undefined, suggestion: '', after: '' },
+    { name: 'a suggestion with a five-digit port, which the address page refuses, stores nothing', stored: undefined, suggestion: 'localhost:17000', after: '' },
+    { name: 'a suggestion in capitals stores nothing', stored: undefined, suggestion: 'PRINT.corp.example:7000', after: '' },
+    { name: 'a suggestion is stored without its trailing "/"', stored: undefined, suggestion: '10.9.9.9:7000/', after: '10.9.9.9:7000' },
+    { name: 'a stored text that fails the rule gives way to a good suggestion', stored: 'localhost:17000', suggestion: '10.9.9.9:7000', after: '10.9.9.9:7000' },
   ])('LocalGetDefaultHost: $name', async ({ stored, suggestion, after }) => {
     const { fake, store } = setUp(stored ? { local_host: stored } : {})
     fake.http.on('app/LocalAppApiUrl', { body: { code: 1, msg: '', data: suggestion } })
@@ -97,6 +101,26 @@ describe('local store: the server address', () => {
     expect(sent).toMatchObject({ url: 'http://10.5.5.5:7000/app/ServerCheck', timeout: 5000, header: {} })
     expect(fake.storage.get('local_host')).toBe(after)
     expect(fake.ui.loading).toBe(false)
+  })
+
+  it.each([
+    { name: 'a 404 page, even one with a numeric code, is not a Local server answering', status: 404 },
+    { name: 'a 500 is not a Local server answering', status: 500 },
+  ])('LocalCheckHost: $name: nothing is stored and the page gets no answer', async ({ status }) => {
+    const { fake, store } = setUp()
+    fake.http.on('/app/ServerCheck', { body: { code: 404, msg: 'Not Found' }, status })
+    const body = await store.dispatch('LocalCheckHost', { host: '10.5.5.5:7000' })
+    expect([body, fake.storage.get('local_host'), fake.ui.loading]).toEqual([undefined, HOST, false])
+  })
+
+  it('LocalCheckHost: an address typed with a trailing "/" is asked and stored without it', async () => {
+    const { fake, store } = setUp()
+    fake.http.on('/app/ServerCheck', { body: { code: 1, msg: '连接成功' } })
+    await store.dispatch('LocalCheckHost', { host: '10.5.5.5:7000/' })
+    expect([fake.http.to('/app/ServerCheck')[0]?.url, fake.storage.get('local_host')]).toEqual([
+      'http://10.5.5.5:7000/app/ServerCheck',
+      '10.5.5.5:7000',
+    ])
   })
 
   it('rejects a check that gets no answer, with the loading indicator hidden', async () => {

@@ -21,6 +21,7 @@ import { isEnvelope, type Envelope, type StatusEnvelope } from '@/api/types'
 import { platform } from '@/platform'
 import { pageUrl } from '@/platform/router/url'
 import { StorageKeys } from '@/platform/storage/keys'
+import { isLocalAddress, keptLocalAddress, storedLocalHost } from '@/util/local-address'
 import { SIGN_IN_FAILED } from './user'
 import type { RootState } from '../types'
 
@@ -46,7 +47,7 @@ declare module '../types' {
     LocalSetScanConfig(params: { email: string; id: number }): Promise<Envelope<unknown>>
     LocalGetCompanyInfo(): Promise<Envelope<LocalCompanyRecord>>
     LocalScanLoginDevices(params: { sn: string }): Promise<StatusEnvelope<unknown>>
-    LocalCheckHost(params: { host: string }): Promise<Envelope<unknown>>
+    LocalCheckHost(params: { host: string }): Promise<Envelope<unknown> | undefined>
     LocalGetDefaultHost(): Promise<Envelope<string>>
     LocalLogout(): void
   }
@@ -195,20 +196,21 @@ export function localModule(): Module<LocalState, RootState> {
       },
       async LocalCheckHost(_context, params: { host: string }) {
         platform.ui.showLoading({ title: '加载中...', mask: true })
-        const res = await LocalCheckHost(params.host)
+        const host = keptLocalAddress(params.host)
+        const res = await LocalCheckHost(host)
         platform.ui.hideLoading()
-        // Only something that answers like a Local server (a numeric code) becomes the configured address.
-        if (isEnvelope(res.data) && res.data.code >= 0) platform.storage.set(StorageKeys.localHost, params.host)
+        // Only a Local server answers there: a success status (a web server's 404 page is not one) with a
+        // numeric code. What answered otherwise is handed to the page as no answer of a Local server at all.
+        if (res.statusCode < 200 || res.statusCode > 299) return undefined
+        if (isEnvelope(res.data) && res.data.code >= 0) platform.storage.set(StorageKeys.localHost, host)
         return res.data
       },
       async LocalGetDefaultHost() {
         const res = await LocalGetDefaultHost()
         platform.ui.hideLoading()
-        const suggestion = isEnvelope(res.data) ? res.data.data : undefined
-        const stored = platform.storage.get<unknown>(StorageKeys.localHost)
-        if (typeof suggestion === 'string' && suggestion !== '' && !stored) {
-          platform.storage.set(StorageKeys.localHost, suggestion)
-        }
+        const suggestion = isEnvelope(res.data) && typeof res.data.data === 'string' ? keptLocalAddress(res.data.data) : ''
+        // A suggestion that the address page would refuse is no suggestion.
+        if (isLocalAddress(suggestion) && !storedLocalHost()) platform.storage.set(StorageKeys.localHost, suggestion)
         return res.data
       },
       LocalLogout({ commit }) {

@@ -21,6 +21,11 @@ describe('server address page', () => {
     expect(fieldValue(app)).toBe(shown)
   })
 
+  it('leaves the field empty, not filled with an address it would refuse, when the suggestion fails the rule', async () => {
+    const app = await mountLocal(NET, { storage: {}, prepare: (fake) => fake.http.on('app/LocalAppApiUrl', localEnvelope('localhost:17000')) })
+    expect([fieldValue(app), app.fake.storage.get('local_host')]).toEqual(['', ''])
+  })
+
   it('refuses a malformed address before any request', async () => {
     const app = await mountLocal(NET)
     await type(app, '请输入服务器地址', 'http://10.0.0.1:80')
@@ -48,6 +53,7 @@ describe('server address page', () => {
   it.each([
     { name: 'no answer', answer: { fail: 'timeout' as const } },
     { name: 'an answer that is not a print server', answer: { body: '<html>router login</html>' } },
+    { name: 'a 404 page with a numeric code', answer: { body: { code: 404, msg: 'Not Found' }, status: 404 } },
   ])('shows the network dialog, keeps the text and the stored address on $name', async ({ answer }) => {
     const app = await mountLocal(NET, { prepare: (fake) => fake.http.on('/app/ServerCheck', answer) })
     await type(app, '请输入服务器地址', '192.168.5.21:7000')

@@ -18,7 +18,7 @@ async function openProfile(user: UserRecord | null, prepare?: (fake: FakePlatfor
       prepare?.(fake)
       fake.http.on('app/userInfo', (r) => (r.method === 'GET' ? envelope(user) : envelope(null)))
       fake.http.on('site/user/staff', envelope({ department_name: '研发部', pay_type: 0, machine_power: '{"Scan":1,"ColorPrint":0,"MonoPrint":1}', direct_print: 0 }))
-      fake.http.on('app/avatar', { body: 'stored' })
+      fake.http.on('app/avatar', { body: JSON.stringify({ code: 1, msg: '上传成功', data: 'https://img.test/a.jpg' }) })
     },
   })
   if (user) await app.store.dispatch('setUser', user)
@@ -42,17 +42,17 @@ describe('profile page', () => {
     {
       case: 'member',
       user: makeUser(),
-      rows: [['头像', ''], ['手机号', '13800000001'], ['昵称', '青青'], ['邮箱', 'qq@example.com'], ['地区', '浙江省,杭州市,西湖区'], ['磁盘剩余', '5.00MB']],
+      rows: [['头像', ''], ['手机号', '13800000001'], ['昵称', '青青'], ['邮箱', 'qq@example.com'], ['地区', '浙江省,杭州市,西湖区'], ['磁盘剩余', '1019.00MB']],
     },
     {
       case: 'member without phone',
       user: makeUser({ tel: '', email: '', area: '' }),
-      rows: [['头像', ''], ['昵称', '青青'], ['邮箱', ''], ['地区', ''], ['磁盘剩余', '5.00MB']],
+      rows: [['头像', ''], ['昵称', '青青'], ['邮箱', ''], ['地区', ''], ['磁盘剩余', '1019.00MB']],
     },
     {
       case: 'staff',
       user: makeUser({ is_staff: 1, tel: 'staff01' }),
-      rows: [['头像', ''], ['企业员工账号', 'staff01'], ['昵称', '青青'], ['邮箱', 'qq@example.com'], ['地区', '浙江省,杭州市,西湖区'], ['企业员工属性', '查看'], ['磁盘剩余', '5.00MB']],
+      rows: [['头像', ''], ['企业员工账号', 'staff01'], ['昵称', '青青'], ['邮箱', 'qq@example.com'], ['地区', '浙江省,杭州市,西湖区'], ['企业员工属性', '查看'], ['磁盘剩余', '1019.00MB']],
     },
   ])('shows the rows of a $case', async ({ user, rows: expected }) => {
     expect(rows(await openProfile(user))).toEqual(expected)
@@ -85,6 +85,23 @@ describe('profile page', () => {
   })
 
   it.each([
+    { case: 'says nothing when the upload is taken', answer: { code: 1, msg: '上传成功', data: 'https://img.test/a.jpg' }, toasts: [] },
+    { case: 'shows the service\'s reason when it refuses the picture', answer: { code: 0, msg: '图片不能超过5MB', data: '' }, toasts: ['图片不能超过5MB'] },
+    { case: 'says "修改失败" for a refusal without a reason', answer: { code: 0, msg: '', data: '' }, toasts: ['修改失败'] },
+    { case: 'says "修改失败" for an answer that is no JSON (a proxy\'s error page)', answer: '<html>413 Request Entity Too Large</html>', toasts: ['修改失败'] },
+  ])('avatar upload $case, and re-reads the profile in every case', async ({ answer, toasts }) => {
+    const mounted = await openProfile(makeUser(), (fake) =>
+      fake.http.once('app/avatar', { body: typeof answer === 'string' ? answer : JSON.stringify(answer) }),
+    )
+    mounted.fake.media.choose('me.jpg')
+    const reads = mounted.fake.http.to('app/userInfo').length
+    await mounted.top().find('.avatar').trigger('click')
+    await mounted.wrapper.findAll('.kdr-picker .item')[1]!.trigger('click')
+    await mounted.settle()
+    expect([mounted.fake.ui.toastTitles(), mounted.fake.http.to('app/userInfo').length]).toEqual([toasts, reads + 1])
+  })
+
+  it.each([
     { case: 'a cancelled image chooser', act: (fake: FakePlatform) => fake.media.refuse('cancelled'), tapItem: true },
     { case: 'a tap beside the picker', act: () => {}, tapItem: false },
   ])('uploads nothing after $case', async ({ act, tapItem }) => {
@@ -110,6 +127,14 @@ describe('profile page', () => {
     expect(saves(mounted)).toEqual(saved)
     expect(mounted.top().find('.profile').classes()).not.toContain('blurred')
   })
+
+  it('says why a region the service refuses was not saved', async () => {
+    const mounted = await openProfile(makeUser(), (fake) => fake.http.once((r) => r.path.endsWith('app/userInfo') && r.method === 'POST', envelope(null, 0, '参数 area 格式错误')))
+    await mounted.top().findAll('.menu-row').find((r) => r.text().includes('地区'))!.trigger('click')
+    mounted.wrapper.findComponent(kdrAddress).vm.$emit('onConfirm', { label: '浙江省-宁波市-海曙区', value: '' })
+    await mounted.settle()
+    expect([saves(mounted), mounted.fake.ui.toastTitles()]).toEqual([[{ area: '浙江省,宁波市,海曙区' }], ['参数 area 格式错误']])
+  })
 })
 
 describe('profile page opened by its address', () => {
@@ -124,7 +149,7 @@ describe('profile page opened by its address', () => {
       },
     })
     await app.settle()
-    expect(rows(app).at(-1)).toEqual(['磁盘剩余', '5.00MB'])
+    expect(rows(app).at(-1)).toEqual(['磁盘剩余', '1019.00MB'])
     expect(app.fake.http.to('site/user/staff')).toHaveLength(1)
   })
 })

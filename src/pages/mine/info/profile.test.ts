@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { areaFromLabel, diskUsed, powerText } from './profile'
+import { areaFromLabel, diskFree, powerText } from './profile'
 
 const MB = 1024 * 1024
 
@@ -18,14 +18,15 @@ describe('powerText', () => {
   })
 })
 
-describe('diskUsed', () => {
+describe('diskFree: "磁盘剩余" shows the free space, not the used space', () => {
   it.each([
-    { case: 'used space in MB with two decimals', disk: 1024 * MB, free: 1024 * MB - 5.5 * MB, text: '5.50MB' },
-    { case: 'rounded', disk: 10 * MB, free: 10 * MB - 1234567, text: '1.18MB' },
-    { case: 'nothing used', disk: 100, free: 100, text: '0.00MB' },
+    { case: 'free space in MB with two decimals', disk: 1024 * MB, free: 1018.5 * MB, text: '1018.50MB' },
+    { case: 'rounded', disk: 10 * MB, free: 1234567, text: '1.18MB' },
+    { case: 'nothing used: all of it free', disk: 100 * MB, free: 100 * MB, text: '100.00MB' },
+    { case: 'all used: nothing free', disk: 100 * MB, free: 0, text: '0.00MB' },
     { case: 'figures missing', disk: undefined, free: undefined, text: '0.00MB' },
   ])('$case', ({ disk, free, text }) => {
-    expect(diskUsed({ disk_space: disk, free_space: free })).toBe(text)
+    expect(diskFree({ disk_space: disk, free_space: free })).toBe(text)
   })
 })
 

@@ -33,10 +33,9 @@ export function powerText(machinePower: unknown): string {
     .join('/')
 }
 
-/** Used storage in megabytes with two decimals, from byte figures. */
-export function diskUsed(user: UserRecord): string {
-  const used = (Number(user.disk_space) || 0) - (Number(user.free_space) || 0)
-  return twoDecimals(used / 1024 / 1024) + 'MB'
+/** The free storage ("磁盘剩余" is what is left, not what is used) in megabytes with two decimals. */
+export function diskFree(user: UserRecord): string {
+  return twoDecimals((Number(user.free_space) || 0) / 1024 / 1024) + 'MB'
 }
 
 /** The three region names of a picker label ("a-b-c"), or nothing when one of them is empty. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FakePlatform } from '../../../../tests/fake-platform'
 import type { MountedApp } from '../../../../tests/mount-page'
 import { answer, byText, mountWalletPage, topPath } from '../../../../tests/wallet-kit'
-import { amountAllowed, rechargeParams } from './recharge'
+import { rechargeAmount, rechargeParams } from './recharge'
 
 const RECHARGE = 'pages/wallet/Recharge/index'
 const WALLET = 'pages/main/wallet/index'
@@ -55,21 +55,36 @@ const pay = (mounted: MountedApp) => tap(mounted, 'button', '立即充值')
 
 describe('the amount rule', () => {
   it.each([
-    { money: 4, allowed: false },
-    { money: 5, allowed: true },
-    { money: 1000, allowed: true },
-    { money: '1000.9', allowed: true },
-    { money: '1001', allowed: false },
-    { money: '4.99', allowed: false },
-    { money: '12.34', allowed: true },
-    { money: 0, allowed: false },
-    { money: '', allowed: false },
-    { money: '50ab', allowed: false },
-    { money: '10.5.', allowed: false },
-    { money: '10.123', allowed: false },
-    { money: '.5', allowed: false },
-  ])('$money is allowed: $allowed', ({ money, allowed }) => {
-    expect(amountAllowed(money)).toBe(allowed)
+    { money: 4, sent: undefined },
+    { money: 5, sent: 5 },
+    { money: 1000, sent: 1000 },
+    { money: '1000.9', sent: '1000.9' },
+    { money: '1001', sent: undefined },
+    { money: '4.99', sent: undefined },
+    { money: '12.34', sent: '12.34' },
+    { money: 0, sent: undefined },
+    { money: '0', sent: undefined },
+    { money: '', sent: undefined },
+    { money: 'abc', sent: undefined },
+    { money: '50ab', sent: undefined },
+    { money: '10.5.', sent: undefined },
+    { money: '5.123', sent: undefined },
+    { money: '.5', sent: undefined },
+    { money: '.', sent: undefined },
+    { money: ' ', sent: undefined },
+  ])('$money is sent as $sent', ({ money, sent }) => {
+    expect(rechargeAmount(money)).toBe(sent)
+  })
+
+  it.each([
+    { name: 'spaces around the amount are left out of the request', money: ' 50 ', sent: '50' },
+    { name: 'an ideographic space is a space', money: '\u300050', sent: '50' },
+    { name: 'a dot with nothing after it is the whole yuan', money: '5.', sent: '5' },
+    { name: 'full-width digits read as digits', money: '５０', sent: '50' },
+    { name: 'a full-width dot reads as a dot', money: '１２．５', sent: '12.5' },
+    { name: 'full-width digits still obey the range', money: '１００１', sent: undefined },
+  ])('$name: "$money" is sent as $sent', ({ money, sent }) => {
+    expect(rechargeAmount(money)).toBe(sent)
   })
 
   it('carries the activity only when one is applied and the selected entry\'s kind', () => {
@@ -136,11 +151,30 @@ describe('recharge page', () => {
     expect(mounted.fake.ui.toasts.at(-1)).toMatchObject({ icon: 'none', mask: true })
   })
 
-  it.each([{ typed: '5' }, { typed: '1000' }, { typed: '12.5' }])('sends a custom amount of $typed', async ({ typed }) => {
+  it.each([
+    { typed: '5', money: '5' },
+    { typed: '1000', money: '1000' },
+    { typed: '12.5', money: '12.5' },
+    { typed: ' 50 ', money: '50' },
+    { typed: '5.', money: '5' },
+    { typed: '５０', money: '50' },
+  ])('sends a custom amount typed as "$typed" as "$money": the request carries what the check passed', async ({ typed, money }) => {
     const mounted = await openRecharge()
     await typeCustom(mounted, typed)
     await pay(mounted)
-    expect(sent(mounted).map((params) => params.money)).toEqual([typed])
+    expect(sent(mounted).map((params) => params.money)).toEqual([money])
+  })
+
+  it('clears the preset highlight when the custom amount is typed by keyboard without a tap, as a tap does', async () => {
+    const mounted = await openRecharge()
+    const input = mounted.top().find('.custom input')
+    await input.trigger('focus')
+    await input.setValue('66')
+    await input.trigger('blur')
+    expect(mounted.top().findAll('.amount.active').map((item) => item.text())).toEqual([''])
+    expect(mounted.top().find('.custom').classes()).toContain('active')
+    await pay(mounted)
+    expect(sent(mounted).map((params) => params.money)).toEqual(['66'])
   })
 
   it('refuses the custom item tapped without typing: the amount is 0', async () => {

@@ -7,15 +7,27 @@ export const PRESETS = [100, 50, 30, 20, 10] as const
 
 export const AMOUNT_REFUSED = '金额范围为5-1000元'
 
+const FULL_WIDTH = /[\uFF10-\uFF19\uFF0E]/g
+
 /**
- * Whether an amount may be sent: digits with at most one dot and two decimals, whose whole yuan lie between
- * 5 and 1000. Checking the leading digits alone would let "50ab" or "10.5." through to the service.
+ * What a recharge sends as its amount, or nothing when the amount may not be paid. A typed amount is read as
+ * phone keyboards give it: full-width digits and dot as plain ones, spaces around it left out, and whole yuan
+ * followed by a lone dot ("5.") as those yuan. It must then be digits with at most one dot and two decimals,
+ * whose whole yuan lie between 5 and 1000: checking the leading digits alone would let "50ab" or "10.5."
+ * through to the service.
  */
-export function amountAllowed(money: number | string): boolean {
-  const text = typeof money === 'number' ? String(money) : money.trim()
-  if (!/^\d+(\.\d{1,2})?$/.test(text)) return false
+export function rechargeAmount(money: number | string): number | string | undefined {
+  const text =
+    typeof money === 'number'
+      ? String(money)
+      : money
+          .replace(FULL_WIDTH, (char) => String.fromCharCode(char.charCodeAt(0) - 0xfee0))
+          .trim()
+          .replace(/^(\d+)\.$/, '$1')
+  if (!/^\d+(\.\d{1,2})?$/.test(text)) return undefined
   const whole = Number(text.split('.')[0])
-  return whole >= 5 && whole <= 1000
+  if (whole < 5 || whole > 1000) return undefined
+  return typeof money === 'number' ? money : text
 }
 
 export interface PayEntry {

@@ -28,6 +28,12 @@ describe('password sign-in: the checks before any request', () => {
     expect([lastToast(app), sent(app, 'app/login').length]).toEqual([toast, 0])
   })
 
+  it('offers a text keyboard for the account field, not a number pad that cannot type a staff account', async () => {
+    const app = await mountAccount(PASS)
+    const field = app.top().find('input[placeholder="手机号/企业员工账号"]')
+    expect([field.attributes('inputmode'), field.attributes('type')]).toEqual(['text', 'text'])
+  })
+
   it('masks the password', async () => {
     const app = await mountAccount(PASS)
     expect(inputType(app, '登录密码')).toBe('password')

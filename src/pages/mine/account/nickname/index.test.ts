@@ -7,14 +7,14 @@ const NICKNAME = 'pages/mine/account/nickname/index'
 let app: MountedApp | undefined
 afterEach(() => app?.wrapper.unmount())
 
-async function openNickname(code = 1) {
+async function openNickname(code = 1, msg?: string) {
   app = await mountApp('/pages/index/index', {
     screens: screensBut(NICKNAME),
     storage: { [StorageKeys.token]: 'tok-1' },
     prepare(fake) {
       // After a save the service holds the new name; after a refusal the old one.
       const stored = makeUser({ name: code === 1 ? '新名' : '青青' })
-      fake.http.on('app/userInfo', (r) => (r.method === 'GET' ? envelope(stored) : envelope(null, code)))
+      fake.http.on('app/userInfo', (r) => (r.method === 'GET' ? envelope(stored) : envelope(null, code, msg)))
     },
   })
   await app.store.dispatch('setUser', makeUser({ name: '青青' }))
@@ -56,10 +56,12 @@ describe('nickname page', () => {
     expect(mounted.top().find('.edit-field').classes()).not.toContain('blurred')
   })
 
-  it('shows nothing when the service refuses the name', async () => {
-    const mounted = await openNickname(0)
+  it.each([
+    { case: 'its reason', msg: '参数 name 格式错误', toast: '参数 name 格式错误' },
+    { case: '"修改失败" when it gives none', msg: '', toast: '修改失败' },
+  ])('says $case when the service refuses the name, instead of leaving the user believing it saved', async ({ msg, toast }) => {
+    const mounted = await openNickname(0, msg)
     await submit(mounted, '新名')
-    expect(saves(mounted)).toHaveLength(1)
-    expect(dialog()).toBeUndefined()
+    expect([saves(mounted).length, mounted.fake.ui.toastTitles(), dialog()]).toEqual([1, [toast], undefined])
   })
 })
