@@ -1,7 +1,7 @@
 // A map for tests: it draws nothing, keeps its view as plain numbers in one datum, records markers, and lets the
 // test move the view and fire the map's events as a user's zoom, drag or tap would.
 import { convertPoint } from '@/platform/map/datum'
-import type { AppMap, MapBounds, MapDatum, MapEvent, MapOptions, MapPoint, MapService, MarkerOptions } from '@/platform/map/types'
+import type { AppMap, MapBounds, MapDatum, MapEvent, MapOptions, MapPadding, MapPoint, MapService, MarkerOptions } from '@/platform/map/types'
 
 export interface FakeMarker extends MarkerOptions {
   removed: boolean
@@ -11,12 +11,13 @@ export interface FakeMarker extends MarkerOptions {
 export interface FakeMapCalls {
   centerAndZoom: { point: MapPoint; zoom: number }[]
   panTo: MapPoint[]
+  panInside: { point: MapPoint; padding: MapPadding }[]
 }
 
 export function createFakeMapInstance(options: MapOptions, datum: MapDatum = 'bd09') {
   const listeners = new Map<MapEvent, Set<() => void>>()
   const markers: FakeMarker[] = []
-  const calls: FakeMapCalls = { centerAndZoom: [], panTo: [] }
+  const calls: FakeMapCalls = { centerAndZoom: [], panTo: [], panInside: [] }
   const view = { bounds: { sw: { lng: 0, lat: 0 }, ne: { lng: 0, lat: 0 } } as MapBounds, zoom: options.zoom }
   const state = { userPosition: null as MapPoint | null, destroyed: false }
 
@@ -27,6 +28,9 @@ export function createFakeMapInstance(options: MapOptions, datum: MapDatum = 'bd
     },
     panTo(point) {
       calls.panTo.push(point)
+    },
+    panInside(point, padding) {
+      calls.panInside.push({ point, padding })
     },
     getZoom: () => view.zoom,
     getBounds(wanted) {

@@ -110,3 +110,22 @@ test('a row opens the map, whose sheet shows that site with its opening hours an
   await expect(frame.locator('#black-mark')).toBeHidden()
   await expect(frame.locator('.leaflet-marker-icon').first()).toBeVisible()
 })
+
+test.describe('with the location refused', () => {
+  test.use({ permissions: [] })
+
+  test('the site list asked without a position shows no "0.00km" on its rows', async ({ page }) => {
+    const queries: URLSearchParams[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/api/app/site/list?')) queries.push(new URL(request.url()).searchParams)
+    })
+    await signInByApi(page)
+    // Opened by its address: nothing has found the position before.
+    await openApp(page, '#/' + LIST)
+    const rows = screen(page, LIST).locator('[data-test="site"]')
+    await expect(rows.first()).toBeVisible()
+    expect(queries.map((query) => [query.get('lng') ?? '', query.get('lat') ?? ''])).toEqual([['', '']])
+    await expect(rows.locator('[data-test="distance"]')).toHaveCount(0)
+    for (const text of await rows.allTextContents()) expect(text).not.toContain('km')
+  })
+})

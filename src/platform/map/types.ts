@@ -37,11 +37,25 @@ export interface MapMarker {
   remove(): void
 }
 
-export type MapEvent = 'zoomend' | 'dragend' | 'movestart'
+/**
+ * `dragend` comes when the finger lifts; a fling glides on after it, and `moveend` comes once the map is at rest
+ * (after every move: a drag with its glide, a zoom, or a move of the page's own).
+ */
+export type MapEvent = 'zoomend' | 'dragend' | 'movestart' | 'moveend'
+
+/** Pixels kept free at each edge of the view. */
+export interface MapPadding {
+  top: number
+  right: number
+  bottom: number
+  left: number
+}
 
 export interface AppMap {
   centerAndZoom(point: MapPoint, zoom: number): void
   panTo(point: MapPoint): void
+  /** Moves the view the least that brings the point inside the view less the padding; no move when it is already. */
+  panInside(point: MapPoint, padding: MapPadding): void
   getZoom(): number
   getBounds(datum: MapDatum): MapBounds
   addMarker(options: MarkerOptions): MapMarker

@@ -5,7 +5,7 @@ import { DEFAULT_PIN, USER_DOT } from './pictures'
 import type { AppMap, MapDatum, MapEvent, MapMarker, MapOptions, MapPoint, MapService, MarkerOptions } from './types'
 
 /** Leaflet's own names for the events the pages listen to. */
-const leafletEvents: Record<MapEvent, string> = { zoomend: 'zoomend', dragend: 'dragend', movestart: 'movestart' }
+const leafletEvents: Record<MapEvent, string> = { zoomend: 'zoomend', dragend: 'dragend', movestart: 'movestart', moveend: 'moveend' }
 
 async function loadLeaflet() {
   const [leaflet, { convertPoint }] = await Promise.all([import('leaflet'), import('./datum'), import('leaflet/dist/leaflet.css')])
@@ -25,8 +25,11 @@ export function createWebMap(): MapService {
         center: toMap(options.center),
         zoom: options.zoom,
         zoomControl: false,
-        attributionControl: Boolean(options.tileUrl),
+        attributionControl: false,
       })
+      // The library's credit as plain text: its link would open the library's site in place of the app, or of
+      // the map page inside the app's web view.
+      if (options.tileUrl) L.control.attribution({ prefix: 'Leaflet' }).addTo(map)
       // The plain ground shows wherever no tile is drawn: without a tile address, offline, or a tile that failed.
       container.style.background = '#eef1ec'
       if (options.tileUrl) L.tileLayer(options.tileUrl, { maxZoom: 19 }).addTo(map)
@@ -38,6 +41,8 @@ export function createWebMap(): MapService {
         // Moves jump rather than glide, so that the bounds read right after a move are those of the new view.
         centerAndZoom: (point, zoom) => void map.setView(toMap(point), zoom, { animate: false }),
         panTo: (point) => void map.panTo(toMap(point), { animate: false }),
+        panInside: (point, { top, right, bottom, left }) =>
+          void map.panInside(toMap(point), { paddingTopLeft: [left, top], paddingBottomRight: [right, bottom], animate: false }),
         getZoom: () => map.getZoom(),
         getBounds(datum) {
           const bounds = map.getBounds()

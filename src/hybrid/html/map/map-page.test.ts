@@ -4,8 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DeviceState, MapAreaQuery, SiteRecord } from '@/api/site'
 import type { MapPoint } from '@/platform/map/types'
 import { createFakeMapInstance } from '../../../../tests/fake-map'
-import { PAN_DELAY_MS, startMapPage } from './map-page'
+import { LOCATE_FAILED, PAN_DELAY_MS, SHEET_MARGIN, startMapPage } from './map-page'
 import { CHECK_GLYPH, CROSS_GLYPH, ERROR_COLOUR, OK_COLOUR } from './sheet'
+import { TOAST_MS } from './toast'
 
 const markup = readFileSync(resolve(__dirname, '../../../../hybrid/html/map/index.html'), 'utf8')
 const body = markup.slice(markup.indexOf('<body>') + 6, markup.indexOf('</body>')).replace(/<script[\s\S]*?<\/script>/g, '')
@@ -26,7 +27,8 @@ const site = (id: number, fields: Partial<SiteRecord> = {}): SiteRecord => ({
 
 interface Setup {
   address?: string
-  position?: MapPoint | null
+  /** What each ask for the position answers. */
+  position?: MapPoint | null | (() => MapPoint | null)
   areas?: (query: MapAreaQuery) => SiteRecord[] | Promise<SiteRecord[]>
   states?: (id: number) => DeviceState | Promise<DeviceState>
 }
@@ -37,6 +39,7 @@ function setUp({ address = 'http://app.example/hybrid/html/map/index.html', posi
   const queries: MapAreaQuery[] = []
   const stateCalls: number[] = []
   const dials: number[] = []
+  let locates = 0
   const page = startMapPage({
     map: fake.map,
     doc: document,
@@ -49,13 +52,27 @@ function setUp({ address = 'http://app.example/hybrid/html/map/index.html', posi
       stateCalls.push(id)
       return (await states?.(id)) ?? { tray: 1, toner: 1 }
     },
-    locate: async () => position,
+    locate: async () => {
+      locates += 1
+      return typeof position === 'function' ? position() : position
+    },
     dial: () => void dials.push(1),
     markerIcon: { url: 'point.svg', width: 52, height: 64, anchorX: 52, anchorY: 64 },
     // A Wednesday.
     now: () => new Date(2025, 11, 24, 12),
   })
-  return { fake, page, queries, stateCalls, dials }
+  return { fake, page, queries, stateCalls, dials, locates: () => locates }
+}
+
+type View = [west: number, south: number, east: number, north: number]
+type Fake = ReturnType<typeof setUp>['fake']
+
+/** A drag as the map reports it: the finger lifts over one view, the glide comes to rest over another. */
+function drag(fake: Fake, lifted: View, rest: View = lifted) {
+  fake.setView(...lifted)
+  fake.emit('dragend')
+  fake.setView(...rest)
+  fake.emit('moveend')
 }
 
 const byId = (id: string) => document.getElementById(id)!
@@ -87,15 +104,20 @@ describe('embedded map page: the area check', () => {
   it.each([
     { name: 'zooming in inside the known area', event: 'zoomend', view: [120.12, 30.22, 120.18, 30.28], asked: null },
     { name: 'zooming out', event: 'zoomend', view: [120.05, 30.15, 120.25, 30.35], asked: [120.05, 30.15, 120.25, 30.35] },
-    { name: 'dragging past the east side', event: 'dragend', view: [120.15, 30.2, 120.25, 30.3], asked: [120.1, 30.2, 120.25, 30.3] },
-    { name: 'dragging past the south side', event: 'dragend', view: [120.1, 30.1, 120.2, 30.25], asked: [120.1, 30.1, 120.2, 30.3] },
-  ] as { name: string; event: 'zoomend' | 'dragend'; view: [number, number, number, number]; asked: [number, number, number, number] | null }[])('$name', async ({ event, view, asked }) => {
+    { name: 'dragging past the east side', event: 'drag', view: [120.15, 30.2, 120.25, 30.3], asked: [120.1, 30.2, 120.25, 30.3] },
+    { name: 'dragging past the south side', event: 'drag', view: [120.1, 30.1, 120.2, 30.25], asked: [120.1, 30.1, 120.2, 30.3] },
+    { name: 'a move of its own past a side, without a drag', event: 'moveend', view: [120.15, 30.2, 120.25, 30.3], asked: null },
+  ] as { name: string; event: 'zoomend' | 'drag' | 'moveend'; view: View; asked: View | null }[])('$name', async ({ event, view, asked }) => {
     const { fake, queries } = setUp({ areas: (q) => (q.exclude_ids === '' ? [site(1), site(2)] : [site(3)]) })
     fake.setView(120.1, 30.2, 120.2, 30.3)
     fake.emit('zoomend')
     await settle()
-    fake.setView(...view)
-    fake.emit(event)
+    if (event === 'drag') {
+      drag(fake, view)
+    } else {
+      fake.setView(...view)
+      fake.emit(event)
+    }
     await settle()
     if (asked === null) {
       expect(queries).toHaveLength(1)
@@ -104,6 +126,23 @@ describe('embedded map page: the area check', () => {
       expect(queries.slice(1)).toEqual([{ l_lng, l_lat, r_lng, r_lat, exclude_ids: '1,2' }])
       expect(fake.markers).toHaveLength(3)
     }
+  })
+
+  it('after a fling asks for the area where the map came to rest, not where the finger lifted', async () => {
+    const { fake, queries } = setUp({ areas: () => [site(1)] })
+    fake.setView(120.1, 30.2, 120.2, 30.3)
+    fake.emit('dragend')
+    await settle()
+    expect(queries).toEqual([])
+    fake.setView(120.3, 30.2, 120.4, 30.3)
+    fake.emit('moveend')
+    await settle()
+    expect(queries).toEqual([{ l_lng: 120.3, l_lat: 30.2, r_lng: 120.4, r_lat: 30.3, exclude_ids: '' }])
+    // The next move of the page's own is no drag.
+    fake.setView(120.5, 30.2, 120.6, 30.3)
+    fake.emit('moveend')
+    await settle()
+    expect(queries).toHaveLength(1)
   })
 
   it('places each site once, even when the service sends it again', async () => {
@@ -120,10 +159,9 @@ describe('embedded map page: the area check', () => {
 
   it('after a failed query the area counts as asked and nothing is placed', async () => {
     const { fake, queries } = setUp({ areas: () => Promise.reject(new Error('offline')) })
-    fake.setView(120.1, 30.2, 120.2, 30.3)
-    fake.emit('dragend')
+    drag(fake, [120.1, 30.2, 120.2, 30.3])
     await settle()
-    fake.emit('dragend')
+    drag(fake, [120.1, 30.2, 120.2, 30.3])
     await settle()
     expect(queries).toHaveLength(1)
     expect(fake.markers).toEqual([])
@@ -131,12 +169,13 @@ describe('embedded map page: the area check', () => {
 })
 
 describe('embedded map page: start-up', () => {
-  it('centres on the user at zoom 15 with a default marker', async () => {
+  it("centres on the user at zoom 15 and marks the user's own position, not with a pin like a site's", async () => {
     const me: MapPoint = { lng: 120.15, lat: 30.27, datum: 'wgs84' }
     const { fake, page } = setUp({ position: me })
     await page.ready
     expect(fake.calls.centerAndZoom).toEqual([{ point: me, zoom: 15 }])
-    expect(fake.markers.map((m) => ({ point: m.point, icon: m.icon }))).toEqual([{ point: me, icon: undefined }])
+    expect(fake.state.userPosition).toEqual(me)
+    expect(fake.markers).toEqual([])
   })
 
   it('opened for a site, pans there after 100 ms, asks for the area and opens its sheet once', async () => {
@@ -193,10 +232,42 @@ describe('embedded map page: start-up', () => {
     await page.ready
     await vi.advanceTimersByTimeAsync(PAN_DELAY_MS * 2)
     expect(fake.calls.panTo).toEqual([])
-    fake.setView(120.1, 30.2, 120.2, 30.3)
-    fake.emit('dragend')
+    drag(fake, [120.1, 30.2, 120.2, 30.3])
     await settle()
     expect(stateCalls).toEqual([2])
+  })
+})
+
+describe('embedded map page: the locate button', () => {
+  const me: MapPoint = { lng: 120.15, lat: 30.27, datum: 'wgs84' }
+  const tapLocate = async () => {
+    document.querySelector<HTMLElement>('[data-action="locate"]')!.click()
+    await settle()
+  }
+  const toast = () => byId('toast')
+
+  it('with the location refused shows "获取位置信息失败" for a moment and moves nowhere', async () => {
+    const { fake, page } = setUp({ position: null })
+    await page.ready
+    expect(toast().hidden).toBe(true)
+    await tapLocate()
+    expect([toast().hidden, toast().textContent]).toEqual([false, LOCATE_FAILED])
+    expect(fake.calls.centerAndZoom).toEqual([])
+    await vi.advanceTimersByTimeAsync(TOAST_MS)
+    expect(toast().hidden).toBe(true)
+  })
+
+  it('asks again once the user has allowed it, then marks the user and moves there at zoom 18', async () => {
+    let allowed = false
+    const { fake, page, locates } = setUp({ position: () => (allowed ? me : null) })
+    await page.ready
+    allowed = true
+    await tapLocate()
+    expect(fake.calls.centerAndZoom).toEqual([{ point: me, zoom: 18 }])
+    expect(fake.state.userPosition).toEqual(me)
+    expect(toast().hidden).toBe(true)
+    await tapLocate()
+    expect(locates()).toBe(2)
   })
 })
 
@@ -208,8 +279,7 @@ describe('embedded map page: the sheet', () => {
     setup.fake.emit('zoomend')
     await settle()
     const tap = async (index: number) => {
-      // The first marker is the user's own.
-      setup.fake.markers[index + 1]!.tap()
+      setup.fake.markers[index]!.tap()
       await settle()
     }
     return { ...setup, tap }
@@ -267,6 +337,21 @@ describe('embedded map page: the sheet', () => {
     await tap(0)
     expect(sheetOpen()).toBe(true)
     expect(stateCalls).toEqual([1, 1])
+  })
+
+  it('moves the chosen site into the part of the map the sheet leaves free, and asks for what that brings into view', async () => {
+    const { tap, fake, queries } = await withSites([site(1), site(2)])
+    Object.defineProperty(byId('bottomAlert'), 'offsetHeight', { configurable: true, value: 392 })
+    fake.setView(120.3, 30.2, 120.4, 30.3)
+    await tap(1)
+    // The picture stands on the site with its bottom-right corner: it needs its own size above and left of it.
+    expect(fake.calls.panInside).toEqual([
+      {
+        point: { lng: site(2).lng, lat: site(2).lat, datum: 'bd09' },
+        padding: { top: 64 + SHEET_MARGIN, left: 52 + SHEET_MARGIN, right: SHEET_MARGIN, bottom: 392 + SHEET_MARGIN },
+      },
+    ])
+    expect(queries.at(-1)).toMatchObject({ r_lng: 120.4, exclude_ids: '1,2' })
   })
 
   it('close slides the sheet away and hides the mask; locate returns to the user at zoom 18; call dials', async () => {

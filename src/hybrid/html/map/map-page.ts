@@ -5,6 +5,7 @@ import type { DeviceState, MapAreaQuery, SiteRecord } from '@/api/site'
 import type { AppMap, MapPoint, MarkerIcon } from '@/platform/map/types'
 import { emptyArea, growArea } from './known-area'
 import { fillSheet } from './sheet'
+import { createToast } from './toast'
 import { numericParam } from './url-params'
 
 export interface MapPageDeps {
@@ -25,6 +26,9 @@ export interface MapPageDeps {
 export const PAN_DELAY_MS = 100
 export const START_ZOOM = 15
 export const LOCATE_ZOOM = 18
+/** Room kept between the chosen site's picture and the edges of the map that the sheet leaves free. */
+export const SHEET_MARGIN = 12
+export const LOCATE_FAILED = '获取位置信息失败'
 
 export function startMapPage(deps: MapPageDeps) {
   const { map, doc } = deps
@@ -35,6 +39,8 @@ export function startMapPage(deps: MapPageDeps) {
   const target = { lng: numericParam(deps.address, 'lng'), lat: numericParam(deps.address, 'lat') }
   let current: MapPoint | null = null
   let opening = 0
+  let dragged = false
+  const toast = createToast(doc)
 
   const mask = doc.getElementById('black-mark')
   const sheet = doc.getElementById('bottomAlert')
@@ -47,7 +53,21 @@ export function startMapPage(deps: MapPageDeps) {
     }, 1)
   }
 
-  async function openSheet(site: SiteRecord) {
+  /** Moves the map so that the site's picture stands in the part the open sheet leaves free, above it. */
+  function showAboveSheet(point: MapPoint) {
+    const { anchorX, anchorY, width, height } = deps.markerIcon
+    const below = sheet?.offsetHeight ?? 0
+    map.panInside(point, {
+      top: anchorY + SHEET_MARGIN,
+      left: anchorX + SHEET_MARGIN,
+      right: width - anchorX + SHEET_MARGIN,
+      bottom: below + height - anchorY + SHEET_MARGIN,
+    })
+    // The move may bring sites into view that were never asked for.
+    void areaCheck()
+  }
+
+  async function openSheet(site: SiteRecord, point: MapPoint) {
     const mine = ++opening
     let state: DeviceState
     try {
@@ -60,6 +80,7 @@ export function startMapPage(deps: MapPageDeps) {
     const record = { ...site, tray: state?.tray, toner: state?.toner }
     if (mask) mask.style.display = 'block'
     fillSheet(doc, record, deps.now?.() ?? new Date())
+    showAboveSheet(point)
     setTimeout(() => {
       if (mask) mask.style.backgroundColor = 'rgba(0,0,0,0.5)'
       if (sheet) sheet.style.transform = 'translateY(0)'
@@ -77,9 +98,10 @@ export function startMapPage(deps: MapPageDeps) {
       const lat = Number(site.lat)
       // A site without a usable position cannot be drawn; it is still not asked for again.
       if (!Number.isFinite(lng) || !Number.isFinite(lat)) continue
-      const marker = map.addMarker({ point: { lng, lat, datum: 'bd09' }, icon: deps.markerIcon, title: site.site_name })
-      marker.onTap(() => void openSheet(site))
-      if (openedForId === id) void openSheet(site)
+      const point: MapPoint = { lng, lat, datum: 'bd09' }
+      const marker = map.addMarker({ point, icon: deps.markerIcon, title: site.site_name })
+      marker.onTap(() => void openSheet(site, point))
+      if (openedForId === id) void openSheet(site, point)
     }
   }
 
@@ -103,10 +125,33 @@ export function startMapPage(deps: MapPageDeps) {
   }
 
   map.on('zoomend', () => void areaCheck())
-  map.on('dragend', () => void areaCheck())
+  // A fling glides on after the finger lifts: the area of a drag is asked where the map comes to rest. Moves of
+  // the page's own ask for their area themselves.
+  map.on('dragend', () => (dragged = true))
+  map.on('moveend', () => {
+    if (!dragged) return
+    dragged = false
+    void areaCheck()
+  })
+
+  function showPosition(position: MapPoint | null) {
+    current = position
+    map.showUserPosition(position)
+  }
+
+  let locating: Promise<void> | undefined
+  // Without a position from the start (refused, or none found) the button asks again, as the user may have
+  // allowed it since.
+  async function locateAgain() {
+    const position = await deps.locate()
+    if (!position) return toast(LOCATE_FAILED)
+    showPosition(position)
+    map.centerAndZoom(position, LOCATE_ZOOM)
+  }
 
   doc.querySelector('[data-action="locate"]')?.addEventListener('click', () => {
-    if (current) map.centerAndZoom(current, LOCATE_ZOOM)
+    if (current) return map.centerAndZoom(current, LOCATE_ZOOM)
+    locating ??= locateAgain().finally(() => (locating = undefined))
   })
   doc.querySelector('[data-action="close"]')?.addEventListener('click', hideSheet)
   mask?.addEventListener('click', (event) => {
@@ -115,7 +160,6 @@ export function startMapPage(deps: MapPageDeps) {
   doc.querySelector('[data-action="call"]')?.addEventListener('click', () => deps.dial())
 
   const ready = deps.locate().then((position) => {
-    current = position
     if (openedForId !== undefined && openedForId > 0 && target.lng !== undefined && target.lat !== undefined) {
       const site: MapPoint = { lng: target.lng, lat: target.lat, datum: 'bd09' }
       setTimeout(() => {
@@ -125,7 +169,7 @@ export function startMapPage(deps: MapPageDeps) {
     }
     if (position) {
       map.centerAndZoom(position, START_ZOOM)
-      map.addMarker({ point: position, title: '我的位置' })
+      showPosition(position)
     }
   })
 

@@ -54,7 +54,7 @@ describe('toRow', () => {
     { name: 'printing is not photo printing', support: '打印,复印', flags: { is_colour: 0, is_Printing: 0 } },
     { name: 'no support text', support: undefined, flags: { is_colour: 0, is_Printing: 0 } },
   ])('flags of $name', ({ support, flags }) => {
-    expect(toRow(site(1, { support }) as never)).toMatchObject(flags)
+    expect(toRow(site(1, { support }) as never, true)).toMatchObject(flags)
   })
 
   it.each([
@@ -63,7 +63,7 @@ describe('toRow', () => {
     { distance: 0.845, text: '0.85' },
     { distance: '3.1', text: '3.10' },
   ])('distance $distance reads $text', ({ distance, text }) => {
-    expect(toRow(site(1, { distance }) as never).distance).toBe(text)
+    expect(toRow(site(1, { distance }) as never, true).distance).toBe(text)
   })
 })
 
@@ -82,6 +82,13 @@ describe('site list page', () => {
     expect(first!.findAll('.tag').map((t) => t.text())).toEqual(['共享', '彩色', '相片冲印'])
     expect(second!.find('.distance').text()).toBe('12.00km')
     expect(second!.findAll('.tag')).toHaveLength(0)
+  })
+
+  it('sent without a position (refused or not yet known), shows no "0.00km" on any row', async () => {
+    const mounted = await openList((fake) => fake.http.on('app/site/list', page([site(1, { distance: undefined }), site(2, { distance: undefined })])), { city: '杭州市' })
+    expect(listCalls(mounted)).toEqual([{ status: true, p: 0, l: 20, city: '杭州市', lng: '', lat: '', key: '' }])
+    expect(rows(mounted).map((row) => row.text())).toEqual([expect.not.stringContaining('km'), expect.not.stringContaining('km')])
+    expect(rows(mounted).map((row) => row.find('.name').text())).toEqual(['青鸾打印·1号店', '青鸾打印·2号店'])
   })
 
   it('asks for the next page at the bottom, and nothing more once a page comes back empty', async () => {

@@ -10,13 +10,16 @@ import { featureFlags } from '@/util/site-features'
 export interface SiteRow extends SiteRecord {
   is_Printing: 0 | 1
   is_colour: 0 | 1
-  /** Kilometres with exactly two decimals. */
-  distance: string
+  /** Kilometres with exactly two decimals; none when the query carried no position to measure from. */
+  distance?: string
 }
 
-export function toRow(record: SiteRecord): SiteRow {
+/** `located`: the query that brought the record carried the user's position. */
+export function toRow(record: SiteRecord, located: boolean): SiteRow {
   const { is_Printing, is_colour } = featureFlags(record.support)
-  return { ...record, is_Printing, is_colour, distance: twoDecimals(record.distance) }
+  const row: SiteRow = { ...record, is_Printing, is_colour, distance: undefined }
+  if (located) row.distance = twoDecimals(record.distance)
+  return row
 }
 
 export function useSiteFeed(store: TypedStore) {
@@ -32,6 +35,7 @@ export function useSiteFeed(store: TypedStore) {
     if (!page.status || pending) return
     pending = true
     const mine = run
+    const located = page.lng !== '' && page.lat !== ''
     try {
       const answer = await store.dispatch('MachineList', { ...page })
       if (mine !== run) return
@@ -42,7 +46,7 @@ export function useSiteFeed(store: TypedStore) {
         page.status = false
         return
       }
-      list.value.push(...records.map(toRow))
+      list.value.push(...records.map((record) => toRow(record, located)))
       page.p += 1
     } catch {
       // Nothing changes; the next scroll to the bottom or search asks again.
