@@ -12,7 +12,7 @@ const LOGIN = 'pages/main/user/login/index'
 const stand = (name: string) => defineComponent({ name, render: () => h('div', { class: name }) })
 const screens = { [ORDERS]: stand('orders'), [LOGIN]: stand('login') }
 
-type Answer = { body: unknown } | { fail: 'network' | 'file' | 'timeout' }
+type Answer = { body: unknown; status?: number } | { fail: 'network' | 'file' | 'timeout' }
 
 interface Setup {
   files?: string[]
@@ -193,6 +193,16 @@ describe('bad upload answers', () => {
     expect(app.fake.ui.loading).toBe(false)
     expect(names(app)).toEqual(kept ? ['a.pdf'] : [])
     expect(topPath(app)).toBe(kept ? PAGE.slice(1) : ORDERS)
+  })
+
+  it('takes an upload server\'s "502 Bad Gateway" for a refused upload, not for job 502', async () => {
+    const app = await open({ files: ['a.pdf', 'b.pdf'], storage: { fileOrder: ['55'] }, uploads: [{ body: '502 Bad Gateway', status: 502 }, { body: '301' }] })
+    await tapUpload(app)
+    // The first attempt was refused, the second uploaded the same file; the other file stays chosen.
+    expect(app.fake.http.to('/FileUpload').map((r: RecordedRequest) => r.formData?.filename)).toEqual(['a.pdf', 'a.pdf'])
+    expect(app.fake.ui.toastTitles()).toEqual(['文件上传失败:502 Bad Gateway'])
+    expect(names(app)).toEqual(['b.pdf'])
+    expect(app.fake.storage.get('fileOrder')).toEqual(['55', '301'])
   })
 
   it('stores the job number itself, not the answer text', async () => {
