@@ -23,7 +23,7 @@ import type { Envelope, StatusEnvelope } from '@/api/types'
 import { platform } from '@/platform'
 import { StorageKeys } from '@/platform/storage/keys'
 import type { WechatAuthResult } from '@/platform/wechat/types'
-import { asUserRecord, carriesToken, persistSignIn, requireEnvelope, storedToken } from '../sign-in'
+import { asUserRecord, carriesToken, persistSignIn, requireEnvelope, storedSignedInUser, storedToken } from '../sign-in'
 import type { RootState } from '../types'
 
 export interface UserState {
@@ -137,7 +137,7 @@ function storeStatusSignIn(commit: Commit, answer: StatusEnvelope<UserRecord | n
 
 export function userModule(): Module<UserState, RootState> {
   return {
-    state: () => ({ user: {}, scanSn: '' }),
+    state: () => ({ user: storedSignedInUser(), scanSn: '' }),
     getters: {
       user: (state) => state.user,
       scanSn: (state) => state.scanSn,
