@@ -48,11 +48,27 @@ export async function completeSignIn(store: TypedStore, record: unknown): Promis
   return true
 }
 
-/** Forgets the sign-in: `token` and `user` go; the store's user, and `user` in storage, become the empty record. */
+/**
+ * Forgets the sign-in: `token` and `user` go; the store's user, and `user` in storage, become the empty record. A
+ * kiosk serial still waiting goes too: the next account to sign in never scanned that kiosk.
+ */
 export async function signOut(store: TypedStore): Promise<void> {
   platform.storage.remove(StorageKeys.token)
   platform.storage.remove(StorageKeys.user)
   await store.dispatch('setUser', {})
+  await store.dispatch('setScanSn', '')
+}
+
+/** How long a kiosk serial waits for a sign-in; the user has long left a kiosk scanned earlier. */
+export const SCAN_SN_LIFETIME = 10 * 60 * 1000
+
+/** The kiosk serial waiting for a sign-in, or "" when there is none; one older than its lifetime is dropped now. */
+export function pendingScanSn(store: TypedStore): string {
+  const sn = store.getters.scanSn
+  if (!sn) return ''
+  if (Date.now() - store.getters.scanSnAt <= SCAN_SN_LIFETIME) return sn
+  void store.dispatch('setScanSn', '')
+  return ''
 }
 
 export type TokenCheck =

@@ -30,6 +30,8 @@ export interface UserState {
   user: UserRecord
   /** A kiosk serial waiting for the next sign-in to log that kiosk in. */
   scanSn: string
+  /** When that serial came (ms since the epoch), 0 without one: a serial waits only so long. */
+  scanSnAt: number
 }
 
 export interface UploadArgs {
@@ -52,6 +54,7 @@ declare module '../types' {
   interface AppGetters {
     user: UserRecord
     scanSn: string
+    scanSnAt: number
   }
   interface AppActions {
     Login(params: LoginParams): Promise<Envelope<UserRecord | null>>
@@ -137,10 +140,11 @@ function storeStatusSignIn(commit: Commit, answer: StatusEnvelope<UserRecord | n
 
 export function userModule(): Module<UserState, RootState> {
   return {
-    state: () => ({ user: storedSignedInUser(), scanSn: '' }),
+    state: () => ({ user: storedSignedInUser(), scanSn: '', scanSnAt: 0 }),
     getters: {
       user: (state) => state.user,
       scanSn: (state) => state.scanSn,
+      scanSnAt: (state) => state.scanSnAt,
     },
     mutations: {
       SETUSERNAME(state, record: UserRecord) {
@@ -148,6 +152,7 @@ export function userModule(): Module<UserState, RootState> {
       },
       SETSCANSN(state, sn: string) {
         state.scanSn = sn
+        state.scanSnAt = sn ? Date.now() : 0
       },
     },
     actions: {
