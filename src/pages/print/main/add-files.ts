@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import type { ChosenDocument } from '@/platform/plugins/types'
 import type { ImageSource } from '@/platform/media/types'
 import { twoDecimals } from '@/util/format'
-import { nameAndType } from '@/util/shared-path'
+import { iosSharedPath, nameAndType } from '@/util/shared-path'
 import { MAX_FILE_BYTES, MAX_FILES, tooLargeTitle } from './tiles'
 
 const TOO_MANY = '文件数量不可超过9个'
@@ -60,15 +60,9 @@ export async function addICloudDocument(selection: SelectionEntry[]): Promise<vo
     return
   }
   const raw = documents[0]?.path
-  if (typeof raw !== 'string' || raw === '') return
-  let decoded: string
-  try {
-    decoded = decodeURI(raw)
-  } catch {
-    return
-  }
-  const { name, type } = nameAndType(decoded)
-  const fullPath = 'file://' + decoded
+  const fullPath = typeof raw === 'string' ? iosSharedPath(raw) : null
+  if (!fullPath) return
+  const { name, type } = nameAndType(fullPath)
   try {
     const { size } = await platform.files.stat(fullPath)
     selection.push({ name, type, size, fullPath })

@@ -267,6 +267,17 @@ describe('choosing files', () => {
     expect(app.store.getters.selectedFileData).toEqual([{ name: '季度 报告.PDF', type: 'PDF', size: 9, fullPath: 'file://' + path }])
   })
 
+  it('keeps an iOS document whose name holds a literal "%" under its raw path instead of dropping it', async () => {
+    const app = await open()
+    app.store.state.platform = 'ios'
+    const path = app.fake.files.register(new Blob(['pdf bytes']), '完成率 100%.pdf')
+    // The chooser hands the path over unencoded: "%." begins no escape.
+    app.fake.plugins.answerDocuments([{ path }])
+    await app.top().find('.source-sheet [data-choice="2"]').trigger('click')
+    await app.settle()
+    expect(app.store.getters.selectedFileData).toEqual([{ name: '完成率 100%.pdf', type: 'pdf', size: 9, fullPath: 'file://' + path }])
+  })
+
   it('drops a chosen document that cannot be read, without a word', async () => {
     const app = await open()
     app.store.state.platform = 'ios'
