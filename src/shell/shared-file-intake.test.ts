@@ -73,6 +73,17 @@ describe('taking in a shared file', () => {
     expect(relaunches).toEqual(['/pages/print/main/index'])
   })
 
+  it('refuses a shared file when nine are already chosen: "文件数量不可超过9个", no tenth file, no relaunch', async () => {
+    const { fake, store, relaunches } = setUp('android')
+    const nine = Array.from({ length: 9 }, (_, i) => ({ name: `f${i}.pdf`, type: 'pdf', size: 1, fullPath: `/local/0/f${i}.pdf` }))
+    store.getters.selectedFileData.push(...nine)
+    fake.plugins.share({ path: encodeURI(fake.files.register(new Blob(['x']), 'tenth.pdf')) })
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await expect(takeInSharedFile(store)).resolves.toBe(false)
+    vi.advanceTimersByTime(2000)
+    expect([store.getters.selectedFileData.length, fake.ui.toastTitles(), relaunches]).toEqual([9, ['文件数量不可超过9个'], []])
+  })
+
   it.each([
     { name: 'with a token', storage: { token: 'tok' }, user: { id: 3, name: '李雷' }, asked: 1 },
     { name: 'without a token', storage: {}, user: {}, asked: 0 },

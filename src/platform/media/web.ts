@@ -20,7 +20,9 @@ export function createWebMedia(
         capture: camera ? 'environment' : undefined,
       })
       if (!picked) return { ok: false, reason: 'unsupported' }
-      const chosen = (await picked).slice(0, Math.max(0, options.count))
+      // A file input cannot hold the user to `count`: every picture chosen is handed back, and the app keeps
+      // the ones that fit (leaving some out silently would lose them without a word).
+      const chosen = await picked
       if (chosen.length === 0) return { ok: false, reason: 'cancelled' }
       const tempFiles = chosen.map((file) => ({ path: files.register(file, file.name || 'photo.jpg'), size: file.size }))
       return { ok: true, tempFiles, tempFilePaths: tempFiles.map((file) => file.path) }

@@ -243,6 +243,42 @@ describe('choosing files', () => {
     await app.settle()
     expect(app.fake.media.calls[0]).toMatchObject({ count: 3, sourceType: ['album'] })
     expect(names(app)).toEqual([...Array.from({ length: 6 }, (_, i) => `f${i}.pdf`), 'p0.jpg', 'p1.jpg', 'p2.jpg'])
+    expect(app.fake.ui.toastTitles()).toEqual([])
+  })
+
+  const photos = (count: number, from = 0) => Array.from({ length: count }, (_, i) => ({ name: `p${from + i}.jpg` }))
+  const pdfs = (count: number) => Array.from({ length: count }, (_, i) => `f${i}.pdf`)
+
+  it.each([
+    { name: 'twelve photos into an empty selection', files: [], offered: photos(12), kept: photos(9).map((p) => p.name) },
+    { name: 'five photos beside six files', files: pdfs(6), offered: photos(5), kept: [...pdfs(6), 'p0.jpg', 'p1.jpg', 'p2.jpg'] },
+    {
+      name: 'a photo over 100 MB among three beside seven files',
+      files: pdfs(7),
+      offered: [{ name: 'huge.jpg', size: 150 * 1024 * 1024 }, ...photos(3)],
+      kept: [...pdfs(7), 'p0.jpg', 'p1.jpg'],
+    },
+  ])('more than nine files chosen in one go ($name): keeps the first ones up to nine and tells once', async ({ files, offered, kept }) => {
+    const app = await open({ files })
+    // The browser's album hands back everything the user ticked, whatever the count asked for.
+    app.fake.media.offer(offered, 'browser')
+    await app.top().find('.source-sheet [data-choice="1"]').trigger('click')
+    await app.settle()
+    expect([names(app), app.fake.ui.toastTitles()]).toEqual([kept, ['文件数量不可超过9个']])
+  })
+
+  it.each([
+    { source: 'the camera', choice: '0' },
+    { source: 'the album', choice: '1' },
+    { source: 'the iOS document chooser', choice: '2' },
+  ])('a full selection tells "文件数量不可超过9个" once for $source and adds nothing', async ({ choice }) => {
+    const app = await open({ files: pdfs(9) })
+    app.store.state.platform = 'ios'
+    app.fake.media.offer(photos(2), 'browser')
+    app.fake.plugins.chooseDocument('more.pdf')
+    await app.top().find(`.source-sheet [data-choice="${choice}"]`).trigger('click')
+    await app.settle()
+    expect([names(app), app.fake.ui.toastTitles()]).toEqual([pdfs(9), ['文件数量不可超过9个']])
   })
 
   it('refuses a 150 MB photo with the size dialog and keeps the others', async () => {
