@@ -27,11 +27,13 @@ export default defineConfig({
     launchOptions: { executablePath: process.env.E2E_CHROMIUM, args: chromiumArgs },
     trace: 'off',
   },
+  // The journeys run against the app built for the stand-in (plain-HTTP upload and file servers), made afresh here:
+  // a deployment's build, which speaks HTTPS to them, could not upload a file.
   webServer: {
-    command: 'npx tsx server/main.ts',
+    command: 'npx tsx scripts/build-for-stand-in.ts && npx tsx server/main.ts',
     url: `http://localhost:${port}/api/app/share_text`,
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 180_000,
     env: {
       PORT: String(port),
       LOCAL_PORT: process.env.E2E_LOCAL_PORT!,

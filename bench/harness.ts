@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser } from '@playwright/test'
 import { build } from 'vite'
+import { buildForStandIn } from '../build/stand-in'
 import { buildStandIn } from '../server/app'
 import type { ServerContext } from '../server/context'
 import { chromiumArgs, findChromium } from '../tests/e2e/browser'
@@ -34,9 +35,10 @@ export function describeBudget(figure: Figure): string {
   return ''
 }
 
+/** The app as the stand-in serves it. */
 export async function buildApp(): Promise<string> {
   const outDir = out('app')
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  await buildForStandIn({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
   return outDir
 }
 

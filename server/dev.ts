@@ -1,5 +1,6 @@
 // `npm run dev`: the stand-in services on PORT (default 8787) and Vite's dev server in front of them.
 import { createServer } from 'vite'
+import { standInSettings } from '../build/stand-in'
 import { buildStandIn } from './app'
 import { buildLocalServer } from './local/app'
 
@@ -9,6 +10,8 @@ const { app, ctx } = await buildStandIn({ port, localPort, devRoutes: true })
 await app.listen({ port, host: '127.0.0.1' })
 await (await buildLocalServer(ctx)).listen({ port: localPort, host: '127.0.0.1' })
 
+// The dev server reads the stand-in's settings from the environment, as the stand-in's builds do.
+Object.assign(process.env, standInSettings)
 const target = `http://127.0.0.1:${port}`
 const proxied = ['/api', '/device', '/static', '/promo', '/outside', '/FileUpload', '/FileOut', '/__dev', '/wap', '/sandbox']
 const vite = await createServer({

@@ -393,16 +393,17 @@ export function createFakeMedia(files: FilesService) {
       outcomes.push({ ok: false, reason })
     },
     /**
-     * The next chooser offers these pictures (a size stands in for the bytes) and, like a real one, hands back
-     * at most as many as it was asked for. The local paths of all of them.
+     * The next chooser offers these pictures (a size stands in for the bytes) and, like a phone's, hands back at
+     * most as many as it was asked for; a "browser" chooser hands back all of them. The local paths of all of them.
      */
-    offer(images: { name: string; size?: number }[]) {
+    offer(images: { name: string; size?: number }[], chooser: 'held to the count' | 'browser' = 'held to the count') {
       const chosen = images.map(({ name, size }) => {
         const blob = new Blob(['picture'], { type: 'image/jpeg' })
         return { path: files.register(blob, name, size ?? blob.size), size: size ?? blob.size }
       })
       outcomes.push((options) => {
-        const tempFiles = chosen.slice(0, options.count)
+        // The browser's file input cannot hold the user to the count: it hands back every picture chosen.
+        const tempFiles = chooser === 'browser' ? chosen : chosen.slice(0, options.count)
         return { ok: true, tempFiles, tempFilePaths: tempFiles.map((file) => file.path) }
       })
       return chosen.map((file) => file.path)

@@ -115,10 +115,19 @@ export const GetJobDetails = (params: { id: number }) => Http<Envelope<JobDetail
 export const FilePre = (params: FilePreParams) => Http<FilePreAnswer>('print/job/pre', { ...params }, 'POST')
 export const UploadJobFile = (p: UploadJobFileParams) => Upload(p.host + '/FileUpload', p.filePath, p.formData, 1, p.onProgress)
 
-/** The job number an upload answer carries: a text that begins with a whole number above 0; else null. */
-export function uploadedJobId(answer: unknown): number | null {
-  if (typeof answer !== 'string') return null
-  const match = /^\s*(\d+)/.exec(answer)
+/** What an upload server answered: the HTTP status, and the body as text. */
+export interface UploadAnswer {
+  statusCode: number
+  text: string
+}
+
+/**
+ * The job number an upload answer carries: a successful (2xx) answer whose text begins with a whole number above 0;
+ * else null. A proxy's or server's error ("502 Bad Gateway") begins with a number too, and is no job.
+ */
+export function uploadedJobId(answer: UploadAnswer): number | null {
+  if (!(answer.statusCode >= 200 && answer.statusCode < 300)) return null
+  const match = /^\s*(\d+)/.exec(answer.text)
   if (!match) return null
   const id = Number(match[1])
   return Number.isSafeInteger(id) && id > 0 ? id : null

@@ -4,6 +4,7 @@ import { entryPage, isTabPage } from '@/config/pages'
 import { platform } from '@/platform'
 import type { RouterService } from '@/platform/router/types'
 import { pageUrl } from '@/platform/router/url'
+import { pendingScanSn } from '@/store/sign-in'
 import type { TypedStore } from '@/store/types'
 
 export const TERMS_REFUSAL = '请阅读并同意《服务/隐私条款》'
@@ -32,11 +33,11 @@ export function returnToCaller(router: RouterService = platform.router): Promise
 }
 
 /**
- * Logs in the kiosk whose serial waited for this sign-in, without waiting for it; the serial is cleared once the
- * kiosk answers, whatever it answered.
+ * Logs in the kiosk whose serial waited for this sign-in (and not too long), without waiting for it; the serial is
+ * cleared once the kiosk answers, whatever it answered.
  */
 export function logPendingDevice(store: TypedStore, record: UserRecord): void {
-  const sn = store.getters.scanSn
+  const sn = pendingScanSn(store)
   if (!sn || typeof record.id !== 'number') return
   store.dispatch('DeviceScanLogin', { sn, user_id: record.id }).then(
     () => store.dispatch('setScanSn', ''),

@@ -49,7 +49,6 @@ describe('taking in a shared file', () => {
     { name: 'no path', answer: {} },
     { name: 'an empty path', answer: { path: '' } },
     { name: 'a path that cannot be resolved', answer: { path: '/sdcard/Download/gone.pdf' } },
-    { name: 'a malformed escape', answer: { path: '/sdcard/%E0%A4%A.pdf' } },
   ])('drops $name without a message or a relaunch', async ({ answer }) => {
     const { fake, store, relaunches } = setUp('android')
     fake.plugins.share(answer)
@@ -57,6 +56,32 @@ describe('taking in a shared file', () => {
     await expect(takeInSharedFile(store)).resolves.toBe(false)
     vi.advanceTimersByTime(2000)
     expect([store.getters.selectedFileData, relaunches, fake.ui.toasts]).toEqual([[], [], []])
+  })
+
+  it.each([
+    { platform: 'android' as const, prefix: '' },
+    { platform: 'ios' as const, prefix: 'file://' },
+  ])('keeps a $platform file whose name holds a literal "%" under its raw path instead of dropping it', async ({ platform, prefix }) => {
+    const { fake, store, relaunches } = setUp(platform)
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    // Handed over unencoded: "%." begins no escape.
+    const path = fake.files.register(new Blob(['12345']), '完成率 100%.pdf')
+    fake.plugins.share({ path })
+    await expect(takeInSharedFile(store)).resolves.toBe(true)
+    vi.advanceTimersByTime(1000)
+    expect(store.getters.selectedFileData).toEqual([{ name: '完成率 100%.pdf', type: 'pdf', size: 5, fullPath: prefix + path }])
+    expect(relaunches).toEqual(['/pages/print/main/index'])
+  })
+
+  it('refuses a shared file when nine are already chosen: "文件数量不可超过9个", no tenth file, no relaunch', async () => {
+    const { fake, store, relaunches } = setUp('android')
+    const nine = Array.from({ length: 9 }, (_, i) => ({ name: `f${i}.pdf`, type: 'pdf', size: 1, fullPath: `/local/0/f${i}.pdf` }))
+    store.getters.selectedFileData.push(...nine)
+    fake.plugins.share({ path: encodeURI(fake.files.register(new Blob(['x']), 'tenth.pdf')) })
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await expect(takeInSharedFile(store)).resolves.toBe(false)
+    vi.advanceTimersByTime(2000)
+    expect([store.getters.selectedFileData.length, fake.ui.toastTitles(), relaunches]).toEqual([9, ['文件数量不可超过9个'], []])
   })
 
   it.each([

@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import type { SharedFileAnswer } from '@/platform/plugins/types'
 import type { UserRecord } from '@/api/user'
 import { pageUrl } from '@/platform/router/url'
+import { addToSelection } from '@/store/selection'
 import type { TypedStore } from '@/store/types'
 import { IsLogin } from '@/util'
 import { androidSharedPath, iosSharedPath, nameAndType } from '@/util/shared-path'
@@ -50,7 +51,8 @@ export async function takeInSharedFile(store: TypedStore): Promise<boolean> {
     return false
   }
   const entry: SelectionEntry = { ...nameAndType(fullPath), size, fullPath }
-  store.getters.selectedFileData.push(entry)
+  // A full selection takes no more: the user is told, and the app stays where it is.
+  if (!addToSelection(store.getters.selectedFileData, [entry]).length) return false
   refreshUser(store)
   const relaunch = () => void platform.router.reLaunch(pageUrl(PRINT_PAGE))
   if (ios) relaunch()

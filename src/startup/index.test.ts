@@ -192,3 +192,48 @@ describe('start-up network watch', () => {
     expect(fake.system.listenerCount()).toBe(0)
   })
 })
+
+describe('start-up user record', () => {
+  const stored = { id: 4, name: '停用账户', is_del: 1 }
+  const fresh = { id: 4, name: '停用账户', is_del: 1, money: 12.5 }
+
+  it.each([
+    { name: 'a stored token: the stored record', storage: { token: 'tok-4', user: stored }, user: stored },
+    { name: 'a record without a token: the empty record', storage: { user: stored }, user: {} },
+    { name: 'a token whose record is not an object: the empty record', storage: { token: 'tok-4', user: 'x' }, user: {} },
+  ])('the store knows the signed-in user before any page or answer, from $name', ({ storage, user }) => {
+    const { store } = boot({ storage })
+    expect(store.getters.user).toEqual(user)
+  })
+
+  it('sends one profile read when a token is stored and puts its record in the store and in storage', async () => {
+    const { fake, store, startup } = boot({ storage: { token: 'tok-4', user: stored } }, (f) =>
+      f.http.on('app/userInfo', { body: { code: 1, msg: '', data: fresh } }),
+    )
+    await startup.userRefreshed
+    expect([fake.http.to('app/userInfo').length, store.getters.user, fake.storage.get('user')]).toEqual([1, fresh, fresh])
+  })
+
+  it('sends no profile read without a token', async () => {
+    const { fake, startup } = boot({ storage: { user: stored } })
+    await startup.userRefreshed
+    expect(fake.http.to('app/userInfo')).toEqual([])
+  })
+
+  it('signs the user out when the token is dead (a code other than 1), as the home page\'s check does', async () => {
+    const { fake, store, startup } = boot({ storage: { token: 'dead', user: stored } }, (f) =>
+      f.http.on('app/userInfo', { body: { code: 0, msg: '登录已过期', data: null } }),
+    )
+    await startup.userRefreshed
+    expect([fake.storage.dump().token, store.getters.user]).toEqual([undefined, {}])
+  })
+
+  it.each([
+    { name: 'a lost connection', answer: { fail: 'network' as const } },
+    { name: 'a proxy\'s error page', answer: { body: '<html>502 Bad Gateway</html>', status: 502 } },
+  ])('keeps the sign-in and the stored record after $name', async ({ answer }) => {
+    const { fake, store, startup } = boot({ storage: { token: 'tok-4', user: stored } }, (f) => f.http.on('app/userInfo', answer))
+    await startup.userRefreshed
+    expect([fake.storage.get('token'), fake.storage.get('user'), store.getters.user]).toEqual(['tok-4', stored, stored])
+  })
+})

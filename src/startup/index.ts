@@ -1,15 +1,19 @@
-// What runs once when the app starts: the import list, the version check, the network watch and the
-// language. Coming back to the foreground is handled by the shell, going to the background does nothing.
+// What runs once when the app starts: the import list, the version check, the network watch, the language and
+// one profile read for a signed-in user. Coming back to the foreground is handled by the shell, going to the
+// background does nothing.
 import { config, timeLimits } from '@/config'
 import { platform } from '@/platform'
 import { StorageKeys } from '@/platform/storage/keys'
 import type { AppStore } from '@/store'
+import { refreshStoredUser } from '@/store/sign-in'
 import { webAddress } from '@/util/web-address'
 import { seedAppList } from './app-list'
 
 export interface Startup {
   /** Settles when the version check (and any update it led to) has ended. */
   versionChecked: Promise<void>
+  /** Settles when the profile read of a signed-in start has answered (at once without a token). */
+  userRefreshed: Promise<void>
   /** Stops watching the network (tests; the app watches for its whole life). */
   stop(): void
 }
@@ -85,5 +89,6 @@ export function runStartup(store: AppStore): Startup {
   const versionChecked = checkVersion(store).catch(() => undefined)
   const stop = watchNetwork(store)
   restoreLanguage(store)
-  return { versionChecked, stop }
+  const userRefreshed = refreshStoredUser(store)
+  return { versionChecked, userRefreshed, stop }
 }

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useFakePlatform } from '../../tests/fake-platform'
 import { createAppStore } from './index'
-import { checkStoredToken, completeSignIn, signOut, storedToken } from './sign-in'
+import { checkStoredToken, completeSignIn, pendingScanSn, SCAN_SN_LIFETIME, signOut, storedToken } from './sign-in'
 
 const member = { id: 7, name: '小青', tel: '13800000001', token: 'tok-7' }
 
@@ -30,7 +30,7 @@ describe('completing a sign-in', () => {
 })
 
 describe('signing out', () => {
-  it('removes the token, leaves "user" as the empty record and keeps the pending serial', async () => {
+  it('removes the token, leaves "user" as the empty record and drops the pending kiosk serial', async () => {
     const { fake, store } = setup({ token: 'tok-7', user: member, local_token: 'lt' })
     await store.dispatch('setUser', member)
     await store.dispatch('setScanSn', 'SN-1')
@@ -41,7 +41,7 @@ describe('signing out', () => {
       storeUser: store.getters.user,
       scanSn: store.getters.scanSn,
       local: fake.storage.get('local_token'),
-    }).toEqual({ token: undefined, user: {}, storeUser: {}, scanSn: 'SN-1', local: 'lt' })
+    }).toEqual({ token: undefined, user: {}, storeUser: {}, scanSn: '', local: 'lt' })
   })
 })
 
@@ -83,5 +83,35 @@ describe('checking a stored token', () => {
     fake.http.on('app/userInfo', answer)
     await expect(checkStoredToken(store)).rejects.toBeDefined()
     expect([fake.storage.get('token'), fake.storage.get('user')]).toEqual(['tok-7', member])
+  })
+})
+
+describe('the pending kiosk serial', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    { name: 'a serial of a moment ago waits', after: 1000, pending: 'SN-1' },
+    { name: 'a serial of exactly ten minutes ago still waits', after: SCAN_SN_LIFETIME, pending: 'SN-1' },
+    { name: 'a kiosk serial older than ten minutes is dropped', after: SCAN_SN_LIFETIME + 1, pending: '' },
+    { name: 'a serial of an hour ago is dropped', after: 60 * 60 * 1000, pending: '' },
+  ])('$name', async ({ after, pending }) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2026-12-24T09:00:00Z'))
+    const { store } = setup()
+    await store.dispatch('setScanSn', 'SN-1')
+    vi.setSystemTime(Date.now() + after)
+    expect(pendingScanSn(store)).toBe(pending)
+    await Promise.resolve()
+    expect(store.getters.scanSn).toBe(pending)
+  })
+
+  it('a new serial starts its own ten minutes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { store } = setup()
+    await store.dispatch('setScanSn', 'SN-1')
+    vi.setSystemTime(Date.now() + SCAN_SN_LIFETIME - 1000)
+    await store.dispatch('setScanSn', 'SN-2')
+    vi.setSystemTime(Date.now() + SCAN_SN_LIFETIME - 1000)
+    expect(pendingScanSn(store)).toBe('SN-2')
   })
 })

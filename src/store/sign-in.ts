@@ -12,6 +12,14 @@ export function storedToken(): string {
   return typeof token === 'string' ? token : ''
 }
 
+/**
+ * The record the store starts with: the stored one while a token is stored, else the empty record. A page opened
+ * after a reload, or by its address, knows who is signed in before any profile read has answered.
+ */
+export function storedSignedInUser(): UserRecord {
+  return storedToken() ? asUserRecord(platform.storage.get<unknown>(StorageKeys.user)) : {}
+}
+
 /** A user record that is an object (never null, a list or a text); anything else reads as the empty record. */
 export function asUserRecord(value: unknown): UserRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as UserRecord) : {}
@@ -40,11 +48,27 @@ export async function completeSignIn(store: TypedStore, record: unknown): Promis
   return true
 }
 
-/** Forgets the sign-in: `token` and `user` go; the store's user, and `user` in storage, become the empty record. */
+/**
+ * Forgets the sign-in: `token` and `user` go; the store's user, and `user` in storage, become the empty record. A
+ * kiosk serial still waiting goes too: the next account to sign in never scanned that kiosk.
+ */
 export async function signOut(store: TypedStore): Promise<void> {
   platform.storage.remove(StorageKeys.token)
   platform.storage.remove(StorageKeys.user)
   await store.dispatch('setUser', {})
+  await store.dispatch('setScanSn', '')
+}
+
+/** How long a kiosk serial waits for a sign-in; the user has long left a kiosk scanned earlier. */
+export const SCAN_SN_LIFETIME = 10 * 60 * 1000
+
+/** The kiosk serial waiting for a sign-in, or "" when there is none; one older than its lifetime is dropped now. */
+export function pendingScanSn(store: TypedStore): string {
+  const sn = store.getters.scanSn
+  if (!sn) return ''
+  if (Date.now() - store.getters.scanSnAt <= SCAN_SN_LIFETIME) return sn
+  void store.dispatch('setScanSn', '')
+  return ''
 }
 
 export type TokenCheck =
@@ -72,6 +96,20 @@ export async function checkStoredToken(store: TypedStore): Promise<TokenCheck> {
   const record = asUserRecord(body.data)
   await store.dispatch('setUser', record)
   return { state: 'alive', body, record }
+}
+
+/**
+ * The one profile read of a start, which brings the stored record up to date. It follows the rule of every token
+ * check, so it agrees with the home page's own check whichever answers first: a code other than 1 signs the user
+ * out, code 1 puts the record in the store. A lost connection or an answer that is no envelope leaves the stored
+ * sign-in and record as they are.
+ */
+export async function refreshStoredUser(store: TypedStore): Promise<void> {
+  try {
+    await checkStoredToken(store)
+  } catch {
+    // Nothing readable came back: the record from storage stays.
+  }
 }
 
 /** What `GetUserInfo` rejects with when the answer is not an envelope. */

@@ -1,11 +1,14 @@
 // Where a file shared from another app lives, from what the share plugin hands over, and its name and type.
 
-/** Decodes as a URI: escapes of reserved characters ("%2F", "%3F") stay encoded. Null for a malformed escape. */
-function decodeAsUri(text: string): string | null {
+/**
+ * Decodes as a URI: escapes of reserved characters ("%2F", "%3F") stay encoded. A "%" that begins no escape
+ * ("完成率 100%.pdf") means the path came unencoded, with a literal "%" in a name: it is kept as it came.
+ */
+function decodeAsUri(text: string): string {
   try {
     return decodeURI(text)
   } catch {
-    return null
+    return text
   }
 }
 
@@ -15,11 +18,9 @@ function cutThrough(path: string, marker: string, replacement: string): string {
   return at < 0 ? path : replacement + path.slice(at + marker.length)
 }
 
-/** An Android share path as a path of the device's storage, without a "file://" prefix; null when it cannot be read. */
+/** An Android share path as a path of the device's storage, without a "file://" prefix; null when nothing is left. */
 export function androidSharedPath(raw: string): string | null {
-  const decoded = decodeAsUri(raw)
-  if (decoded === null) return null
-  let path = decoded
+  let path = decodeAsUri(raw)
   if (path.includes('external_files')) path = cutThrough(path, 'external_files', '/sdcard')
   else if (path.includes('external')) path = cutThrough(path, 'external', '/sdcard')
   if (path.includes('Tencent')) path = cutThrough(path, 'Tencent', '/sdcard/Tencent')
@@ -27,7 +28,7 @@ export function androidSharedPath(raw: string): string | null {
   return path || null
 }
 
-/** An iOS share path as a "file://" address; null when it cannot be read. */
+/** An iOS path (of a shared file or a document the chooser gave) as a "file://" address; null when there is none. */
 export function iosSharedPath(raw: string): string | null {
   const decoded = decodeAsUri(raw)
   return decoded ? 'file://' + decoded : null

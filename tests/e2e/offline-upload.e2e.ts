@@ -5,6 +5,7 @@ import { makeNoisyPng, makePdf } from '../fixtures/files'
 import { expect, openApp, test } from './fixtures'
 import { expectControlsFit, PHONE_SIZES } from './phone-sizes'
 import { signInByApi } from './sign-in'
+import { recordToasts, toastsSeen } from './toasts'
 import { memberJobs } from './stand-in-jobs'
 
 // The iPhone's document chooser is the browser's file chooser; the Android one is a page of its own.
@@ -22,31 +23,6 @@ const FILES = [
   { name: '第三份.pdf', mimeType: 'application/pdf', buffer: makePdf(2) },
 ]
 
-/** Every toast text as it appears, in order, recorded by the page itself so that none is missed between reads. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    Object.assign(window, { journeyToasts: seen })
-    // A toast counts when it comes into sight, or when the toast in sight changes its text.
-    let inSight = new Set<Element>()
-    const look = () => {
-      const now = new Set<Element>()
-      for (const toast of document.querySelectorAll<HTMLElement>('.van-toast')) {
-        const text = toast.textContent?.trim() ?? ''
-        if (!text || !toast.checkVisibility()) continue
-        now.add(toast)
-        if (!inSight.has(toast) || toast.dataset.journeySeen !== text) {
-          toast.dataset.journeySeen = text
-          seen.push(text)
-        }
-      }
-      inSight = now
-    }
-    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] })
-  })
-}
-
-const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { journeyToasts: string[] }).journeyToasts.slice())
 const count = (texts: string[], text: string) => texts.filter((seen) => seen === text).length
 
 async function choose(page: Page, file: (typeof FILES)[number], source: '本地文件' | '相册') {

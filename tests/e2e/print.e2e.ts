@@ -3,7 +3,8 @@
 // and the device keeps both job numbers.
 import { devices, type Page } from '@playwright/test'
 import { makeNoisyPng, makePdf } from '../fixtures/files'
-import { expect, openApp, test } from './fixtures'
+import { expect, openApp, tapVisible, test } from './fixtures'
+import { recordToasts, toastsSeen } from './toasts'
 
 // The iPhone's document chooser is the browser's file chooser; the Android one is a page of its own.
 test.use({ userAgent: devices['iPhone 13'].userAgent })
@@ -83,4 +84,19 @@ test('a file shared to the installed app lands in the selection of the print pag
   await page.goto(shared.url)
   await expect(printPage(page).getByText('共享 报告.pdf')).toBeVisible({ timeout: 10_000 })
   await expect(page).toHaveURL(new RegExp(`#/${PRINT}$`))
+})
+
+test('twelve photos chosen in one go: the first nine are kept and the user is told once', async ({ page }) => {
+  await recordToasts(page)
+  await openApp(page, `#/${PRINT}`)
+  const chooser = page.waitForEvent('filechooser')
+  await tapVisible(printPage(page).getByRole('button', { name: '相册' }))
+  const photos = Array.from({ length: 12 }, (_, i) => ({ name: `照片${i + 1}.png`, mimeType: 'image/png', buffer: makeNoisyPng(8, 8) }))
+  await (await chooser).setFiles(photos)
+
+  await expect(page.getByText('文件数量不可超过9个')).toBeVisible()
+  await expect(printPage(page).locator('[data-tile="file"] .name')).toHaveText(photos.slice(0, 9).map((photo) => photo.name))
+  await expect(printPage(page).locator('[data-tile="add"]')).toHaveCount(0)
+  await expect(page.getByText('文件数量不可超过9个')).toBeHidden({ timeout: 5000 })
+  expect(await toastsSeen(page)).toEqual(['文件数量不可超过9个'])
 })

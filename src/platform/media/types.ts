@@ -3,7 +3,10 @@
 export type ImageSource = 'camera' | 'album'
 
 export interface ChooseImageOptions {
-  /** At most this many images. */
+  /**
+   * At most this many images, where the chooser can hold the user to it; the browser's file input cannot, and hands
+   * back every image chosen.
+   */
   count: number
   sourceType: ImageSource[]
   sizeType?: ('original' | 'compressed')[]

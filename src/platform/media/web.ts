@@ -18,7 +18,9 @@ export function createWebMedia(files: FilesService, globals: PictureGlobals = br
         capture: camera ? 'environment' : undefined,
       })
       if (!picked) return { ok: false, reason: 'unsupported' }
-      let chosen = (await picked).slice(0, Math.max(0, options.count))
+      // A file input cannot hold the user to `count`: every picture chosen is handed back, and the app keeps
+      // the ones that fit (leaving some out silently would lose them without a word).
+      let chosen = await picked
       if (chosen.length === 0) return { ok: false, reason: 'cancelled' }
       if (compressedOnly(options)) chosen = await Promise.all(chosen.map((file) => scaleDownPicture(file, globals)))
       const tempFiles = chosen.map((file) => ({ path: files.register(file, file.name || 'photo.jpg'), size: file.size }))

@@ -78,10 +78,10 @@ describe('job store: requests', () => {
 })
 
 describe('job store: UploadJobFile', () => {
-  it('uploads to the named server with the part "upload" and resolves with the body text', async () => {
+  it('uploads to the named server with the part "upload" and resolves with the status and the body text', async () => {
     const { fake, store } = setUp()
     fake.http.on('/FileUpload', { body: '321' })
-    await expect(store.dispatch('UploadJobFile', upload)).resolves.toBe('321')
+    await expect(store.dispatch('UploadJobFile', upload)).resolves.toEqual({ statusCode: 200, text: '321' })
     expect(fake.http.to('/FileUpload')[0]).toMatchObject({
       url: 'https://files.example:9001/FileUpload',
       name: 'upload',
@@ -100,6 +100,12 @@ describe('job store: UploadJobFile', () => {
     expect(fake.ui.modals.map((m) => m.title)).toEqual(['网络超时，请检查网络连接'])
   })
 
+  it('hands a server error on with its status, so that its text is not read as a job number', async () => {
+    const { fake, store } = setUp()
+    fake.http.on('/FileUpload', { body: '502 Bad Gateway', status: 502 })
+    await expect(store.dispatch('UploadJobFile', upload)).resolves.toEqual({ statusCode: 502, text: '502 Bad Gateway' })
+  })
+
   it('passes an unreadable local file on as its own failure, without the network toast or dialog', async () => {
     const { fake, store } = setUp()
     fake.http.on('/FileUpload', { fail: 'file' })
@@ -111,15 +117,21 @@ describe('job store: UploadJobFile', () => {
 
 describe('upload answers', () => {
   it.each([
-    { answer: '123', id: 123 },
-    { answer: '  42', id: 42 },
-    { answer: '12abc', id: 12 },
-    { answer: '0', id: null },
-    { answer: '', id: null },
-    { answer: '-5', id: null },
-    { answer: '<html><body>502 Bad Gateway</body></html>', id: null },
-    { answer: '文件格式错误', id: null },
-  ])('"$answer" carries job $id', ({ answer, id }) => {
-    expect(uploadedJobId(answer)).toBe(id)
+    { text: '123', statusCode: 200, id: 123 },
+    { text: '  42', statusCode: 200, id: 42 },
+    { text: '12abc', statusCode: 200, id: 12 },
+    { text: '77', statusCode: 201, id: 77 },
+    { text: '0', statusCode: 200, id: null },
+    { text: '', statusCode: 200, id: null },
+    { text: '-5', statusCode: 200, id: null },
+    { text: '<html><body>502 Bad Gateway</body></html>', statusCode: 502, id: null },
+    { text: '文件格式错误', statusCode: 200, id: null },
+    // Error answers whose text begins with a number: the status, not the text, says they carry no job.
+    { text: '502 Bad Gateway', statusCode: 502, id: null },
+    { text: '413 Request Entity Too Large', statusCode: 413, id: null },
+    { text: '500', statusCode: 500, id: null },
+    { text: '304', statusCode: 304, id: null },
+  ])('"$text" with status $statusCode carries job $id', ({ text, statusCode, id }) => {
+    expect(uploadedJobId({ statusCode, text })).toBe(id)
   })
 })

@@ -16,6 +16,7 @@ import {
   type JobRecord,
   type JobStatusRecord,
   type SelectionEntry,
+  type UploadAnswer,
   type UploadJobFileParams,
 } from '@/api/job'
 import type { Envelope } from '@/api/types'
@@ -41,7 +42,7 @@ declare module '../types' {
     GetJobPinCode(params: { id: number }): Promise<Envelope<JobRecord>>
     GetJobDetails(params: { id: number }): Promise<Envelope<JobDetails>>
     FilePre(params: FilePreParams): Promise<FilePreAnswer>
-    UploadJobFile(params: UploadJobFileParams): Promise<string>
+    UploadJobFile(params: UploadJobFileParams): Promise<UploadAnswer>
     SetSelectedFileData(list: SelectionEntry[]): void
     setOrderTopShowStatus(show: boolean): void
   }
@@ -90,12 +91,13 @@ export function jobModule(): Module<JobState, RootState> {
         return FilePre(params).then((res) => res.data)
       },
       /**
-       * Resolves with the upload's body text. A lost connection ends the caller's operation after telling the
-       * user; a local file that cannot be read is passed on for the caller to report with its reason.
+       * Resolves with the upload's status and body text: only a successful answer can carry a job number. A lost
+       * connection ends the caller's operation after telling the user; a local file that cannot be read is passed
+       * on for the caller to report with its reason.
        */
-      UploadJobFile(_context, params: UploadJobFileParams) {
+      UploadJobFile(_context, params: UploadJobFileParams): Promise<UploadAnswer> {
         return UploadJobFile(params).then(
-          (res) => (typeof res.data === 'string' ? res.data : ''),
+          (res) => ({ statusCode: res.statusCode, text: typeof res.data === 'string' ? res.data : '' }),
           (failure: HttpFailure | undefined) => {
             if (failure?.kind !== 'file') {
               platform.ui.hideLoading()

@@ -23,13 +23,15 @@ import type { Envelope, StatusEnvelope } from '@/api/types'
 import { platform } from '@/platform'
 import { StorageKeys } from '@/platform/storage/keys'
 import type { WechatAuthResult } from '@/platform/wechat/types'
-import { asUserRecord, carriesToken, persistSignIn, requireEnvelope, storedToken } from '../sign-in'
+import { asUserRecord, carriesToken, persistSignIn, requireEnvelope, storedSignedInUser, storedToken } from '../sign-in'
 import type { RootState } from '../types'
 
 export interface UserState {
   user: UserRecord
   /** A kiosk serial waiting for the next sign-in to log that kiosk in. */
   scanSn: string
+  /** When that serial came (ms since the epoch), 0 without one: a serial waits only so long. */
+  scanSnAt: number
 }
 
 export interface UploadArgs {
@@ -52,6 +54,7 @@ declare module '../types' {
   interface AppGetters {
     user: UserRecord
     scanSn: string
+    scanSnAt: number
   }
   interface AppActions {
     Login(params: LoginParams): Promise<Envelope<UserRecord | null>>
@@ -137,10 +140,11 @@ function storeStatusSignIn(commit: Commit, answer: StatusEnvelope<UserRecord | n
 
 export function userModule(): Module<UserState, RootState> {
   return {
-    state: () => ({ user: {}, scanSn: '' }),
+    state: () => ({ user: storedSignedInUser(), scanSn: '', scanSnAt: 0 }),
     getters: {
       user: (state) => state.user,
       scanSn: (state) => state.scanSn,
+      scanSnAt: (state) => state.scanSnAt,
     },
     mutations: {
       SETUSERNAME(state, record: UserRecord) {
@@ -148,6 +152,7 @@ export function userModule(): Module<UserState, RootState> {
       },
       SETSCANSN(state, sn: string) {
         state.scanSn = sn
+        state.scanSnAt = sn ? Date.now() : 0
       },
     },
     actions: {

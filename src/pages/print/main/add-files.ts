@@ -3,15 +3,10 @@ import type { SelectionEntry } from '@/api/job'
 import { platform } from '@/platform'
 import type { ChosenDocument } from '@/platform/plugins/types'
 import type { ImageSource } from '@/platform/media/types'
+import { addToSelection, MAX_FILES, selectionHasRoom } from '@/store/selection'
 import { twoDecimals } from '@/util/format'
-import { nameAndType } from '@/util/shared-path'
-import { MAX_FILE_BYTES, MAX_FILES, tooLargeTitle } from './tiles'
-
-const TOO_MANY = '文件数量不可超过9个'
-
-function tooMany(): void {
-  platform.ui.showToast({ title: TOO_MANY, icon: 'none' })
-}
+import { iosSharedPath, nameAndType } from '@/util/shared-path'
+import { withinSizeLimit } from './tiles'
 
 export function photoEntry(path: string, size: number): SelectionEntry {
   return {
@@ -27,24 +22,19 @@ export function photoEntry(path: string, size: number): SelectionEntry {
   }
 }
 
-/** Photos from one source, at most as many as the selection still takes. */
+/**
+ * Photos from one source. The chooser is asked for as many as the selection still takes; one that cannot hold the
+ * user to that (the browser's) hands back all that were chosen, and the first ones that fit are kept.
+ */
 export async function addPhotos(selection: SelectionEntry[], source: ImageSource): Promise<void> {
-  if (selection.length >= MAX_FILES) {
-    tooMany()
-    return
-  }
+  if (!selectionHasRoom(selection)) return
   const outcome = await platform.media.chooseImage({
     count: MAX_FILES - selection.length,
     sourceType: [source],
     sizeType: ['original', 'compressed'],
   })
   if (!outcome.ok) return
-  for (const image of outcome.tempFiles) {
-    const entry = photoEntry(image.path, image.size)
-    if (selection.length >= MAX_FILES) tooMany()
-    else if (image.size > MAX_FILE_BYTES) void platform.ui.showModal({ title: tooLargeTitle(entry.name), content: '', showCancel: false })
-    else selection.push(entry)
-  }
+  addToSelection(selection, outcome.tempFiles.map((image) => photoEntry(image.path, image.size)), withinSizeLimit)
 }
 
 function chooseDocuments(): Promise<ChosenDocument[]> {
@@ -54,24 +44,14 @@ function chooseDocuments(): Promise<ChosenDocument[]> {
 /** The first document chosen in the iOS document chooser; one that cannot be read is dropped silently. */
 export async function addICloudDocument(selection: SelectionEntry[]): Promise<void> {
   const documents = await chooseDocuments()
-  if (documents.length === 0) return
-  if (selection.length >= MAX_FILES) {
-    tooMany()
-    return
-  }
+  if (documents.length === 0 || !selectionHasRoom(selection)) return
   const raw = documents[0]?.path
-  if (typeof raw !== 'string' || raw === '') return
-  let decoded: string
-  try {
-    decoded = decodeURI(raw)
-  } catch {
-    return
-  }
-  const { name, type } = nameAndType(decoded)
-  const fullPath = 'file://' + decoded
+  const fullPath = typeof raw === 'string' ? iosSharedPath(raw) : null
+  if (!fullPath) return
+  const { name, type } = nameAndType(fullPath)
   try {
     const { size } = await platform.files.stat(fullPath)
-    selection.push({ name, type, size, fullPath })
+    addToSelection(selection, [{ name, type, size, fullPath }])
   } catch {
     // Revoked or gone before it could be read: nothing to add.
   }

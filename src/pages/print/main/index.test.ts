@@ -12,7 +12,7 @@ const LOGIN = 'pages/main/user/login/index'
 const stand = (name: string) => defineComponent({ name, render: () => h('div', { class: name }) })
 const screens = { [ORDERS]: stand('orders'), [LOGIN]: stand('login') }
 
-type Answer = { body: unknown } | { fail: 'network' | 'file' | 'timeout' }
+type Answer = { body: unknown; status?: number } | { fail: 'network' | 'file' | 'timeout' }
 
 interface Setup {
   files?: string[]
@@ -195,6 +195,16 @@ describe('bad upload answers', () => {
     expect(topPath(app)).toBe(kept ? PAGE.slice(1) : ORDERS)
   })
 
+  it('takes an upload server\'s "502 Bad Gateway" for a refused upload, not for job 502', async () => {
+    const app = await open({ files: ['a.pdf', 'b.pdf'], storage: { fileOrder: ['55'] }, uploads: [{ body: '502 Bad Gateway', status: 502 }, { body: '301' }] })
+    await tapUpload(app)
+    // The first attempt was refused, the second uploaded the same file; the other file stays chosen.
+    expect(app.fake.http.to('/FileUpload').map((r: RecordedRequest) => r.formData?.filename)).toEqual(['a.pdf', 'a.pdf'])
+    expect(app.fake.ui.toastTitles()).toEqual(['文件上传失败:502 Bad Gateway'])
+    expect(names(app)).toEqual(['b.pdf'])
+    expect(app.fake.storage.get('fileOrder')).toEqual(['55', '301'])
+  })
+
   it('stores the job number itself, not the answer text', async () => {
     const app = await open({ files: ['a.pdf'], uploads: [{ body: '  12abc' }] })
     await tapUpload(app)
@@ -233,6 +243,42 @@ describe('choosing files', () => {
     await app.settle()
     expect(app.fake.media.calls[0]).toMatchObject({ count: 3, sourceType: ['album'] })
     expect(names(app)).toEqual([...Array.from({ length: 6 }, (_, i) => `f${i}.pdf`), 'p0.jpg', 'p1.jpg', 'p2.jpg'])
+    expect(app.fake.ui.toastTitles()).toEqual([])
+  })
+
+  const photos = (count: number, from = 0) => Array.from({ length: count }, (_, i) => ({ name: `p${from + i}.jpg` }))
+  const pdfs = (count: number) => Array.from({ length: count }, (_, i) => `f${i}.pdf`)
+
+  it.each([
+    { name: 'twelve photos into an empty selection', files: [], offered: photos(12), kept: photos(9).map((p) => p.name) },
+    { name: 'five photos beside six files', files: pdfs(6), offered: photos(5), kept: [...pdfs(6), 'p0.jpg', 'p1.jpg', 'p2.jpg'] },
+    {
+      name: 'a photo over 100 MB among three beside seven files',
+      files: pdfs(7),
+      offered: [{ name: 'huge.jpg', size: 150 * 1024 * 1024 }, ...photos(3)],
+      kept: [...pdfs(7), 'p0.jpg', 'p1.jpg'],
+    },
+  ])('more than nine files chosen in one go ($name): keeps the first ones up to nine and tells once', async ({ files, offered, kept }) => {
+    const app = await open({ files })
+    // The browser's album hands back everything the user ticked, whatever the count asked for.
+    app.fake.media.offer(offered, 'browser')
+    await app.top().find('.source-sheet [data-choice="1"]').trigger('click')
+    await app.settle()
+    expect([names(app), app.fake.ui.toastTitles()]).toEqual([kept, ['文件数量不可超过9个']])
+  })
+
+  it.each([
+    { source: 'the camera', choice: '0' },
+    { source: 'the album', choice: '1' },
+    { source: 'the iOS document chooser', choice: '2' },
+  ])('a full selection tells "文件数量不可超过9个" once for $source and adds nothing', async ({ choice }) => {
+    const app = await open({ files: pdfs(9) })
+    app.store.state.platform = 'ios'
+    app.fake.media.offer(photos(2), 'browser')
+    app.fake.plugins.chooseDocument('more.pdf')
+    await app.top().find(`.source-sheet [data-choice="${choice}"]`).trigger('click')
+    await app.settle()
+    expect([names(app), app.fake.ui.toastTitles()]).toEqual([pdfs(9), ['文件数量不可超过9个']])
   })
 
   it('refuses a 150 MB photo with the size dialog and keeps the others', async () => {
@@ -255,6 +301,17 @@ describe('choosing files', () => {
     await app.top().find('.source-sheet [data-choice="2"]').trigger('click')
     await app.settle()
     expect(app.store.getters.selectedFileData).toEqual([{ name: '季度 报告.PDF', type: 'PDF', size: 9, fullPath: 'file://' + path }])
+  })
+
+  it('keeps an iOS document whose name holds a literal "%" under its raw path instead of dropping it', async () => {
+    const app = await open()
+    app.store.state.platform = 'ios'
+    const path = app.fake.files.register(new Blob(['pdf bytes']), '完成率 100%.pdf')
+    // The chooser hands the path over unencoded: "%." begins no escape.
+    app.fake.plugins.answerDocuments([{ path }])
+    await app.top().find('.source-sheet [data-choice="2"]').trigger('click')
+    await app.settle()
+    expect(app.store.getters.selectedFileData).toEqual([{ name: '完成率 100%.pdf', type: 'pdf', size: 9, fullPath: 'file://' + path }])
   })
 
   it('drops a chosen document that cannot be read, without a word', async () => {

@@ -6,8 +6,9 @@ import pptIcon from '@/static/filetype/ppt.svg'
 import tiffIcon from '@/static/filetype/tiff.svg'
 import txtIcon from '@/static/filetype/txt.svg'
 import xlsIcon from '@/static/filetype/xls.svg'
+import { platform } from '@/platform'
+import { MAX_FILES } from '@/store/selection'
 
-export const MAX_FILES = 9
 /** 100 MB, as the service counts it. */
 export const MAX_FILE_BYTES = 102400 * 1024
 export const ROW_HEIGHT = 131
@@ -49,4 +50,11 @@ export function gridHeight(count: number): number {
 
 export function tooLargeTitle(name: string): string {
   return "文件'" + name + "'大小超出限制，不能超过100MB!"
+}
+
+/** Whether a file is within 100 MB; one over it is refused with its own dialog. */
+export function withinSizeLimit(file: { name: string; size: number | string }): boolean {
+  if (Number(file.size) <= MAX_FILE_BYTES) return true
+  void platform.ui.showModal({ title: tooLargeTitle(file.name), content: '', showCancel: false })
+  return false
 }

@@ -88,7 +88,7 @@ export async function uploadSelection(store: TypedStore): Promise<UploadEnd> {
         uploaded.push(String(id))
         keep()
       } else {
-        platform.ui.showToast({ title: '文件上传失败:' + String(answer ?? ''), icon: 'none' })
+        platform.ui.showToast({ title: '文件上传失败:' + answer.text, icon: 'none' })
       }
     }
   } catch (failure) {

@@ -1,9 +1,9 @@
 // What the file picker does with the plugin's lists and a tapped file: the entries it shows, and the rules by
 // which a file joins or leaves the shared print selection.
 import type { SelectionEntry } from '@/api/job'
-import { platform } from '@/platform'
 import type { FileSelectEntry } from '@/platform/plugins/file-select'
-import { MAX_FILE_BYTES, MAX_FILES, tooLargeTitle } from '../main/tiles'
+import { addToSelection } from '@/store/selection'
+import { withinSizeLimit } from '../main/tiles'
 
 /** A row of the picker: the plugin's entry, its extension and whether it is ticked. */
 export interface PickerEntry extends FileSelectEntry {
@@ -41,14 +41,5 @@ export function toggleEntry(entry: PickerEntry, selection: SelectionEntry[], rul
     for (let i = selection.length - 1; i >= 0; i--) if (selection[i]!.fullPath === entry.fullPath) selection.splice(i, 1)
     return
   }
-  if (selection.length >= MAX_FILES) {
-    platform.ui.showToast({ title: '文件数量不可超过9个', icon: 'none' })
-    return
-  }
-  if (rules.sizeLimit && Number(entry.size) > MAX_FILE_BYTES) {
-    void platform.ui.showModal({ title: tooLargeTitle(entry.name), content: '', showCancel: false })
-    return
-  }
-  entry.status = 1
-  selection.push({ ...entry })
+  if (addToSelection(selection, [{ ...entry, status: 1 }], rules.sizeLimit ? withinSizeLimit : undefined).length) entry.status = 1
 }

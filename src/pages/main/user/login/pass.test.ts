@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { signOut } from '@/store/sign-in'
 import type { FakeAnswer, FakePlatform } from '../../../../../tests/fake-platform'
 import { answer, currentPath, inputType, lastToast, member, mountAccount, sent, tap, tickTerms, type } from '../../../../../tests/account-kit'
 import type { MountedApp } from '../../../../../tests/mount-page'
@@ -41,6 +42,8 @@ describe('password sign-in: the checks before any request', () => {
 })
 
 describe('password sign-in: signing in', () => {
+  afterEach(() => vi.useRealTimers())
+
   it('sends a staff account unchanged as tel', async () => {
     const app = await mountAccount(PASS, { prepare: signingIn(answer(null, 0, '账号或密码错误')) })
     await fill(app, { account: 'staff01', password: 'print123', tick: true })
@@ -63,6 +66,21 @@ describe('password sign-in: signing in', () => {
       user: app.fake.storage.get('user'),
       page: currentPath(app),
     }).toEqual({ devices, scanSn: '', token: 'tok-7', user: member, page: 'pages/index/index' })
+  })
+
+  it.each([
+    { name: 'a kiosk link followed by a sign-out', minutes: 1, signedOut: true, devices: [] },
+    { name: 'a kiosk link of more than ten minutes ago', minutes: 11, signedOut: false, devices: [] },
+    { name: 'a kiosk link of nine minutes ago', minutes: 9, signedOut: false, devices: [{ sn: 'SN-1', user_id: 7 }] },
+  ])('after $name, a password sign-in logs in only a kiosk the user just scanned', async ({ minutes, signedOut, devices }) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const app = await mountAccount(PASS, { prepare: signingIn(answer(member)) })
+    await app.store.dispatch('setScanSn', 'SN-1')
+    if (signedOut) await signOut(app.store)
+    vi.setSystemTime(Date.now() + minutes * 60_000)
+    await fill(app, { account: '13800000001', password: 'secret1', tick: true })
+    await tap(app, '登录')
+    expect([sent(app, 'scan/login').map((r) => r.data), app.store.getters.scanSn, currentPath(app)]).toEqual([devices, '', 'pages/index/index'])
   })
 
   it.each([

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { InvoiceableMonth } from '@/api/wallet'
+import { StorageKeys } from '@/platform/storage/keys'
 import type { MountedApp } from '../../../../../tests/mount-page'
 import { answer, byText, member, mountWalletPage, topPath } from '../../../../../tests/wallet-kit'
 import { formQuery, monthRows } from './months'
@@ -83,12 +84,16 @@ describe('the month list', () => {
     expect(rows(mounted).map((row) => row.text())).toEqual(['2026-05 消费合计￥12.50', '2026-03 消费合计￥7.50'])
   })
 
-  it('opened straight from its address, reads the profile for is_staff first', async () => {
+  it.each([
+    { name: 'with the stored record, asks with its is_staff at once', stored: member({ is_staff: 1 }), profileReads: 0 },
+    { name: 'without a stored record, reads the profile for is_staff first', stored: {}, profileReads: 1 },
+  ])('opened straight from its address $name', async ({ stored, profileReads }) => {
     app = await mountWalletPage(MONTHS, {
       user: member({ is_staff: 1 }),
+      storage: { [StorageKeys.user]: stored },
       prepare: (fake) => fake.http.on('app/wallet/job', answer(SERVED)),
     })
-    expect(app.fake.http.to('app/userInfo')).toHaveLength(1)
+    expect(app.fake.http.to('app/userInfo')).toHaveLength(profileReads)
     expect(app.fake.http.to('app/wallet/job').map((request) => request.data)).toEqual([{ is_staff: 1 }])
   })
 
