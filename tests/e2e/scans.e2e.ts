@@ -7,7 +7,7 @@ async function swipeLeft(target: Locator) {
   const box = (await target.boundingBox())!
   const y = box.y + box.height / 2
   const cdp = await target.page().context().newCDPSession(target.page())
-  const touch = (type: string, x?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] })
   const from = box.x + box.width - 20
   await touch('touchStart', from)
