@@ -4,7 +4,7 @@ export interface ToastOptions {
   icon?: 'none' | 'success' | 'error' | 'loading'
   /** Milliseconds; 1500 unless given. */
   duration?: number
-  /** A transparent mask that stops taps while the toast shows. */
+  /** A transparent mask that stops taps while the toast shows; without it, taps reach what lies under the toast. */
   mask?: boolean
   position?: 'top' | 'center' | 'bottom'
 }

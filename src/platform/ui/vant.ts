@@ -19,6 +19,8 @@ export function createVantUi(): UiService {
         forbidClick: mask,
         position: position === 'center' ? 'middle' : position,
         wordBreak: 'break-word',
+        // Without a mask a toast only informs: taps reach what lies under it.
+        className: mask ? 'app-toast' : 'app-toast app-toast-pass',
       })
     },
     loading({ title, mask = false }, waiting) {
@@ -26,6 +28,7 @@ export function createVantUi(): UiService {
         message: title,
         forbidClick: mask,
         overlay: mask && !waiting,
+        overlayClass: 'app-loading-mask',
         duration: 0,
         className: waiting ? 'app-loading app-loading-waiting' : 'app-loading',
       })
