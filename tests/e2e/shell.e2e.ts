@@ -40,6 +40,16 @@ test('the start script named ahead by the page is fetched once, by the page, and
   expect(initiators).toEqual(['link'])
 })
 
+test('after a reload one press of the browser\'s back leaves the app (it used to take two)', async ({ page }) => {
+  await openApp(page, '#/pages/main/order/index')
+  await page.reload()
+  await expect(page.locator('.page-host[data-page="pages/main/order/index"]')).toBeVisible()
+  // The browser's history is bound just after the first frame.
+  await expect.poll(() => page.evaluate(() => (history.state as { app?: string } | null)?.app)).toBe('guard')
+  await page.goBack()
+  await expect(page).toHaveURL('about:blank')
+})
+
 test.describe('on a phone that takes a moment to fetch a page it has not shown yet', () => {
   test.use({ serviceWorkers: 'block' })
 
