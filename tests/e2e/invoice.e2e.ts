@@ -8,17 +8,17 @@ test('a member invoices one month and finds the application among the invoice re
   await signInByApi(page, 'member')
   await page.goto('/#/pages/main/wallet/index')
   const wallet = screen(page, 'pages/main/wallet/index')
-  await wallet.getByText('发票管理').click()
+  await tapVisible(wallet.getByText('发票管理'))
 
   const menu = screen(page, 'pages/wallet/Invoice/index/index')
-  await menu.getByText('开具发票').click()
+  await tapVisible(menu.getByText('开具发票'))
   const months = screen(page, 'pages/wallet/Invoice/addInvoice/index')
   // The seeded month of 45.20 yuan, seven months back.
   const month = monthBefore(new Date(), 7)
   const row = months.getByRole('button', { name: `${month} 消费合计 ￥45.20` })
-  await row.click()
+  await tapVisible(row)
   await expect(row).toHaveAttribute('aria-pressed', 'true')
-  await months.getByRole('button', { name: '提交申请' }).click()
+  await tapVisible(months.getByRole('button', { name: '提交申请' }))
 
   const form = screen(page, 'pages/wallet/Invoice/addInvoice/info/info')
   await expect(form.locator('.money')).toHaveText('￥45.2')
