@@ -1,7 +1,9 @@
 // Component tests of whole pages: the real shell (page stack, page events, tab bar) over the fake platform.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { vi } from 'vitest'
 import App from '@/App.vue'
 import { appGlobals } from '@/app-globals'
+import { REPEATED_PUSH_MS } from '@/platform/router/core'
 import { createAppStore, type AppStore } from '@/store'
 import { useFakePlatform, type FakePlatform, type FakePlatformOptions } from './fake-platform'
 
@@ -44,4 +46,12 @@ export async function mountApp(
     return wrapper.find(`[data-page="${path}"]`)
   }
   return { fake, store, wrapper, top, settle }
+}
+
+/**
+ * Moves the clock past the moment in which a second push of a page counts as the same tap, for a test that
+ * opens a page again as a later visit would. Undo it with `vi.useRealTimers()`.
+ */
+export function pastRepeatedPush(): void {
+  vi.setSystemTime(Date.now() + REPEATED_PUSH_MS)
 }

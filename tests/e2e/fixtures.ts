@@ -64,13 +64,18 @@ function tapProblem(element: Element): string | null {
   return `its centre is covered by ${name}`
 }
 
+/** Waits until a finger could tap the element: on screen, inside the viewport, not covered. */
+export async function expectTappable(target: Locator): Promise<void> {
+  await expect(target).toBeVisible()
+  await expect.poll(() => target.evaluate(tapProblem), { message: 'the element can be tapped where it is' }).toBeNull()
+}
+
 /**
  * Taps an element as a user would: only once it is on screen, inside the viewport without scrolling, and the
  * element a finger at its centre would reach (not covered by a sheet, a bar or a toast).
  */
 export async function tapVisible(target: Locator): Promise<void> {
-  await expect(target).toBeVisible()
-  await expect.poll(() => target.evaluate(tapProblem), { message: 'the element can be tapped where it is' }).toBeNull()
+  await expectTappable(target)
   const touch = await target.page().evaluate(() => navigator.maxTouchPoints > 0)
   if (touch) await target.tap()
   else await target.click()

@@ -1,5 +1,48 @@
-import { expect, test } from './fixtures'
+import { expect, expectTappable, tapVisible, test } from './fixtures'
+import type { Locator } from '@playwright/test'
 import { signInByApi } from './sign-in'
+
+/** A finger dragged leftwards across an element, as real touch events (Playwright can only tap). */
+async function swipeLeft(target: Locator) {
+  const box = (await target.boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await target.page().context().newCDPSession(target.page())
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] })
+  const from = box.x + box.width - 20
+  await touch('touchStart', from)
+  for (let step = 1; step <= 8; step++) await touch('touchMove', from - step * 30)
+  await touch('touchEnd')
+  await cdp.detach()
+}
+
+test('a tap on a scan row leaves its buttons on screen, and a second tap closes it (the row used to open and close in the same tap)', async ({ page }) => {
+  await signInByApi(page, 'member')
+  await page.goto('/#/pages/main/mine/index')
+  await tapVisible(page.locator('.page-host[data-page="pages/main/mine/index"] .menu-row', { hasText: '扫描文件' }))
+  const records = page.locator('.page-host[data-page="pages/mine/Scanning/index"]')
+  const row = records.locator('.scan-row', { hasText: '发票合集.zip' })
+
+  await tapVisible(row.locator('.cell'))
+  for (const name of ['预览', '下载', '删除']) await expectTappable(row.getByRole('button', { name }))
+  // Still open once the slide has long ended: the same tap did not close it again.
+  await page.waitForTimeout(1000)
+  await expectTappable(row.getByRole('button', { name: '删除' }))
+  await tapVisible(row.getByRole('button', { name: '预览' }))
+  await expect(page.getByText('此文件不支持预览')).toBeVisible()
+
+  await tapVisible(row.locator('.cell'))
+  await expect(row).toHaveAttribute('data-opened', 'none')
+  await expect(row.getByRole('button', { name: '预览' })).not.toBeInViewport()
+
+  // A swipe still opens a row, and the end of the swipe is not taken for a tap that closes it.
+  const other = records.locator('.scan-row', { hasText: '旧报销单.pdf' })
+  await swipeLeft(other.locator('.cell'))
+  await expectTappable(other.getByRole('button', { name: '删除' }))
+  await page.waitForTimeout(1000)
+  await expect(other).toHaveAttribute('data-opened', 'right')
+  await expectTappable(other.getByRole('button', { name: '删除' }))
+})
 
 test('a member copies the link of a scanned archive, deletes an expired scan and sets the scan e-mail', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
@@ -12,10 +55,10 @@ test('a member copies the link of a scanned archive, deletes an expired scan and
   const row = (name: string) => records.locator('.scan-row', { hasText: name })
   await expect(records.locator('.scan-row')).toHaveCount(7)
 
-  await row('发票合集.zip').locator('.cell').click()
-  await row('发票合集.zip').getByRole('button', { name: '预览' }).click()
+  await tapVisible(row('发票合集.zip').locator('.cell'))
+  await tapVisible(row('发票合集.zip').getByRole('button', { name: '预览' }))
   await expect(page.getByText('此文件不支持预览')).toBeVisible()
-  await row('发票合集.zip').getByRole('button', { name: '下载' }).click()
+  await tapVisible(row('发票合集.zip').getByRole('button', { name: '下载' }))
   await expect(page.getByText('点击下方按钮，在手机浏览器中打开链接进行下载！')).toBeVisible()
   await page.getByRole('button', { name: '复制文件地址' }).click()
   const link = await page.evaluate(() => navigator.clipboard.readText())
@@ -24,10 +67,10 @@ test('a member copies the link of a scanned archive, deletes an expired scan and
   const served = await page.request.get(link.replace(/^https:/, 'http:'))
   expect(served.status()).toBe(200)
 
-  await row('旧报销单.pdf').locator('.cell').click()
-  await row('旧报销单.pdf').getByRole('button', { name: '预览' }).click()
+  await tapVisible(row('旧报销单.pdf').locator('.cell'))
+  await tapVisible(row('旧报销单.pdf').getByRole('button', { name: '预览' }))
   await expect(page.getByText('扫描作业只保留90天，现已无法下载！')).toBeVisible()
-  await row('旧报销单.pdf').getByRole('button', { name: '删除' }).click()
+  await tapVisible(row('旧报销单.pdf').getByRole('button', { name: '删除' }))
   await expect(row('旧报销单.pdf')).toHaveCount(0)
   await expect(records.locator('.scan-row')).toHaveCount(6)
 

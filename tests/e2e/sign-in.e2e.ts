@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './fixtures'
+import { expect, openApp, tapVisible, test } from './fixtures'
 import { readSmsCode, SEED_ACCOUNTS, signInThroughSmsPage, storedToken } from './sign-in'
 
 const SMS_PAGE = 'pages/main/user/login/index'
@@ -21,6 +21,42 @@ test('SMS sign-in: the token survives a reload, and a dead token is dropped by t
   await expect(sms.getByRole('heading', { name: '验证码登录' })).toBeVisible()
   await expect.poll(() => storedToken(page)).toBe('')
   await expect(sms).toBeVisible()
+})
+
+test.describe('with the code sent slowly', () => {
+  // Requests go past the service worker, so that the journey can hold the code's answer back.
+  test.use({ serviceWorkers: 'block' })
+
+  test('the consent tick under the toast "验证码已发送" takes a tap at once (the toast used to swallow it)', async ({ page }) => {
+    await openApp(page, `#/${SMS_PAGE}`)
+    const sms = page.locator(`.page-host[data-page="${SMS_PAGE}"]`)
+    const tick = sms.getByRole('checkbox', { name: '我已阅读并同意' })
+    const box = (await tick.boundingBox())!
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+    await sms.getByPlaceholder('手机号').fill(SEED_ACCOUNTS.member.tel)
+    // The code is sent slowly: its loading indicator's mask still stops a tap on the tick.
+    let answer = () => {}
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    await page.route(/\/api\/app\/getcode/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await tapVisible(sms.getByRole('button', { name: '获取验证码' }))
+    await expect(page.getByText('发送中...')).toBeVisible()
+    await page.touchscreen.tap(x, y)
+    await page.waitForTimeout(300)
+    await expect(tick).not.toBeChecked()
+    answer()
+    const toast = page.getByRole('dialog').filter({ hasText: '验证码已发送' })
+    await expect(toast).toBeVisible()
+
+    // At phone size the toast lies over the tick: a finger there meets the toast first.
+    const toastBox = (await toast.boundingBox())!
+    expect(x > toastBox.x && x < toastBox.x + toastBox.width && y > toastBox.y && y < toastBox.y + toastBox.height).toBe(true)
+    await page.touchscreen.tap(x, y)
+    await expect(tick).toBeChecked()
+    await expect(toast).toBeVisible()
+  })
 })
 
 test('the SMS sign-in page switches to English at once, without a reload', async ({ page }) => {

@@ -1,10 +1,10 @@
 import { defineComponent, h } from 'vue'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { SelectionEntry } from '@/api/job'
 import { StorageKeys } from '@/platform/storage/keys'
 import { defaultAppList } from '@/startup/app-list'
 import type { FakeFolder } from '../../../tests/fake-file-select'
-import { mountApp, type MountedApp } from '../../../tests/mount-page'
+import { mountApp, pastRepeatedPush, type MountedApp } from '../../../tests/mount-page'
 
 const PICKER = 'pages/print/index'
 const MAIN = 'pages/print/main/index'
@@ -16,6 +16,7 @@ let app: MountedApp | undefined
 afterEach(() => {
   app?.wrapper.unmount()
   app = undefined
+  vi.useRealTimers()
 })
 
 /** The print submission page (a stand-in) with the picker opened over it. */
@@ -139,6 +140,7 @@ describe('choosing files', () => {
     await page().find('[data-action="submit"]').trigger('click')
     await app!.settle()
     expect(topPath()).toBe(MAIN)
+    pastRepeatedPush()
     await app!.fake.router.navigateTo('/' + PICKER)
     await app!.settle()
     expect(rowNamed('all', 'a.pdf').find('[aria-checked="true"]').exists()).toBe(false)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createRouter } from './core'
 import type { PageInstance } from './types'
 import { pageUrl, parsePageUrl } from './url'
@@ -99,6 +99,85 @@ describe('page stack', () => {
     await router.launch('/pages/index/index')
     await Promise.all([router.navigateTo('/pages/main/site/index'), router.navigateTo('/pages/main/map/app/index')])
     expect(paths()).toEqual(['pages/index/index', 'pages/main/site/index', 'pages/main/map/app/index'])
+  })
+})
+
+describe('a second tap on the same link', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  const SITES = '/pages/main/site/index'
+
+  it.each([
+    { case: 'while the first push is still opening', gap: 0, second: SITES, pages: 2 },
+    { case: '100 ms after the first', gap: 100, second: SITES, pages: 2 },
+    { case: '599 ms after the first', gap: 599, second: SITES, pages: 2 },
+    { case: 'with the query keys in another order', gap: 100, second: SITES + '?b=2&a=1', first: SITES + '?a=1&b=2', pages: 2 },
+    { case: '600 ms after the first (a new push)', gap: 600, second: SITES, pages: 3 },
+    { case: 'of the same page with another query (a new push)', gap: 100, second: SITES + '?key=b', first: SITES + '?key=a', pages: 3 },
+  ])('opens the page once when it comes $case, and the repeat resolves', async ({ gap, first = SITES, second, pages }) => {
+    const { router, paths } = recordingRouter()
+    await router.launch('/pages/index/index')
+    const opening = router.navigateTo(first)
+    if (gap) {
+      await opening
+      await vi.advanceTimersByTimeAsync(gap)
+    }
+    await expect(router.navigateTo(second)).resolves.toBeUndefined()
+    await opening
+    await router.settled()
+    expect(paths()).toHaveLength(pages)
+  })
+
+  it('counts the 600 ms from the tap, and ignores every repeat while a slow screen is still loading', async () => {
+    const router = createRouter({
+      loadPage: (path) => new Promise((resolve) => setTimeout(() => resolve({ render: () => null }), path === 'pages/main/site/index' ? 1000 : 0)),
+      waitMounted: async () => {},
+    })
+    const launched = router.launch('/pages/index/index')
+    await vi.advanceTimersByTimeAsync(0)
+    await launched
+    const first = router.navigateTo(SITES)
+    await vi.advanceTimersByTimeAsync(700)
+    void router.navigateTo(SITES)
+    await vi.advanceTimersByTimeAsync(300)
+    await first
+    expect(router.getCurrentPages()).toHaveLength(2)
+    // Opened 1000 ms after the tap: a push now is a new tap, though the page has been up for no time at all.
+    const again = router.navigateTo(SITES)
+    await vi.advanceTimersByTimeAsync(1000)
+    await again
+    expect(router.getCurrentPages()).toHaveLength(3)
+  })
+
+  it('leaves one back to return where the user was', async () => {
+    const { router, paths } = recordingRouter()
+    await router.launch('/pages/main/mine/index')
+    await Promise.all([router.navigateTo('/pages/mine/Scanning/index'), router.navigateTo('/pages/mine/Scanning/index')])
+    await router.navigateBack()
+    expect(paths()).toEqual(['pages/main/mine/index'])
+  })
+
+  it('lets a repeat of a refused push resolve, and tries a new tap after the refusal again', async () => {
+    const { router } = recordingRouter()
+    await router.launch('/pages/index/index')
+    const refused = router.navigateTo('/pages/nowhere/index')
+    await expect(router.navigateTo('/pages/nowhere/index')).resolves.toBeUndefined()
+    await expect(refused).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateTo:fail') })
+    await expect(router.navigateTo('/pages/nowhere/index')).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateTo:fail') })
+  })
+
+  it('leaves the other navigations as they were: two quick redirects to one page both run', async () => {
+    const { router, take } = recordingRouter()
+    await router.launch('/pages/index/index')
+    await router.navigateTo('/pages/main/user/login/pass')
+    take()
+    await Promise.all([router.redirectTo('/pages/main/site/index'), router.redirectTo('/pages/main/site/index')])
+    expect(take().filter((event) => event === 'site/index:load')).toHaveLength(2)
   })
 })
 

@@ -1,5 +1,6 @@
 import { markRaw, ref, shallowRef, type Component, type ShallowRef } from 'vue'
 import { findPage, isTabPage, tabBar } from '@/config/pages'
+import { buildQuery } from '@/util/query'
 import { parsePageUrl } from './url'
 import type { NavigationFailure, PageHooks, PageInstance, RouterService } from './types'
 
@@ -12,6 +13,15 @@ export interface RouterOptions {
 
 function emptyHooks(): PageHooks {
   return { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [], pageScroll: [] }
+}
+
+/** How long after a push was asked for another push of the same page is taken for the same tap. */
+export const REPEATED_PUSH_MS = 600
+
+/** One page with one query, whatever the order of its keys. */
+function pushKey(url: string): string {
+  const { path, query } = parsePageUrl(url)
+  return path + '?' + buildQuery(Object.fromEntries(Object.entries(query).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))))
 }
 
 function fail(operation: string, message: string): NavigationFailure {
@@ -49,6 +59,9 @@ export function createRouter(options: RouterOptions): AppRouter {
   let nextId = 1
   // Navigations run one after another, so that two quick taps never interleave their page events.
   let queue: Promise<unknown> = Promise.resolve()
+  // Pushes still opening or asked for within the last moments, by page and query: a second tap on a row, or a
+  // tap that the page under a slow screen still receives, must not stack the same page twice.
+  const recentPushes = new Map<string, { askedAt: number; opening: Promise<void> | undefined }>()
 
   const top = () => stack.value[stack.value.length - 1]
 
@@ -116,14 +129,32 @@ export function createRouter(options: RouterOptions): AppRouter {
     launching,
 
     navigateTo(url: string) {
-      return serial(async () => {
+      const key = pushKey(url)
+      const now = Date.now()
+      for (const [other, push] of recentPushes) if (!push.opening && now - push.askedAt >= REPEATED_PUSH_MS) recentPushes.delete(other)
+      const recent = recentPushes.get(key)
+      // The repeat resolves as the push it repeats opens, and never fails: the user's first tap is the one that counts.
+      if (recent) return (recent.opening ?? Promise.resolve()).catch(() => undefined)
+      const push: { askedAt: number; opening: Promise<void> | undefined } = { askedAt: now, opening: undefined }
+      push.opening = serial(async () => {
         if (isTabPage(parsePageUrl(url).path)) throw fail('navigateTo', 'can not navigateTo a tab page')
         const page = await create('navigateTo', url)
         const below = top()
         if (below) callHooks(below, 'hide')
         setStack([...stack.value, page])
         await open(page)
-      })
+      }).then(
+        () => {
+          push.opening = undefined
+        },
+        (error: unknown) => {
+          // A push that failed opened nothing: trying again at once is no repeat.
+          if (recentPushes.get(key) === push) recentPushes.delete(key)
+          throw error
+        },
+      )
+      recentPushes.set(key, push)
+      return push.opening
     },
 
     redirectTo(url: string) {

@@ -13,10 +13,13 @@ export function urlFromHash(hash: string): string | undefined {
   return address.startsWith('/pages/') ? address : undefined
 }
 
+type AppEntry = 'base' | 'guard'
+
 /**
  * Ties the page stack to the browser: the top page is mirrored in the address, and the browser's back is the
  * system back key. The history keeps two entries of ours: a base and a guard above it. Going back lands on the
- * base, the back key runs, and the guard is pushed again unless the app is left.
+ * base, the back key runs, and the guard is pushed again unless the app is left. A start in a tab where an
+ * earlier start left its entries (a reload) takes them over, so that one back still leaves the app.
  */
 export function attachBrowserHistory(router: RouterService, win: Window): () => void {
   const history = win.history
@@ -36,14 +39,17 @@ export function attachBrowserHistory(router: RouterService, win: Window): () => 
     history.replaceState(history.state, '', lastHash || win.location.pathname + win.location.search)
   }
 
-  history.replaceState({ app: 'base' }, '', win.location.href)
-  history.pushState({ app: 'guard' }, '', win.location.href)
+  const found = (history.state as { app?: AppEntry } | null)?.app
+  if (found !== 'guard') {
+    if (found !== 'base') history.replaceState({ app: 'base' }, '', win.location.href)
+    history.pushState({ app: 'guard' }, '', win.location.href)
+  }
 
   const stopListening = router.onChange(write)
 
   const onPopState = (event: PopStateEvent) => {
     if (leaving) return
-    const state = event.state as { app?: string } | null
+    const state = event.state as { app?: AppEntry } | null
     if (state?.app !== 'base') return
     // Keep the address of the page still shown, so the hashchange that follows is not taken for a link.
     history.replaceState({ app: 'base' }, '', lastHash || win.location.href)

@@ -4,7 +4,7 @@ export interface ToastOptions {
   icon?: 'none' | 'success' | 'error' | 'loading'
   /** Milliseconds; 1500 unless given. */
   duration?: number
-  /** A transparent mask that stops taps while the toast shows. */
+  /** A transparent mask that stops taps while the toast shows; without it, taps reach what lies under the toast. */
   mask?: boolean
   position?: 'top' | 'center' | 'bottom'
 }
@@ -29,12 +29,16 @@ export interface ModalResult {
   cancel: boolean
 }
 
-/** Toast, modal dialog and loading indicator. Toast and loading share one slot: one replaces the other. */
+/**
+ * Toast, modal dialog and loading indicator. Toast and loading share one slot: a toast replaces the loading
+ * indicator, while a loading indicator asked for during a toast waits until the toast has gone.
+ */
 export interface UiService {
   showToast(options: ToastOptions): void
   hideToast(): void
+  /** Shows the loading indicator; while a toast is up it waits for the toast (its mask stops taps at once). */
   showLoading(options: LoadingOptions): void
-  /** Hides the loading indicator; a toast that has replaced it stays. */
+  /** Hides the loading indicator, shown or waiting; a toast that has replaced it, or that it waits for, stays. */
   hideLoading(): void
   showModal(options: ModalOptions): Promise<ModalResult>
 }

@@ -1,52 +1,42 @@
-import { closeToast, showLoadingToast, showToast as vantToast } from 'vant/es/toast/index'
+import { allowMultipleToast, showLoadingToast, showToast as vantToast } from 'vant/es/toast/index'
 import { showDialog, showConfirmDialog } from 'vant/es/dialog/index'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
+import './vant-ui.css'
+import { createUiSlot } from './slot'
 import type { UiService } from './types'
 
-type Slot = 'toast' | 'loading' | null
-
 export function createVantUi(): UiService {
-  let slot: Slot = null
-  let toastTimer: ReturnType<typeof setTimeout> | undefined
-
-  function clearSlot() {
-    clearTimeout(toastTimer)
-    slot = null
-  }
-
-  return {
-    showToast({ title, icon = 'none', duration = 1500, mask = false, position = 'center' }) {
-      clearSlot()
-      slot = 'toast'
+  // Each toast and loading indicator is its own view, closed by its own handle: the slot decides which shows.
+  allowMultipleToast(true)
+  const slot = createUiSlot({
+    toast({ title, icon = 'none', mask = false, position = 'center' }) {
       const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon
-      vantToast({
+      return vantToast({
         message: title,
         type,
-        duration,
+        duration: 0,
         forbidClick: mask,
         position: position === 'center' ? 'middle' : position,
         wordBreak: 'break-word',
+        // Without a mask a toast only informs: taps reach what lies under it.
+        className: mask ? 'app-toast' : 'app-toast app-toast-pass',
       })
-      toastTimer = setTimeout(() => {
-        if (slot === 'toast') slot = null
-      }, duration)
     },
-    hideToast() {
-      if (slot !== 'toast') return
-      clearSlot()
-      closeToast()
+    loading({ title, mask = false }, waiting) {
+      return showLoadingToast({
+        message: title,
+        forbidClick: mask,
+        overlay: mask && !waiting,
+        overlayClass: 'app-loading-mask',
+        duration: 0,
+        className: waiting ? 'app-loading app-loading-waiting' : 'app-loading',
+      })
     },
-    showLoading({ title, mask = false }) {
-      clearSlot()
-      slot = 'loading'
-      showLoadingToast({ message: title, forbidClick: mask, overlay: mask, duration: 0, className: 'app-loading' })
-    },
-    hideLoading() {
-      if (slot !== 'loading') return
-      clearSlot()
-      closeToast()
-    },
+  })
+
+  return {
+    ...slot,
     async showModal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor, cancelColor }) {
       const options = {
         title: title || undefined,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { answer, currentPath, lastToast, member, mountAccount, sent, tap, tickTerms, type } from '../../../../../tests/account-kit'
 import type { FakeAnswer, FakePlatform } from '../../../../../tests/fake-platform'
-import type { MountedApp } from '../../../../../tests/mount-page'
+import { pastRepeatedPush, type MountedApp } from '../../../../../tests/mount-page'
 
 const SMS = '/pages/main/user/login/index'
 const TEL = '13800000001'
@@ -146,6 +146,7 @@ describe('SMS sign-in: the stored token checked at creation', () => {
     })
     // The serial waits from an earlier scan; a fresh page runs its check again.
     await app.store.dispatch('setScanSn', 'SN-1')
+    pastRepeatedPush()
     void app.fake.router.navigateTo(SMS)
     await app.settle()
     const devices = sent(app, 'scan/login')

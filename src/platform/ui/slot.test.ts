@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createUiSlot, type SlotViews } from './slot'
+
+/** A slot over views that only note what is on screen: "toast:…", "loading:…" and "waiting:…" (mask only). */
+function slotOnScreen() {
+  const drawn = new Set<string>()
+  const draw = (text: string) => {
+    drawn.add(text)
+    return { close: () => drawn.delete(text) }
+  }
+  const views: SlotViews = {
+    toast: (options) => draw('toast:' + options.title),
+    loading: (options, waiting) => draw((waiting ? 'waiting:' : 'loading:') + options.title),
+  }
+  return { ui: createUiSlot(views), screen: () => [...drawn] }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('toast and loading indicator in one slot', () => {
+  it('a toast replaces the loading indicator, and hiding that indicator afterwards leaves the toast', () => {
+    const { ui, screen } = slotOnScreen()
+    ui.showLoading({ title: '提交申请...', mask: true })
+    ui.showToast({ title: '提交成功' })
+    expect(screen()).toEqual(['toast:提交成功'])
+    ui.hideLoading()
+    expect(screen()).toEqual(['toast:提交成功'])
+  })
+
+  it('keeps a success toast on screen when the next page shows its loading indicator (it used to replace the toast)', () => {
+    const { ui, screen } = slotOnScreen()
+    ui.showToast({ title: '提交成功' })
+    ui.showLoading({ title: '正在获取消费记录...', mask: true })
+    expect(screen()).toEqual(['toast:提交成功', 'waiting:正在获取消费记录...'])
+    vi.advanceTimersByTime(1499)
+    expect(screen()).toEqual(['toast:提交成功', 'waiting:正在获取消费记录...'])
+    vi.advanceTimersByTime(1)
+    expect(screen()).toEqual(['loading:正在获取消费记录...'])
+  })
+
+  it('hides only the loading indicator that was asked for while a toast is up, and leaves the toast its time', () => {
+    const { ui, screen } = slotOnScreen()
+    ui.showToast({ title: '保存成功', duration: 2000 })
+    ui.showLoading({ title: '加载中...' })
+    ui.hideLoading()
+    expect(screen()).toEqual(['toast:保存成功'])
+    vi.advanceTimersByTime(1999)
+    expect(screen()).toEqual(['toast:保存成功'])
+    vi.advanceTimersByTime(1)
+    expect(screen()).toEqual([])
+  })
+
+  it.each([
+    { case: 'a new toast replaces the toast and the indicator waiting behind it', then: 'toast', after: ['toast:请输入手机号'] },
+    { case: 'hiding the toast draws the indicator waiting behind it at once', then: 'hideToast', after: ['loading:加载中...'] },
+    { case: 'a second indicator takes the place of the waiting one', then: 'loading', after: ['toast:复制成功', 'waiting:删除中...'] },
+  ] as const)('$case', ({ then, after }) => {
+    const { ui, screen } = slotOnScreen()
+    ui.showToast({ title: '复制成功' })
+    ui.showLoading({ title: '加载中...', mask: true })
+    if (then === 'toast') ui.showToast({ title: '请输入手机号' })
+    if (then === 'hideToast') ui.hideToast()
+    if (then === 'loading') ui.showLoading({ title: '删除中...', mask: true })
+    expect(screen()).toEqual(after)
+  })
+
+  it('lets a replaced toast\'s time run out without touching what came after it', () => {
+    const { ui, screen } = slotOnScreen()
+    ui.showToast({ title: '复制成功', duration: 1000 })
+    vi.advanceTimersByTime(500)
+    ui.showToast({ title: '已恢复网络连接', duration: 1000 })
+    vi.advanceTimersByTime(600)
+    expect(screen()).toEqual(['toast:已恢复网络连接'])
+    ui.showLoading({ title: '加载中...' })
+    vi.advanceTimersByTime(400)
+    expect(screen()).toEqual(['loading:加载中...'])
+  })
+
+  it('hides nothing it was not asked to: hideToast under a loading indicator, hideLoading with none', () => {
+    const { ui, screen } = slotOnScreen()
+    ui.showLoading({ title: '加载中...' })
+    ui.hideToast()
+    expect(screen()).toEqual(['loading:加载中...'])
+    ui.hideLoading()
+    ui.hideLoading()
+    expect(screen()).toEqual([])
+  })
+})
