@@ -1,6 +1,6 @@
 // `npm run dev`: the stand-in services on PORT (default 8787) and Vite's dev server in front of them.
 import { createServer } from 'vite'
-import { standInSettings } from '../build/stand-in'
+import { STAND_IN_MODE } from '../build/stand-in'
 import { buildStandIn } from './app'
 import { buildLocalServer } from './local/app'
 
@@ -10,11 +10,11 @@ const { app, ctx } = await buildStandIn({ port, localPort, devRoutes: true })
 await app.listen({ port, host: '127.0.0.1' })
 await (await buildLocalServer(ctx)).listen({ port: localPort, host: '127.0.0.1' })
 
-// The dev server reads the stand-in's settings from the environment, as the stand-in's builds do.
-Object.assign(process.env, standInSettings)
 const target = `http://127.0.0.1:${port}`
 const proxied = ['/api', '/device', '/static', '/promo', '/outside', '/FileUpload', '/FileOut', '/__dev', '/wap', '/sandbox']
+// The dev server serves the app with the stand-in's settings, as the stand-in's builds do.
 const vite = await createServer({
+  mode: STAND_IN_MODE,
   server: { port: 5173, proxy: Object.fromEntries(proxied.map((prefix) => [prefix, { target, changeOrigin: false }])) },
 })
 await vite.listen()

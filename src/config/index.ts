@@ -1,24 +1,14 @@
 // The configuration record: every address, key and contact text of a deployment is a build setting
 // (Vite env). Without a setting, the addresses follow the origin that serves the app, so that one build
-// runs against the stand-in services on any port.
+// runs against the stand-in services on any port. Keys have no default here: a deployment's build must name
+// them, and the stand-in's builds take the development keys from `.env.standin`.
+//
+// Settings are read as `import.meta.env.VITE_…` one by one: the build puts each value where it is read, so a
+// bundle holds only the settings it uses (a whole `import.meta.env` would carry every setting into it).
 import type { MapDatum } from '@/platform/map/types'
-import { servingOrigin, setting } from './setting'
+import { hotline, mapTileDatum, mapTileUrl, serviceHost } from './shared-settings'
+import { servingOrigin, setting, withSlash } from './setting'
 import { updateSettings } from './update'
-
-const env = import.meta.env
-
-
-function tileSetting(value: string): string {
-  return value === 'none' ? '' : value
-}
-
-function tileDatum(value: string | undefined): MapDatum {
-  return value === 'gcj02' || value === 'bd09' ? value : 'wgs84'
-}
-
-function withSlash(address: string): string {
-  return address.endsWith('/') ? address : address + '/'
-}
 
 export interface AppConfig {
   /** Service API base, ending in "/". */
@@ -44,6 +34,11 @@ export interface AppConfig {
   faceApiHost: string
   faceApiKey: string
   faceSecretKey: string
+  /**
+   * A server of the deployment that speaks to the face service for the signed-in user (ending in "/"), so that
+   * the app carries neither key nor secret; empty to call the face service itself.
+   */
+  faceProxy: string
   /** Where resource updates may come from, and the key that signs them. */
   updateHost: string
   updatePublicKey: string
@@ -73,36 +68,36 @@ export interface AppConfig {
 
 export function createConfig(origin: string = servingOrigin()): AppConfig {
   return {
-    host: withSlash(setting(env.VITE_HOST, origin + '/api/')),
-    host1: withSlash(setting(env.VITE_HOST1, origin + '/device/')),
-    StaticImageHost: withSlash(setting(env.VITE_STATIC_IMAGE_HOST, origin + '/static/')),
+    host: serviceHost(origin),
+    host1: withSlash(setting(import.meta.env.VITE_HOST1, origin + '/device/')),
+    StaticImageHost: withSlash(setting(import.meta.env.VITE_STATIC_IMAGE_HOST, origin + '/static/')),
     fileHost: '/FileOut/getFile?type=open&path=',
-    MapKey: setting(env.VITE_MAP_KEY, 'Qx7Lm2Rp9Vt4Wk8Hn3Bc6Df1Gj5Ys0Za'),
-    fileScheme: setting(env.VITE_FILE_SCHEME, 'https'),
-    localHostDefault: setting(env.VITE_LOCAL_HOST_DEFAULT, '127.0.0.1:7000'),
-    reverseGeocodeUrl: setting(env.VITE_REVERSE_GEOCODE_URL, origin + '/outside/geocoder/v2/'),
-    wechatUserInfoUrl: setting(env.VITE_WECHAT_USERINFO_URL, origin + '/outside/wechat/sns/userinfo'),
-    faceTokenUrl: setting(env.VITE_FACE_TOKEN_URL, origin + '/outside/face/oauth/2.0/token'),
-    faceApiHost: withSlash(setting(env.VITE_FACE_API_HOST, origin + '/outside/face/')),
-    faceApiKey: setting(env.VITE_FACE_API_KEY, 'dev-face-api-key'),
-    faceSecretKey: setting(env.VITE_FACE_SECRET_KEY, 'dev-face-secret-key'),
+    MapKey: setting(import.meta.env.VITE_MAP_KEY, ''),
+    fileScheme: setting(import.meta.env.VITE_FILE_SCHEME, 'https'),
+    localHostDefault: setting(import.meta.env.VITE_LOCAL_HOST_DEFAULT, '127.0.0.1:7000'),
+    reverseGeocodeUrl: setting(import.meta.env.VITE_REVERSE_GEOCODE_URL, origin + '/outside/geocoder/v2/'),
+    wechatUserInfoUrl: setting(import.meta.env.VITE_WECHAT_USERINFO_URL, origin + '/outside/wechat/sns/userinfo'),
+    faceTokenUrl: setting(import.meta.env.VITE_FACE_TOKEN_URL, origin + '/outside/face/oauth/2.0/token'),
+    faceApiHost: withSlash(setting(import.meta.env.VITE_FACE_API_HOST, origin + '/outside/face/')),
+    faceApiKey: setting(import.meta.env.VITE_FACE_API_KEY, ''),
+    faceSecretKey: setting(import.meta.env.VITE_FACE_SECRET_KEY, ''),
+    faceProxy: import.meta.env.VITE_FACE_PROXY ? withSlash(import.meta.env.VITE_FACE_PROXY) : '',
     ...updateSettings(origin),
-    // The stand-in draws a plain city ground; deployments name a real tile service ("none" for no tiles).
-    mapTileUrl: tileSetting(setting(env.VITE_MAP_TILE_URL, origin + '/outside/tiles/{z}/{x}/{y}.svg')),
-    mapTileDatum: tileDatum(env.VITE_MAP_TILE_DATUM),
-    mapSamplePosition: setting(env.VITE_MAP_SAMPLE_POSITION, '120.1551,30.2741'),
-    sandbox: setting(env.VITE_SANDBOX, 'true') !== 'false',
-    sandboxHost: withSlash(setting(env.VITE_SANDBOX_HOST, origin + '/sandbox/')),
-    cashierUrl: setting(env.VITE_CASHIER_URL, origin + '/outside/cashier'),
-    forcedPlatform: setting(env.VITE_PLATFORM, ''),
-    companyNameCN: setting(env.VITE_COMPANY_NAME_CN, '青鸾云印科技有限公司'),
-    companyNameEN: setting(env.VITE_COMPANY_NAME_EN, 'Qingluan Cloud Print Technology Co., Ltd.'),
-    hotline: setting(env.VITE_HOTLINE, '400-800-1234'),
-    serviceEmail: setting(env.VITE_SERVICE_EMAIL, 'service@quillora.example'),
-    serviceWeChat: setting(env.VITE_SERVICE_WECHAT, 'quillora'),
-    website: setting(env.VITE_WEBSITE, 'www.quillora.example'),
-    serviceHours: setting(env.VITE_SERVICE_HOURS, '09:00-18:00'),
-    miniProgramId: setting(env.VITE_MINI_PROGRAM_ID, 'gh_quillora01'),
+    mapTileUrl: mapTileUrl(origin),
+    mapTileDatum: mapTileDatum(),
+    mapSamplePosition: setting(import.meta.env.VITE_MAP_SAMPLE_POSITION, '120.1551,30.2741'),
+    sandbox: setting(import.meta.env.VITE_SANDBOX, 'true') !== 'false',
+    sandboxHost: withSlash(setting(import.meta.env.VITE_SANDBOX_HOST, origin + '/sandbox/')),
+    cashierUrl: setting(import.meta.env.VITE_CASHIER_URL, origin + '/outside/cashier'),
+    forcedPlatform: setting(import.meta.env.VITE_PLATFORM, ''),
+    companyNameCN: setting(import.meta.env.VITE_COMPANY_NAME_CN, '青鸾云印科技有限公司'),
+    companyNameEN: setting(import.meta.env.VITE_COMPANY_NAME_EN, 'Qingluan Cloud Print Technology Co., Ltd.'),
+    hotline: hotline(),
+    serviceEmail: setting(import.meta.env.VITE_SERVICE_EMAIL, 'service@quillora.example'),
+    serviceWeChat: setting(import.meta.env.VITE_SERVICE_WECHAT, 'quillora'),
+    website: setting(import.meta.env.VITE_WEBSITE, 'www.quillora.example'),
+    serviceHours: setting(import.meta.env.VITE_SERVICE_HOURS, '09:00-18:00'),
+    miniProgramId: setting(import.meta.env.VITE_MINI_PROGRAM_ID, 'gh_quillora01'),
   }
 }
 
@@ -110,11 +105,4 @@ export function createConfig(origin: string = servingOrigin()): AppConfig {
 export const config: Readonly<AppConfig> = createConfig()
 
 export { appPackage } from './package'
-
-/** Time limits of network operations, in milliseconds. */
-export const timeLimits = {
-  request: 12000,
-  upload: 240000,
-  download: 240000,
-  connect: 60000,
-} as const
+export { timeLimits } from './time-limits'

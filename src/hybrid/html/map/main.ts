@@ -1,6 +1,8 @@
 // The embedded map page: a page of its own, shown inside the app's web view. It asks the Service API itself,
 // with plain GET requests and no token.
-import { config, timeLimits } from '@/config'
+import { servingOrigin } from '@/config/setting'
+import { hotline, mapTileDatum, mapTileUrl, serviceHost } from '@/config/shared-settings'
+import { timeLimits } from '@/config/time-limits'
 import type { DeviceState, MapAreaQuery, SiteRecord } from '@/api/site'
 import { createWebMap } from '@/platform/map/web'
 import type { MapPoint } from '@/platform/map/types'
@@ -11,8 +13,11 @@ import { startMapPage } from './map-page'
 import { numericParam } from './url-params'
 import './map.css'
 
+// Only the settings this page uses are read, so that its bundle holds no other setting of the deployment.
+const origin = servingOrigin()
+
 async function get<T>(path: string, params: Record<string, string | number>): Promise<T> {
-  const response = await fetch(config.host + path + '?' + buildQuery(params), {
+  const response = await fetch(serviceHost(origin) + path + '?' + buildQuery(params), {
     signal: AbortSignal.timeout(timeLimits.request),
     credentials: 'omit',
   })
@@ -33,7 +38,7 @@ function locate(): Promise<MapPoint | null> {
 }
 
 function dial() {
-  const number = dialString(config.hotline)
+  const number = dialString(hotline())
   if (!number) return
   const link = document.createElement('a')
   link.href = 'tel:' + number
@@ -50,8 +55,8 @@ async function start() {
   const map = await createWebMap().create(container, {
     center: { lng: lng ?? 0, lat: lat ?? 0, datum: 'bd09' },
     zoom: 15,
-    tileUrl: config.mapTileUrl,
-    tileDatum: config.mapTileDatum,
+    tileUrl: mapTileUrl(origin),
+    tileDatum: mapTileDatum(),
   })
   startMapPage({
     map,

@@ -1,0 +1,109 @@
+// @vitest-environment node
+// What a build holds, built as a deployment builds it: its own keys or none at all, https file servers, and no
+// bundle carrying a setting it does not use. The stand-in's builds keep its development keys and plain HTTP.
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build, type InlineConfig } from 'vite'
+import { afterAll, describe, expect, it } from 'vitest'
+import { deploymentSettingProblems } from '../../build/deployment-settings'
+import { buildForStandIn, standInFileSettings } from '../../build/stand-in'
+
+const root = fileURLToPath(new URL('../..', import.meta.url))
+const development = standInFileSettings(root)
+
+/** The README's example of a build for real servers. */
+const README_EXAMPLE = { VITE_HOST: 'https://api.example.com/', VITE_HOST1: 'https://scan.example.com/', VITE_SANDBOX: 'false' }
+const OWN_KEYS = {
+  VITE_UPDATE_PUBLIC_KEY: 'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEdeploymentUpdateKeyForTestsOnly0000000000000000000000000000000000000000000000000==',
+  VITE_MAP_KEY: 'DeploymentMapKey0123456789abcdef',
+  VITE_FACE_API_KEY: 'DeploymentFaceKey0123456',
+  VITE_FACE_SECRET_KEY: 'DeploymentFaceSecret0123456789ab',
+}
+
+/**
+ * Runs a build in a deployment's environment: the settings given, none of the test run's own (the tests run with
+ * the stand-in's settings in the environment, which a build would read over any `.env` file).
+ */
+async function inDeploymentEnvironment<T>(settings: Record<string, string>, run: () => Promise<T>): Promise<T> {
+  const saved = Object.entries(process.env).filter(([name]) => name.startsWith('VITE_'))
+  for (const [name] of saved) delete process.env[name]
+  Object.assign(process.env, settings)
+  try {
+    return await run()
+  } finally {
+    for (const name of Object.keys(process.env)) if (name.startsWith('VITE_')) delete process.env[name]
+    for (const [name, value] of saved) process.env[name] = value
+  }
+}
+
+const folders: string[] = []
+afterAll(() => Promise.all(folders.map((folder) => rm(folder, { recursive: true, force: true }))))
+
+/** Builds the whole app (and its map page) into a folder of its own and reads every text file of it. */
+async function buildApp(settings: Record<string, string>, options: { standIn?: boolean } = {}) {
+  const outDir = await mkdtemp(join(tmpdir(), 'app-build-'))
+  folders.push(outDir)
+  const config: InlineConfig = { root, logLevel: 'silent', build: { outDir, emptyOutDir: true } }
+  await inDeploymentEnvironment(settings, () => (options.standIn ? buildForStandIn(config) : build(config)))
+  const files = new Map<string, string>()
+  for (const entry of await readdir(outDir, { recursive: true, withFileTypes: true })) {
+    if (entry.isFile() && /\.(js|html|css|webmanifest)$/.test(entry.name)) {
+      const path = join(entry.parentPath, entry.name)
+      files.set(path.slice(outDir.length + 1), await readFile(path, 'utf8'))
+    }
+  }
+  return files
+}
+
+const holding = (files: Map<string, string>, value: string) => [...files].filter(([, text]) => text.includes(value)).map(([path]) => path)
+const bundles = (files: Map<string, string>, pattern: RegExp) => new Map([...files].filter(([path]) => pattern.test(path)))
+
+describe('the settings a deployment must give', () => {
+  it.each([
+    { name: 'no update key', settings: { ...OWN_KEYS, VITE_UPDATE_PUBLIC_KEY: '' }, named: 'VITE_UPDATE_PUBLIC_KEY is not set' },
+    { name: 'the development update key', settings: { ...OWN_KEYS, VITE_UPDATE_PUBLIC_KEY: development.VITE_UPDATE_PUBLIC_KEY }, named: "VITE_UPDATE_PUBLIC_KEY is the stand-in's development key" },
+    { name: 'no map key', settings: { ...OWN_KEYS, VITE_MAP_KEY: ' ' }, named: 'VITE_MAP_KEY is not set' },
+    { name: 'the development map key', settings: { ...OWN_KEYS, VITE_MAP_KEY: development.VITE_MAP_KEY }, named: "VITE_MAP_KEY is the stand-in's development key" },
+    { name: 'no face key', settings: { ...OWN_KEYS, VITE_FACE_API_KEY: undefined }, named: 'VITE_FACE_API_KEY is not set' },
+    { name: 'the development face secret', settings: { ...OWN_KEYS, VITE_FACE_SECRET_KEY: development.VITE_FACE_SECRET_KEY }, named: "VITE_FACE_SECRET_KEY is the stand-in's development key" },
+  ])('refuses $name, naming the setting', ({ settings, named }) => {
+    const problems = deploymentSettingProblems(settings, development)
+    expect(problems).toHaveLength(1)
+    expect(problems[0]).toContain(named)
+  })
+
+  it('needs neither face key nor secret where a face proxy speaks to the face service', () => {
+    expect(deploymentSettingProblems({ ...OWN_KEYS, VITE_FACE_API_KEY: '', VITE_FACE_SECRET_KEY: '', VITE_FACE_PROXY: 'https://api.example.com/face/' }, development)).toEqual([])
+  })
+
+  it("stops the README's example build with a message that names VITE_UPDATE_PUBLIC_KEY", async () => {
+    await expect(buildApp(README_EXAMPLE)).rejects.toThrow(/VITE_UPDATE_PUBLIC_KEY is not set/)
+  })
+})
+
+describe('a build for real servers', { timeout: 120_000 }, () => {
+  it('with its own keys holds none of the development ones, sends files over https, and its worker and map page hold no key', async () => {
+    const files = await buildApp({ ...README_EXAMPLE, ...OWN_KEYS })
+    const developmentValues = ['VITE_UPDATE_PUBLIC_KEY', 'VITE_MAP_KEY', 'VITE_FACE_API_KEY', 'VITE_FACE_SECRET_KEY'].map((name) => development[name]!)
+    expect(developmentValues.flatMap((value) => holding(files, value))).toEqual([])
+    expect(holding(files, 'fileScheme:`http`')).toEqual([])
+    expect(holding(files, 'fileScheme:`https`').length).toBeGreaterThan(0)
+    // The worker and the embedded map page hold none of the deployment's keys, which they do not use.
+    const sideBundles = new Map([...bundles(files, /^sw\.js$/), ...bundles(files, /^assets\/map-[^/]*\.js$/)])
+    expect(sideBundles.size).toBeGreaterThan(1)
+    expect([OWN_KEYS.VITE_MAP_KEY, OWN_KEYS.VITE_FACE_API_KEY, OWN_KEYS.VITE_FACE_SECRET_KEY].flatMap((value) => holding(sideBundles, value))).toEqual([])
+  })
+
+  it('with a face proxy instead of the face key and secret builds, and holds neither', async () => {
+    const files = await buildApp({ ...README_EXAMPLE, ...OWN_KEYS, VITE_FACE_API_KEY: '', VITE_FACE_SECRET_KEY: '', VITE_FACE_PROXY: 'https://api.example.com/face/' })
+    expect([development.VITE_FACE_API_KEY!, development.VITE_FACE_SECRET_KEY!, OWN_KEYS.VITE_FACE_SECRET_KEY].flatMap((value) => holding(files, value))).toEqual([])
+    expect(holding(files, 'https://api.example.com/face/').length).toBeGreaterThan(0)
+  })
+
+  it("the stand-in's build keeps its development keys and its plain-HTTP file servers", async () => {
+    const files = await buildApp({}, { standIn: true })
+    expect([holding(files, development.VITE_UPDATE_PUBLIC_KEY!).length > 0, holding(files, 'fileScheme:`http`').length > 0]).toEqual([true, true])
+  })
+})
