@@ -326,21 +326,33 @@ export function createFakeApple() {
   }
 }
 
-/** Payment that answers as the test scripted it (paid when nothing is scripted); 'hang' never answers. */
+/**
+ * Payment that answers as the test scripted it (paid when nothing is scripted); 'hang' answers only when the
+ * caller's signal aborts (cancelled), as the cashier does when its page goes.
+ */
 export function createFakePayment() {
   const requests: PaymentRequest[] = []
   const outcomes: (PaymentOutcome | 'hang')[] = []
+  let open = 0
   const service: PaymentService = {
     isSupported: () => true,
-    requestPayment(request) {
+    requestPayment(request, options = {}) {
       requests.push(request)
       const outcome = outcomes.shift() ?? { ok: true }
-      return outcome === 'hang' ? new Promise(() => {}) : Promise.resolve(outcome)
+      if (outcome !== 'hang') return Promise.resolve(outcome)
+      open += 1
+      return new Promise((resolve) => {
+        options.signal?.addEventListener('abort', () => ((open -= 1), resolve({ ok: false, reason: 'cancelled' })), { once: true })
+      })
     },
   }
   return {
     service,
     requests,
+    /** How many payments are still open (scripted 'hang' and not yet ended by their page). */
+    get open() {
+      return open
+    },
     answerPayments(...next: (PaymentOutcome | 'hang')[]) {
       outcomes.push(...next)
     },

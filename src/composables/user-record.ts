@@ -1,15 +1,19 @@
 // Pages deeper than the tabs read the signed-in user from the store, which the tabs fill. Opened straight
 // from an address or after a reload, the store holds no record yet: these pages ask for it themselves.
 import { ref, watch, type Ref } from 'vue'
+import type { Envelope } from '@/api/types'
 import type { UserRecord } from '@/api/user'
 import { useAppStore } from '@/store'
 import type { TypedStore } from '@/store/types'
 import { Kdr } from '@/util'
 
-/** Resolves once the store holds the signed-in user's record (at once when it already does). */
-export async function ensureUserRecord(store: TypedStore): Promise<void> {
-  if (!Kdr.IsLogin() || store.getters.user.id !== undefined) return
-  await store.dispatch('GetUserInfo')
+/**
+ * Resolves once the store holds the signed-in user's record (at once when it already does), with the profile
+ * answer when one was asked for.
+ */
+export async function ensureUserRecord(store: TypedStore): Promise<Envelope<UserRecord | null> | undefined> {
+  if (!Kdr.IsLogin() || store.getters.user.id !== undefined) return undefined
+  return store.dispatch('GetUserInfo')
 }
 
 /**

@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures'
-import { SEED_ACCOUNTS, signInThroughSmsPage } from './sign-in'
+import { expect, tapVisible, test } from './fixtures'
+import { SEED_ACCOUNTS, signInByApi, signInThroughSmsPage, storedToken } from './sign-in'
 
 test('a member joins a staff account with its password, works as staff, and switches back', async ({ page }) => {
   await signInThroughSmsPage(page, SEED_ACCOUNTS.memberWithoutPassword.tel)
@@ -36,4 +36,34 @@ test('a member joins a staff account with its password, works as staff, and swit
   await expect(mine).toBeVisible()
   await expect(mine.locator('.role')).toHaveText('个人会员')
   await expect(mine.locator('.name')).toHaveText('小鸾')
+})
+
+test('"创建个人账户" leads the new personal account, which has no phone, to phone binding once; backing out leaves the user signed in on the mine tab', async ({ page }) => {
+  await signInByApi(page, 'unjoinedStaff')
+  await page.goto('/#/pages/main/mine/index')
+  const mine = page.locator('.page-host[data-page="pages/main/mine/index"]')
+  const settings = page.locator('.page-host[data-page="pages/mine/setting/index/index"]')
+  const switchPage = page.locator('.page-host[data-page="pages/mine/account/joinAccount/index"]')
+  const binding = page.locator('.page-host[data-page="pages/mine/account/mobile/index"]')
+  await expect(mine.locator('.name')).toHaveText('ID.' + SEED_ACCOUNTS.unjoinedStaff.account)
+
+  await tapVisible(mine.locator('.menu-row', { hasText: '账户设置' }))
+  await tapVisible(settings.locator('.menu-row', { hasText: '账户切换' }))
+  await tapVisible(switchPage.getByRole('button', { name: '创建个人账户' }))
+
+  await expect(binding.getByText('手机号绑定')).toBeVisible()
+  await expect(binding.getByPlaceholder('请输入手机号')).toBeVisible()
+  const token = await storedToken(page)
+  expect(token).not.toBe('')
+
+  // Back out of the binding: the mine tab reads the profile again and leaves the user there, still signed in.
+  const profileRead = page.waitForResponse((response) => response.url().includes('/api/app/userInfo'))
+  await tapVisible(binding.getByRole('button', { name: '返回' }))
+  await profileRead
+  await expect(mine).toBeVisible()
+  await expect(mine.locator('.role')).toHaveText('个人会员')
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  await expect(binding).toHaveCount(0)
+  await expect(mine).toBeVisible()
+  expect(await storedToken(page)).toBe(token)
 })

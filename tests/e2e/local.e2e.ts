@@ -1,9 +1,11 @@
-import { expect, openApp, test } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, openApp, tapVisible, test } from './fixtures'
 
 // The journey's stand-in Local server listens on its own port beside the app.
 const localAddress = `localhost:${process.env.E2E_LOCAL_PORT}`
 
-test('a staff member works in local mode against the company print server', async ({ page }) => {
+/** Into local mode as a staff member would: the server's address, then the sign-in; ends on the local home page. */
+async function signInLocally(page: Page) {
   // The way into local mode is the logo of the WeChat sign-in page.
   await openApp(page, '#/pages/main/user/login_wx/index')
   await page.locator('.page-host[data-page="pages/main/user/login_wx/index"]').getByRole('button', { name: '青鸾' }).click()
@@ -23,6 +25,11 @@ test('a staff member works in local mode against the company print server', asyn
   await login.getByRole('button', { name: '登录' }).click()
   const home = page.locator('.page-host[data-page="pages/local/main/index"]')
   await expect(home.getByText('Hi，林晓')).toBeVisible()
+  return { login, home }
+}
+
+test('a staff member works in local mode against the company print server', async ({ page }) => {
+  const { login, home } = await signInLocally(page)
 
   await home.getByText('Hi，林晓').click()
   const mine = page.locator('.page-host[data-page="pages/local/mine/index"]')
@@ -65,4 +72,22 @@ test('the server address page shows an empty field, not an address it would refu
   await net.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('连接成功')).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('local_host'))).toBe(JSON.stringify(localAddress))
+})
+
+test('the local mine page shows the staff member\'s rows again after a reload', async ({ page }) => {
+  const { home } = await signInLocally(page)
+  await tapVisible(home.getByText('Hi，林晓'))
+  const mine = page.locator('.page-host[data-page="pages/local/mine/index"]')
+  const value = (label: string) => mine.locator('.row', { has: page.locator('.label', { hasText: label }) }).locator('.value')
+  await expect(value('姓名')).toHaveText('林晓')
+
+  await page.reload()
+  await expect(value('姓名')).toHaveText('林晓')
+  await expect(value('账号')).toHaveText('staff01')
+  await expect(value('PIN码')).toHaveText('204817')
+  await expect(value('扫描至邮箱')).toHaveText('linxiao@demo-corp.example')
+  await expect(value('所属企业')).toHaveText('青鸾示范科技有限公司')
+  await expect(value('所属部门')).toHaveText('行政部')
+  await expect(value('消费模式')).toHaveText('配额')
+  await expect(value('账户余额')).toHaveText('35.50')
 })

@@ -37,7 +37,10 @@ async function signInAnswer(request: APIRequestContext, login: { tel: string; pa
  * would after a sign-in. The page is left at the app's address; open the page you need afterwards.
  * Accounts with a phone sign in by SMS code, the staff account by its password.
  */
-export async function signInByApi(page: Page, who: 'member' | 'memberWithoutPassword' | 'staff' | 'disabled' = 'member'): Promise<SignedIn> {
+export async function signInByApi(
+  page: Page,
+  who: 'member' | 'memberWithoutPassword' | 'staff' | 'unjoinedStaff' | 'disabled' = 'member',
+): Promise<SignedIn> {
   const seed = SEED_ACCOUNTS[who]
   const signedIn = await signInAnswer(page.request, 'account' in seed ? { tel: seed.account, password: seed.password } : { tel: seed.tel })
   if (!page.url().startsWith('http')) await page.goto('/__dev/knob/none')

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures'
+import { expect, tapVisible, test } from './fixtures'
 import { signInByApi, storedToken } from './sign-in'
 
 test('a member recharges 50 with an activity code through the sandbox cashier and sees the balance grow by 50 and its bonus', async ({ page }) => {
@@ -43,6 +43,32 @@ test('closing the cashier leaves the recharge page usable and the balance as it 
   await expect(page.frameLocator('.sandbox-cashier iframe').locator('#amount')).toHaveText('¥100.00')
   const user = await (await page.request.get('/api/app/userInfo', { headers: { token: await storedToken(page) } })).json()
   expect(user.data.money).toBe(58.5)
+})
+
+test('the cashier closes when the member goes back from the recharge page, and a double tap on "立即充值" opens one cashier', async ({ page }) => {
+  await signInByApi(page, 'member')
+  await page.goto('/#/pages/main/wallet/index')
+  const wallet = page.locator('.page-host[data-page="pages/main/wallet/index"]')
+  const recharge = page.locator('.page-host[data-page="pages/wallet/Recharge/index"]')
+  const orders: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/api/app/wallet/recharge')) orders.push(request.url())
+  })
+
+  await tapVisible(wallet.getByRole('button', { name: '去充值' }))
+  await recharge.getByRole('button', { name: '立即充值' }).dblclick()
+  await expect(page.frameLocator('.sandbox-cashier iframe').locator('#amount')).toHaveText('¥100.00')
+  await expect(page.locator('.sandbox-cashier')).toHaveCount(1)
+  expect(orders).toHaveLength(1)
+
+  // The phone's back key, with the cashier still open: the cashier goes with its page.
+  await page.goBack()
+  await expect(wallet).toBeVisible()
+  await expect(page.locator('.sandbox-cashier')).toHaveCount(0)
+  await expect(page.getByText('支付失败')).toBeHidden()
+  await expect(page.getByText('正在发起支付...')).toBeHidden()
+  await tapVisible(wallet.getByRole('button', { name: '去充值' }))
+  await expect(recharge.getByRole('button', { name: '立即充值' })).toBeVisible()
 })
 
 test('a member looks through this year\'s expense records and opens a paid job', async ({ page }) => {

@@ -77,6 +77,17 @@ describe('home page: the stored sign-in at start', () => {
     expect(topPath(mounted)).toBe('pages/mine/account/mobile/index')
   })
 
+  it('opens it once for the sign-in: the mine tab does not ask again after the user backed out of it', async () => {
+    const mounted = await openHome({ user: null, prepare: (fake) => {
+      fake.storage.set(StorageKeys.token, 'tok-1')
+      fake.http.on('app/userInfo', envelope(null, 1, '请绑定手机号'))
+    } })
+    await mounted.fake.router.navigateBack()
+    await mounted.fake.router.switchTab('/pages/main/mine/index')
+    await mounted.settle()
+    expect([topPath(mounted), mounted.fake.http.to('app/userInfo').length]).toEqual(['pages/main/mine/index', 2])
+  })
+
   it('keeps the kiosk serial of its address for the next sign-in', async () => {
     const mounted = await openHome({ query: '?sn=QL100003' })
     expect(mounted.store.getters.scanSn).toBe('QL100003')

@@ -14,7 +14,15 @@ export type PaymentRefusal = 'unsupported' | 'cancelled' | 'failed'
 
 export type PaymentOutcome = { ok: true } | { ok: false; reason: PaymentRefusal }
 
+export interface PaymentOptions {
+  /**
+   * The payment belongs to the page that asked for it: aborting (the page has gone) closes what is still open
+   * and ends the payment as cancelled; an already aborted signal opens nothing.
+   */
+  signal?: AbortSignal
+}
+
 export interface PaymentService {
   isSupported(): boolean
-  requestPayment(request: PaymentRequest): Promise<PaymentOutcome>
+  requestPayment(request: PaymentRequest, options?: PaymentOptions): Promise<PaymentOutcome>
 }

@@ -11,8 +11,8 @@ function frame(): HTMLIFrameElement {
 }
 
 /** happy-dom loads no frames: give the cashier frame a window of its own. */
-function open(payment = createSandboxPayment(cashierUrl)) {
-  const pending = payment.requestPayment(request)
+function open(payment = createSandboxPayment(cashierUrl), signal?: AbortSignal) {
+  const pending = payment.requestPayment(request, { signal })
   const postMessage = vi.fn()
   Object.defineProperty(frame(), 'contentWindow', { value: { postMessage } })
   return { pending, postMessage }
@@ -62,6 +62,21 @@ describe('sandbox cashier', () => {
     const { pending } = open()
     document.querySelector<HTMLButtonElement>('.sandbox-cashier-close')?.click()
     await expect(pending).resolves.toEqual({ ok: false, reason: 'cancelled' })
+    expect(document.querySelector('.sandbox-cashier')).toBeNull()
+  })
+
+  it('closes the cashier when the page that opened it goes, and counts the payment as cancelled', async () => {
+    const page = new AbortController()
+    const { pending } = open(undefined, page.signal)
+    page.abort()
+    await expect(pending).resolves.toEqual({ ok: false, reason: 'cancelled' })
+    expect(document.querySelector('.sandbox-cashier')).toBeNull()
+  })
+
+  it('opens no cashier for a page that has already gone', async () => {
+    const page = new AbortController()
+    page.abort()
+    await expect(createSandboxPayment(cashierUrl).requestPayment(request, { signal: page.signal })).resolves.toEqual({ ok: false, reason: 'cancelled' })
     expect(document.querySelector('.sandbox-cashier')).toBeNull()
   })
 

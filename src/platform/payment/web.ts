@@ -2,7 +2,7 @@
 // their place: it opens in a frame over the running app, shows the order and lets the user pay or cancel.
 // The order string goes to the frame by message (never in an address), and only answers from the cashier's
 // own origin and frame count.
-import type { PaymentOutcome, PaymentRequest, PaymentService } from './types'
+import type { PaymentOptions, PaymentOutcome, PaymentRequest, PaymentService } from './types'
 
 /** What the cashier frame and the app say to each other. */
 export const CASHIER_SOURCE = 'qingluan-cashier'
@@ -30,9 +30,10 @@ export interface CashierGlobals {
 export function createSandboxPayment(cashierUrl: string, globals?: CashierGlobals): PaymentService {
   let closeOpen: ((outcome: PaymentOutcome) => void) | null = null
 
-  function open(request: PaymentRequest, { window: win, document: doc }: CashierGlobals): Promise<PaymentOutcome> {
+  function open(request: PaymentRequest, signal: AbortSignal | undefined, { window: win, document: doc }: CashierGlobals): Promise<PaymentOutcome> {
     // A second request replaces a cashier still open; the first one counts as cancelled.
     closeOpen?.({ ok: false, reason: 'cancelled' })
+    if (signal?.aborted) return Promise.resolve({ ok: false, reason: 'cancelled' })
     const cashierOrigin = new URL(cashierUrl, win.location.href).origin
     const layer = doc.createElement('div')
     layer.className = 'sandbox-cashier'
@@ -87,9 +88,12 @@ export function createSandboxPayment(cashierUrl: string, globals?: CashierGlobal
       const finish = (outcome: PaymentOutcome) => {
         closeOpen = null
         win.removeEventListener('message', onMessage)
+        signal?.removeEventListener('abort', onAbort)
         layer.remove()
         resolve(outcome)
       }
+      // The page that asked has gone (back, another tab): its cashier must not stay over the next page.
+      const onAbort = () => finish({ ok: false, reason: 'cancelled' })
       const onMessage = (event: MessageEvent) => {
         const own = frame.contentWindow
         if (!own || event.source !== own || event.origin !== cashierOrigin || !isCashierMessage(event.data)) return
@@ -107,16 +111,17 @@ export function createSandboxPayment(cashierUrl: string, globals?: CashierGlobal
       }
       closeOpen = finish
       win.addEventListener('message', onMessage)
+      signal?.addEventListener('abort', onAbort)
       close.addEventListener('click', () => finish({ ok: false, reason: 'cancelled' }))
     })
   }
 
   return {
     isSupported: () => true,
-    requestPayment(request) {
+    requestPayment(request, options: PaymentOptions = {}) {
       const scope = globals ?? (typeof window === 'undefined' ? undefined : { window, document })
       if (!scope) return Promise.resolve({ ok: false, reason: 'unsupported' })
-      return open(request, scope)
+      return open(request, options.signal, scope)
     },
   }
 }

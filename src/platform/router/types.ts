@@ -3,6 +3,8 @@ import type { PageEntry } from '@/config/pages'
 
 export interface PageScroll {
   scrollTop: number
+  /** The deepest offset the page can be scrolled to now; it shrinks when the window grows (a keyboard closes). */
+  maxScrollTop: number
 }
 
 export interface PageHooks {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { LocalStaffRecord } from '@/api/local'
 import type { FakePlatform } from '../../../../tests/fake-platform'
-import { currentPath, localEnvelope, mountLocal, signedInUser, tap } from '../../../../tests/local-kit'
+import { currentPath, LOCAL_HOST, localEnvelope, mountLocal, signedInUser, tap } from '../../../../tests/local-kit'
 
 const HOME = '/pages/local/main/index'
 
@@ -31,6 +31,29 @@ const rowValue = (app: Awaited<ReturnType<typeof mountLocal>>, label: string) =>
   app.top().findAll('.rows .row').find((row) => row.find('.label').text() === label)?.find('.value').text()
 
 describe('local mine page', () => {
+  it('after a reload shows the staff\'s rows, asking for its staff, user and scan records itself', async () => {
+    const app = await mountLocal('/pages/local/mine/index', {
+      storage: { local_host: LOCAL_HOST, local_token: 'lt-1' },
+      prepare: server(makeStaff({ email: 'me@corp.example' })),
+    })
+    const rows = ['姓名', '账号', 'PIN码', '扫描至邮箱', '所属企业', '所属部门', '消费模式', '账户余额'].map((label) => rowValue(app, label))
+    expect(rows).toEqual(['林晓', 'staff01', '204817', 'me@corp.example', '青鸾示范', '行政部', '配额', '35.50'])
+  })
+
+  it('after a reload with a local token the server no longer accepts, opens the local sign-in', async () => {
+    const app = await mountLocal('/pages/local/mine/index', {
+      storage: { local_host: LOCAL_HOST, local_token: 'lt-dead' },
+      prepare: (fake) => {
+        fake.http.on('/app/userInfo', localEnvelope(null, 0, '登录已失效'))
+        fake.http.on('/site/user/staff', localEnvelope(null, 0, '登录已失效'))
+        fake.http.on('/app/scan', localEnvelope(null, 0, '登录已失效'))
+        fake.http.on('/app/GetCompanyInfo', localEnvelope(null, 0, '登录已失效'))
+        fake.http.on('app/LocalAppApiUrl', localEnvelope(''))
+      },
+    })
+    expect(currentPath(app)).toBe('pages/local/login/index')
+  })
+
   it.each([
     { name: 'a quota member shows 配额 and quota plus temporary quota', staff: makeStaff({ pay_type: 0, staff_money: 0.1, temp_quota: 0.2 }), mode: '配额', balance: '0.30' },
     { name: 'a shared-balance member shows 共享 and the company balance', staff: makeStaff({ pay_type: 1 }), mode: '共享', balance: '12.50' },

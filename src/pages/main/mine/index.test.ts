@@ -74,6 +74,50 @@ describe('mine tab', () => {
     expect(mounted.top().find('.name').text()).toBe('旧名')
   })
 
+  it('opens phone binding for an account whose profile answers "请绑定手机号" without a record, once per sign-in, keeping the token', async () => {
+    const mounted = await mountApp('/' + MINE, {
+      screens: screensBut(MINE),
+      storage: { [StorageKeys.token]: 'tok-1', [StorageKeys.user]: makeUser({ tel: '' }) },
+      prepare(fake) {
+        fake.http.on('app/userInfo', envelope(null, 1, '请绑定手机号'))
+        fake.http.on('app/banner', envelope([]))
+      },
+    })
+    app = mounted
+    const seen = [[topPath(mounted), mounted.fake.storage.get(StorageKeys.token)]]
+    // Backing out of the binding page leaves the user on the mine tab, which asks for the profile again.
+    await mounted.fake.router.navigateBack()
+    await mounted.settle()
+    seen.push([topPath(mounted), mounted.fake.storage.get(StorageKeys.token)])
+    // A new sign-in (another token) is asked once more.
+    mounted.fake.storage.set(StorageKeys.token, 'tok-2')
+    await mounted.fake.router.navigateTo('/pages/mine/help/index/index')
+    await mounted.fake.router.navigateBack()
+    await mounted.settle()
+    seen.push([topPath(mounted), mounted.fake.storage.get(StorageKeys.token)])
+    expect(seen).toEqual([
+      ['pages/mine/account/mobile/index', 'tok-1'],
+      [MINE, 'tok-1'],
+      ['pages/mine/account/mobile/index', 'tok-2'],
+    ])
+    expect(mounted.fake.http.to('app/userInfo')).toHaveLength(3)
+  })
+
+  it.each([
+    { case: 'a record', answer: envelope(makeUser()) },
+    { case: 'a dead token', answer: envelope(null, 0, '登录已失效') },
+  ])('does not open phone binding for $case', async ({ answer }) => {
+    app = await mountApp('/' + MINE, {
+      screens: screensBut(MINE),
+      storage: { [StorageKeys.token]: 'tok-1', [StorageKeys.user]: makeUser() },
+      prepare(fake) {
+        fake.http.on('app/userInfo', answer)
+        fake.http.on('app/banner', envelope([]))
+      },
+    })
+    expect(topPath(app)).toBe(MINE)
+  })
+
   it('writes the wallet hand-over flag back as false', async () => {
     const mounted = await openMine(null, { storage: { [StorageKeys.isWalletGoto]: true } })
     expect(mounted.fake.storage.get(StorageKeys.isWalletGoto)).toBe(false)

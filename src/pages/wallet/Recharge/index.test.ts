@@ -256,12 +256,45 @@ describe('recharge page', () => {
     expect([toasts(mounted).at(-1), topPath(mounted)]).toEqual(['支付失败', RECHARGE])
   })
 
-  it('stays usable when the payment never returns: no indicator left up, and a second tap orders again', async () => {
+  it('does nothing on "立即充值" while a payment is open: no second order, no second cashier', async () => {
     const mounted = await openRecharge((fake) => fake.payment.answerPayments('hang'))
     await pay(mounted)
     expect(mounted.fake.ui.loading).toBe(false)
     await pay(mounted)
-    expect(sent(mounted)).toHaveLength(2)
+    expect([sent(mounted).length, mounted.fake.payment.requests.length, toasts(mounted)]).toEqual([1, 1, []])
+  })
+
+  it.each([
+    { name: 'going back', leave: (mounted: MountedApp) => mounted.fake.router.navigateBack() },
+    { name: 'switching to another tab', leave: (mounted: MountedApp) => mounted.fake.router.switchTab('/pages/main/mine/index') },
+    { name: 'a page opened over it', leave: (mounted: MountedApp) => mounted.fake.router.navigateTo('/pages/wallet/Ticket/index') },
+  ])('ends the open payment as cancelled on $name, without a toast or an indicator left up', async ({ leave }) => {
+    const mounted = await openRecharge((fake) => fake.payment.answerPayments('hang'))
+    await pay(mounted)
+    expect(mounted.fake.payment.open).toBe(1)
+    await leave(mounted)
+    await mounted.settle()
+    expect([mounted.fake.payment.open, toasts(mounted), mounted.fake.ui.loading]).toEqual([0, [], false])
+  })
+
+  it('opens no cashier when the page went back while the service was making the order', async () => {
+    const mounted = await openRecharge((fake) =>
+      fake.http.once('app/wallet/recharge', () => {
+        void fake.router.navigateBack()
+        return answer('QLPAY.order-2', 1, '下单成功')
+      }),
+    )
+    await pay(mounted)
+    expect([topPath(mounted), mounted.fake.payment.requests, mounted.fake.ui.loading]).toEqual([WALLET, [], false])
+  })
+
+  it('takes a new tap once the page is shown again after a payment it ended', async () => {
+    const mounted = await openRecharge((fake) => fake.payment.answerPayments('hang'))
+    await pay(mounted)
+    await mounted.fake.router.navigateTo('/pages/wallet/Ticket/index')
+    await mounted.fake.router.navigateBack()
+    await mounted.settle()
+    await pay(mounted)
     expect(mounted.fake.payment.requests).toHaveLength(2)
   })
 

@@ -17,17 +17,34 @@ describe('applicationProblem', () => {
 })
 
 describe('bottomBarAfterScroll', () => {
-  // Offsets in order, and whether the bar shows after each.
+  // Offsets in order (with the deepest offset the page could reach at that moment), and whether the bar shows
+  // after each.
+  const within = (max: number) => (offset: number) => ({ scrollTop: offset, maxScrollTop: max })
   it.each([
-    { case: 'scrolling down on Android', platform: 'android', offsets: [40, 300, 600], shown: [true, true, true] },
-    { case: 'back up by 10 px on Android', platform: 'android', offsets: [600, 590, 589], shown: [true, true, false] },
-    { case: 'back up by 160 px elsewhere', platform: 'ios', offsets: [600, 440, 439], shown: [true, true, false] },
-    { case: 'down again past the deepest point', platform: 'android', offsets: [600, 300, 700], shown: [true, false, true] },
-  ])('$case', ({ platform, offsets, shown }) => {
+    { case: 'scrolling down on Android', platform: 'android', scrolls: [40, 300, 600].map(within(1000)), shown: [true, true, true], deepest: 600 },
+    { case: 'back up by 10 px on Android', platform: 'android', scrolls: [600, 590, 589].map(within(1000)), shown: [true, true, false], deepest: 600 },
+    { case: 'back up by 160 px elsewhere', platform: 'ios', scrolls: [600, 440, 439].map(within(1000)), shown: [true, true, false], deepest: 600 },
+    { case: 'down again past the deepest point', platform: 'android', scrolls: [600, 300, 700].map(within(1000)), shown: [true, false, true], deepest: 700 },
+    {
+      case: 'at the bottom again once an Android keyboard that let the page scroll deeper has closed',
+      platform: 'android',
+      scrolls: [within(600)(600), within(900)(900), within(600)(600)],
+      shown: [true, true, true],
+      deepest: 600,
+    },
+    {
+      case: 'up from the bottom after the keyboard closed, still by the 10 px margin',
+      platform: 'android',
+      scrolls: [within(900)(900), within(600)(600), within(600)(589)],
+      shown: [true, true, false],
+      deepest: 600,
+    },
+    { case: 'bouncing past the bottom on iOS', platform: 'ios', scrolls: [within(600)(600), within(600)(640), within(600)(450)], shown: [true, true, true], deepest: 600 },
+  ])('$case', ({ platform, scrolls, shown, deepest }) => {
     let state = { ScrollHeight: 0, pdBottom: false }
-    const seen = offsets.map((offset) => (state = bottomBarAfterScroll(state, offset, platform)).pdBottom)
+    const seen = scrolls.map((scroll) => (state = bottomBarAfterScroll(state, scroll, platform)).pdBottom)
     expect(seen).toEqual(shown)
-    expect(state.ScrollHeight).toBe(Math.max(...offsets))
+    expect(state.ScrollHeight).toBe(deepest)
   })
 })
 

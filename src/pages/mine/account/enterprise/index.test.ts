@@ -37,8 +37,8 @@ async function fill(mounted: MountedApp, values: { name: string; contacts: strin
   await inputs[2]!.setValue(values.tel)
 }
 
-async function scrollTo(mounted: MountedApp, scrollTop: number) {
-  callHooks(mounted.fake.router.getCurrentPages().at(-1)!, 'pageScroll', { scrollTop })
+async function scrollTo(mounted: MountedApp, scrollTop: number, maxScrollTop = 1000) {
+  callHooks(mounted.fake.router.getCurrentPages().at(-1)!, 'pageScroll', { scrollTop, maxScrollTop })
   await mounted.settle()
 }
 

@@ -91,6 +91,40 @@ describe('account switch page: switching', () => {
     expect([topPath(mounted), mounted.fake.storage.get(StorageKeys.token)]).toEqual(['pages/main/mine/index', 'tok-personal'])
   })
 
+  it('asks the new personal account, which has no phone, to bind one on the mine tab, and backing out stays there', async () => {
+    const personal = makeUser({ id: 9, tel: '', name: '张工', token: 'tok-personal' })
+    const mounted = await openJoinAccount(makeUser({ is_staff: 1 }), NONE, (fake) => {
+      fake.http.on('app/staffCreateUser', envelope(null, 1, '创建成功'))
+      fake.http.on('app/UserLoginJoinAccount', { body: { status: true, msg: '切换成功', data: personal } })
+      fake.http.on((request) => request.path.endsWith('app/userInfo') && request.header.token === 'tok-personal', envelope(null, 1, '请绑定手机号'))
+    })
+    await mounted.top().find('.account-button').trigger('click')
+    await mounted.settle()
+    const opened = topPath(mounted)
+    await mounted.fake.router.navigateBack()
+    await mounted.settle()
+    expect([opened, topPath(mounted), mounted.fake.storage.get(StorageKeys.token)]).toEqual([
+      'pages/mine/account/mobile/index',
+      'pages/main/mine/index',
+      'tok-personal',
+    ])
+  })
+
+  it('asks for a phone when its own profile read, after a reload, answers "请绑定手机号"; once for the sign-in', async () => {
+    app = await mountApp('/' + JOIN, {
+      screens: screensBut(JOIN),
+      storage: { [StorageKeys.token]: 'tok-personal', [StorageKeys.user]: {} },
+      prepare(fake) {
+        fake.http.on('app/GetUserStaffAccount', envelope(STAFF_JOIN))
+        fake.http.on('app/userInfo', envelope(null, 1, '请绑定手机号'))
+      },
+    })
+    const opened = topPath(app)
+    await app.fake.router.navigateBack()
+    await app.settle()
+    expect([opened, topPath(app), app.fake.http.to('app/userInfo').length]).toEqual(['pages/mine/account/mobile/index', JOIN, 2])
+  })
+
   it('stays and says why when the switch is refused', async () => {
     const mounted = await openJoinAccount(makeUser(), STAFF_JOIN, (fake) => {
       fake.http.on('app/UserLoginJoinAccount', { body: { status: false, msg: '该账户已被禁用', data: null } })
