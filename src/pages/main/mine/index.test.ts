@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { UserRecord } from '@/api/user'
 import { StorageKeys } from '@/platform/storage/keys'
-import { mountApp, type MountedApp } from '../../../../tests/mount-page'
+import { mountApp, pastRepeatedPush, type MountedApp } from '../../../../tests/mount-page'
 import { envelope, makeUser, screensBut } from '../../../../tests/mine-kit'
 
 const MINE = 'pages/main/mine/index'
@@ -89,7 +89,8 @@ describe('mine tab', () => {
     await mounted.fake.router.navigateBack()
     await mounted.settle()
     seen.push([topPath(mounted), mounted.fake.storage.get(StorageKeys.token)])
-    // A new sign-in (another token) is asked once more.
+    // A new sign-in (another token) is asked once more, later than a double tap would be.
+    pastRepeatedPush()
     mounted.fake.storage.set(StorageKeys.token, 'tok-2')
     await mounted.fake.router.navigateTo('/pages/mine/help/index/index')
     await mounted.fake.router.navigateBack()
