@@ -25,6 +25,8 @@ interface ImportMetaEnv {
   readonly VITE_FACE_API_HOST?: string
   readonly VITE_FACE_API_KEY?: string
   readonly VITE_FACE_SECRET_KEY?: string
+  /** The deployment's face proxy, ending in "/": the app then carries no face key or secret. */
+  readonly VITE_FACE_PROXY?: string
   readonly VITE_UPDATE_HOST?: string
   readonly VITE_UPDATE_PUBLIC_KEY?: string
   readonly VITE_MAP_TILE_URL?: string

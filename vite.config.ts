@@ -1,6 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
-import { loadEnv } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { defineConfig } from 'vitest/config'
 import { deploymentSettingsPlugin } from './build/deployment-settings'
@@ -8,10 +7,11 @@ import { mapPagePlugin } from './build/map-page'
 import { offlineIconFontPlugin } from './build/offline-icon-font'
 import { precompressPlugin } from './build/precompress'
 import { preloadStartPlugin } from './build/preload-start'
-import { STAND_IN_MODE } from './build/stand-in'
+import { standInFileSettings } from './build/stand-in'
 import { webAppManifest } from './build/web-app-manifest'
 
-const root = fileURLToPath(new URL('.', import.meta.url))
+// Unit tests run the app with its own defaults (files over https) and the stand-in's development keys.
+const { VITE_FILE_SCHEME: _standInFileScheme, ...developmentKeys } = standInFileSettings(fileURLToPath(new URL('.', import.meta.url)))
 
 export default defineConfig({
   plugins: [
@@ -47,8 +47,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/unit/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
-    // Tests run against the stand-in's settings, development keys included.
-    env: loadEnv(STAND_IN_MODE, root, 'VITE_'),
+    env: developmentKeys,
     restoreMocks: true,
     // Vant's modules import their own stylesheets, which only Vite's pipeline understands.
     server: { deps: { inline: ['vant'] } },

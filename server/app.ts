@@ -14,6 +14,7 @@ import { commonRoutes } from './routes/common'
 import { accountRoutes } from './routes/user'
 import { devRoutes } from './routes/dev'
 import { faceRoutes } from './routes/face'
+import { faceProxyRoutes } from './routes/face-proxy'
 import { fileOutRoutes } from './routes/file-out'
 import { localUrlRoutes } from './routes/local-url'
 import { jobRoutes } from './routes/job'
@@ -85,6 +86,7 @@ export async function buildStandIn(settings: StandInSettings, options: { log?: b
   await app.register(siteRoutes, { ctx })
   await app.register(outsideTileRoutes)
   await app.register(faceRoutes, { prefix: '/outside/face', ctx })
+  await app.register(faceProxyRoutes, { prefix: '/api/face-proxy', ctx })
   if (settings.devRoutes) await app.register(devRoutes, { ctx })
 
   if (settings.distDir && existsSync(settings.distDir)) {

@@ -2,17 +2,21 @@
 // answering in that service's own forms. Its credentials are the deployment's settings, with the same
 // development defaults as the app.
 import { randomBytes } from 'node:crypto'
+import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
+import { standInFileSettings } from '../../build/stand-in'
 import { seedFaces } from '../seed/face'
 
 export const FACE_GROUP = 'face'
 const TOKEN_LIFE_S = 30 * 24 * 3600
 
+/** The credentials the face service answers to: the deployment's settings, else the stand-in's development keys. */
 export function faceCredentials() {
+  const development = standInFileSettings(fileURLToPath(new URL('../..', import.meta.url)))
   return {
-    apiKey: process.env.VITE_FACE_API_KEY || 'dev-face-api-key',
-    secretKey: process.env.VITE_FACE_SECRET_KEY || 'dev-face-secret-key',
+    apiKey: process.env.VITE_FACE_API_KEY || development.VITE_FACE_API_KEY || '',
+    secretKey: process.env.VITE_FACE_SECRET_KEY || development.VITE_FACE_SECRET_KEY || '',
   }
 }
 
@@ -56,16 +60,24 @@ export async function faceRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCon
 
   app.post('/rest/2.0/face/v3/faceset/face/getlist', async (request) => {
     const found = target(request.query, request.body)
-    if ('refusal' in found) return found.refusal
-    const faces = library(ctx).faces.get(found.userId)
-    if (!faces?.length) return NO_USER
-    return { error_code: 0, error_msg: 'SUCCESS', result: { face_list: faces } }
+    return 'refusal' in found ? found.refusal : listFaces(ctx, found.userId)
   })
 
   app.post('/rest/2.0/face/v3/faceset/user/delete', async (request) => {
     const found = target(request.query, request.body)
-    if ('refusal' in found) return found.refusal
-    if (!library(ctx).faces.delete(found.userId)) return NO_USER
-    return { error_code: 0, error_msg: 'SUCCESS', result: null }
+    return 'refusal' in found ? found.refusal : deleteFaces(ctx, found.userId)
   })
+}
+
+/** The face list of a user, in the face service's form. */
+export function listFaces(ctx: ServerContext, userId: string) {
+  const faces = library(ctx).faces.get(userId)
+  if (!faces?.length) return NO_USER
+  return { error_code: 0, error_msg: 'SUCCESS', result: { face_list: faces } }
+}
+
+/** Deletes a user's faces, answering in the face service's form. */
+export function deleteFaces(ctx: ServerContext, userId: string) {
+  if (!library(ctx).faces.delete(userId)) return NO_USER
+  return { error_code: 0, error_msg: 'SUCCESS', result: null }
 }

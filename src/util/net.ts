@@ -48,6 +48,11 @@ async function send<T>(url: string, params: Params, method: Method, header: Reco
   }
 }
 
+/** The stored sign-in token as the header that carries it, for the few plain requests to the deployment's servers. */
+export function signInHeader(): { token: string } {
+  return { token: storedText(StorageKeys.token) }
+}
+
 /** A request to the Service API: `host` + path, with the stored sign-in token. */
 export async function Http<T = unknown>(path: string, params: Params = {}, method: Method = 'GET'): Promise<HttpResponse<T>> {
   const token = storedText(StorageKeys.token)

@@ -57,6 +57,25 @@ async function buildApp(settings: Record<string, string>, options: { standIn?: b
   return files
 }
 
+/** The `config.fileScheme` of the configuration module built with these settings and this mode, then run. */
+async function fileSchemeBuilt(settings: Record<string, string>, mode: string): Promise<unknown> {
+  const config: InlineConfig = {
+    configFile: false,
+    root,
+    envDir: root,
+    mode,
+    logLevel: 'silent',
+    build: { write: false, minify: false, lib: { entry: join(root, 'src/config/index.ts'), formats: ['cjs'], fileName: 'config' } },
+  }
+  const built = await inDeploymentEnvironment(settings, () => build(config))
+  const output = Array.isArray(built) ? built[0] : built
+  const chunk = output && 'output' in output ? output.output.find((file) => file.type === 'chunk') : undefined
+  if (!chunk || chunk.type !== 'chunk') throw new Error('the build made no chunk')
+  const module = { exports: {} as { config?: { fileScheme?: unknown } } }
+  new Function('module', 'exports', chunk.code)(module, module.exports)
+  return module.exports.config?.fileScheme
+}
+
 const holding = (files: Map<string, string>, value: string) => [...files].filter(([, text]) => text.includes(value)).map(([path]) => path)
 const bundles = (files: Map<string, string>, pattern: RegExp) => new Map([...files].filter(([path]) => pattern.test(path)))
 
@@ -88,8 +107,6 @@ describe('a build for real servers', { timeout: 120_000 }, () => {
     const files = await buildApp({ ...README_EXAMPLE, ...OWN_KEYS })
     const developmentValues = ['VITE_UPDATE_PUBLIC_KEY', 'VITE_MAP_KEY', 'VITE_FACE_API_KEY', 'VITE_FACE_SECRET_KEY'].map((name) => development[name]!)
     expect(developmentValues.flatMap((value) => holding(files, value))).toEqual([])
-    expect(holding(files, 'fileScheme:`http`')).toEqual([])
-    expect(holding(files, 'fileScheme:`https`').length).toBeGreaterThan(0)
     // The worker and the embedded map page hold none of the deployment's keys, which they do not use.
     const sideBundles = new Map([...bundles(files, /^sw\.js$/), ...bundles(files, /^assets\/map-[^/]*\.js$/)])
     expect(sideBundles.size).toBeGreaterThan(1)
@@ -102,8 +119,18 @@ describe('a build for real servers', { timeout: 120_000 }, () => {
     expect(holding(files, 'https://api.example.com/face/').length).toBeGreaterThan(0)
   })
 
-  it("the stand-in's build keeps its development keys and its plain-HTTP file servers", async () => {
+  it("the stand-in's build keeps its development keys", async () => {
     const files = await buildApp({}, { standIn: true })
-    expect([holding(files, development.VITE_UPDATE_PUBLIC_KEY!).length > 0, holding(files, 'fileScheme:`http`').length > 0]).toEqual([true, true])
+    expect(holding(files, development.VITE_UPDATE_PUBLIC_KEY!).length).toBeGreaterThan(0)
+  })
+})
+
+describe('the file scheme of a build', { timeout: 60_000 }, () => {
+  it.each([{ mode: 'production' }, { mode: 'development' }])('a $mode build sends files over https', async ({ mode }) => {
+    expect(await fileSchemeBuilt(README_EXAMPLE, mode)).toBe('https')
+  })
+
+  it("the stand-in's build speaks its plain http", async () => {
+    expect(await fileSchemeBuilt({}, 'standin')).toBe('http')
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { JoinedAccount, UserRecord } from '@/api/user'
+import { config, type AppConfig } from '@/config'
 import type { FakePlatform } from '../../../../../tests/fake-platform'
 import { StorageKeys } from '@/platform/storage/keys'
 import { mountApp, type MountedApp } from '../../../../../tests/mount-page'
@@ -157,6 +158,29 @@ describe('settings page: bindings', () => {
     expect(mounted.fake.http.to('faceset/user/delete')[0]!.url).toContain('access_token=face-token-1')
     expect(mounted.fake.ui.toastTitles()).toContain('面容解绑成功')
     expect(valueOf(mounted, '面容绑定')).toBe('未绑定')
+  })
+
+  it('through a face proxy asks the deployment server with the sign-in token, never with the face service key or secret', async () => {
+    const direct = config.faceProxy
+    ;(config as AppConfig).faceProxy = 'https://api.example.com/face/'
+    try {
+      const mounted = await openSettings(makeUser({ id: 7 }), {
+        faces: { face_list: [{ face_token: 'f' }] },
+        prepare: (fake) => fake.http.on('faceset/user/delete', { body: { error_code: 0, result: null } }),
+      })
+      await tap(mounted, '面容绑定')
+      ;(document.body.querySelector('.confirm-dialog .confirm') as HTMLElement).click()
+      await mounted.settle()
+      const asked = mounted.fake.http.requests.filter((r) => r.url.includes('oauth/2.0/token') || r.url.includes('faceset/'))
+      expect(asked.map((r) => [r.url.split('?')[0], r.header.token, Object.keys(r.data ?? {}).some((key) => key.startsWith('client_'))])).toEqual([
+        ['https://api.example.com/face/oauth/2.0/token', 'tok-1', false],
+        ['https://api.example.com/face/rest/2.0/face/v3/faceset/face/getlist', 'tok-1', false],
+        ['https://api.example.com/face/rest/2.0/face/v3/faceset/user/delete', 'tok-1', false],
+      ])
+      expect(mounted.fake.ui.toastTitles()).toContain('面容解绑成功')
+    } finally {
+      ;(config as AppConfig).faceProxy = direct
+    }
   })
 
   it('keeps the face status and says so when the face service cannot be reached', async () => {
