@@ -1,5 +1,6 @@
 import { monthBefore } from '../../server/seed/wallet-invoice'
-import { expect, test } from './fixtures'
+import { documentViewer, expectDrawnPages } from './document-viewer'
+import { expect, tapVisible, test } from './fixtures'
 import { signInByApi } from './sign-in'
 
 const screen = (page: import('@playwright/test').Page, path: string) => page.locator(`.page-host[data-page="${path}"]`)
@@ -55,10 +56,12 @@ test('an issued invoice opens in the document viewer, whether its path starts wi
   const detail = screen(page, 'pages/wallet/Invoice/InvoiceRecord/details/index')
   for (const amount of ['￥66.20', '￥21.50']) {
     await records.locator('.block', { hasText: amount }).click()
-    await detail.getByRole('button', { name: '查看电子发票' }).click()
-    const viewer = page.getByRole('dialog', { name: /\.pdf$/ })
-    await expect(viewer.locator('iframe')).toBeVisible()
-    await viewer.getByRole('button', { name: '关闭' }).click()
+    await tapVisible(detail.getByRole('button', { name: '查看电子发票' }))
+    // The invoice's own file name (the last segment of its address), its page drawn with the standard font it
+    // names without embedding.
+    const viewer = documentViewer(page, /^[0-9a-f]{12}\.pdf$/)
+    await expectDrawnPages(viewer)
+    await tapVisible(viewer.getByRole('button', { name: '关闭' }))
     await expect(viewer).toHaveCount(0)
     await detail.getByRole('button', { name: '返回' }).click()
   }

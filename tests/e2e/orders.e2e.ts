@@ -2,7 +2,8 @@
 // print code, changes its options, previews it and deletes it; the stand-in holds the truth at every step.
 import { devices, type Page } from '@playwright/test'
 import { makePdf } from '../fixtures/files'
-import { expect, openApp, test } from './fixtures'
+import { documentViewer, expectDrawnPages } from './document-viewer'
+import { expect, openApp, tapVisible, test } from './fixtures'
 import { signInByApi, type SignedIn } from './sign-in'
 
 // The iPhone's document chooser is the browser's file chooser; the Android one is a page of its own.
@@ -87,12 +88,14 @@ test('a member uploads a PDF, watches it convert, gets its print code, sets its 
 
   await card.getByRole('button', { name: '打印设置' }).click()
   const served = page.waitForResponse((response) => response.url().includes('/FileOut/getFile'))
-  await sheet.getByRole('button', { name: '打印预览' }).click()
+  await tapVisible(sheet.getByRole('button', { name: '打印预览' }))
   const file = await served
   expect({ status: file.status(), same: (await servedBytes(page, file.url())).equals(makePdf(3)) }).toEqual({ status: 200, same: true })
-  const viewer = page.locator('.document-viewer')
-  await expect(viewer.locator('iframe')).toBeVisible()
-  await viewer.getByRole('button', { name: '关闭' }).click()
+  // Titled with the file's own name, over the sheet it was opened from.
+  const viewer = documentViewer(page, '年度总结 A&B.pdf')
+  await expectDrawnPages(viewer)
+  await expect(viewer.locator('.document-viewer-page')).toHaveText('1 / 3')
+  await tapVisible(viewer.getByRole('button', { name: '关闭' }))
   await expect(viewer).toHaveCount(0)
 
   await sheet.getByRole('button', { name: '删除作业' }).click()
@@ -107,11 +110,12 @@ test('a member previews a job whose file path is written with backslashes', asyn
   const card = orders(page).locator(`.job-card[data-job="${String(job.id)}"]`)
   await card.getByRole('button', { name: '打印设置' }).click()
   const served = page.waitForResponse((response) => response.url().includes('/FileOut/getFile'))
-  await page.locator('.print-settings').getByRole('button', { name: '打印预览' }).click()
+  await tapVisible(page.locator('.print-settings').getByRole('button', { name: '打印预览' }))
   const file = await served
   const bytes = await servedBytes(page, file.url())
   expect({ status: file.status(), pdf: bytes.subarray(0, 5).toString('latin1') }).toEqual({ status: 200, pdf: '%PDF-' })
-  await expect(page.locator('.document-viewer iframe')).toBeVisible()
+  // The file server sends the converted PDF under the job's name, never under its own script's ("getFile").
+  await expectDrawnPages(documentViewer(page, String(job.file_real_name).replace(/\.[^.]*$/, '.pdf')))
 })
 
 test('"不再提示" keeps the upload notice away after a later upload', async ({ page }) => {
