@@ -34,3 +34,15 @@ export async function expectPicture(viewer: Locator, size: { width: number; heig
   await expect(picture).toBeVisible()
   expect(await picture.evaluate((img: HTMLImageElement) => ({ width: img.naturalWidth, height: img.naturalHeight }))).toEqual(size)
 }
+
+/** The element is on screen and nothing covers it (once it has faded in): a finger at its centre would reach it. */
+export async function expectUncovered(target: Locator): Promise<void> {
+  await expect(target).toBeVisible()
+  const cover = () =>
+    target.evaluate((element) => {
+      const box = element.getBoundingClientRect()
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      return hit && (element.contains(hit) || hit.contains(element)) ? null : String(hit?.className ?? 'nothing')
+    })
+  await expect.poll(cover, { message: 'what covers it', timeout: 1000 }).toBeNull()
+}

@@ -54,13 +54,18 @@ test('an issued invoice opens in the document viewer, whether its path starts wi
   await page.goto('/#/pages/wallet/Invoice/InvoiceRecord/index')
   const records = screen(page, 'pages/wallet/Invoice/InvoiceRecord/index')
   const detail = screen(page, 'pages/wallet/Invoice/InvoiceRecord/details/index')
+  // The invoices' Chinese text is set in a font they name without embedding it: the build's cMaps map it.
+  const cMaps: string[] = []
+  page.on('response', (response) => {
+    if (response.url().includes('/pdfjs/cmaps/')) cMaps.push(`${response.status()} ${new URL(response.url()).pathname}`)
+  })
   for (const amount of ['￥66.20', '￥21.50']) {
     await records.locator('.block', { hasText: amount }).click()
     await tapVisible(detail.getByRole('button', { name: '查看电子发票' }))
-    // The invoice's own file name (the last segment of its address), its page drawn with the standard font it
-    // names without embedding.
+    // Titled with the invoice file's own name, the last segment of its address.
     const viewer = documentViewer(page, /^[0-9a-f]{12}\.pdf$/)
     await expectDrawnPages(viewer)
+    expect(cMaps).toContain('200 /pdfjs/cmaps/UniGB-UCS2-H.bcmap')
     await tapVisible(viewer.getByRole('button', { name: '关闭' }))
     await expect(viewer).toHaveCount(0)
     await detail.getByRole('button', { name: '返回' }).click()

@@ -1,5 +1,20 @@
-import { expect, test } from './fixtures'
+import type { Locator } from '@playwright/test'
+import { documentViewer, expectDrawnPages } from './document-viewer'
+import { expect, tapVisible, test } from './fixtures'
 import { signInByApi } from './sign-in'
+
+/** A finger drawn from the right of the element to its left, as a user opens a swipe row. */
+async function swipeLeft(target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!
+  const y = box.y + box.height / 2
+  const session = await target.page().context().newCDPSession(target.page())
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] })
+  await touch('touchStart', box.x + box.width - 20)
+  for (let step = 1; step <= 8; step++) await touch('touchMove', box.x + box.width - 20 - step * 30)
+  await touch('touchEnd')
+  await session.detach()
+}
 
 test('a member copies the link of a scanned archive, deletes an expired scan and sets the scan e-mail', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
@@ -49,4 +64,19 @@ test('a member copies the link of a scanned archive, deletes an expired scan and
   await settings.locator('.menu-row', { hasText: '扫描配置' }).click()
   await expect(config.getByPlaceholder('请输入邮箱')).toHaveValue('scans@example.com')
   await expect(config.getByPlaceholder('/abc/123')).toHaveValue('/scan/inbox')
+})
+
+test('a member previews a scanned PDF: its pages are drawn in the viewer, titled with the scan\'s name', async ({ page }) => {
+  await signInByApi(page, 'member')
+  await page.goto('/#/pages/mine/Scanning/index')
+  const records = page.locator('.page-host[data-page="pages/mine/Scanning/index"]')
+  const row = records.locator('.scan-row', { hasText: '合同 第3页 A&B #2+10%.pdf' })
+  await swipeLeft(row.locator('.cell'))
+  await tapVisible(row.getByRole('button', { name: '预览' }))
+  const viewer = documentViewer(page, '合同 第3页 A&B #2+10%.pdf')
+  await expectDrawnPages(viewer)
+  await expect(viewer.locator('.document-viewer-page')).toHaveText('1 / 1')
+  await tapVisible(viewer.getByRole('button', { name: '关闭' }))
+  await expect(viewer).toHaveCount(0)
+  await expect(records).toBeVisible()
 })
