@@ -49,7 +49,7 @@ test('a member invoices one month and finds the application among the invoice re
   await expect(detail.getByRole('button', { name: '查看电子发票' })).toHaveCount(0)
 })
 
-test('an issued invoice opens in the document viewer, whether its path starts with "/" or not', async ({ page }) => {
+test('"查看电子发票" shows the invoice\'s drawn pages, not a blank frame, whether its path starts with "/" or not', async ({ page }) => {
   await signInByApi(page, 'member')
   await page.goto('/#/pages/wallet/Invoice/InvoiceRecord/index')
   const records = screen(page, 'pages/wallet/Invoice/InvoiceRecord/index')

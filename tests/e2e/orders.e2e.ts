@@ -109,7 +109,7 @@ test('a member uploads a PDF, watches it convert, gets its print code, sets its 
   expect((await storedJobs(page, member)).some((entry) => entry.id === job.id)).toBe(false)
 })
 
-test('a member previews a job whose file path is written with backslashes', async ({ page }) => {
+test('a print preview shows the drawn pages of the job, not a blank frame, also for a path written with backslashes', async ({ page }) => {
   const member = await signInByApi(page)
   await openApp(page, `#/${ORDERS}`)
   const job = (await storedJobs(page, member)).find((entry) => String(entry.file_path).includes('\\'))!

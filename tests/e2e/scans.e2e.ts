@@ -66,7 +66,7 @@ test('a member copies the link of a scanned archive, deletes an expired scan and
   await expect(config.getByPlaceholder('/abc/123')).toHaveValue('/scan/inbox')
 })
 
-test('a member previews a scanned PDF: its pages are drawn in the viewer, titled with the scan\'s name', async ({ page }) => {
+test('a scanned file\'s 预览 shows its drawn pages, not a blank frame, titled with the scan\'s name', async ({ page }) => {
   await signInByApi(page, 'member')
   await page.goto('/#/pages/mine/Scanning/index')
   const records = page.locator('.page-host[data-page="pages/mine/Scanning/index"]')

@@ -5,7 +5,7 @@ import type { PdfDocument, PdfPage, PdfRendering } from './pdf-document'
 import { canvasResolution, clampZoom } from './zoom'
 
 /** Space around and between the pages, in CSS pixels (the stylesheet gives the same). */
-export const PAGE_GAP = 8
+const PAGE_GAP = 8
 
 export interface PdfPagesGlobals {
   document: Document
