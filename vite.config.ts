@@ -5,6 +5,7 @@ import { defineConfig } from 'vitest/config'
 import { deploymentSettingsPlugin } from './build/deployment-settings'
 import { mapPagePlugin } from './build/map-page'
 import { offlineIconFontPlugin } from './build/offline-icon-font'
+import { pdfAssetsPlugin } from './build/pdf-assets'
 import { precompressPlugin } from './build/precompress'
 import { preloadStartPlugin } from './build/preload-start'
 import { standInFileSettings } from './build/stand-in'
@@ -20,6 +21,8 @@ export default defineConfig({
     vue({ features: { optionsAPI: false } }),
     offlineIconFontPlugin(),
     preloadStartPlugin(),
+    // The document viewer's PDF library: its cMaps, standard fonts and picture decoder, as files of the build.
+    pdfAssetsPlugin(),
     // The app's own service worker (src/sw.ts): resource updates and the share target. The app registers it.
     VitePWA({
       strategies: 'injectManifest',

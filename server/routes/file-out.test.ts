@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { makePdf } from '../../tests/fixtures/files'
 import { useStandIn } from '../../tests/route-kit'
 import { BACKSLASH_JOB, SEED_JOB_OWNER } from '../seed/job'
-import { jobStorePath } from './file-out'
+import { contentDispositionName } from '../../src/platform/http/file-name'
+import { inlineDisposition, jobStorePath } from './file-out'
 import { jobBook } from './job'
 
 const kit = useStandIn()
@@ -57,6 +58,25 @@ describe('file server', () => {
     expect(response.status).toBe(200)
     expect(response.headers.get('content-type')).toBe('application/pdf')
     expect(Buffer.from(await response.arrayBuffer()).equals(makePdf(3))).toBe(true)
+  })
+
+  it.each([
+    { name: 'a Chinese name with characters that split addresses', file: '季度 报告 A&B #1+%.pdf' },
+    { name: "quotes, brackets and a star", file: `O'Neil "final" (v2)*.pdf` },
+  ])('names the file it serves in Content-Disposition, $name', async ({ file }) => {
+    const id = await uploadPdf(file, 1)
+    const response = await fetch(fileUrl(jobBook(kit.standIn.ctx).find(id)!.file_path))
+    const header = response.headers.get('content-disposition')
+    expect({
+      name: contentDispositionName(header),
+      fallback: /filename="[\x20-\x7e]*"/.test(header ?? ''),
+      extended: /filename\*=UTF-8''[A-Za-z0-9%._~&#+$^`|-]+$/.test(header ?? ''),
+      exposed: response.headers.get('access-control-expose-headers'),
+    }).toEqual({ name: file, fallback: true, extended: true, exposed: 'content-disposition' })
+  })
+
+  it('reads back the ASCII stand-in of a name alone as a name without quotes or backslashes', () => {
+    expect(contentDispositionName(inlineDisposition('合同 "A\\B".pdf').replace(/; filename\*=.*$/, ''))).toBe('__ _A_B_.pdf')
   })
 
   it('serves the seeded job whose path is written with backslashes, once the app turned them into "/"', async () => {

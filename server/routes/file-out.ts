@@ -55,6 +55,17 @@ function downloadName(job: StoredJob, generated: boolean): string {
   return generated ? job.file_real_name.replace(/\.[^.]*$/, '') + '.pdf' : job.file_real_name
 }
 
+/**
+ * `Content-Disposition` for a file shown in place (RFC 6266): the name in UTF-8 as `filename*`, and an ASCII
+ * stand-in as `filename` for clients that read only that.
+ */
+export function inlineDisposition(name: string): string {
+  const ascii = name.replace(/[^\x20-\x7e]|["\\]/g, '_')
+  // RFC 8187 allows fewer characters unencoded than encodeURIComponent leaves.
+  const encoded = encodeURIComponent(name).replace(/['()*!]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+  return `inline; filename="${ascii}"; filename*=UTF-8''${encoded}`
+}
+
 export async function fileOutRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }) {
   app.get('/FileOut/getFile', async (request, reply) => {
     const query = (request.query ?? {}) as Record<string, unknown>
@@ -87,7 +98,9 @@ export async function fileOutRoutes(app: FastifyInstance, { ctx }: { ctx: Server
       .type(contentType(job, generated))
       .header('cache-control', 'no-store')
       .header('x-content-type-options', 'nosniff')
-      .header('content-disposition', `inline; filename*=UTF-8''${encodeURIComponent(downloadName(job, generated))}`)
+      .header('content-disposition', inlineDisposition(downloadName(job, generated)))
+      // The app reads the name from another origin in a deployment, where the header is not exposed unless named.
+      .header('access-control-expose-headers', 'content-disposition')
       .send(body)
   })
 }

@@ -6,7 +6,7 @@ import { now } from '../lib/accounts'
 import { currentUser, SIGNED_OUT } from '../lib/current-user'
 import { fail, ok } from '../lib/envelope'
 import { check } from '../lib/params'
-import { plainPdf } from '../lib/plain-pdf'
+import { invoicePdf } from '../lib/plain-pdf'
 import { seedInvoices, seedMonths, seedTitles, type StoredInvoice, type StoredMonth, type StoredTitle } from '../seed/wallet-invoice'
 
 export interface InvoiceData {
@@ -229,7 +229,9 @@ export async function walletInvoiceRoutes(app: FastifyInstance, { ctx }: { ctx: 
     const { file } = request.params as { file: string }
     const invoice = FILE_NAME.test(file) ? data().invoices.find((i) => i.file === file) : undefined
     if (!invoice) return reply.code(404).type('text/plain').send('not found')
-    return reply.type('application/pdf').send(plainPdf(1, `Invoice ${invoice.id} CNY ${yuan(invoice.cents).toFixed(2)}`))
+    const amount = yuan(invoice.cents).toFixed(2)
+    const lines = ['电子发票', `发票抬头：${invoice.type === 0 ? '个人' : invoice.name}`, `价税合计：￥${amount}`]
+    return reply.type('application/pdf').send(invoicePdf(lines, `Invoice ${invoice.id} CNY ${amount}`))
   })
 }
 

@@ -148,13 +148,14 @@ describe('OpenDocument', () => {
   })
 
   it.each([
-    { name: 'the download fails in transport', answer: { fail: 'network' as const }, viewer: true, opened: false },
-    { name: 'the server answers an error page', answer: { body: '<h1>404</h1>', status: 404 }, viewer: true, opened: false },
-    { name: 'the viewer cannot open the file', answer: { body: 'bytes' }, viewer: false, opened: true },
+    { name: 'the download fails in transport', answer: { fail: 'network' as const }, viewer: undefined, opened: false },
+    { name: 'the server answers an error page', answer: { body: '<h1>404</h1>', status: 404 }, viewer: undefined, opened: false },
+    { name: 'the viewer cannot open the file', answer: { body: 'bytes' }, viewer: 'failed' as const, opened: true },
+    { name: 'the viewer offers the file for download instead', answer: { body: 'PK' }, viewer: 'unsupported' as const, opened: true },
   ])('$name: indicator hidden and "打开文档失败"', async ({ answer, viewer, opened }) => {
     const fake = useFakePlatform()
     fake.http.on('a.docx', answer)
-    if (!viewer) fake.app.answers.openDocument = { ok: false, reason: 'failed' }
+    if (viewer) fake.app.answers.openDocument = { ok: false, reason: viewer }
     await OpenDocument('https://files.example/a.docx')
     expect(fake.app.calls.openDocument.length > 0).toBe(opened)
     expect([fake.ui.loading, fake.ui.toastTitles()]).toEqual([false, ['打开文档失败']])

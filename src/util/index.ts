@@ -101,7 +101,8 @@ export function isJSON(text: string): boolean {
 
 /**
  * Downloads a remote file and shows it in the document viewer. Any failure, including an error page
- * instead of the file, ends with the loading indicator hidden and the toast "打开文档失败".
+ * instead of the file, ends with the loading indicator hidden and the toast "打开文档失败"; a file the viewer
+ * cannot show stays offered for download under the toast.
  */
 export async function OpenDocument(address: string): Promise<void> {
   const url = String(address ?? '').replace(/\\/g, '/')
@@ -114,7 +115,11 @@ export async function OpenDocument(address: string): Promise<void> {
     // A failed download ends like a failed opening.
   }
   platform.ui.hideLoading()
-  if (!opened.ok) platform.ui.showToast({ title: '打开文档失败', icon: 'none' })
+  if (opened.ok) return
+  // The toast takes the loading indicator's place, which lies under the viewer that opened meanwhile: once the
+  // indicator has gone, the toast opens anew, above the viewer.
+  if (opened.reason === 'unsupported') await new Promise((resolve) => setTimeout(resolve))
+  platform.ui.showToast({ title: '打开文档失败', icon: 'none' })
 }
 
 const ANDROID = new Set(['Android', 'android'])

@@ -1,6 +1,6 @@
-// An accessibility scan of the four tabs, the sign-in pages and the print submission page: no serious or
-// critical finding. Contrast findings of the colours the design fixes (the tab bar's idle text, the picker's
-// hint text, the web page screen's progress red) are listed in ACCESSIBILITY.md instead.
+// An accessibility scan of the four tabs, the sign-in pages, the print submission page and the document viewer:
+// no serious or critical finding. Contrast findings of the colours the design fixes (the tab bar's idle text, the
+// picker's hint text, the web page screen's progress red) are listed in ACCESSIBILITY.md instead.
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { expect, openApp, test } from './fixtures'
@@ -46,3 +46,12 @@ for (const path of memberPages) {
     expect(await findings(page)).toEqual([])
   })
 }
+
+test('the document viewer has no serious accessibility finding', async ({ page }) => {
+  await signInByApi(page)
+  await openApp(page, '#/pages/wallet/Invoice/InvoiceRecord/index')
+  await page.locator('.page-host[data-page="pages/wallet/Invoice/InvoiceRecord/index"] .block', { hasText: '￥66.20' }).click()
+  await page.getByRole('button', { name: '查看电子发票' }).click()
+  await page.locator('.document-viewer .pdf-page canvas').first().waitFor()
+  expect(await findings(page)).toEqual([])
+})

@@ -1,4 +1,5 @@
 import { monthBefore } from '../../server/seed/wallet-invoice'
+import { documentViewer, expectDrawnPages } from './document-viewer'
 import { expect, tapVisible, test } from './fixtures'
 import { signInByApi } from './sign-in'
 
@@ -68,17 +69,24 @@ test('a saved invoice title is told on screen over the title list (its loading i
   await expect(titles.getByText('青鸾读书会')).toBeVisible()
 })
 
-test('an issued invoice opens in the document viewer, whether its path starts with "/" or not', async ({ page }) => {
+test('"查看电子发票" shows the invoice\'s drawn pages, not a blank frame, whether its path starts with "/" or not', async ({ page }) => {
   await signInByApi(page, 'member')
   await page.goto('/#/pages/wallet/Invoice/InvoiceRecord/index')
   const records = screen(page, 'pages/wallet/Invoice/InvoiceRecord/index')
   const detail = screen(page, 'pages/wallet/Invoice/InvoiceRecord/details/index')
+  // The invoices' Chinese text is set in a font they name without embedding it: the build's cMaps map it.
+  const cMaps: string[] = []
+  page.on('response', (response) => {
+    if (response.url().includes('/pdfjs/cmaps/')) cMaps.push(`${response.status()} ${new URL(response.url()).pathname}`)
+  })
   for (const amount of ['￥66.20', '￥21.50']) {
     await records.locator('.block', { hasText: amount }).click()
-    await detail.getByRole('button', { name: '查看电子发票' }).click()
-    const viewer = page.getByRole('dialog', { name: /\.pdf$/ })
-    await expect(viewer.locator('iframe')).toBeVisible()
-    await viewer.getByRole('button', { name: '关闭' }).click()
+    await tapVisible(detail.getByRole('button', { name: '查看电子发票' }))
+    // Titled with the invoice file's own name, the last segment of its address.
+    const viewer = documentViewer(page, /^[0-9a-f]{12}\.pdf$/)
+    await expectDrawnPages(viewer)
+    expect(cMaps).toContain('200 /pdfjs/cmaps/UniGB-UCS2-H.bcmap')
+    await tapVisible(viewer.getByRole('button', { name: '关闭' }))
     await expect(viewer).toHaveCount(0)
     await detail.getByRole('button', { name: '返回' }).click()
   }

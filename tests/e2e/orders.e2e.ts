@@ -1,8 +1,10 @@
 // The order journey: a member uploads a PDF, watches it convert on the order list without a reload, gets its
 // print code, changes its options, previews it and deletes it; the stand-in holds the truth at every step.
 import { devices, type Page } from '@playwright/test'
-import { makePdf } from '../fixtures/files'
-import { expect, openApp, test } from './fixtures'
+import { readFile } from 'node:fs/promises'
+import { makePdf, makePng, makeTiff } from '../fixtures/files'
+import { documentViewer, expectDrawnPages, expectPicture, expectUncovered } from './document-viewer'
+import { expect, openApp, tapVisible, test } from './fixtures'
 import { signInByApi, type SignedIn } from './sign-in'
 
 // The iPhone's document chooser is the browser's file chooser; the Android one is a page of its own.
@@ -28,11 +30,16 @@ async function servedBytes(page: Page, url: string): Promise<Buffer> {
 }
 
 async function uploadPdf(page: Page, name: string, pages: number): Promise<void> {
+  await uploadFile(page, { name, mimeType: 'application/pdf', buffer: makePdf(pages) })
+}
+
+async function uploadFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const { name } = file
   await orders(page).getByRole('button', { name: '上传文件', exact: true }).click()
   const printPage = page.locator('.page-host[data-page="pages/print/main/index"]')
   const chooser = page.waitForEvent('filechooser')
   await printPage.getByRole('button', { name: '本地文件' }).click()
-  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: makePdf(pages) })
+  await (await chooser).setFiles(file)
   await expect(printPage.getByText(name)).toBeVisible()
   await printPage.getByRole('button', { name: '上传', exact: true }).click()
   await expect(page).toHaveURL(new RegExp(`#/${ORDERS}$`))
@@ -87,12 +94,14 @@ test('a member uploads a PDF, watches it convert, gets its print code, sets its 
 
   await card.getByRole('button', { name: '打印设置' }).click()
   const served = page.waitForResponse((response) => response.url().includes('/FileOut/getFile'))
-  await sheet.getByRole('button', { name: '打印预览' }).click()
+  await tapVisible(sheet.getByRole('button', { name: '打印预览' }))
   const file = await served
   expect({ status: file.status(), same: (await servedBytes(page, file.url())).equals(makePdf(3)) }).toEqual({ status: 200, same: true })
-  const viewer = page.locator('.document-viewer')
-  await expect(viewer.locator('iframe')).toBeVisible()
-  await viewer.getByRole('button', { name: '关闭' }).click()
+  // Titled with the file's own name, over the sheet it was opened from.
+  const viewer = documentViewer(page, '年度总结 A&B.pdf')
+  await expectDrawnPages(viewer)
+  await expect(viewer.locator('.document-viewer-page')).toHaveText('1 / 3')
+  await tapVisible(viewer.getByRole('button', { name: '关闭' }))
   await expect(viewer).toHaveCount(0)
 
   await sheet.getByRole('button', { name: '删除作业' }).click()
@@ -100,18 +109,56 @@ test('a member uploads a PDF, watches it convert, gets its print code, sets its 
   expect((await storedJobs(page, member)).some((entry) => entry.id === job.id)).toBe(false)
 })
 
-test('a member previews a job whose file path is written with backslashes', async ({ page }) => {
+test('a print preview shows the drawn pages of the job, not a blank frame, also for a path written with backslashes', async ({ page }) => {
   const member = await signInByApi(page)
   await openApp(page, `#/${ORDERS}`)
   const job = (await storedJobs(page, member)).find((entry) => String(entry.file_path).includes('\\'))!
   const card = orders(page).locator(`.job-card[data-job="${String(job.id)}"]`)
   await card.getByRole('button', { name: '打印设置' }).click()
   const served = page.waitForResponse((response) => response.url().includes('/FileOut/getFile'))
-  await page.locator('.print-settings').getByRole('button', { name: '打印预览' }).click()
+  await tapVisible(page.locator('.print-settings').getByRole('button', { name: '打印预览' }))
   const file = await served
   const bytes = await servedBytes(page, file.url())
   expect({ status: file.status(), pdf: bytes.subarray(0, 5).toString('latin1') }).toEqual({ status: 200, pdf: '%PDF-' })
-  await expect(page.locator('.document-viewer iframe')).toBeVisible()
+  // The file server sends the converted PDF under the job's name, never under its own script's ("getFile").
+  await expectDrawnPages(documentViewer(page, String(job.file_real_name).replace(/\.[^.]*$/, '.pdf')))
+})
+
+/** Uploads a file, waits until it has converted and opens the print preview from its settings sheet. */
+async function previewUploaded(page: Page, who: SignedIn, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  await uploadFile(page, file)
+  await orders(page).locator('.upload-notice').getByRole('button', { name: '知道了' }).click()
+  const job = (await storedJobs(page, who)).find((entry) => entry.file_real_name === file.name)!
+  const card = orders(page).locator(`.job-card[data-job="${String(job.id)}"]`)
+  await expect(card.locator('.state')).toHaveText('待打印', { timeout: 20_000 })
+  await card.getByRole('button', { name: '打印设置' }).click()
+  await tapVisible(page.locator('.print-settings').getByRole('button', { name: '打印预览' }))
+}
+
+test('a member previews an uploaded picture: the viewer shows the picture itself', async ({ page }) => {
+  const member = await signInByApi(page)
+  await openApp(page, `#/${ORDERS}`)
+  await previewUploaded(page, member, { name: '证件照.png', mimeType: 'image/png', buffer: makePng(300, 200) })
+  const viewer = documentViewer(page, '证件照.png')
+  await expectPicture(viewer, { width: 300, height: 200 })
+  await expect(viewer.getByRole('link', { name: '下载文件' })).toHaveCount(0)
+  await tapVisible(viewer.getByRole('button', { name: '关闭' }))
+  await expect(viewer).toHaveCount(0)
+})
+
+test('a file the viewer cannot show gets "打开文档失败" and is offered for download under its own name', async ({ page }) => {
+  const member = await signInByApi(page)
+  await openApp(page, `#/${ORDERS}`)
+  // A TIFF: a picture by its bytes that this browser cannot draw.
+  await previewUploaded(page, member, { name: '档案 扫描.tiff', mimeType: 'image/tiff', buffer: makeTiff(8, 8) })
+  // The toast lies above the viewer, which stays up with its download offer.
+  await expectUncovered(page.locator('.van-toast', { hasText: '打开文档失败' }))
+  const viewer = documentViewer(page, '档案 扫描.tiff')
+  await expect(viewer.locator('canvas, img, iframe')).toHaveCount(0)
+  const download = page.waitForEvent('download')
+  await tapVisible(viewer.getByRole('link', { name: '下载文件' }))
+  const saved = await download
+  expect([saved.suggestedFilename(), (await readFile(await saved.path())).equals(makeTiff(8, 8))]).toEqual(['档案 扫描.tiff', true])
 })
 
 test('"不再提示" keeps the upload notice away after a later upload', async ({ page }) => {

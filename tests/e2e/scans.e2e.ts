@@ -1,5 +1,6 @@
-import { expect, expectTappable, tapVisible, test } from './fixtures'
 import type { Locator } from '@playwright/test'
+import { documentViewer, expectDrawnPages } from './document-viewer'
+import { expect, expectTappable, tapVisible, test } from './fixtures'
 import { signInByApi } from './sign-in'
 
 /** A finger dragged leftwards across an element, as real touch events (Playwright can only tap). */
@@ -92,4 +93,19 @@ test('a member copies the link of a scanned archive, deletes an expired scan and
   await settings.locator('.menu-row', { hasText: '扫描配置' }).click()
   await expect(config.getByPlaceholder('请输入邮箱')).toHaveValue('scans@example.com')
   await expect(config.getByPlaceholder('/abc/123')).toHaveValue('/scan/inbox')
+})
+
+test('a scanned file\'s 预览 shows its drawn pages, not a blank frame, titled with the scan\'s name', async ({ page }) => {
+  await signInByApi(page, 'member')
+  await page.goto('/#/pages/mine/Scanning/index')
+  const records = page.locator('.page-host[data-page="pages/mine/Scanning/index"]')
+  const row = records.locator('.scan-row', { hasText: '合同 第3页 A&B #2+10%.pdf' })
+  await tapVisible(row.locator('.cell'))
+  await tapVisible(row.getByRole('button', { name: '预览' }))
+  const viewer = documentViewer(page, '合同 第3页 A&B #2+10%.pdf')
+  await expectDrawnPages(viewer)
+  await expect(viewer.locator('.document-viewer-page')).toHaveText('1 / 1')
+  await tapVisible(viewer.getByRole('button', { name: '关闭' }))
+  await expect(viewer).toHaveCount(0)
+  await expect(records).toBeVisible()
 })

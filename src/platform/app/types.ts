@@ -49,7 +49,10 @@ export interface AppService {
   /** Opens an address with the system (browser, app store). */
   openURL(url: string): Promise<AppOutcome>
   launchApp(target: LaunchTarget): Promise<AppOutcome>
-  /** Shows a local file (a downloaded document) in the system's document viewer. */
+  /**
+   * Shows a local file (a downloaded document) in the document viewer. A file it cannot show is offered for
+   * download instead, and the answer is `unsupported`.
+   */
   openDocument(filePath: string): Promise<AppOutcome>
   /** Installs a verified resource update without forcing it; it takes effect at the next start. */
   installResourceUpdate(update: VerifiedUpdate): Promise<InstallOutcome>

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createFileRegistry } from '../files/web'
-import { showDocument } from './document-viewer'
 import type { VerifiedUpdate } from './types'
 import { createWebApp, type InstallReply } from './web'
 
@@ -69,22 +68,5 @@ describe('web launchApp', () => {
     { name: 'nothing to start', target: {} },
   ])('answers unsupported for $name', async ({ target }) => {
     expect(await app(undefined).launchApp(target)).toEqual({ ok: false, reason: 'unsupported' })
-  })
-})
-
-describe('document viewer', () => {
-  const globals = () => ({ document, createObjectURL: vi.fn(() => 'blob:doc'), revokeObjectURL: vi.fn() })
-
-  it.each([
-    { name: 'a PDF', blob: new Blob(['%PDF'], { type: 'application/pdf' }), file: 'a.pdf', shows: 'iframe' },
-    { name: 'a picture', blob: new Blob(['x'], { type: 'image/png' }), file: 'a.png', shows: 'img' },
-    { name: 'a Word file', blob: new Blob(['x']), file: 'a.docx', shows: 'a[download]' },
-  ])('shows $name as $shows and frees it on close', ({ blob, file, shows }) => {
-    const g = globals()
-    showDocument(blob, file, g)
-    const view = document.body.querySelector('.document-viewer')!
-    expect([view.querySelector(shows) !== null, view.getAttribute('aria-label')]).toEqual([true, file])
-    ;(view.querySelector('.document-viewer-close') as HTMLButtonElement).click()
-    expect([document.body.querySelector('.document-viewer'), g.revokeObjectURL.mock.calls]).toEqual([null, [['blob:doc']]])
   })
 })

@@ -105,14 +105,10 @@ export function createWebApp(files: FilesService, globals: WebAppGlobals = defau
       if (!doc || !win) return { ok: false, reason: 'unsupported' }
       try {
         // The viewer loads with the first document shown.
-        const [blob, { showDocument }] = await Promise.all([files.read(filePath), import('./document-viewer')])
-        const name = filePath.split('/').pop() || 'document'
-        showDocument(blob, name, {
-          document: doc,
-          createObjectURL: (b) => URL.createObjectURL(b),
-          revokeObjectURL: (u) => URL.revokeObjectURL(u),
-        })
-        return { ok: true }
+        const [blob, { showDocument }] = await Promise.all([files.read(filePath), import('./viewer/document-viewer')])
+        const { shown } = await showDocument(blob, files.nameOf(filePath) || 'document')
+        // A file that cannot be shown is offered for download, and the opening counts as failed.
+        return shown ? { ok: true } : { ok: false, reason: 'unsupported' }
       } catch {
         return { ok: false, reason: 'failed' }
       }

@@ -12,6 +12,8 @@ export interface FilesService {
   read(path: string): Promise<Blob>
   /** Resolves a path and reads its metadata; fails when the path cannot be resolved. */
   stat(path: string): Promise<FileInfo>
+  /** The name the file was given (what its server or the user called it), else the path's last segment. */
+  nameOf(path: string): string
   /** An address the browser can show the file at. */
   objectUrl(path: string): Promise<string>
 }

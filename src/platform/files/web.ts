@@ -3,6 +3,8 @@ import type { FileSource, FilesService } from './types'
 
 interface Entry {
   source: FileSource
+  /** The name as given: the path holds it rewritten where it could pass for a shared-path marker. */
+  name: string
   size?: number
 }
 
@@ -54,7 +56,7 @@ export function createFileRegistry(): FilesService {
     register(source, name, size) {
       const safeName = localName(name)
       const path = `${ROOT}${next++}/${safeName}`
-      entries.set(path, { source, size: size ?? (source instanceof Blob ? source.size : undefined) })
+      entries.set(path, { source, name, size: size ?? (source instanceof Blob ? source.size : undefined) })
       return path
     },
     read: open,
@@ -63,6 +65,10 @@ export function createFileRegistry(): FilesService {
       if (entry?.size !== undefined) return { size: entry.size }
       const blob = await open(path)
       return { size: blob.size }
+    },
+    nameOf(path) {
+      const key = stripScheme(path)
+      return entries.get(key)?.name || key.split('/').pop() || ''
     },
     async objectUrl(path) {
       const key = stripScheme(path)

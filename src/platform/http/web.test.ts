@@ -67,6 +67,20 @@ describe('web upload', () => {
   })
 })
 
+describe('web download', () => {
+  const FILE_SERVER = 'https://files.example/FileOut/getFile?type=open&path=%2Fjob%2F12%2Fsummary.pdf'
+
+  it.each([
+    { name: 'the name its answer gives', header: { 'content-disposition': "inline; filename*=UTF-8''%E5%B9%B4%E5%BA%A6%E6%80%BB%E7%BB%93.pdf" }, file: '年度总结.pdf' },
+    { name: "the path query's last segment, not the server's script name \"getFile\"", header: {} as Record<string, string>, file: 'summary.pdf' },
+  ])('keeps a file of the file server under $name', async ({ header, file }) => {
+    const files = createFileRegistry()
+    const { fetch } = fakeFetch(() => new Response('%PDF-1.4', { headers: header }))
+    const result = await createWebHttp(files, { fetch, XMLHttpRequest: globalThis.XMLHttpRequest }).download({ url: FILE_SERVER, timeout: 1000 })
+    expect([files.nameOf(result.tempFilePath), await (await files.read(result.tempFilePath)).text()]).toEqual([file, '%PDF-1.4'])
+  })
+})
+
 describe('local file registry', () => {
   it('keeps a path that resolves with and without "file://", and holds none of the words shared paths are cut at', async () => {
     const files = createFileRegistry()
@@ -74,5 +88,6 @@ describe('local file registry', () => {
     expect(path).not.toMatch(/external|Tencent|\}/)
     await expect(files.stat('file://' + path)).resolves.toEqual({ size: 5 })
     await expect((await files.read(path)).text()).resolves.toBe('hello')
+    expect(files.nameOf(path)).toBe('Tencent external}.txt')
   })
 })

@@ -1,5 +1,6 @@
 import { withQuery } from '@/util/query'
 import type { FilesService } from '../files/types'
+import { downloadFileName } from './file-name'
 import type {
   DownloadOptions,
   DownloadResult,
@@ -147,7 +148,7 @@ export function createWebHttp(
       } catch {
         throw failure('network', 'downloadFile:fail body')
       }
-      const name = decodeURIComponent(new URL(options.url, 'http://x').pathname.split('/').pop() || 'download')
+      const name = downloadFileName(options.url, response.headers.get('content-disposition'))
       const tempFilePath = files.register(blob, name)
       return { statusCode: response.status, tempFilePath, mimeType: blob.type || response.headers.get('content-type') || '' }
     },
