@@ -1,6 +1,7 @@
 // `npm start`: the stand-in services and the built app on one port (PORT, default 8787).
 import { fileURLToPath } from 'node:url'
 import { buildStandIn } from './app'
+import { officeSuiteOnThisMachine } from './lib/office-suite'
 import { buildLocalServer } from './local/app'
 
 const port = Number(process.env.PORT ?? 8787)
@@ -10,10 +11,18 @@ const devRoutes = process.env.STANDIN_DEV_ROUTES === '1'
 const distDir = process.env.DIST_DIR || fileURLToPath(new URL('../dist', import.meta.url))
 
 const log = process.env.STANDIN_LOG === '1'
-const { app, ctx } = await buildStandIn({ port, localPort, devRoutes, distDir }, { log })
+const officeSuite = officeSuiteOnThisMachine()
+const { app, ctx } = await buildStandIn({ port, localPort, devRoutes, distDir, officeSuite }, { log })
 await app.listen({ port, host: '0.0.0.0' })
 console.log(`App and stand-in services on http://localhost:${port}`)
 // The company print server of local mode has a port of its own, as on a real company network.
 const localServer = await buildLocalServer(ctx, { log })
 await localServer.listen({ port: localPort, host: '0.0.0.0' })
 console.log(`Stand-in Local server on http://localhost:${localPort}`)
+
+// Closing removes this run's uploads and the office suite's folder, and ends the conversions still running.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void Promise.all([app.close(), localServer.close()]).finally(() => process.exit(0))
+  })
+}
