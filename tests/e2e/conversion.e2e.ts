@@ -46,6 +46,8 @@ test('a PDF with compressed object streams, made by other tools, converts to its
 const docxTitle = 'a Word document in Chinese converts with LibreOffice and shows the page count of its PDF, not an estimate'
 test(docxTitle, async ({ page }) => {
   const missing = officeSuiteMissing(docxTitle)
+  // The reporters name a skipped test without its reason: the reason goes to the output too.
+  if (missing) console.warn(missing)
   test.skip(missing !== undefined, missing)
   const member = await signInByApi(page)
   await openApp(page, `#/${ORDERS}`)
