@@ -34,6 +34,8 @@ export default defineConfig({
     url: `http://localhost:${port}/api/app/share_text`,
     reuseExistingServer: false,
     timeout: 180_000,
+    // Stopped as Ctrl-C stops it, so that it removes its uploads and the office suite's folder and ends conversions.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 5000 },
     env: {
       PORT: String(port),
       LOCAL_PORT: process.env.E2E_LOCAL_PORT!,

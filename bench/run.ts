@@ -1,6 +1,7 @@
 // `npm run bench`: builds, serves and measures in headless Chromium; prints every figure with its budget and
 // exits non-zero when one is over.
 import type { Browser } from '@playwright/test'
+import { conversionFigures } from './conversion'
 import { describeBudget, launchBrowser, withinBudget, type Figure } from './harness'
 import { lighthouseFigures } from './lighthouse'
 import { memoryFigures } from './memory'
@@ -15,6 +16,7 @@ const suites: { name: string; run: (browser: Browser) => Promise<Figure[]> }[] =
   { name: 'JavaScript per page', run: pageChunkFigures },
   { name: 'upload of nine 20 MB photos', run: uploadFigures },
   { name: 'order list, 1000 jobs against 10', run: orderListFigures },
+  { name: 'office document conversion', run: () => conversionFigures() },
   { name: 'embedded map page', run: siteMapFigures },
   { name: 'memory over page visits', run: () => memoryFigures() },
   { name: 'Lighthouse', run: () => lighthouseFigures() },

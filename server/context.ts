@@ -1,6 +1,7 @@
 // What every route family of the stand-in shares: its settings, the sign-in sessions and the families' own data.
 // Each family keeps its data in a slot made from its seed; a reset makes every slot afresh.
 import { randomBytes } from 'node:crypto'
+import type { OfficeSuiteSettings } from './lib/office-suite'
 
 export interface StandInSettings {
   /** Port of the one server that serves the app, the Service API and the upload and file servers. */
@@ -11,6 +12,8 @@ export interface StandInSettings {
   devRoutes: boolean
   /** Folder of the built app to serve, or none. */
   distDir?: string
+  /** The office suite that converts office documents and texts to PDF; without one their pages are estimated. */
+  officeSuite?: OfficeSuiteSettings
 }
 
 export interface Session {

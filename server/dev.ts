@@ -2,11 +2,12 @@
 import { createServer } from 'vite'
 import { STAND_IN_MODE } from '../build/stand-in'
 import { buildStandIn } from './app'
+import { officeSuiteOnThisMachine } from './lib/office-suite'
 import { buildLocalServer } from './local/app'
 
 const port = Number(process.env.PORT ?? 8787)
 const localPort = Number(process.env.LOCAL_PORT ?? 7000)
-const { app, ctx } = await buildStandIn({ port, localPort, devRoutes: true })
+const { app, ctx } = await buildStandIn({ port, localPort, devRoutes: true, officeSuite: officeSuiteOnThisMachine() })
 await app.listen({ port, host: '127.0.0.1' })
 await (await buildLocalServer(ctx)).listen({ port: localPort, host: '127.0.0.1' })
 

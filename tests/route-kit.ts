@@ -1,6 +1,7 @@
 // The frame of the stand-in's route tests: one stand-in for the test file, its data reset before every test, and
 // JSON requests to its routes (under /api/ unless another prefix is named).
 import { afterAll, beforeAll, beforeEach } from 'vitest'
+import type { StandInSettings } from '../server/context'
 import { SEED_ACCOUNTS } from '../server/seed/user'
 import { startStandIn, type RunningStandIn } from './stand-in'
 
@@ -16,10 +17,10 @@ export interface RouteKit {
   signIn(tel: string, password: string): Promise<string>
 }
 
-export function useStandIn(): RouteKit {
+export function useStandIn(settings: Partial<StandInSettings> = {}): RouteKit {
   let standIn: RunningStandIn | undefined
   beforeAll(async () => {
-    standIn = await startStandIn()
+    standIn = await startStandIn(settings)
   })
   afterAll(() => standIn?.close())
   beforeEach(() => running().ctx.reset())

@@ -1,5 +1,9 @@
-// What the conversion of an uploaded file finds out: whether the file can be read as its type, and its pages.
-import { open, readFile, stat } from 'node:fs/promises'
+// What the conversion of an uploaded file finds out, as a print service's would: whether the file can be read as
+// its type, its pages, and for office documents and text the PDF they were turned into.
+import { open, readFile, rm, stat } from 'node:fs/promises'
+import { isOfficeType, type OfficeSuite } from './office-suite'
+import { pdfPageCount } from './pdf-pages'
+import { tiffPageCount } from './tiff-pages'
 
 export const PRINTABLE_TYPES = [
   'pdf', 'prn', 'doc', 'docx', 'docm', 'ppt', 'pptx', 'pptm', 'xls', 'xlsx', 'xlsm', 'txt', 'jpg', 'jpeg', 'png', 'tif', 'tiff',
@@ -9,7 +13,8 @@ export function isPrintableType(type: string): boolean {
   return (PRINTABLE_TYPES as readonly string[]).includes(type.toLowerCase())
 }
 
-export type Converted = { readable: true; pages: number } | { readable: false }
+/** What the conversion found; `pdf` is where the PDF made of an office document or a text is kept. */
+export type Converted = { readable: true; pages: number; pdf?: string } | { readable: false }
 
 const signatures: Record<string, number[][]> = {
   pdf: [[0x25, 0x50, 0x44, 0x46, 0x2d]],
@@ -34,26 +39,32 @@ function startsWith(head: Buffer, signature: number[]): boolean {
   return signature.every((byte, i) => head[i] === byte)
 }
 
-/**
- * The page count of a PDF: the page objects it holds, or, when they sit in compressed object streams,
- * the largest `/Count` of its page tree.
- */
-export function pdfPageCount(bytes: Buffer): number {
-  const text = bytes.toString('latin1')
-  const pageObjects = text.match(/\/Type\s*\/Page(?![a-zA-Z])/g)?.length ?? 0
-  if (pageObjects > 0) return pageObjects
-  let largest = 0
-  for (const match of text.matchAll(/\/Count\s+(\d+)/g)) largest = Math.max(largest, Number(match[1]))
-  return largest
-}
-
 /** Roughly one page per 3000 bytes of text, or per 40 KB of an office document: the real count needs the office suite. */
 function estimatedPages(type: string, size: number): number {
   const perPage = type === 'txt' ? 3000 : 40 * 1024
   return Math.max(1, Math.ceil(size / perPage))
 }
 
-export async function convert(filePath: string, fileType: string): Promise<Converted> {
+const counted = (pages: number | null): Converted => (pages === null ? { readable: false } : { readable: true, pages })
+
+/** Turns an office document or a text into a PDF kept beside the upload, and counts the PDF's pages. */
+async function convertToPdf(office: OfficeSuite, filePath: string, type: string): Promise<Converted> {
+  const pdf = `${filePath}.pdf`
+  const made = await office.toPdf(filePath, type, pdf)
+  if (!made.ok) return { readable: false }
+  const pages = await pdfPageCount(await readFile(pdf))
+  if (pages === null) {
+    await rm(pdf, { force: true })
+    return { readable: false }
+  }
+  return { readable: true, pages, pdf }
+}
+
+/**
+ * Converts the upload at `filePath`. Without an office suite, office documents and texts keep an estimated page
+ * count and no PDF of their own.
+ */
+export async function convert(filePath: string, fileType: string, office?: OfficeSuite): Promise<Converted> {
   const type = fileType.toLowerCase()
   const { size } = await stat(filePath)
   if (size === 0) return { readable: false }
@@ -66,10 +77,9 @@ export async function convert(filePath: string, fileType: string): Promise<Conve
   }
   const expected = signatures[type]
   if (expected && !expected.some((signature) => startsWith(head, signature))) return { readable: false }
-  if (type === 'pdf') {
-    const pages = pdfPageCount(await readFile(filePath))
-    return pages > 0 ? { readable: true, pages } : { readable: false }
-  }
+  if (type === 'pdf') return counted(await pdfPageCount(await readFile(filePath)))
+  if (type === 'tif' || type === 'tiff') return counted(tiffPageCount(await readFile(filePath)))
   if (['jpg', 'jpeg', 'png'].includes(type)) return { readable: true, pages: 1 }
+  if (office && isOfficeType(type)) return convertToPdf(office, filePath, type)
   return { readable: true, pages: estimatedPages(type, size) }
 }

@@ -1,10 +1,12 @@
-// Print jobs of the stand-in: records in memory, the uploaded bytes on disk in a folder of this run, and the
-// simulated conversion (state 0, then 1, then 2, or 3 for a file that cannot be read as its type).
+// Print jobs of the stand-in: records in memory, the uploaded bytes on disk in a folder of this run, and their
+// conversion (state 0, then 1 until the conversion has ended and its least time has passed, then 2, or 3 for a
+// file that cannot be read as its type or whose conversion failed).
 import { randomInt } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { convert, type Converted } from './conversion'
+import type { OfficeSuite } from './office-suite'
 
 export interface StoredJob {
   id: number
@@ -34,7 +36,7 @@ export interface StoredJob {
 }
 
 export interface ConversionTimes {
-  /** Milliseconds in state 0, then until state 1 ends. */
+  /** Milliseconds in state 0, then until state 1 may end; a real conversion that takes longer keeps state 1. */
   queuedMs: number
   doneMs: number
 }
@@ -95,7 +97,8 @@ export class JobBook {
   private nextId: number
   private issuedCodes = new Set<string>()
 
-  constructor(seed: StoredJob[] = [], firstId = 1001) {
+  /** `office` converts office documents and texts; without it their pages are estimated. */
+  constructor(seed: StoredJob[] = [], private readonly office?: OfficeSuite, firstId = 1001) {
     this.jobs.push(...seed)
     this.nextId = Math.max(firstId, ...seed.map((job) => job.id + 1))
   }
@@ -122,7 +125,7 @@ export class JobBook {
       payment: { result_money: 0, return_money: 0, discount_money: 0, pay_no: '', result_time: '' },
     }
     this.jobs.unshift(job)
-    void convert(job.storedAt, job.file_type).then(
+    void convert(job.storedAt, job.file_type, this.office).then(
       (outcome) => (job.outcome = outcome),
       () => (job.outcome = { readable: false }),
     )

@@ -1,6 +1,8 @@
 // The file server of converted jobs: "/FileOut/getFile?type=open&path=..." for print jobs and
 // "?type=show&scan=scan&path=..." for scanned files. A path names a job of the job store ("job/<number>/<name>",
 // as the job's `file_path` gives it); the server looks the job up and never opens a file by the path it is given.
+// What it hands out is what the kiosk prints: the PDF an office document or a text was converted to, or else the
+// uploaded file itself (a PDF, a picture).
 import { createReadStream } from 'node:fs'
 import { stat } from 'node:fs/promises'
 import type { FastifyInstance } from 'fastify'
@@ -46,13 +48,18 @@ export function jobStorePath(raw: unknown): string | null {
   return `/job/${id}/${name[0]}`
 }
 
-function contentType(job: StoredJob, generated: boolean): string {
-  return generated ? 'application/pdf' : (mimeTypes[job.file_type.toLowerCase()] ?? 'application/octet-stream')
+function contentType(job: StoredJob, asPdf: boolean): string {
+  return asPdf ? 'application/pdf' : (mimeTypes[job.file_type.toLowerCase()] ?? 'application/octet-stream')
 }
 
-/** The name the browser shows and saves under; a generated stand-in file is always a PDF. */
-function downloadName(job: StoredJob, generated: boolean): string {
-  return generated ? job.file_real_name.replace(/\.[^.]*$/, '') + '.pdf' : job.file_real_name
+/** The name the browser shows and saves under; a converted or generated file is a PDF. */
+function downloadName(job: StoredJob, asPdf: boolean): string {
+  return asPdf ? job.file_real_name.replace(/\.[^.]*$/, '') + '.pdf' : job.file_real_name
+}
+
+async function fileStream(path: string): Promise<{ size: number; body: ReturnType<typeof createReadStream> } | null> {
+  const found = await stat(path).catch(() => null)
+  return found?.isFile() ? { size: found.size, body: createReadStream(path) } : null
 }
 
 /**
@@ -80,25 +87,28 @@ export async function fileOutRoutes(app: FastifyInstance, { ctx }: { ctx: Server
       return reply.code(404).type('text/plain; charset=utf-8').send('not found')
     }
 
-    let generated = false
+    const converted = job.outcome?.readable ? job.outcome.pdf : undefined
+    let asPdf = false
     let body: Buffer | ReturnType<typeof createReadStream>
     if (job.storedAt) {
-      const found = await stat(job.storedAt).catch(() => null)
-      if (!found?.isFile()) return reply.code(404).type('text/plain; charset=utf-8').send('not found')
-      void reply.header('content-length', found.size)
-      body = createReadStream(job.storedAt)
+      const file = await fileStream(converted ?? job.storedAt)
+      if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('not found')
+      asPdf = converted !== undefined
+      void reply.header('content-length', file.size)
+      body = file.body
     } else if (job.outcome?.readable) {
-      generated = true
+      // A seeded job whose file this stand-in never received: a plain PDF of its pages stands in for it.
+      asPdf = true
       body = plainPdf(job.outcome.pages, `Job ${job.id}`)
     } else {
       return reply.code(404).type('text/plain; charset=utf-8').send('not found')
     }
 
     return reply
-      .type(contentType(job, generated))
+      .type(contentType(job, asPdf))
       .header('cache-control', 'no-store')
       .header('x-content-type-options', 'nosniff')
-      .header('content-disposition', inlineDisposition(downloadName(job, generated)))
+      .header('content-disposition', inlineDisposition(downloadName(job, asPdf)))
       // The app reads the name from another origin in a deployment, where the header is not exposed unless named.
       .header('access-control-expose-headers', 'content-disposition')
       .send(body)

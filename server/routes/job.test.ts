@@ -1,7 +1,8 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { makePdf, makePng } from '../../tests/fixtures/files'
+import { makePdf, makePng, makeTiff } from '../../tests/fixtures/files'
 import { useStandIn } from '../../tests/route-kit'
 import { SEED_JOB_OWNER } from '../seed/job'
 import { jobBook } from './job'
@@ -26,6 +27,7 @@ async function upload(bytes: Buffer, filename: string, options: { token?: string
 }
 
 const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+const fixture = (name: string) => readFileSync(new URL(`../../tests/fixtures/${name}`, import.meta.url))
 
 describe('upload pre-check', () => {
   it.each([
@@ -58,10 +60,13 @@ describe('upload server and conversion', () => {
   it.each([
     { name: 'a PNG', bytes: makePng(), filename: 'a.png', status: 2, pages: 1 },
     { name: 'a text named .pdf', bytes: Buffer.from('not a pdf at all'), filename: 'fake.pdf', status: 3, pages: 0 },
-    { name: 'a text file', bytes: Buffer.alloc(7000, 0x61), filename: 'notes.txt', status: 2, pages: 3 },
+    { name: 'a PDF with compressed object streams', bytes: fixture('manual-object-streams.pdf'), filename: 'manual.pdf', status: 2, pages: 17 },
+    { name: 'a PDF locked by a password', bytes: fixture('locked-by-password.pdf'), filename: 'locked.pdf', status: 3, pages: 0 },
+    { name: 'a three-page TIFF', bytes: makeTiff(3, 'MM'), filename: 'fax.tif', status: 2, pages: 3 },
+    { name: 'an estimated text (no office suite)', bytes: Buffer.alloc(7000, 0x61), filename: 'notes.txt', status: 2, pages: 3 },
   ])('converts $name to state $status', async ({ bytes, filename, status, pages }) => {
     const id = Number(await upload(bytes, filename))
-    await settle(300)
+    await expect.poll(async () => (await get(`app/job/status?id=${id}`))[0]?.file_status, { timeout: 5000 }).toBeGreaterThan(1)
     expect(await get(`app/job/status?id=${id}`)).toMatchObject([{ file_status: status, pages }])
   })
 

@@ -4,6 +4,7 @@ import { isPrintableType } from '../lib/conversion'
 import { currentUser } from '../lib/current-user'
 import { fail, ok } from '../lib/envelope'
 import { defaultConversionTimes, fileStatus, JobBook, pagesOf, publicJob, UploadFolder, type ConversionTimes } from '../lib/jobs'
+import { OfficeSuite } from '../lib/office-suite'
 import { check } from '../lib/params'
 import { seedJobs } from '../seed/job'
 import { paidJobDetails } from './wallet-records'
@@ -12,10 +13,11 @@ import { seedScans } from '../seed/scan'
 export const MAX_UPLOAD_BYTES = 100 * 1024 * 1024
 
 const folders = new WeakMap<ServerContext, UploadFolder>()
+const officeSuites = new WeakMap<ServerContext, OfficeSuite>()
 
 export const jobBook = (ctx: ServerContext) => ctx.slot('jobs', () => {
   const fileServer = `localhost:${ctx.settings.port}`
-  return new JobBook([...seedJobs(fileServer), ...seedScans(fileServer)])
+  return new JobBook([...seedJobs(fileServer), ...seedScans(fileServer)], officeSuites.get(ctx))
 })
 export const conversionTimes = (ctx: ServerContext) => ctx.knob<ConversionTimes>('conversion', defaultConversionTimes)
 
@@ -45,6 +47,12 @@ function jobIds(text: unknown): number[] {
 
 /** Jobs of the Service API: the list, conversion states, options, print codes, details and the upload pre-check. */
 export async function jobRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }) {
+  // The office suite's queue and folder outlive resets, like the uploads, and go when the server closes.
+  if (ctx.settings.officeSuite) {
+    const office = new OfficeSuite(ctx.settings.officeSuite)
+    officeSuites.set(ctx, office)
+    app.addHook('onClose', async () => office.close())
+  }
   app.addHook('onClose', async () => uploadFolder(ctx).remove())
 
   app.get('/app/job/list', async (request) => {

@@ -150,7 +150,7 @@ test('a file the viewer cannot show gets "打开文档失败" and is offered for
   const member = await signInByApi(page)
   await openApp(page, `#/${ORDERS}`)
   // A TIFF: a picture by its bytes that this browser cannot draw.
-  await previewUploaded(page, member, { name: '档案 扫描.tiff', mimeType: 'image/tiff', buffer: makeTiff(8, 8) })
+  await previewUploaded(page, member, { name: '档案 扫描.tiff', mimeType: 'image/tiff', buffer: makeTiff(1) })
   // The toast lies above the viewer, which stays up with its download offer.
   await expectUncovered(page.locator('.van-toast', { hasText: '打开文档失败' }))
   const viewer = documentViewer(page, '档案 扫描.tiff')
@@ -158,7 +158,7 @@ test('a file the viewer cannot show gets "打开文档失败" and is offered for
   const download = page.waitForEvent('download')
   await tapVisible(viewer.getByRole('link', { name: '下载文件' }))
   const saved = await download
-  expect([saved.suggestedFilename(), (await readFile(await saved.path())).equals(makeTiff(8, 8))]).toEqual(['档案 扫描.tiff', true])
+  expect([saved.suggestedFilename(), (await readFile(await saved.path())).equals(makeTiff(1))]).toEqual(['档案 扫描.tiff', true])
 })
 
 test('"不再提示" keeps the upload notice away after a later upload', async ({ page }) => {
