@@ -22,7 +22,8 @@ export function useStandIn(settings: Partial<StandInSettings> = {}): RouteKit {
   beforeAll(async () => {
     standIn = await startStandIn(settings)
   })
-  afterAll(() => standIn?.close())
+  // Closing waits for the office suite's conversions to end, which takes a while on a busy machine.
+  afterAll(() => standIn?.close(), 60_000)
   beforeEach(() => running().ctx.reset())
 
   function running(): RunningStandIn {

@@ -11,6 +11,7 @@ import { makePdf } from '../../tests/fixtures/files'
 import { installedOfficeSuite, skipWithoutOfficeSuite } from '../../tests/office-suite-available'
 import { useStandIn, type RouteKit } from '../../tests/route-kit'
 import { pdfPageCount } from '../lib/pdf-pages'
+import { inlineDisposition } from './file-out'
 import { jobBook } from './job'
 
 const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
@@ -64,7 +65,7 @@ describe('with an office suite', () => {
     const served = await servedFile(kit, id)
     expect({ type: served.type, disposition: served.disposition, same: served.bytes.equals(makePdf(4)) }).toEqual({
       type: 'application/pdf',
-      disposition: `inline; filename*=UTF-8''${encodeURIComponent('会议 笔记.pdf')}`,
+      disposition: inlineDisposition('会议 笔记.pdf'),
       same: true,
     })
   })
