@@ -5,24 +5,14 @@ import { readFile } from 'node:fs/promises'
 import { makePdf, makePng, makeTiff } from '../fixtures/files'
 import { documentViewer, expectDrawnPages, expectPicture, expectUncovered } from './document-viewer'
 import { expect, openApp, tapVisible, test } from './fixtures'
+import { orderList, ORDERS, uploadFromOrderList } from './print-upload'
 import { signInByApi, type SignedIn } from './sign-in'
+import { memberJobs } from './stand-in-jobs'
 
 // The iPhone's document chooser is the browser's file chooser; the Android one is a page of its own.
 test.use({ userAgent: devices['iPhone 13'].userAgent })
 
-const ORDERS = 'pages/main/order/index'
-const orders = (page: Page) => page.locator(`.page-host[data-page="${ORDERS}"]`)
-
-/** The member's jobs as the stand-in holds them now. */
-async function storedJobs(page: Page, who: SignedIn): Promise<Record<string, unknown>[]> {
-  const jobs: Record<string, unknown>[] = []
-  for (let p = 0; ; p++) {
-    const answer = await page.request.get(`/api/app/job/list?p=${p}&l=10&type=1&status=true&ids=`, { headers: { token: who.token } })
-    const { data } = (await answer.json()) as { data: Record<string, unknown>[] }
-    if (!data.length) return jobs
-    jobs.push(...data)
-  }
-}
+const storedJobs = (page: Page, who: SignedIn) => memberJobs(page.request, who.token)
 
 /** The bytes behind the address the app opened (the page's own copy of the body is not always kept). */
 async function servedBytes(page: Page, url: string): Promise<Buffer> {
@@ -30,20 +20,9 @@ async function servedBytes(page: Page, url: string): Promise<Buffer> {
 }
 
 async function uploadPdf(page: Page, name: string, pages: number): Promise<void> {
-  await uploadFile(page, { name, mimeType: 'application/pdf', buffer: makePdf(pages) })
+  await uploadFromOrderList(page, { name, mimeType: 'application/pdf', buffer: makePdf(pages) })
 }
 
-async function uploadFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-  const { name } = file
-  await orders(page).getByRole('button', { name: '上传文件', exact: true }).click()
-  const printPage = page.locator('.page-host[data-page="pages/print/main/index"]')
-  const chooser = page.waitForEvent('filechooser')
-  await printPage.getByRole('button', { name: '本地文件' }).click()
-  await (await chooser).setFiles(file)
-  await expect(printPage.getByText(name)).toBeVisible()
-  await printPage.getByRole('button', { name: '上传', exact: true }).click()
-  await expect(page).toHaveURL(new RegExp(`#/${ORDERS}$`))
-}
 
 test('a member uploads a PDF, watches it convert, gets its print code, sets its options, previews and deletes it', async ({ page }) => {
   const member = await signInByApi(page)
@@ -51,7 +30,7 @@ test('a member uploads a PDF, watches it convert, gets its print code, sets its 
   const seeded = await storedJobs(page, member)
 
   await uploadPdf(page, '年度总结 A&B.pdf', 3)
-  const notice = orders(page).locator('.upload-notice')
+  const notice = orderList(page).locator('.upload-notice')
   await expect(notice.getByText('上传成功')).toBeVisible()
   await notice.getByRole('button', { name: '知道了' }).click()
   await expect(notice).toBeHidden()
@@ -59,7 +38,7 @@ test('a member uploads a PDF, watches it convert, gets its print code, sets its 
   const jobs = await storedJobs(page, member)
   expect(jobs).toHaveLength(seeded.length + 1)
   const job = jobs.find((entry) => entry.file_real_name === '年度总结 A&B.pdf')!
-  const card = orders(page).locator(`.job-card[data-job="${String(job.id)}"]`)
+  const card = orderList(page).locator(`.job-card[data-job="${String(job.id)}"]`)
   await expect(card.locator('.name')).toHaveText('年度总结 A&B.pdf')
 
   // The card turns "待打印" through the status poll: the list is not reloaded meanwhile.
@@ -113,7 +92,7 @@ test('a print preview shows the drawn pages of the job, not a blank frame, also 
   const member = await signInByApi(page)
   await openApp(page, `#/${ORDERS}`)
   const job = (await storedJobs(page, member)).find((entry) => String(entry.file_path).includes('\\'))!
-  const card = orders(page).locator(`.job-card[data-job="${String(job.id)}"]`)
+  const card = orderList(page).locator(`.job-card[data-job="${String(job.id)}"]`)
   await card.getByRole('button', { name: '打印设置' }).click()
   const served = page.waitForResponse((response) => response.url().includes('/FileOut/getFile'))
   await tapVisible(page.locator('.print-settings').getByRole('button', { name: '打印预览' }))
@@ -126,10 +105,10 @@ test('a print preview shows the drawn pages of the job, not a blank frame, also 
 
 /** Uploads a file, waits until it has converted and opens the print preview from its settings sheet. */
 async function previewUploaded(page: Page, who: SignedIn, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-  await uploadFile(page, file)
-  await orders(page).locator('.upload-notice').getByRole('button', { name: '知道了' }).click()
+  await uploadFromOrderList(page, file)
+  await orderList(page).locator('.upload-notice').getByRole('button', { name: '知道了' }).click()
   const job = (await storedJobs(page, who)).find((entry) => entry.file_real_name === file.name)!
-  const card = orders(page).locator(`.job-card[data-job="${String(job.id)}"]`)
+  const card = orderList(page).locator(`.job-card[data-job="${String(job.id)}"]`)
   await expect(card.locator('.state')).toHaveText('待打印', { timeout: 20_000 })
   await card.getByRole('button', { name: '打印设置' }).click()
   await tapVisible(page.locator('.print-settings').getByRole('button', { name: '打印预览' }))
@@ -165,12 +144,12 @@ test('"不再提示" keeps the upload notice away after a later upload', async (
   await signInByApi(page)
   await openApp(page, `#/${ORDERS}`)
   await uploadPdf(page, 'first.pdf', 1)
-  const notice = orders(page).locator('.upload-notice')
+  const notice = orderList(page).locator('.upload-notice')
   await notice.getByText('不再提示').click()
   await notice.getByRole('button', { name: '知道了' }).click()
   await expect(notice).toBeHidden()
 
   await uploadPdf(page, 'second.pdf', 1)
-  await expect(orders(page).locator('.job-card .name').filter({ hasText: 'second.pdf' })).toBeVisible()
+  await expect(orderList(page).locator('.job-card .name').filter({ hasText: 'second.pdf' })).toBeVisible()
   await expect(notice).toHaveCount(0)
 })
