@@ -69,7 +69,7 @@ test('a photo over the service\'s 5 MB becomes the avatar, scaled down; a refuse
   await nickname.getByPlaceholder('请输入昵称').fill('青青子衿悠悠我心但为君故沉吟至今呦呦鹿鸣食野之苹')
   await tapVisible(nickname.getByRole('button', { name: '确定' }))
   await expect(page.getByText('参数 name 格式错误')).toBeVisible()
-  await expect(page.getByRole('dialog')).toBeHidden()
+  await expect(page.locator('.app-loading')).toBeHidden()
 
   await page.goto('/#/pages/mine/info/email/index')
   await page.reload()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createRouter } from './core'
-import type { PageInstance } from './types'
+import type { PageInstance, RouterService } from './types'
 import { pageUrl, parsePageUrl } from './url'
 import { pageHash, urlFromHash } from './web-history'
 
@@ -160,6 +160,19 @@ describe('a second tap on the same link', () => {
     await Promise.all([router.navigateTo('/pages/mine/Scanning/index'), router.navigateTo('/pages/mine/Scanning/index')])
     await router.navigateBack()
     expect(paths()).toEqual(['pages/main/mine/index'])
+  })
+
+  it.each([
+    { case: 'went back from it', leave: (router: RouterService) => router.navigateBack() },
+    { case: 'switched to the same tab again', leave: (router: RouterService) => router.switchTab('/pages/main/mine/index') },
+  ])('opens the page again when the user $case and taps at once (no repeat of a page that is gone)', async ({ leave }) => {
+    const { router, paths } = recordingRouter()
+    await router.launch('/pages/main/mine/index')
+    await router.navigateTo('/pages/mine/Scanning/index')
+    await leave(router)
+    await vi.advanceTimersByTimeAsync(100)
+    await router.navigateTo('/pages/mine/Scanning/index')
+    expect(paths()).toEqual(['pages/main/mine/index', 'pages/mine/Scanning/index'])
   })
 
   it('lets a repeat of a refused push resolve, and tries a new tap after the refusal again', async () => {

@@ -21,6 +21,10 @@ export const REPEATED_PUSH_MS = 600
 /** One page with one query, whatever the order of its keys. */
 function pushKey(url: string): string {
   const { path, query } = parsePageUrl(url)
+  return pageKey(path, query)
+}
+
+function pageKey(path: string, query: Record<string, string>): string {
   return path + '?' + buildQuery(Object.fromEntries(Object.entries(query).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))))
 }
 
@@ -114,7 +118,12 @@ export function createRouter(options: RouterOptions): AppRouter {
 
   /** Unloads pages given from the bottom up, the top one first. */
   function unload(pages: readonly PageInstance[]) {
-    for (const page of [...pages].reverse()) callHooks(page, 'unload')
+    for (const page of [...pages].reverse()) {
+      callHooks(page, 'unload')
+      // A page the user has left may be opened again at once: a tap after going back is no repeat.
+      const key = pageKey(page.path, page.query)
+      if (!recentPushes.get(key)?.opening) recentPushes.delete(key)
+    }
   }
 
   function setStack(pages: readonly PageInstance[]) {
