@@ -41,6 +41,8 @@ export async function buildStandIn(settings: StandInSettings, options: { log?: b
   const app = Fastify({
     // Request bodies the stand-in parses itself (JSON) stay small; uploads stream through multipart with limits of their own.
     bodyLimit: JSON_BODY_LIMIT,
+    // Closing (Ctrl-C, the end of a test) ends every connection, also one whose client stopped reading a file.
+    forceCloseConnections: true,
     logger: options.log
       ? {
           serializers: {
