@@ -55,9 +55,11 @@ describe('checking a stored token', () => {
   it.each([
     { name: 'code 0', body: { code: 0, msg: '登录已过期', data: null } },
     { name: 'code 401 with a record', body: { code: 401, msg: '', data: member } },
-  ])('signs the user out on an envelope with $name', async ({ body }) => {
+    { name: 'code 0 under HTTP 401', body: { code: 0, msg: '登录已失效', data: null }, status: 401 },
+    { name: 'code -1 under HTTP 403', body: { code: -1, msg: '无权访问', data: null }, status: 403 },
+  ])('signs the user out on an envelope with $name', async ({ body, status }) => {
     const { fake, store } = setup({ token: 'dead', user: member })
-    fake.http.on('app/userInfo', { body })
+    fake.http.on('app/userInfo', { body, status })
     await expect(checkStoredToken(store)).resolves.toMatchObject({ state: 'dead' })
     const dump = fake.storage.dump()
     expect([dump.token, dump.user, store.getters.user]).toEqual([undefined, undefined, {}])
@@ -77,6 +79,8 @@ describe('checking a stored token', () => {
     { name: 'an HTML page from a proxy (502)', answer: { body: '<html><h1>502 Bad Gateway</h1></html>', status: 502 } },
     { name: 'an empty body', answer: { body: '', status: 200 } },
     { name: 'JSON that is not an envelope', answer: { body: { error: 'upstream' }, status: 503 } },
+    { name: 'a server fault whose envelope says 503 (a fault signed users out)', answer: { body: { code: 503, msg: 'Service Unavailable', data: null }, status: 503 } },
+    { name: "the stand-in's own 500 envelope with code 0", answer: { body: { code: 0, msg: '服务器内部错误', data: null }, status: 500 } },
     { name: 'a lost connection', answer: { fail: 'network' as const } },
   ])('keeps the user signed in on $name', async ({ answer }) => {
     const { fake, store } = setup({ token: 'tok-7', user: member })

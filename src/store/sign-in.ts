@@ -81,12 +81,13 @@ export type TokenCheck =
 
 /**
  * Reads the profile with the stored token and acts on the answer: the store's user is emptied first, then a
- * code other than 1 signs the user out and code 1 puts the record back. Only an envelope counts as an answer:
- * an HTML error page or an empty body from a proxy rejects like a lost connection, so an outage signs nobody out.
+ * code other than 1 signs the user out and code 1 puts the record back. Only a server that answered the question
+ * counts: a status of 500 or more (whatever its body says), an HTML error page or an empty body from a proxy
+ * rejects like a lost connection, so an outage signs nobody out.
  */
 export async function checkStoredToken(store: TypedStore): Promise<TokenCheck> {
   if (!storedToken()) return { state: 'none' }
-  const body = await store.dispatch('GetUserInfo')
+  const body = await store.dispatch('GetUserInfo', { serverFaultsFail: true })
   await store.dispatch('setUser', {})
   if (body.code !== 1) {
     platform.storage.remove(StorageKeys.user)
@@ -111,6 +112,14 @@ export async function refreshStoredUser(store: TypedStore): Promise<void> {
     // Nothing readable came back: the record from storage stays.
   }
 }
+
+export interface ProfileReadOptions {
+  /** An answer with a status of 500 or more rejects like a lost connection, whatever its body says. */
+  serverFaultsFail?: boolean
+}
+
+/** What `GetUserInfo` rejects with, when asked to, for an answer of a server in trouble (status 500 or more). */
+export const SERVER_FAULT = { kind: 'network', errMsg: 'app/userInfo answered with a server fault' } as const
 
 /** What `GetUserInfo` rejects with when the answer is not an envelope. */
 export const NOT_AN_ENVELOPE = { kind: 'network', errMsg: 'app/userInfo answered without an envelope' } as const

@@ -83,17 +83,22 @@ test('an upload that hangs ends at 240 s with the network dialog, and the file s
   await expect(printPage.getByText('photo.png')).toBeVisible()
 })
 
-test('a 500 with an HTML body on the profile check signs nobody out and leaves the tabs working', async ({ page, pageWatch }) => {
-  pageWatch.expectFailure({ url: /\/api\/app\/userInfo/, status: 500 })
-  await signInByApi(page)
-  await page.route(/\/api\/app\/userInfo/, (route) =>
-    route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body><h1>500 Internal Server Error</h1></body></html>' }),
-  )
-  await openApp(page, '#/pages/main/mine/index')
-  await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: '钱包' }).click()
-  await expect(page.locator('.page-host[data-page="pages/main/wallet/index"]')).toBeVisible()
-  await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: '我的' }).click()
-  await expect(page.locator('.page-host[data-page="pages/main/mine/index"]')).toBeVisible()
-  expect(await page.evaluate(() => localStorage.getItem('token'))).not.toBeNull()
-  await expect(page.getByText('500 Internal Server Error')).toHaveCount(0)
-})
+for (const fault of [
+  { name: 'a 500 with an HTML body', status: 500, contentType: 'text/html', body: '<html><body><h1>500 Internal Server Error</h1></body></html>' },
+  { name: 'a 503 whose JSON envelope says 503', status: 503, contentType: 'application/json', body: JSON.stringify({ code: 503, msg: 'Service Unavailable', data: null }) },
+]) {
+  test(`${fault.name} on the profile check signs nobody out and leaves the tabs working`, async ({ page, pageWatch }) => {
+    pageWatch.expectFailure({ url: /\/api\/app\/userInfo/, status: fault.status })
+    await signInByApi(page)
+    await page.route(/\/api\/app\/userInfo/, (route) => route.fulfill({ status: fault.status, contentType: fault.contentType, body: fault.body }))
+    await openApp(page, '#/pages/main/mine/index')
+    await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: '钱包' }).click()
+    await expect(page.locator('.page-host[data-page="pages/main/wallet/index"]')).toBeVisible()
+    await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: '首页' }).click()
+    await expect(page.locator('.page-host[data-page="pages/index/index"]')).toBeVisible()
+    await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: '我的' }).click()
+    await expect(page.locator('.page-host[data-page="pages/main/mine/index"]')).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('token'))).not.toBeNull()
+    await expect(page.getByText('500 Internal Server Error')).toHaveCount(0)
+  })
+}

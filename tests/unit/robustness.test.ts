@@ -50,6 +50,8 @@ const badBody: fc.Arbitrary<unknown> = fc.oneof(
 
 const badAnswer: fc.Arbitrary<FakeAnswer> = fc.oneof(
   badBody.map((body) => ({ body })),
+  // A server in trouble, whatever its body says (an envelope included).
+  fc.record({ body: badBody, status: fc.constantFrom(500, 502, 503, 504) }),
   fc.constantFrom<FakeAnswer>(
     { body: '<html><body>502 Bad Gateway</body></html>', status: 502 },
     { body: '', status: 500 },
@@ -229,7 +231,7 @@ describe('the stored token check', () => {
     return typeof answer === 'object' && 'body' in answer && isRecord(answer.body) && typeof (answer.body as { code?: unknown }).code === 'number'
   }
 
-  it('signs out only on an envelope from app/userInfo whose code is not 1', async () => {
+  it('signs out only on an envelope from app/userInfo whose code is not 1, and never on a server fault', async () => {
     await fc.assert(
       fc.asyncProperty(badAnswer, async (answer) => {
         const fake = useFakePlatform({ storage: structuredClone(stored) })
@@ -239,7 +241,8 @@ describe('the stored token check', () => {
         await vi.advanceTimersByTimeAsync(300_000)
         const result = await check
 
-        const dead = isEnvelopeWithCode(answer) && answer.body.code !== 1
+        const fault = typeof answer === 'object' && 'status' in answer && (answer.status ?? 200) >= 500
+        const dead = isEnvelopeWithCode(answer) && answer.body.code !== 1 && !fault
         expect(result.state === 'dead').toBe(dead)
         expect(storedToken()).toBe(dead ? '' : stored.token)
         expect(fake.ui.loading).toBe(false)

@@ -23,7 +23,16 @@ import type { Envelope, StatusEnvelope } from '@/api/types'
 import { platform } from '@/platform'
 import { StorageKeys } from '@/platform/storage/keys'
 import type { WechatAuthResult } from '@/platform/wechat/types'
-import { asUserRecord, carriesToken, persistSignIn, requireEnvelope, storedSignedInUser, storedToken } from '../sign-in'
+import {
+  asUserRecord,
+  carriesToken,
+  persistSignIn,
+  requireEnvelope,
+  SERVER_FAULT,
+  storedSignedInUser,
+  storedToken,
+  type ProfileReadOptions,
+} from '../sign-in'
 import type { RootState } from '../types'
 
 export interface UserState {
@@ -60,7 +69,7 @@ declare module '../types' {
     Login(params: LoginParams): Promise<Envelope<UserRecord | null>>
     GetCode(params: GetCodeParams): Promise<Envelope<CodeAnswer>>
     CheckSms(params: { tel: string; checkcode: string }): Promise<Envelope<unknown>>
-    GetUserInfo(): Promise<Envelope<UserRecord | null>>
+    GetUserInfo(options?: ProfileReadOptions): Promise<Envelope<UserRecord | null>>
     SetUserInfo(params: UserInfoChange): Promise<Envelope<unknown>>
     UploadAvatar(args: UploadArgs): Promise<string>
     GetScanConfig(): Promise<Envelope<ScanConfig | null>>
@@ -159,8 +168,10 @@ export function userModule(): Module<UserState, RootState> {
       Login: (_c, params: LoginParams) => withLoading('登录中...', () => body(api.Login(params))),
       GetCode: (_c, params: GetCodeParams) => withLoading('发送中...', () => body(api.GetCode(params))),
       CheckSms: (_c, params: { tel: string; checkcode: string }) => body(api.CheckSms(params)),
-      async GetUserInfo({ commit }) {
-        const answer = requireEnvelope<UserRecord | null>((await api.GetUserInfo()).data)
+      async GetUserInfo({ commit }, options?: ProfileReadOptions) {
+        const response = await api.GetUserInfo()
+        if (options?.serverFaultsFail && response.statusCode >= 500) throw SERVER_FAULT
+        const answer = requireEnvelope<UserRecord | null>(response.data)
         // Stored whatever the code; a missing record is kept as the empty one so no page reads fields of null.
         const record = asUserRecord(answer.data)
         platform.storage.set(StorageKeys.user, record)
