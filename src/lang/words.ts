@@ -752,7 +752,7 @@ const EN = {
     Index_PhotoFilm: 'Photo printing',
     Index_InviteFriends: 'Invite friends',
     Index_Home: 'Home',
-    Index_Order: 'Orders',
+    Index_Order: 'Order',
     Index_Wallet: 'Wallet',
     Index_Me: 'Me',
     Index_distance: 'Distance',

@@ -133,7 +133,7 @@ describe('mine tab', () => {
     await mounted.settle()
     await mounted.fake.router.navigateBack()
     await mounted.settle()
-    expect(mounted.fake.router.tabTexts.value).toEqual(['Home', 'Orders', 'Wallet', 'Me'])
+    expect(mounted.fake.router.tabTexts.value).toEqual(['Home', 'Order', 'Wallet', 'Me'])
   })
 
   it('shows the banners of seat 2 and leaves the carousel empty for an answer without a list', async () => {
