@@ -29,6 +29,8 @@ import type { PaymentOutcome, PaymentRequest, PaymentService } from '@/platform/
 import type { ClipboardOutcome, ClipboardService } from '@/platform/clipboard/types'
 import type { FilesService } from '@/platform/files/types'
 import type { ChooseImageOptions, ChooseImageOutcome, MediaService } from '@/platform/media/types'
+import { createKeptFiles } from '@/platform/kept-files/keeper'
+import { createMemoryShelf, type MemoryShelf } from './fake-shelf'
 
 export interface RecordedRequest {
   kind: 'request' | 'upload' | 'download'
@@ -514,6 +516,8 @@ export interface FakePlatformOptions {
   pages?: 'blank' | 'real'
   /** Screens that stand in for given page paths. */
   screens?: Record<string, Component>
+  /** Where kept files live; the shelf of an earlier platform makes this one its reload. */
+  shelf?: MemoryShelf
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}) {
@@ -532,6 +536,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const payment = createFakePayment()
   const clipboard = createFakeClipboard()
   const media = createFakeMedia(files)
+  const shelf = options.shelf ?? createMemoryShelf()
+  const keptFiles = createKeptFiles(files, shelf.open)
   const real = options.pages === 'real'
   const router = createRouter({
     loadPage: async (path) => options.screens?.[path] ?? (real ? loadPage(path) : blankPage),
@@ -556,8 +562,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     payment: payment.service,
     clipboard: clipboard.service,
     media: media.service,
+    keptFiles,
   }
-  return { services, router, http, ui, system, storage, files, app, wechat, apple, location, scanner, phone, map, plugins, payment, clipboard, media }
+  return { services, router, http, ui, system, storage, files, shelf, app, wechat, apple, location, scanner, phone, map, plugins, payment, clipboard, media }
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>
