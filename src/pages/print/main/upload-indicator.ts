@@ -1,11 +1,11 @@
 // The masked indicator of one file's upload: its progress, and a way out when the upload server keeps silent
 // after the last byte. The upload's own time limit is minutes long; nobody should have to sit that out.
+import { printTexts } from '@/lang/texts/print'
 import { platform } from '@/platform'
 import type { UploadProgress } from '@/platform/http/types'
 
 /** How long the indicator waits for an answer after the last byte before it offers "取消". */
 export const SILENCE_BEFORE_CANCEL_MS = 30_000
-export const CANCEL = '取消'
 
 export interface UploadIndicator {
   onProgress(progress: UploadProgress): void
@@ -19,7 +19,7 @@ export interface UploadIndicator {
 export function uploadIndicator(title: (progress: number) => string): UploadIndicator {
   const cancel = new AbortController()
   // One button for the whole upload: the indicator keeps it while only the percentage changes.
-  const action = { text: CANCEL, onTap: () => cancel.abort() }
+  const action = { text: printTexts.value.uploadCancel, onTap: () => cancel.abort() }
   let shown = -1
   let offered = false
   let silence: ReturnType<typeof setTimeout> | undefined
