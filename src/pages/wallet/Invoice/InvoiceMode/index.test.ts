@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import helpPictureEN from '@/static/wallet/order-number-help-en.svg'
 import type { MountedApp } from '../../../../../tests/mount-page'
 import { mountWalletPage, topPath } from '../../../../../tests/wallet-kit'
 
@@ -38,12 +39,14 @@ describe('the ways to invoice, in English', () => {
       button: page.find('.apply').text(),
       how: page.find('.how').text(),
       picture: page.find('.help').attributes('alt'),
+      drawn: page.find('.help').attributes('src'),
     }).toEqual({
       title: 'Enter the job order number',
       field: 'Job order number',
       button: 'Apply',
       how: 'Where to find the job order number',
       picture: 'The order number in the details of an expense record',
+      drawn: helpPictureEN,
     })
   })
 })
