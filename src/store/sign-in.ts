@@ -4,6 +4,7 @@ import type { UserRecord } from '@/api/user'
 import { isEnvelope, type Envelope } from '@/api/types'
 import { platform } from '@/platform'
 import { StorageKeys } from '@/platform/storage/keys'
+import { STORAGE_FULL } from './storage-full'
 import type { TypedStore } from './types'
 
 /** The stored sign-in token, or "" when nobody is signed in. */
@@ -31,21 +32,37 @@ export function carriesToken(record: unknown): record is UserRecord & { token: s
   return typeof token === 'string' && token !== ''
 }
 
-/** Stores the record under `user` and its token under `token`. */
-export function persistSignIn(record: UserRecord & { token: string }): void {
-  platform.storage.set(StorageKeys.user, record)
-  platform.storage.set(StorageKeys.token, record.token)
-}
+/** What a sign-in whose answer carried no token shows. */
+export const SIGN_IN_FAILED = '登录失败'
 
 /**
- * Completes a sign-in from a record the server sent: the record goes to the store and to `user`, its token to
- * `token`. A record without a token would leave a broken sign-in behind, so it completes nothing (false).
+ * Keeps a sign-in on the device: its token first, then its record. When the device refuses a write (its storage
+ * is full) what this wrote is undone, so no token is ever kept without its record: the sign-in there was before
+ * (an account switch, a second sign-in) stays, or, where even its token cannot be written back, nobody is signed
+ * in. Answers whether the sign-in was kept.
  */
-export async function completeSignIn(store: TypedStore, record: unknown): Promise<boolean> {
-  if (!carriesToken(record)) return false
-  await store.dispatch('setUser', record)
-  platform.storage.set(StorageKeys.token, record.token)
-  return true
+export function persistSignIn(record: UserRecord & { token: string }): boolean {
+  const previous = storedToken()
+  if (!platform.storage.set(StorageKeys.token, record.token)) return false
+  if (platform.storage.set(StorageKeys.user, record)) return true
+  if (previous && platform.storage.set(StorageKeys.token, previous)) return false
+  platform.storage.remove(StorageKeys.token)
+  if (previous) platform.storage.remove(StorageKeys.user)
+  return false
+}
+
+export type SignInOutcome = { ok: true } | { ok: false; message: typeof SIGN_IN_FAILED | typeof STORAGE_FULL }
+
+/**
+ * Completes a sign-in from a record the server sent: it is kept on the device (`persistSignIn`) and then put into
+ * the store. A record without a token would leave a broken sign-in behind, and one the device cannot keep would
+ * vanish at the next request, so neither completes anything; the outcome says what to tell the user.
+ */
+export async function completeSignIn(store: TypedStore, record: unknown): Promise<SignInOutcome> {
+  if (!carriesToken(record)) return { ok: false, message: SIGN_IN_FAILED }
+  if (!persistSignIn(record)) return { ok: false, message: STORAGE_FULL }
+  store.commit('SETUSERNAME', record)
+  return { ok: true }
 }
 
 /**

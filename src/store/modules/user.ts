@@ -29,10 +29,12 @@ import {
   persistSignIn,
   requireEnvelope,
   SERVER_FAULT,
+  SIGN_IN_FAILED,
   storedSignedInUser,
   storedToken,
   type ProfileReadOptions,
 } from '../sign-in'
+import { STORAGE_FULL } from '../storage-full'
 import type { RootState } from '../types'
 
 export interface UserState {
@@ -57,7 +59,7 @@ export interface WechatSignIn {
 
 /** Rejection texts of `XcxWechatLogin`, shown by its callers as they stand. */
 export const WECHAT_AUTH_FAILED = '授权失败'
-export const SIGN_IN_FAILED = '登录失败'
+export { SIGN_IN_FAILED }
 
 declare module '../types' {
   interface AppGetters {
@@ -136,13 +138,13 @@ function parseUploadAnswer(text: string): Envelope<string> {
 type Commit = (type: string, payload?: unknown) => void
 
 /**
- * Status-marked sign-ins store the other account's record and token on success. A success without a token
- * cannot be stored as a sign-in, so it is handed on as the failure it is.
+ * Status-marked sign-ins store the other account's record and token on success. A success without a token, or one
+ * the device cannot keep, cannot be stored as a sign-in, so it is handed on as the failure it is.
  */
 function storeStatusSignIn(commit: Commit, answer: StatusEnvelope<UserRecord | null>): StatusEnvelope<UserRecord | null> {
   if (answer?.status !== true) return answer
   if (!carriesToken(answer.data)) return { ...answer, status: false, msg: SIGN_IN_FAILED }
-  persistSignIn(answer.data)
+  if (!persistSignIn(answer.data)) return { ...answer, status: false, msg: STORAGE_FULL }
   commit('SETUSERNAME', answer.data)
   return answer
 }
@@ -227,7 +229,7 @@ export function userModule(): Module<UserState, RootState> {
           const answer = (await api.WechatLogin({ ...outcome.auth })).data
           if (!answer?.code) throw SIGN_IN_FAILED
           if (!carriesToken(answer.data)) throw SIGN_IN_FAILED
-          persistSignIn(answer.data)
+          if (!persistSignIn(answer.data)) throw STORAGE_FULL
           commit('SETUSERNAME', answer.data)
           return { status: true, data: answer.data }
         } finally {
