@@ -4,7 +4,9 @@ import { uploadedJobId, type SelectionEntry } from '@/api/job'
 import { platform } from '@/platform'
 import { isHttpFailure, type UploadProgress } from '@/platform/http/types'
 import { StorageKeys } from '@/platform/storage/keys'
+import { STORAGE_FULL } from '@/store/storage-full'
 import type { TypedStore } from '@/store/types'
+import { holdUnkeptJobNumbers } from '@/store/visitor-jobs'
 import { IsLogin } from '@/util'
 
 export const ORDERS_TAB = '/pages/main/order/index'
@@ -46,9 +48,8 @@ export async function uploadSelection(store: TypedStore): Promise<UploadEnd> {
   const userId = visitor ? '' : (store.getters.user?.id ?? '')
   const stored = storedJobNumbers()
   const uploaded: string[] = []
-  const keep = () => {
-    if (visitor) platform.storage.set(StorageKeys.fileOrder, keepJobNumbers(stored))
-  }
+  /** Whether the visitor's numbers are kept on the device (a member's jobs are in the account). */
+  const keep = () => !visitor || platform.storage.set(StorageKeys.fileOrder, keepJobNumbers(stored))
 
   platform.ui.showLoading({ title: UPLOADING, mask: true })
   try {
@@ -86,7 +87,13 @@ export async function uploadSelection(store: TypedStore): Promise<UploadEnd> {
         if (at >= 0) selection.splice(at, 1)
         stored.push(String(id))
         uploaded.push(String(id))
-        keep()
+        if (!keep()) {
+          // A job the device cannot remember would be lost to the visitor: no more uploads, and this one is held
+          // for the order list as long as the app runs.
+          holdUnkeptJobNumbers([String(id)])
+          platform.ui.showToast({ title: STORAGE_FULL, icon: 'none' })
+          return 'stopped'
+        }
       } else {
         platform.ui.showToast({ title: '文件上传失败:' + answer.text, icon: 'none' })
       }
