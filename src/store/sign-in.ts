@@ -138,6 +138,12 @@ export interface ProfileReadOptions {
 /** What `GetUserInfo` rejects with, when asked to, for an answer of a server in trouble (status 500 or more). */
 export const SERVER_FAULT = { kind: 'network', errMsg: 'app/userInfo answered with a server fault' } as const
 
+/**
+ * What `GetUserInfo` rejects with when the stored token changed while it waited (another tab signed out or in): the
+ * answer is about an account this tab no longer holds, and storing it would bring that account back.
+ */
+export const TOKEN_REPLACED = { kind: 'network', errMsg: 'app/userInfo answered for a token no longer stored' } as const
+
 /** What `GetUserInfo` rejects with when the answer is not an envelope. */
 export const NOT_AN_ENVELOPE = { kind: 'network', errMsg: 'app/userInfo answered without an envelope' } as const
 

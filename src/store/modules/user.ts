@@ -32,6 +32,7 @@ import {
   SIGN_IN_FAILED,
   storedSignedInUser,
   storedToken,
+  TOKEN_REPLACED,
   type ProfileReadOptions,
 } from '../sign-in'
 import { STORAGE_FULL } from '../storage-full'
@@ -171,7 +172,10 @@ export function userModule(): Module<UserState, RootState> {
       GetCode: (_c, params: GetCodeParams) => withLoading('发送中...', () => body(api.GetCode(params))),
       CheckSms: (_c, params: { tel: string; checkcode: string }) => body(api.CheckSms(params)),
       async GetUserInfo({ commit }, options?: ProfileReadOptions) {
+        const asked = storedToken()
         const response = await api.GetUserInfo()
+        // The answer is about the token it was asked with; another tab may have signed out or in meanwhile.
+        if (storedToken() !== asked) throw TOKEN_REPLACED
         if (options?.serverFaultsFail && response.statusCode >= 500) throw SERVER_FAULT
         const answer = requireEnvelope<UserRecord | null>(response.data)
         // Stored whatever the code; a missing record is kept as the empty one so no page reads fields of null.
