@@ -1,6 +1,7 @@
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import { pendingTranslation } from './eslint.pending-translation.js'
 
 const browserServices = ['localStorage', 'sessionStorage', 'fetch', 'XMLHttpRequest', 'indexedDB']
 
@@ -31,6 +32,35 @@ const navigationSinks = [
   { selector: "CallExpression[callee.type='Identifier'][callee.name='open']", message: leaveThroughPlatform },
 ]
 
+const cjk = '/[\\u3000-\\u303f\\u3400-\\u4dbf\\u4e00-\\u9fff\\uff00-\\uffef]/u'
+const intoTables = 'Fixed texts live in the text tables (src/lang/texts/), in Chinese and English.'
+/** Chinese written into code: it would show in Chinese whatever the language. */
+const fixedChinese = [
+  { selector: `Literal[value=${cjk}]`, message: intoTables },
+  { selector: `TemplateElement[value.raw=${cjk}]`, message: intoTables },
+]
+const fixedChineseInTemplates = [
+  { selector: `VText[value=${cjk}]`, message: intoTables },
+  { selector: `VLiteral[value=${cjk}]`, message: intoTables },
+]
+/**
+ * Where Chinese stays Chinese in both languages: the tables themselves, the local-mode pages (Chinese only), the
+ * terms texts, the configuration's defaults (the company's name, the app's name the version check sends) and
+ * the site feature keywords matched against the service's data. Other texts sent to a peer as they are carry an
+ * `eslint-disable-next-line no-restricted-syntax` with the reason.
+ */
+const chineseStays = [
+  'src/lang/**',
+  'src/pages/local/**',
+  'src/components/local-*.vue',
+  'src/store/modules/local.ts',
+  'src/pages/mine/help/clause/legal-cn.ts',
+  'src/config/index.ts',
+  'src/config/package.ts',
+  'src/util/site-features.ts',
+  ...pendingTranslation,
+]
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'bench/.out/**'] },
   ...tseslint.configs.recommended,
@@ -52,12 +82,14 @@ export default [
   },
   // Tests may define small components of their own beside each other.
   { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
-  // Server text is shown as text: no HTML sinks in the app, the embedded map page included.
+  // Server text is shown as text: no HTML sinks in the app, the embedded map page included. Fixed texts follow the
+  // language: no Chinese written into code outside the tables.
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-syntax': ['error', ...htmlSinks],
+      'no-restricted-syntax': ['error', ...htmlSinks, ...fixedChinese],
+      'vue/no-restricted-syntax': ['error', ...fixedChineseInTemplates],
       'vue/no-restricted-v-bind': ['error', { argument: 'srcdoc', message: 'Frame an address instead of HTML.' }],
       'vue/no-restricted-static-attribute': ['error', { key: 'srcdoc', message: 'Frame an address instead of HTML.' }],
     },
@@ -65,6 +97,16 @@ export default [
   // Leaving the app (a new address for the page, a new window) is the platform's, which checks the scheme.
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', '**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...htmlSinks, ...navigationSinks, ...fixedChinese] },
+  },
+  {
+    files: chineseStays,
+    ignores: ['**/*.test.ts'],
+    rules: { 'vue/no-restricted-syntax': 'off', 'no-restricted-syntax': ['error', ...htmlSinks] },
+  },
+  {
+    files: chineseStays,
     ignores: ['src/platform/**', '**/*.test.ts'],
     rules: { 'no-restricted-syntax': ['error', ...htmlSinks, ...navigationSinks] },
   },

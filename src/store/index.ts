@@ -1,5 +1,6 @@
 import { markRaw } from 'vue'
 import { createStore, useStore, type Store } from 'vuex'
+import { setChinese } from '@/lang/language'
 import { words } from '@/lang/words'
 import type { WordsHalf } from '@/lang/words'
 import { platform } from '@/platform'
@@ -29,6 +30,8 @@ export type AppStore = Omit<Store<RootState>, 'dispatch' | 'getters' | 'state'> 
 
 export function createAppStore(): AppStore {
   const system = platform.system.getSystemInfo()
+  // A new store speaks Chinese until a stored language is applied.
+  setChinese(true)
   const store = createStore<RootState>({
     state: () => ({
       appType: true,
@@ -55,6 +58,7 @@ export function createAppStore(): AppStore {
     mutations: {
       SETLANG(state, value: boolean) {
         state.appType = value
+        setChinese(value)
       },
       SETLocation(state, city: string) {
         state.city = city

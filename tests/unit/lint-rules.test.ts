@@ -29,6 +29,12 @@ describe('lint rules of the app', () => {
     { name: 'an assignment to window.location.href', file: 'src/components/x.ts', code: 'export const f = (u: string) => { window.location.href = u }\n', rule: 'no-restricted-syntax' },
     { name: 'location.assign', file: 'src/pages/x/y.ts', code: 'export const f = (u: string) => window.location.assign(u)\n', rule: 'no-restricted-syntax' },
     { name: 'window.open', file: 'src/pages/x/y.ts', code: "export const f = (u: string) => window.open(u, '_blank')\n", rule: 'no-restricted-syntax' },
+    { name: 'Chinese text in a page template', file: 'src/pages/x/index.vue', code: '<template><p>上传文件</p></template>\n', rule: 'vue/no-restricted-syntax' },
+    { name: 'a Chinese placeholder in a template', file: 'src/components/x.vue', code: '<template><input placeholder="请输入手机号" /></template>\n', rule: 'vue/no-restricted-syntax' },
+    { name: 'a Chinese toast in a page script', file: 'src/pages/x/y.ts', code: "export const t = () => '上传失败'\n", rule: 'no-restricted-syntax' },
+    { name: 'a Chinese template literal in a store action', file: 'src/store/modules/x.ts', code: 'export const t = (n: number) => `共${n}页`\n', rule: 'no-restricted-syntax' },
+    { name: 'a Chinese text in the platform layer', file: 'src/platform/ui/x.ts', code: "export const t = '关闭'\n", rule: 'no-restricted-syntax' },
+    { name: 'full-width punctuation alone', file: 'src/pages/x/y.ts', code: "export const t = '：'\n", rule: 'no-restricted-syntax' },
   ])('refuses $name', async ({ code, file, rule }) => {
     expect(await ruleIds(code, file)).toContain(rule)
   })
@@ -37,6 +43,9 @@ describe('lint rules of the app', () => {
     { name: 'the platform layer opening an address', file: 'src/platform/app/x.ts', code: "export const f = (u: string) => window.open(u, '_blank')\n" },
     { name: 'a link of the embedded map page', file: 'src/hybrid/html/map/x.ts', code: "export const f = (a: HTMLAnchorElement, n: string) => { a.href = 'tel:' + n }\n" },
     { name: 'an ordinary attribute', file: 'src/components/x.ts', code: "export const f = (e: HTMLElement, t: string) => e.setAttribute('aria-label', t)\n" },
+    { name: 'Chinese in a text table', file: 'src/lang/texts/x.ts', code: "export const CN = { upload: '上传' }\n" },
+    { name: 'Chinese on a local-mode page', file: 'src/pages/local/x/index.vue', code: '<template><p>配置服务器地址</p></template>\n' },
+    { name: 'Chinese in a test', file: 'src/pages/x/index.test.ts', code: "export const shown = '上传文件'\n" },
   ])('allows $name', async ({ code, file }) => {
     expect(await ruleIds(code, file)).toEqual([])
   })
