@@ -13,7 +13,7 @@ function setup(storage: Record<string, unknown> = {}) {
 describe('completing a sign-in', () => {
   it('stores the record in the store and under "user", and its token under "token"', async () => {
     const { fake, store } = setup()
-    await expect(completeSignIn(store, member)).resolves.toEqual({ ok: true })
+    await expect(completeSignIn(store, member)).resolves.toBe('kept')
     expect([fake.storage.get('token'), fake.storage.get('user'), store.getters.user]).toEqual(['tok-7', member, member])
   })
 
@@ -24,7 +24,7 @@ describe('completing a sign-in', () => {
     { name: 'a token that is not text', record: { id: 7, token: 12 } },
   ])('refuses $name and stores nothing', async ({ record }) => {
     const { fake, store } = setup()
-    await expect(completeSignIn(store, record)).resolves.toEqual({ ok: false, message: '登录失败' })
+    await expect(completeSignIn(store, record)).resolves.toBe('no-token')
     expect([storedToken(), fake.storage.get('user'), store.getters.user]).toEqual(['', '', {}])
   })
 })
@@ -37,10 +37,10 @@ describe('a sign-in the device cannot keep (its storage is full)', () => {
     { name: 'the token is kept but not the record', refused: ['user'], signedIn: null, token: '', user: '' },
     { name: 'nothing can be written, over another sign-in', refused: [], signedIn: before, token: 'tok-3', user: before },
     { name: 'the record cannot replace the other sign-in\'s', refused: ['user'], signedIn: before, token: 'tok-3', user: before },
-  ])('fails with "存储空间不足，请清理后重试" and leaves nothing half done when $name', async ({ refused, signedIn, token, user }) => {
+  ])('fails as a full storage and leaves nothing half done when $name', async ({ refused, signedIn, token, user }) => {
     const { fake, store } = setup(signedIn ? { token: signedIn.token, user: signedIn } : {})
     fake.storage.refuseWrites(...refused)
-    await expect(completeSignIn(store, member)).resolves.toEqual({ ok: false, message: '存储空间不足，请清理后重试' })
+    await expect(completeSignIn(store, member)).resolves.toBe('storage-full')
     expect({ token: storedToken(), user: fake.storage.get('user'), inStore: store.getters.user }).toEqual({ token, user, inStore: signedIn ?? {} })
   })
 

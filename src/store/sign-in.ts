@@ -4,7 +4,6 @@ import type { UserRecord } from '@/api/user'
 import { isEnvelope, type Envelope } from '@/api/types'
 import { platform } from '@/platform'
 import { StorageKeys } from '@/platform/storage/keys'
-import { STORAGE_FULL } from './storage-full'
 import type { TypedStore } from './types'
 
 /** The stored sign-in token, or "" when nobody is signed in. */
@@ -32,9 +31,6 @@ export function carriesToken(record: unknown): record is UserRecord & { token: s
   return typeof token === 'string' && token !== ''
 }
 
-/** What a sign-in whose answer carried no token shows. */
-export const SIGN_IN_FAILED = '登录失败'
-
 /**
  * Keeps a sign-in on the device: its token first, then its record. When the device refuses a write (its storage
  * is full) what this wrote is undone, so no token is ever kept without its record: the sign-in there was before
@@ -51,18 +47,19 @@ export function persistSignIn(record: UserRecord & { token: string }): boolean {
   return false
 }
 
-export type SignInOutcome = { ok: true } | { ok: false; message: typeof SIGN_IN_FAILED | typeof STORAGE_FULL }
+/** How a sign-in from a server's record ended: kept, or not because the record had no token or the device refused it. */
+export type SignInOutcome = 'kept' | 'no-token' | 'storage-full'
 
 /**
  * Completes a sign-in from a record the server sent: it is kept on the device (`persistSignIn`) and then put into
  * the store. A record without a token would leave a broken sign-in behind, and one the device cannot keep would
- * vanish at the next request, so neither completes anything; the outcome says what to tell the user.
+ * vanish at the next request, so neither completes anything.
  */
 export async function completeSignIn(store: TypedStore, record: unknown): Promise<SignInOutcome> {
-  if (!carriesToken(record)) return { ok: false, message: SIGN_IN_FAILED }
-  if (!persistSignIn(record)) return { ok: false, message: STORAGE_FULL }
+  if (!carriesToken(record)) return 'no-token'
+  if (!persistSignIn(record)) return 'storage-full'
   store.commit('SETUSERNAME', record)
-  return { ok: true }
+  return 'kept'
 }
 
 /**

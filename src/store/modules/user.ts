@@ -20,6 +20,7 @@ import type {
   WechatUser,
 } from '@/api/user'
 import type { Envelope, StatusEnvelope } from '@/api/types'
+import { commonTexts } from '@/lang/texts/common'
 import { platform } from '@/platform'
 import { StorageKeys } from '@/platform/storage/keys'
 import type { WechatAuthResult } from '@/platform/wechat/types'
@@ -29,13 +30,11 @@ import {
   persistSignIn,
   requireEnvelope,
   SERVER_FAULT,
-  SIGN_IN_FAILED,
   storedSignedInUser,
   storedToken,
   TOKEN_REPLACED,
   type ProfileReadOptions,
 } from '../sign-in'
-import { STORAGE_FULL } from '../storage-full'
 import type { RootState } from '../types'
 
 export interface UserState {
@@ -60,7 +59,7 @@ export interface WechatSignIn {
 
 /** Rejection texts of `XcxWechatLogin`, shown by its callers as they stand. */
 export const WECHAT_AUTH_FAILED = '授权失败'
-export { SIGN_IN_FAILED }
+export const SIGN_IN_FAILED = '登录失败'
 
 declare module '../types' {
   interface AppGetters {
@@ -145,7 +144,7 @@ type Commit = (type: string, payload?: unknown) => void
 function storeStatusSignIn(commit: Commit, answer: StatusEnvelope<UserRecord | null>): StatusEnvelope<UserRecord | null> {
   if (answer?.status !== true) return answer
   if (!carriesToken(answer.data)) return { ...answer, status: false, msg: SIGN_IN_FAILED }
-  if (!persistSignIn(answer.data)) return { ...answer, status: false, msg: STORAGE_FULL }
+  if (!persistSignIn(answer.data)) return { ...answer, status: false, msg: commonTexts.value.storageFull }
   commit('SETUSERNAME', answer.data)
   return answer
 }
@@ -233,7 +232,7 @@ export function userModule(): Module<UserState, RootState> {
           const answer = (await api.WechatLogin({ ...outcome.auth })).data
           if (!answer?.code) throw SIGN_IN_FAILED
           if (!carriesToken(answer.data)) throw SIGN_IN_FAILED
-          if (!persistSignIn(answer.data)) throw STORAGE_FULL
+          if (!persistSignIn(answer.data)) throw commonTexts.value.storageFull
           commit('SETUSERNAME', answer.data)
           return { status: true, data: answer.data }
         } finally {

@@ -1,10 +1,10 @@
 // Uploading the selection: for each file in turn the pre-check names an upload server, the file goes there,
 // and the answer is the new job's number. A visitor's numbers are kept on the device as soon as each arrives.
 import { uploadedJobId, type SelectionEntry } from '@/api/job'
+import { commonTexts } from '@/lang/texts/common'
 import { platform } from '@/platform'
 import { isHttpFailure, type UploadProgress } from '@/platform/http/types'
 import { StorageKeys } from '@/platform/storage/keys'
-import { STORAGE_FULL } from '@/store/storage-full'
 import type { TypedStore } from '@/store/types'
 import { holdUnkeptJobNumbers } from '@/store/visitor-jobs'
 import { IsLogin } from '@/util'
@@ -91,7 +91,7 @@ export async function uploadSelection(store: TypedStore): Promise<UploadEnd> {
           // A job the device cannot remember would be lost to the visitor: no more uploads, and this one is held
           // for the order list as long as the app runs.
           holdUnkeptJobNumbers([String(id)])
-          platform.ui.showToast({ title: STORAGE_FULL, icon: 'none' })
+          platform.ui.showToast({ title: commonTexts.value.storageFull, icon: 'none' })
           return 'stopped'
         }
       } else {
