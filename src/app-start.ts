@@ -8,6 +8,7 @@ import { installPlatform, platform } from './platform'
 import { registerServiceWorker } from './platform/app/service-worker'
 import { createWebUi } from './platform/ui/web'
 import { createWebPlatform } from './platform/web'
+import { followOtherTabsSignIn } from './shell/other-tabs'
 import { startSharedFileIntake } from './shell/shared-file-intake'
 import { runStartup } from './startup'
 import { createAppStore } from './store'
@@ -33,6 +34,8 @@ export function startApp(app: App): void {
   // Files shared from other apps arrive at the start and whenever the app comes back to the foreground; they join
   // the selection after the files kept from the last run.
   void selectionBack.then(() => startSharedFileIntake(store))
+  // Another tab of the app that signs out or in changes this one's sign-in too.
+  followOtherTabsSignIn(store)
 }
 
 /**

@@ -1,6 +1,6 @@
 // A platform for unit and component tests: HTTP that records every request and answers as the test says,
-// storage in memory, a UI that records what it showed, a system whose network the test switches, and the real
-// page stack over pages the test supplies.
+// storage in memory (which a test may fill up, or change as another tab would), a UI that records what it showed,
+// a system whose network the test switches, and the real page stack over pages the test supplies.
 import { defineComponent, h, type Component } from 'vue'
 import { installPlatform, type Platform } from '@/platform'
 import { createFileRegistry } from '@/platform/files/web'
@@ -14,13 +14,15 @@ import type {
   UploadOptions,
 } from '@/platform/http/types'
 import { createRouter } from '@/platform/router/core'
-import { createMemoryStorage } from '@/platform/storage/memory'
 import type { NetworkChange, NetworkType, SystemInfo, SystemService } from '@/platform/system/types'
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions, UiService } from '@/platform/ui/types'
 import { loadPage } from '@/page-loaders'
 import { createFakeApp } from './fake-app'
 import { createFakeLocation, createFakePhone, createFakeScanner } from './fake-devices'
 import { createFakeMapService } from './fake-map'
+import { createFakeStorage } from './fake-storage'
+
+export type { FakeStorage } from './fake-storage'
 import type { ChosenDocument, PluginsService, SharedFileAnswer } from '@/platform/plugins/types'
 import { createFakeFileSelect } from './fake-file-select'
 import type { AppleLoginOutcome, AppleService, AppleUserInfoOutcome } from '@/platform/apple/types'
@@ -524,7 +526,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const http = createFakeHttp()
   const ui = createFakeUi()
   const system = createFakeSystem(options.system)
-  const storage = createMemoryStorage(options.storage)
+  const storage = createFakeStorage(options.storage)
   const files = createFileRegistry()
   const wechat = createFakeWechat()
   const apple = createFakeApple()

@@ -4,7 +4,9 @@ import { entryPage, isTabPage } from '@/config/pages'
 import { platform } from '@/platform'
 import type { RouterService } from '@/platform/router/types'
 import { pageUrl } from '@/platform/router/url'
-import { pendingScanSn } from '@/store/sign-in'
+import { commonTexts } from '@/lang/texts/common'
+import { SIGN_IN_FAILED } from '@/store/modules/user'
+import { pendingScanSn, type SignInOutcome } from '@/store/sign-in'
 import type { TypedStore } from '@/store/types'
 
 export const TERMS_REFUSAL = '请阅读并同意《服务/隐私条款》'
@@ -13,6 +15,11 @@ export const CLAUSE_PAGE = 'pages/mine/help/clause/index'
 /** Shows a text from the server or a rule as a plain toast; an empty text shows nothing. */
 export function toast(title: string | undefined): void {
   if (title) platform.ui.showToast({ title, icon: 'none' })
+}
+
+/** Tells why a sign-in the server accepted was not completed. */
+export function tellNotKept(outcome: Exclude<SignInOutcome, 'kept'>): void {
+  toast(outcome === 'storage-full' ? commonTexts.value.storageFull : SIGN_IN_FAILED)
 }
 
 /** The home tab, where most sign-ins end. */

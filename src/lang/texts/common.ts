@@ -7,6 +7,8 @@ const CN = {
   back: '返回',
   selected: '已选',
   notSelected: '未选',
+  /** The device refused to keep what a step needs (a sign-in's token, a visitor's job number). */
+  storageFull: '存储空间不足，请清理后重试',
 }
 
 export const commonTable: TextTable<typeof CN> = {
@@ -15,6 +17,7 @@ export const commonTable: TextTable<typeof CN> = {
     back: 'Back',
     selected: 'Selected',
     notSelected: 'Not selected',
+    storageFull: 'Storage is full. Free up some space and try again.',
   },
 }
 

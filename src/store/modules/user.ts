@@ -20,6 +20,7 @@ import type {
   WechatUser,
 } from '@/api/user'
 import type { Envelope, StatusEnvelope } from '@/api/types'
+import { commonTexts } from '@/lang/texts/common'
 import { platform } from '@/platform'
 import { StorageKeys } from '@/platform/storage/keys'
 import type { WechatAuthResult } from '@/platform/wechat/types'
@@ -31,6 +32,7 @@ import {
   SERVER_FAULT,
   storedSignedInUser,
   storedToken,
+  TOKEN_REPLACED,
   type ProfileReadOptions,
 } from '../sign-in'
 import type { RootState } from '../types'
@@ -136,13 +138,13 @@ function parseUploadAnswer(text: string): Envelope<string> {
 type Commit = (type: string, payload?: unknown) => void
 
 /**
- * Status-marked sign-ins store the other account's record and token on success. A success without a token
- * cannot be stored as a sign-in, so it is handed on as the failure it is.
+ * Status-marked sign-ins store the other account's record and token on success. A success without a token, or one
+ * the device cannot keep, cannot be stored as a sign-in, so it is handed on as the failure it is.
  */
 function storeStatusSignIn(commit: Commit, answer: StatusEnvelope<UserRecord | null>): StatusEnvelope<UserRecord | null> {
   if (answer?.status !== true) return answer
   if (!carriesToken(answer.data)) return { ...answer, status: false, msg: SIGN_IN_FAILED }
-  persistSignIn(answer.data)
+  if (!persistSignIn(answer.data)) return { ...answer, status: false, msg: commonTexts.value.storageFull }
   commit('SETUSERNAME', answer.data)
   return answer
 }
@@ -169,7 +171,10 @@ export function userModule(): Module<UserState, RootState> {
       GetCode: (_c, params: GetCodeParams) => withLoading('发送中...', () => body(api.GetCode(params))),
       CheckSms: (_c, params: { tel: string; checkcode: string }) => body(api.CheckSms(params)),
       async GetUserInfo({ commit }, options?: ProfileReadOptions) {
+        const asked = storedToken()
         const response = await api.GetUserInfo()
+        // The answer is about the token it was asked with; another tab may have signed out or in meanwhile.
+        if (storedToken() !== asked) throw TOKEN_REPLACED
         if (options?.serverFaultsFail && response.statusCode >= 500) throw SERVER_FAULT
         const answer = requireEnvelope<UserRecord | null>(response.data)
         // Stored whatever the code; a missing record is kept as the empty one so no page reads fields of null.
@@ -227,7 +232,7 @@ export function userModule(): Module<UserState, RootState> {
           const answer = (await api.WechatLogin({ ...outcome.auth })).data
           if (!answer?.code) throw SIGN_IN_FAILED
           if (!carriesToken(answer.data)) throw SIGN_IN_FAILED
-          persistSignIn(answer.data)
+          if (!persistSignIn(answer.data)) throw commonTexts.value.storageFull
           commit('SETUSERNAME', answer.data)
           return { status: true, data: answer.data }
         } finally {

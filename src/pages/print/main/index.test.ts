@@ -4,6 +4,7 @@ import type { SelectionEntry } from '@/api/job'
 import { config } from '@/config'
 import type { UserRecord } from '@/api/user'
 import type { RecordedRequest } from '../../../../tests/fake-platform'
+import { visitorJobNumbers } from '@/store/visitor-jobs'
 import { mountApp, type MountedApp } from '../../../../tests/mount-page'
 
 const PAGE = '/pages/print/main/index'
@@ -113,6 +114,29 @@ describe('upload', () => {
     // The third file was refused, yet the two uploaded jobs stay reachable.
     expect(app.fake.storage.get('fileOrder')).toEqual(['55', '9x', '201', '202'])
     expect(names(app)).toEqual(['c.pdf'])
+  })
+
+  it('stops a visitor\'s upload with "存储空间不足，请清理后重试" after a file whose job number the device cannot keep, and holds that number for the order list', async () => {
+    const app = await open({ files: ['a.pdf', 'b.pdf'], storage: { fileOrder: ['55'] }, uploads: [{ body: '201' }] })
+    app.fake.storage.refuseWrites('fileOrder')
+    await tapUpload(app)
+    expect({
+      toasts: app.fake.ui.toastTitles(),
+      selection: names(app),
+      uploads: app.fake.http.to('/FileUpload').length,
+      page: topPath(app),
+      stored: app.fake.storage.get('fileOrder'),
+      listed: visitorJobNumbers(),
+      loading: app.fake.ui.loading,
+    }).toEqual({
+      toasts: ['存储空间不足，请清理后重试'],
+      selection: ['b.pdf'],
+      uploads: 1,
+      page: PAGE.slice(1),
+      stored: ['55'],
+      listed: ['55', '201'],
+      loading: false,
+    })
   })
 
   it('leaves fileOrder alone for a member and sends the member\'s id', async () => {

@@ -1,10 +1,12 @@
 // Uploading the selection: for each file in turn the pre-check names an upload server, the file goes there,
 // and the answer is the new job's number. A visitor's numbers are kept on the device as soon as each arrives.
 import { uploadedJobId, type SelectionEntry } from '@/api/job'
+import { commonTexts } from '@/lang/texts/common'
 import { platform } from '@/platform'
 import { isHttpFailure } from '@/platform/http/types'
 import { StorageKeys } from '@/platform/storage/keys'
 import type { TypedStore } from '@/store/types'
+import { holdUnkeptJobNumbers } from '@/store/visitor-jobs'
 import { IsLogin } from '@/util'
 import { uploadIndicator } from './upload-indicator'
 
@@ -47,9 +49,8 @@ export async function uploadSelection(store: TypedStore): Promise<UploadEnd> {
   const userId = visitor ? '' : (store.getters.user?.id ?? '')
   const stored = storedJobNumbers()
   const uploaded: string[] = []
-  const keep = () => {
-    if (visitor) platform.storage.set(StorageKeys.fileOrder, keepJobNumbers(stored))
-  }
+  /** Whether the visitor's numbers are kept on the device (a member's jobs are in the account). */
+  const keep = () => !visitor || platform.storage.set(StorageKeys.fileOrder, keepJobNumbers(stored))
 
   platform.ui.showLoading({ title: UPLOADING, mask: true })
   try {
@@ -84,7 +85,13 @@ export async function uploadSelection(store: TypedStore): Promise<UploadEnd> {
         if (at >= 0) selection.splice(at, 1)
         stored.push(String(id))
         uploaded.push(String(id))
-        keep()
+        if (!keep()) {
+          // A job the device cannot remember would be lost to the visitor: no more uploads, and this one is held
+          // for the order list as long as the app runs.
+          holdUnkeptJobNumbers([String(id)])
+          platform.ui.showToast({ title: commonTexts.value.storageFull, icon: 'none' })
+          return 'stopped'
+        }
       } else {
         platform.ui.showToast({ title: '文件上传失败:' + answer.text, icon: 'none' })
       }
