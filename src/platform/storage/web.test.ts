@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createWebStorage } from './web'
+import { browserLocalStorage, createWebStorage } from './web'
 
 /** A browser storage that holds what it is given until it is full. */
 function deviceStorage(full: () => unknown = () => undefined): Storage {
@@ -67,5 +67,17 @@ describe('changes made by another tab', () => {
     stops.splice(0).forEach((stop) => stop())
     otherTabWrote('token')
     expect(heard).toEqual([])
+  })
+})
+
+describe('a browser that blocks site data', () => {
+  it('starts without storage instead of failing when reading localStorage throws', () => {
+    const blocked = {
+      get localStorage(): Storage {
+        throw new DOMException('The operation is insecure.', 'SecurityError')
+      },
+    }
+    const storage = createWebStorage(browserLocalStorage(blocked))
+    expect([storage.get('token'), storage.set('token', 't'), storage.get('token')]).toEqual(['', false, ''])
   })
 })

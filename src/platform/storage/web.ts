@@ -3,9 +3,21 @@ import type { StorageService } from './types'
 /** Where the browser tells of changes that other tabs and windows of the app made to the storage. */
 export type StorageEvents = Pick<Window, 'addEventListener' | 'removeEventListener'>
 
+/**
+ * The browser's localStorage, or none where the browser blocks it: with site data turned off, merely reading
+ * `localStorage` throws a SecurityError.
+ */
+export function browserLocalStorage(scope: { readonly localStorage: Storage } = globalThis): Storage | null {
+  try {
+    return scope.localStorage ?? null
+  } catch {
+    return null
+  }
+}
+
 /** Storage over the browser's localStorage; an unavailable store (private mode, a web view without it) reads empty. */
 export function createWebStorage(
-  backend: Storage | undefined = globalThis.localStorage,
+  backend: Storage | null = browserLocalStorage(),
   events: StorageEvents | undefined = globalThis.window,
 ): StorageService {
   function read<T>(key: string): T | '' {
