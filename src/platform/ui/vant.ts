@@ -3,6 +3,7 @@ import { showDialog, showConfirmDialog } from 'vant/es/dialog/index'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import './vant-ui.css'
+import { commonTexts } from '@/lang/texts/common'
 import { createUiSlot } from './slot'
 import type { UiService } from './types'
 
@@ -37,7 +38,7 @@ export function createVantUi(): UiService {
 
   return {
     ...slot,
-    async showModal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor, cancelColor }) {
+    async showModal({ title, content, showCancel = true, confirmText = commonTexts.value.confirm, cancelText = commonTexts.value.cancel, confirmColor, cancelColor }) {
       const options = {
         title: title || undefined,
         message: content ?? '',
