@@ -17,6 +17,7 @@ const CN = {
   gotIt: '知道了',
   share: '分享',
   pageLoading: '加载中',
+  releaseToRefresh: '释放即可刷新...',
   changeSaved: '修改成功',
   passwordSet: '设置账户密码成功',
 
@@ -134,6 +135,7 @@ export const commonTable: TextTable<typeof CN> = {
     gotIt: 'Got it',
     share: 'Share',
     pageLoading: 'Loading',
+    releaseToRefresh: 'Release to refresh...',
     changeSaved: 'Changes saved',
     passwordSet: 'Your password has been set',
 

@@ -5,11 +5,13 @@ import 'vant/es/dialog/style/index'
 import './vant-ui.css'
 import { commonTexts } from '@/lang/texts/common'
 import { createUiSlot } from './slot'
+import { followAppLanguage } from './vant-locale'
 import type { UiService } from './types'
 
 export function createVantUi(): UiService {
   // Each toast and loading indicator is its own view, closed by its own handle: the slot decides which shows.
   allowMultipleToast(true)
+  followAppLanguage()
   const slot = createUiSlot({
     toast({ title, icon = 'none', mask = false, position = 'center' }) {
       const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon
