@@ -54,7 +54,7 @@ describe('shared components speak the language the app speaks', () => {
       name: 'the agreement line',
       shown: async (store: AppStore) => buttonTexts(await mounted(AgreementLine, store, { modelValue: false })),
       cn: ['我已阅读并同意', '《服务/隐私条款》'],
-      en: ['I have read and agree to the', 'terms of service and privacy policy'],
+      en: ['I agree to the', 'terms and privacy policy'],
     },
     {
       name: 'the close button of the import sheet',
@@ -124,7 +124,7 @@ describe('shared components speak the language the app speaks', () => {
     const line = await mounted(AgreementLine, store, { modelValue: true })
     await store.dispatch('SetLang', false)
     await nextTick()
-    expect(buttonTexts(line)).toEqual(['I have read and agree to the', 'terms of service and privacy policy'])
+    expect(buttonTexts(line)).toEqual(['I agree to the', 'terms and privacy policy'])
   })
 
   it.each([

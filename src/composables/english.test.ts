@@ -24,7 +24,7 @@ describe('sign-in and profile steps in English', () => {
     toast(TERMS_REFUSAL)
     await store.dispatch('SetLang', false)
     toast(TERMS_REFUSAL)
-    expect(fake.ui.toastTitles()).toEqual(['请阅读并同意《服务/隐私条款》', 'Please read and agree to the terms of service and privacy policy'])
+    expect(fake.ui.toastTitles()).toEqual(['请阅读并同意《服务/隐私条款》', 'Please read and agree to the terms and privacy policy'])
   })
 
   it('a profile change refused without a message says so in English', async () => {

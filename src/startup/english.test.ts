@@ -60,7 +60,7 @@ describe('start-up in English', () => {
     fake.system.emitNetwork(false)
     fake.system.emitNetwork(true)
     startup.stop()
-    expect(fake.ui.toastTitles()).toEqual(["You're offline. The app won't work properly until you reconnect.", 'Back online'])
+    expect(fake.ui.toastTitles()).toEqual(["You're offline. The app may not work properly.", 'Back online'])
   })
 })
 

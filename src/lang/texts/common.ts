@@ -139,9 +139,9 @@ export const commonTable: TextTable<typeof CN> = {
     changeSaved: 'Changes saved',
     passwordSet: 'Your password has been set',
 
-    agreementRead: 'I have read and agree to the',
-    agreementTerms: 'terms of service and privacy policy',
-    termsRefusal: 'Please read and agree to the terms of service and privacy policy',
+    agreementRead: 'I agree to the',
+    agreementTerms: 'terms and privacy policy',
+    termsRefusal: 'Please read and agree to the terms and privacy policy',
 
     codeCountdown: (seconds: number) => `${seconds}s`,
 
@@ -171,7 +171,7 @@ export const commonTable: TextTable<typeof CN> = {
     appNotInstalled: "Couldn't open the app. It may not be installed on this phone.",
 
     networkBack: 'Back online',
-    networkLost: "You're offline. The app won't work properly until you reconnect.",
+    networkLost: "You're offline. The app may not work properly.",
 
     updateTitle: 'Update',
     updateInStore: 'A new version is available. Download it from the app store?',
