@@ -168,7 +168,7 @@ for (const viewport of PHONE_SIZES) {
       await expectEnglish('pages/mine/help/index/index')
 
       // Back on the mine tab, its next show sets the tab texts in English.
-      await help.getByRole('button', { name: '返回' }).click()
+      await help.getByRole('button', { name: 'Back', exact: true }).click()
       await expect(tabBarTexts(page)).toHaveText(tabWords(table.EN))
       await expectEnglish('pages/main/mine/index')
 
