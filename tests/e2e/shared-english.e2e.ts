@@ -1,0 +1,81 @@
+// The app's shared pieces in English, as a user sees them: the consent line and the code button of the sign-in
+// form, the refusal toast, the network toasts, and the dialog of a refused update. Each shows its English text and
+// fits its box at the phone sizes the app supports.
+import type { Locator, Page } from '@playwright/test'
+import { expect, openApp, tapVisible, test } from './fixtures'
+import { PHONE_SIZES } from './phone-sizes'
+import { recordToasts, toastsSeen } from './toasts'
+import { SEED_ACCOUNTS } from './sign-in'
+
+async function inEnglish(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('appType', 'false'))
+}
+
+/** How many lines the text of an element takes. */
+const lines = (target: Locator) =>
+  target.evaluate((element) => {
+    const height = Number.parseFloat(getComputedStyle(element).lineHeight) || element.getBoundingClientRect().height
+    return Math.round(element.getBoundingClientRect().height / height)
+  })
+
+/** Whether the text of an element is cut by its box. */
+const clipped = (target: Locator) => target.evaluate((element) => element.scrollWidth > element.clientWidth)
+
+for (const viewport of PHONE_SIZES) {
+  test.describe(`at ${viewport.width}x${viewport.height}`, () => {
+    test.use({ viewport })
+
+    test('the SMS sign-in form speaks English: its consent line, its code button counting down on one line, and the refusal of unticked terms', async ({ page }) => {
+      await recordToasts(page)
+      await inEnglish(page)
+      await openApp(page, '#/pages/main/user/login/index')
+      const screen = page.locator('.page-host[data-page="pages/main/user/login/index"]')
+      const consent = screen.getByRole('checkbox', { name: 'I agree to the' })
+      await expect(consent).toBeVisible()
+      await expect(screen.getByRole('button', { name: 'terms and privacy policy' })).toBeVisible()
+
+      await screen.getByPlaceholder('Phone number').fill(SEED_ACCOUNTS.member.tel)
+      await tapVisible(screen.getByRole('button', { name: 'Get verification code' }))
+      const countdown = screen.getByRole('button', { name: /^\d+s$/ })
+      await expect(countdown).toBeVisible()
+      expect([await lines(countdown.locator('.caption')), await clipped(countdown)]).toEqual([1, false])
+
+      await screen.getByPlaceholder('SMS verification code').fill('123456')
+      await tapVisible(screen.getByRole('button', { name: 'Log in', exact: true }))
+      await expect.poll(() => toastsSeen(page)).toContain('Please read and agree to the terms and privacy policy')
+    })
+
+    test('a lost and a regained connection are told in English', async ({ page, context }) => {
+      await recordToasts(page)
+      await inEnglish(page)
+      const inFlight = new Set<unknown>()
+      page.on('request', (request) => inFlight.add(request))
+      page.on('requestfinished', (request) => inFlight.delete(request))
+      page.on('requestfailed', (request) => inFlight.delete(request))
+      await openApp(page)
+      // What the app loads after its first page (the print page, the toast controls) has come before the network goes.
+      let quietSince = Date.now()
+      await expect
+        .poll(() => {
+          if (inFlight.size) quietSince = Date.now()
+          return Date.now() - quietSince
+        }, { intervals: [100] })
+        .toBeGreaterThan(1000)
+      await context.setOffline(true)
+      await expect.poll(() => toastsSeen(page)).toContain("You're offline. The app may not work properly.")
+      await context.setOffline(false)
+      await expect.poll(() => toastsSeen(page)).toContain('Back online')
+    })
+  })
+}
+
+test('a refused update tells why in English', async ({ page }) => {
+  await page.goto('/')
+  await page.request.post('/__dev/knob/version', { data: { update: true, wgtUrl: new URL('/update/package?tamper=1', page.url()).href } })
+  await inEnglish(page)
+  await openApp(page)
+  const modal = page.locator('.app-modal')
+  await expect(modal).toContainText('Update failed', { timeout: 20_000 })
+  await expect(modal).toContainText("The update package's signature is not valid.")
+  await expect(modal.getByRole('button', { name: 'OK' })).toBeVisible()
+})
