@@ -2,6 +2,7 @@
 // form, the refusal toast, the network toasts, and the dialog of a refused update. Each shows its English text and
 // fits its box at the phone sizes the app supports.
 import type { Locator, Page } from '@playwright/test'
+import { clippedTexts, fixedTexts, wordsTable } from './english-check'
 import { expect, openApp, tapVisible, test } from './fixtures'
 import { PHONE_SIZES } from './phone-sizes'
 import { recordToasts, toastsSeen } from './toasts'
@@ -18,27 +19,34 @@ const lines = (target: Locator) =>
     return Math.round(element.getBoundingClientRect().height / height)
   })
 
-/** Whether the text of an element is cut by its box. */
-const clipped = (target: Locator) => target.evaluate((element) => element.scrollWidth > element.clientWidth)
-
 for (const viewport of PHONE_SIZES) {
   test.describe(`at ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport })
 
-    test('the SMS sign-in form speaks English: its consent line, its code button counting down on one line, and the refusal of unticked terms', async ({ page }) => {
+    test('the SMS sign-in form speaks English and fits: its consent line, its code field and button before, during and after the countdown, and the refusal of unticked terms', async ({ page }) => {
+      await page.clock.install()
       await recordToasts(page)
       await inEnglish(page)
       await openApp(page, '#/pages/main/user/login/index')
+      const { english } = fixedTexts(await wordsTable(page))
       const screen = page.locator('.page-host[data-page="pages/main/user/login/index"]')
-      const consent = screen.getByRole('checkbox', { name: 'I agree to the' })
-      await expect(consent).toBeVisible()
+      const codeButton = screen.locator('.code-button')
+      /** What does not fit, and how many lines the code button's caption takes. */
+      const fit = async () => [await clippedTexts(page, english), await lines(codeButton.locator('.caption'))]
+
+      await expect(screen.getByRole('checkbox', { name: 'I agree to the' })).toBeVisible()
       await expect(screen.getByRole('button', { name: 'terms and privacy policy' })).toBeVisible()
+      await expect(codeButton).toHaveText('Get code')
+      expect(await fit()).toEqual([[], 1])
 
       await screen.getByPlaceholder('Phone number').fill(SEED_ACCOUNTS.member.tel)
-      await tapVisible(screen.getByRole('button', { name: 'Get verification code' }))
-      const countdown = screen.getByRole('button', { name: /^\d+s$/ })
-      await expect(countdown).toBeVisible()
-      expect([await lines(countdown.locator('.caption')), await clipped(countdown)]).toEqual([1, false])
+      await tapVisible(codeButton)
+      await page.clock.runFor(1000)
+      await expect(codeButton).toHaveText(/^\d+s$/)
+      expect(await fit()).toEqual([[], 1])
+      await page.clock.runFor(60_000)
+      await expect(codeButton).toHaveText('Resend code')
+      expect(await fit()).toEqual([[], 1])
 
       await screen.getByPlaceholder('SMS verification code').fill('123456')
       await tapVisible(screen.getByRole('button', { name: 'Log in', exact: true }))
