@@ -1,5 +1,5 @@
-// The shell's own texts follow the language: the tab bar until a page sets its texts, and the titles of the
-// native bars, except local mode's, which stays Chinese.
+// The shell follows the language: the tab bar until a page sets its texts, the titles of the native bars and the
+// document's language, except for local mode's pages, which stay Chinese.
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { platform } from '@/platform'
@@ -46,5 +46,17 @@ describe('the shell in English', () => {
     await app.store.dispatch('SetLang', false)
     await app.settle()
     expect(barTitle(app)).toBe('西湖文化广场')
+  })
+
+  it('the document says the language the app speaks, and a local-mode page says it speaks Chinese', async () => {
+    app = await mountApp('/pages/local/login/index', { screens: { 'pages/local/login/index': blank } })
+    const seen = [document.documentElement.lang]
+    await app.store.dispatch('SetLang', false)
+    await app.settle()
+    seen.push(document.documentElement.lang, app.top().attributes('lang')!)
+    await app.store.dispatch('SetLang', true)
+    await app.settle()
+    seen.push(document.documentElement.lang)
+    expect(seen).toEqual(['zh-CN', 'en', 'zh-CN', 'zh-CN'])
   })
 })

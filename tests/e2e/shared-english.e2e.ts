@@ -34,8 +34,14 @@ for (const viewport of PHONE_SIZES) {
       /** What does not fit, and how many lines the code button's caption takes. */
       const fit = async () => [await clippedTexts(page, english), await lines(codeButton.locator('.caption'))]
 
-      await expect(screen.getByRole('checkbox', { name: 'I agree to the' })).toBeVisible()
-      await expect(screen.getByRole('button', { name: 'terms and privacy policy' })).toBeVisible()
+      const consent = screen.getByRole('checkbox', { name: 'I agree to the' })
+      const terms = screen.getByRole('button', { name: 'terms and privacy policy' })
+      await expect(consent).toBeVisible()
+      await expect(terms).toBeVisible()
+      // The line and its link read as one sentence: on one line, a space apart.
+      const [text, link] = [(await consent.locator('span').boundingBox())!, (await terms.boundingBox())!]
+      const middle = (box: { y: number; height: number }) => box.y + box.height / 2
+      expect([Math.abs(middle(link) - middle(text)) < 2, link.x - (text.x + text.width) >= 3]).toEqual([true, true])
       await expect(codeButton).toHaveText('Get code')
       expect(await fit()).toEqual([[], 1])
 
