@@ -7,6 +7,7 @@ import { createAppStore, type AppStore } from '@/store'
 import { useFakePlatform } from '../../tests/fake-platform'
 import AccountField from './account-field.vue'
 import AgreementLine from './agreement-line.vue'
+import BannerSwipe from './banner-swipe.vue'
 import ConfirmDialog from './confirm-dialog.vue'
 import EditField from './edit-field.vue'
 import ImportSheet from './import-sheet.vue'
@@ -55,6 +56,15 @@ describe('shared components speak the language the app speaks', () => {
       shown: async (store: AppStore) => buttonTexts(await mounted(AgreementLine, store, { modelValue: false })),
       cn: ['我已阅读并同意', '《服务/隐私条款》'],
       en: ['I agree to the', 'terms and privacy policy'],
+    },
+    {
+      name: 'the banners of a carousel',
+      shown: async (store: AppStore) => {
+        const banners = ['a.png', 'b.png'].map((img) => ({ img, open_type: 2, original_id: '', path: '' }))
+        return (await mounted(BannerSwipe, store, { banners })).findAll('.banner').map((banner) => banner.attributes('aria-label'))
+      },
+      cn: ['横幅 1', '横幅 2'],
+      en: ['Banner 1', 'Banner 2'],
     },
     {
       name: 'the close button of the import sheet',
