@@ -1,6 +1,7 @@
 // The one road from the app to its servers. It attaches the sign-in token, refuses to send while the network
 // is known to be down, applies the time limits and hands every answer back unread: callers branch on `code`.
 import { config, timeLimits } from '@/config'
+import { commonTexts as texts } from '@/lang/texts/common'
 import { platform } from '@/platform'
 import type { HttpFailure, HttpResponse, UploadOptions } from '@/platform/http/types'
 import { StorageKeys } from '@/platform/storage/keys'
@@ -101,7 +102,7 @@ export async function Upload(
     platform.ui.hideLoading()
     // A file that can no longer be read is the caller's to report; only a lost connection gets this dialog.
     if ((failure as HttpFailure | undefined)?.kind !== 'file') {
-      void platform.ui.showModal({ title: '网络超时，请检查网络连接', content: '', showCancel: false })
+      void platform.ui.showModal({ title: texts.value.uploadTimeout, content: '', showCancel: false })
     }
     throw failure as HttpFailure
   }
@@ -113,6 +114,7 @@ export async function LocalHttp<T = unknown>(path: string, params: Params = {}, 
   // A stored text that is no address would only send the request somewhere meaningless.
   const host = storedLocalHost()
   if (!host) {
+    // eslint-disable-next-line no-restricted-syntax -- only local mode calls the Local server, and local mode speaks Chinese only
     platform.ui.showToast({ title: '请配置服务器地址', icon: 'none' })
     throw {} satisfies GateRefusal
   }

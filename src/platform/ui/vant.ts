@@ -4,12 +4,15 @@ import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import './vant-ui.css'
 import { showActionLoading } from './loading-action'
+import { commonTexts } from '@/lang/texts/common'
 import { createUiSlot } from './slot'
+import { followAppLanguage } from './vant-locale'
 import type { UiService } from './types'
 
 export function createVantUi(): UiService {
   // Each toast and loading indicator is its own view, closed by its own handle: the slot decides which shows.
   allowMultipleToast(true)
+  followAppLanguage()
   const slot = createUiSlot({
     toast({ title, icon = 'none', mask = false, position = 'center' }) {
       const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon
@@ -39,7 +42,7 @@ export function createVantUi(): UiService {
 
   return {
     ...slot,
-    async showModal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor, cancelColor }) {
+    async showModal({ title, content, showCancel = true, confirmText = commonTexts.value.confirm, cancelText = commonTexts.value.cancel, confirmColor, cancelColor }) {
       const options = {
         title: title || undefined,
         message: content ?? '',
