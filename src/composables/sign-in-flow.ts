@@ -6,8 +6,6 @@ import { commonTexts } from '@/lang/texts/common'
 import { platform } from '@/platform'
 import type { RouterService } from '@/platform/router/types'
 import { pageUrl } from '@/platform/router/url'
-import { commonTexts } from '@/lang/texts/common'
-import { SIGN_IN_FAILED } from '@/store/modules/user'
 import { pendingScanSn, type SignInOutcome } from '@/store/sign-in'
 import type { TypedStore } from '@/store/types'
 
@@ -23,7 +21,7 @@ export function toast(text: MaybeRef<string | undefined>): void {
 
 /** Tells why a sign-in the server accepted was not completed. */
 export function tellNotKept(outcome: Exclude<SignInOutcome, 'kept'>): void {
-  toast(outcome === 'storage-full' ? commonTexts.value.storageFull : SIGN_IN_FAILED)
+  toast(outcome === 'storage-full' ? commonTexts.value.storageFull : commonTexts.value.signInFailed)
 }
 
 /** The home tab, where most sign-ins end. */
