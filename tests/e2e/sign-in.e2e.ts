@@ -70,7 +70,7 @@ test('the SMS sign-in page switches to English at once, without a reload', async
   })
   await expect(sms.getByRole('heading', { name: 'Verification code login' })).toBeVisible()
   await expect(sms.getByPlaceholder('Phone number')).toBeVisible()
-  await expect(sms.getByRole('button', { name: 'Get verification code' })).toBeVisible()
+  await expect(sms.getByRole('button', { name: 'Get code' })).toBeVisible()
   // Still the same document: nothing reloaded.
   expect(await page.evaluate(() => (window as unknown as { journeyMarker: number }).journeyMarker)).toBe(marker)
 })
