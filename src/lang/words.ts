@@ -456,7 +456,7 @@ const EN = {
     Me_Info_Birthday: 'Birthday',
     Me_Info_Email: 'E-mail',
     Me_Info_Area: 'Region',
-    Me_Info_Employee: 'Enterprise staff attribute',
+    Me_Info_Employee: 'Staff details',
     Me_Info_Remaining: 'Remaining storage space',
     Me_Info_Man: 'Male',
     Me_Info_Woman: 'Female',
