@@ -24,7 +24,7 @@ export function createVantUi(): UiService {
       })
     },
     loading({ title, mask = false }, waiting) {
-      return showLoadingToast({
+      const view = showLoadingToast({
         message: title,
         forbidClick: mask,
         overlay: mask && !waiting,
@@ -32,6 +32,7 @@ export function createVantUi(): UiService {
         duration: 0,
         className: waiting ? 'app-loading app-loading-waiting' : 'app-loading',
       })
+      return { close: () => view.close(), retitle: (text) => void (view.message = text) }
     },
   })
 
