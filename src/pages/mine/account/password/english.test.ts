@@ -15,8 +15,9 @@ async function openInEnglish(url: string, saveCode = 1): Promise<MountedApp> {
   return app
 }
 
-async function fill(app: MountedApp, fields: Record<string, string>) {
-  for (const [placeholder, value] of Object.entries(fields)) await type(app, placeholder, value)
+/** Types into the fields named by their placeholders. */
+async function fill(app: MountedApp, fields: Partial<Record<string, string>>) {
+  for (const [placeholder, value] of Object.entries(fields)) if (value !== undefined) await type(app, placeholder, value)
 }
 
 describe('password pages in English', () => {
