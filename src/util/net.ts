@@ -2,7 +2,7 @@
 // is known to be down, applies the time limits and hands every answer back unread: callers branch on `code`.
 import { config, timeLimits } from '@/config'
 import { platform } from '@/platform'
-import type { HttpFailure, HttpResponse, UploadProgress } from '@/platform/http/types'
+import type { HttpFailure, HttpResponse, UploadOptions } from '@/platform/http/types'
 import { StorageKeys } from '@/platform/storage/keys'
 import { storedLocalHost } from './local-address'
 
@@ -70,6 +70,9 @@ export async function getData<T = unknown>(
   return send<T>(url, params, method, header, PLAIN_REQUEST_LIMIT)
 }
 
+/** How a caller follows an upload: its progress, and a signal that gives it up as a lost connection. */
+export type UploadWatch = Pick<UploadOptions, 'onProgress' | 'signal'>
+
 /**
  * Uploads a local file. Target 0: to the Service API (`host` + path, part "file"). Target 1: to an upload server
  * named by the service, where path is "host:port/FileUpload" (part "upload").
@@ -79,7 +82,7 @@ export async function Upload(
   filePath: string,
   formData: Record<string, string | number> = {},
   target: 0 | 1 = 0,
-  onProgress?: (progress: UploadProgress) => void,
+  watch: UploadWatch = {},
 ): Promise<HttpResponse<string>> {
   const token = storedText(StorageKeys.token)
   refuseWhenOffline()
@@ -92,7 +95,7 @@ export async function Upload(
       formData,
       header: { token },
       timeout: timeLimits.upload,
-      onProgress,
+      ...watch,
     })
   } catch (failure) {
     platform.ui.hideLoading()

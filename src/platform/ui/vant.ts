@@ -3,6 +3,7 @@ import { showDialog, showConfirmDialog } from 'vant/es/dialog/index'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import './vant-ui.css'
+import { showActionLoading } from './loading-action'
 import { createUiSlot } from './slot'
 import type { UiService } from './types'
 
@@ -23,15 +24,15 @@ export function createVantUi(): UiService {
         className: mask ? 'app-toast' : 'app-toast app-toast-pass',
       })
     },
-    loading({ title, mask = false }, waiting) {
-      const view = showLoadingToast({
-        message: title,
+    loading({ title, mask = false, action }, waiting) {
+      const look = {
         forbidClick: mask,
         overlay: mask && !waiting,
         overlayClass: 'app-loading-mask',
-        duration: 0,
         className: waiting ? 'app-loading app-loading-waiting' : 'app-loading',
-      })
+      }
+      if (action) return showActionLoading({ title, action, ...look })
+      const view = showLoadingToast({ message: title, duration: 0, ...look })
       return { close: () => view.close(), retitle: (text) => void (view.message = text) }
     },
   })
