@@ -1,6 +1,7 @@
 // Uploading the selection: for each file in turn the pre-check names an upload server, the file goes there,
 // and the answer is the new job's number. A visitor's numbers are kept on the device as soon as each arrives.
 import { uploadedJobId, type SelectionEntry } from '@/api/job'
+import { printTexts as texts } from '@/lang/texts/print'
 import { platform } from '@/platform'
 import { isHttpFailure, type UploadProgress } from '@/platform/http/types'
 import { StorageKeys } from '@/platform/storage/keys'
@@ -8,7 +9,6 @@ import type { TypedStore } from '@/store/types'
 import { IsLogin } from '@/util'
 
 export const ORDERS_TAB = '/pages/main/order/index'
-const UPLOADING = '上传中...'
 
 /** The stored job numbers, as text; anything else in the list is left out. */
 export function storedJobNumbers(): string[] {
@@ -28,7 +28,7 @@ export function uploadPath(entry: SelectionEntry): string {
 }
 
 export function progressTitle(fileNumber: number, total: number, progress: number): string {
-  return `${UPLOADING} ${fileNumber}/${total} ${Math.max(0, Math.min(100, Math.round(progress)))}%`
+  return texts.value.uploadProgress(fileNumber, total, Math.max(0, Math.min(100, Math.round(progress))))
 }
 
 export type UploadEnd = 'empty' | 'switched' | 'stopped' | 'incomplete'
@@ -50,7 +50,7 @@ export async function uploadSelection(store: TypedStore): Promise<UploadEnd> {
     if (visitor) platform.storage.set(StorageKeys.fileOrder, keepJobNumbers(stored))
   }
 
-  platform.ui.showLoading({ title: UPLOADING, mask: true })
+  platform.ui.showLoading({ title: texts.value.uploading, mask: true })
   try {
     for (let attempt = 0; attempt < total; attempt++) {
       const file = selection[0]
@@ -61,7 +61,7 @@ export async function uploadSelection(store: TypedStore): Promise<UploadEnd> {
         return 'stopped'
       }
       if (typeof pre.host !== 'string' || pre.host === '') {
-        platform.ui.showToast({ title: '文件上传失败:' + String(pre.msg ?? ''), icon: 'none' })
+        platform.ui.showToast({ title: texts.value.uploadFailed(String(pre.msg ?? '')), icon: 'none' })
         return 'stopped'
       }
       let shown = -1
@@ -88,14 +88,14 @@ export async function uploadSelection(store: TypedStore): Promise<UploadEnd> {
         uploaded.push(String(id))
         keep()
       } else {
-        platform.ui.showToast({ title: '文件上传失败:' + answer.text, icon: 'none' })
+        platform.ui.showToast({ title: texts.value.uploadFailed(answer.text), icon: 'none' })
       }
     }
   } catch (failure) {
     // A lost connection was told by the store; a file that can no longer be read is told here, with its reason.
     if (isHttpFailure(failure) && failure.kind === 'file') {
       platform.ui.hideLoading()
-      platform.ui.showToast({ title: '文件上传失败:' + failure.errMsg, icon: 'none' })
+      platform.ui.showToast({ title: texts.value.uploadFailed(failure.errMsg), icon: 'none' })
     }
     return 'stopped'
   }
