@@ -122,7 +122,7 @@ export const printTable: TextTable<typeof CN> = {
     accountDisabled: 'Your account has been disabled',
 
     scanCode: 'Scan a code',
-    nearestSitePrompt: 'Find the print site nearest you',
+    nearestSitePrompt: 'Find a print site nearby',
     distanceKm: (km: string | number) => `${km} km`,
     printEntry: 'Print',
     copyEntry: 'Copy',
@@ -142,11 +142,11 @@ export const printTable: TextTable<typeof CN> = {
     tooManyFiles: "You can't add more than 9 files",
     fileTooLarge: (name: string) => `The file '${name}' is too large: files can't be over 100 MB.`,
     sourceSheetTitle: 'Choose a file location',
-    otherPlaces: 'QQ or other apps',
+    otherPlaces: 'QQ and more',
     removeFile: (name: string) => `Remove ${name}`,
     addFiles: 'Add files',
     uploading: 'Uploading...',
-    uploadProgress: (file: number, total: number, percent: number) => `Uploading ${file} of ${total}: ${percent}%`,
+    uploadProgress: (file: number, total: number, percent: number) => `Uploading ${file}/${total} ${percent}%`,
     uploadFailed: (answer: string) => `Upload failed: ${answer}`,
 
     loadingPictures: 'Loading',
@@ -197,7 +197,7 @@ export const printTable: TextTable<typeof CN> = {
     pinCodeHint: "Some printers don't take print codes. Scan the code on the printer's screen with WeChat instead.",
 
     payByWechat: 'Scan with WeChat to pay',
-    signInAtKiosk: 'Scan to sign in at the printer and collect',
+    signInAtKiosk: 'Scan to sign in and collect',
 
     uploaded: 'Upload complete',
     collectWithWechat: "Scan the QR code on the printer's screen with WeChat to collect your prints",

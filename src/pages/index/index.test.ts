@@ -303,7 +303,7 @@ describe('home page in English', () => {
     }
     await tap(mounted, 'site-row')
     expect({ before, after: page.find('[data-test="distance"]').text() }).toEqual({
-      before: { entries: ['Print', 'Copy', 'Scan'], prompt: 'Find the print site nearest you', distance: 'Distance 0 km', scan: 'Scan a code' },
+      before: { entries: ['Print', 'Copy', 'Scan'], prompt: 'Find a print site nearby', distance: 'Distance 0 km', scan: 'Scan a code' },
       after: 'Distance 1.50 km',
     })
   })

@@ -26,6 +26,8 @@ export function createVantUi(): UiService {
     loading({ title, mask = false }, waiting) {
       return showLoadingToast({
         message: title,
+        // Lines break between words, as in a toast: an English text in the narrow indicator stays readable.
+        wordBreak: 'break-word',
         forbidClick: mask,
         overlay: mask && !waiting,
         overlayClass: 'app-loading-mask',

@@ -604,7 +604,7 @@ describe('in English', () => {
     await page.find('.print-settings .confirm').trigger('click')
     expect({ modals: app!.fake.ui.modals.map((m) => m.title), sheet, toasts: app!.fake.ui.toastTitles() }).toEqual({
       modals: ['Orders to print are kept for 15 days, then cleared automatically.'],
-      sheet: ['Scan with WeChat to pay', 'Scan to sign in at the printer and collect'],
+      sheet: ['Scan with WeChat to pay', 'Scan to sign in and collect'],
       toasts: ['Coming soon', 'Under maintenance. Please pay by scanning with WeChat.', "The first page can't come after the last page!"],
     })
   })

@@ -364,7 +364,7 @@ describe('in English', () => {
       remove: app.top().find('.delete').attributes('aria-label'),
     }).toEqual({
       title: 'Choose a file location',
-      sources: ['Take a photo', 'Album', 'Local files', 'QQ or other apps'],
+      sources: ['Take a photo', 'Album', 'Local files', 'QQ and more'],
       add: 'Add files',
       remove: 'Remove a.pdf',
     })
@@ -396,9 +396,9 @@ describe('in English', () => {
   })
 
   it.each([
-    { name: 'under way', progress: 42.4, title: 'Uploading 2 of 3: 42%' },
-    { name: 'past the end', progress: 104.6, title: 'Uploading 2 of 3: 100%' },
-    { name: 'before the start', progress: -3, title: 'Uploading 2 of 3: 0%' },
+    { name: 'under way', progress: 42.4, title: 'Uploading 2/3 42%' },
+    { name: 'past the end', progress: 104.6, title: 'Uploading 2/3 100%' },
+    { name: 'before the start', progress: -3, title: 'Uploading 2/3 0%' },
   ])('shows the progress of a file in English, within 0 and 100 %: $name', async ({ progress, title }) => {
     await openInEnglish()
     expect(progressTitle(2, 3, progress)).toBe(title)
