@@ -1,4 +1,5 @@
 // What every benchmark needs: builds, a served stand-in, a browser, and a way to print figures against budgets.
+import type { Server } from 'node:http'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
@@ -22,6 +23,8 @@ export interface Figure {
   budget?: number
   /** The smallest value allowed, for figures where more is better. */
   minimum?: number
+  /** Printed after the figure, such as how far single rounds spread. */
+  note?: string
 }
 
 export function withinBudget(figure: Figure): boolean {
@@ -30,9 +33,10 @@ export function withinBudget(figure: Figure): boolean {
 
 export function describeBudget(figure: Figure): string {
   const over = withinBudget(figure) ? '' : ' — OVER'
-  if (figure.budget !== undefined) return `  (budget ${figure.budget} ${figure.unit}${over})`
-  if (figure.minimum !== undefined) return `  (at least ${figure.minimum} ${figure.unit}${over})`
-  return ''
+  const note = figure.note ? `  [${figure.note}]` : ''
+  if (figure.budget !== undefined) return `  (budget ${figure.budget} ${figure.unit}${over})${note}`
+  if (figure.minimum !== undefined) return `  (at least ${figure.minimum} ${figure.unit}${over})${note}`
+  return note
 }
 
 /** The app as the stand-in serves it. */
@@ -42,26 +46,37 @@ export async function buildApp(): Promise<string> {
   return outDir
 }
 
-export async function buildBlank(): Promise<string> {
-  const outDir = out('blank')
+/** Builds one of the bench's own pages (a folder with its `index.html`) with Vite's defaults, for the app's target. */
+export async function buildOwnPage(folder: string, outDir: string, options: { vue?: boolean; base?: string } = {}): Promise<string> {
   await build({
-    root: fileURLToPath(new URL('./blank', import.meta.url)),
+    root: fileURLToPath(new URL(`./${folder}`, import.meta.url)),
+    base: options.base,
     configFile: false,
-    plugins: [vue()],
+    plugins: options.vue ? [vue()] : [],
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, target: 'es2020' },
   })
   return outDir
 }
 
+export const buildBlank = () => buildOwnPage('blank', out('blank'), { vue: true })
+
+export interface Served {
+  origin: string
+  ctx: ServerContext
+  /** The stand-in's HTTP server, for a figure that watches what arrives. */
+  http: Server
+  close(): Promise<void>
+}
+
 /** Serves a build the way `npm start` does: the stand-in with its static files. */
-export async function serve(distDir: string): Promise<{ origin: string; ctx: ServerContext; close(): Promise<void> }> {
+export async function serve(distDir: string): Promise<Served> {
   const { app, ctx } = await buildStandIn({ port: 0, localPort: 0, devRoutes: true, distDir })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : 0
   ctx.settings.port = port
-  return { origin: `http://localhost:${port}`, ctx, close: () => app.close() }
+  return { origin: `http://localhost:${port}`, ctx, http: app.server, close: () => app.close() }
 }
 
 export function launchBrowser(): Promise<Browser> {

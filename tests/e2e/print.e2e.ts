@@ -18,7 +18,7 @@ async function choose(page: Page, source: '相册' | '本地文件', file: { nam
   await (await chooser).setFiles(file)
 }
 
-test('a visitor uploads a photo and a PDF, watches the progress and finds both jobs kept on the device', async ({ page }) => {
+test('a visitor uploads a photo and a PDF, watches the progress climb in one loading indicator and finds both jobs kept on the device', async ({ page }) => {
   const photo = makeNoisyPng(2400, 2400)
   const pdf = makePdf(3)
   // Slow enough that the upload of the photo takes a few seconds.
@@ -40,6 +40,10 @@ test('a visitor uploads a photo and a PDF, watches the progress and finds both j
 
   await printPage(page).getByRole('button', { name: '上传', exact: true }).click()
   await expect(page.getByText(/^上传中\.\.\. 1\/2 ([1-9]|[1-9]\d)%$/)).toBeVisible({ timeout: 10_000 })
+  // The progress changes the text of the one indicator on screen: no new indicator fades in over the last one.
+  await expect(page.getByText(/^上传中\.\.\. 1\/2 [4-9]\d%$/)).toBeVisible({ timeout: 10_000 })
+  const views = { indicators: await page.locator('.app-loading').count(), masks: await page.locator('.app-loading-mask').count() }
+  expect(views).toEqual({ indicators: 1, masks: 1 })
   await expect(page).toHaveURL(/#\/pages\/main\/order\/index$/, { timeout: 30_000 })
   await expect(page.locator('.upload-notice').getByText('上传成功')).toBeVisible()
 

@@ -1,18 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createUiSlot, type SlotViews } from './slot'
 
-/** A slot over views that only note what is on screen: "toast:…", "loading:…" and "waiting:…" (mask only). */
+/**
+ * A slot over views that only note what is on screen: "toast:…", "loading:…" and "waiting:…" (mask only), and
+ * how many views were drawn (each one a new indicator fading in).
+ */
 function slotOnScreen() {
-  const drawn = new Set<string>()
-  const draw = (text: string) => {
-    drawn.add(text)
-    return { close: () => drawn.delete(text) }
+  const drawn: string[] = []
+  let views = 0
+  const draw = (prefix: string, title: string) => {
+    let text = prefix + title
+    drawn.push(text)
+    views++
+    return {
+      close: () => void drawn.splice(drawn.indexOf(text), 1),
+      retitle: (next: string) => void drawn.splice(drawn.indexOf(text), 1, (text = prefix + next)),
+    }
   }
-  const views: SlotViews = {
-    toast: (options) => draw('toast:' + options.title),
-    loading: (options, waiting) => draw((waiting ? 'waiting:' : 'loading:') + options.title),
+  const slotViews: SlotViews = {
+    toast: (options) => draw('toast:', options.title),
+    loading: (options, waiting) => draw(waiting ? 'waiting:' : 'loading:', options.title),
   }
-  return { ui: createUiSlot(views), screen: () => [...drawn] }
+  return { ui: createUiSlot(slotViews), screen: () => [...drawn], viewsDrawn: () => views }
 }
 
 beforeEach(() => {
@@ -79,6 +88,33 @@ describe('toast and loading indicator in one slot', () => {
     ui.showLoading({ title: '加载中...' })
     vi.advanceTimersByTime(400)
     expect(screen()).toEqual(['loading:加载中...'])
+  })
+
+  it.each([
+    { case: 'shown', before: 'nothing', after: ['loading:上传中... 1/9 100%'] },
+    { case: 'waiting behind a toast', before: 'toast', after: ['toast:复制成功', 'waiting:上传中... 1/9 100%'] },
+  ] as const)(
+    'a loading indicator asked for again while it is $case changes its text in place: an upload no longer draws a new indicator for every step of its progress',
+    ({ before, after }) => {
+      const { ui, screen, viewsDrawn } = slotOnScreen()
+      if (before === 'toast') ui.showToast({ title: '复制成功' })
+      const drawnBefore = viewsDrawn()
+      for (const progress of [0, 45, 100]) ui.showLoading({ title: `上传中... 1/9 ${progress}%`, mask: true })
+      expect(screen()).toEqual(after)
+      expect(viewsDrawn() - drawnBefore).toBe(1)
+    },
+  )
+
+  it('draws the indicator afresh when its mask changes, and the text it was last given once the toast has gone', () => {
+    const { ui, screen, viewsDrawn } = slotOnScreen()
+    ui.showLoading({ title: '加载中...' })
+    ui.showLoading({ title: '上传中...', mask: true })
+    expect(viewsDrawn()).toBe(2)
+    ui.showToast({ title: '复制成功' })
+    ui.showLoading({ title: '上传中... 1/9 0%', mask: true })
+    ui.showLoading({ title: '上传中... 1/9 50%', mask: true })
+    vi.advanceTimersByTime(1500)
+    expect(screen()).toEqual(['loading:上传中... 1/9 50%'])
   })
 
   it('hides nothing it was not asked to: hideToast under a loading indicator, hideLoading with none', () => {

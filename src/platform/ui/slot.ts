@@ -13,7 +13,12 @@ export interface SlotViews {
    * Draws a loading indicator until it is closed. A waiting one is not seen: it only stops taps, when its
    * options ask for a mask, while a toast is still up.
    */
-  loading(options: LoadingOptions, waiting: boolean): DrawnView
+  loading(options: LoadingOptions, waiting: boolean): LoadingView
+}
+
+/** A loading indicator on screen, whose text can change while it shows. */
+export interface LoadingView extends DrawnView {
+  retitle(title: string): void
 }
 
 export const DEFAULT_TOAST_MS = 1500
@@ -28,7 +33,7 @@ type SlotService = Pick<UiService, 'showToast' | 'hideToast' | 'showLoading' | '
  */
 export function createUiSlot(views: SlotViews): SlotService {
   let toast: { view: DrawnView; timer: ReturnType<typeof setTimeout> } | undefined
-  let loading: { view: DrawnView; options: LoadingOptions; waiting: boolean } | undefined
+  let loading: { view: LoadingView; options: LoadingOptions; waiting: boolean } | undefined
 
   function dropLoading() {
     loading?.view.close()
@@ -59,8 +64,15 @@ export function createUiSlot(views: SlotViews): SlotService {
     },
     hideToast: endToast,
     showLoading(options) {
-      loading?.view.close()
       const waiting = toast !== undefined
+      // Asked again while it is up (an upload telling its progress), the indicator only changes its text: a new
+      // one each time would fade in over the last one fading out, many times a second.
+      if (loading && loading.waiting === waiting && Boolean(loading.options.mask) === Boolean(options.mask)) {
+        loading.view.retitle(options.title)
+        loading.options = options
+        return
+      }
+      loading?.view.close()
       loading = { view: views.loading(options, waiting), options, waiting }
     },
     hideLoading: dropLoading,

@@ -24,7 +24,7 @@ export function createVantUi(): UiService {
       })
     },
     loading({ title, mask = false }, waiting) {
-      return showLoadingToast({
+      const view = showLoadingToast({
         message: title,
         // Lines break between words, as in a toast: an English text in the narrow indicator stays readable.
         wordBreak: 'break-word',
@@ -34,6 +34,7 @@ export function createVantUi(): UiService {
         duration: 0,
         className: waiting ? 'app-loading app-loading-waiting' : 'app-loading',
       })
+      return { close: () => view.close(), retitle: (text) => void (view.message = text) }
     },
   })
 
