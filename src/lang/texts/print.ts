@@ -129,7 +129,7 @@ export const printTable: TextTable<typeof CN> = {
     scanEntry: 'Scan',
     copyAtKiosk: 'Please copy at the printer',
     noNetwork: 'No network connection. Please check your network.',
-    unknownCode: "This QR code can't be read here",
+    unknownCode: "This QR code isn't recognised",
     locationFailed: "Couldn't get your location",
 
     pullDownForFiles: "Can't see your file? Pull down to refresh...",

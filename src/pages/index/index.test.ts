@@ -311,7 +311,7 @@ describe('home page in English', () => {
   it.each([
     { name: 'copying', prepare: () => {}, act: 'copy', toast: 'Please copy at the printer' },
     { name: 'no location', prepare: (fake: FakePlatform) => fake.location.refuse('denied'), act: 'site-row', toast: "Couldn't get your location" },
-    { name: 'a code it does not know', prepare: (fake: FakePlatform) => fake.scanner.readQr('WIFI:S:kiosk;;'), act: 'scan', toast: "This QR code can't be read here" },
+    { name: 'a code it does not know', prepare: (fake: FakePlatform) => fake.scanner.readQr('WIFI:S:kiosk;;'), act: 'scan', toast: "This QR code isn't recognised" },
     {
       name: 'a disabled account at a kiosk',
       prepare: (fake: FakePlatform) => fake.scanner.readQr('https://kiosk.example/machine/polymerize/login?sn=QL1'),

@@ -247,7 +247,8 @@ describe('in English', () => {
     await directoryTab()
     await tap('dir', 'Download')
     await page().find('[data-action="help"]').trigger('click')
-    expect({ ...shown, up: page().find('[data-action="up"]').text(), close: app!.wrapper.find('[data-action="help-close"]').attributes('aria-label') }).toEqual({
+    const close = app!.wrapper.find('[data-action="help-close"]').attributes('aria-label')
+    expect({ ...shown, up: page().find('[data-action="up"]').text(), close }).toEqual({
       loading: ['Loading...'],
       toast: "Can't see your file? Pull down to refresh...",
       up: 'Up one folder',

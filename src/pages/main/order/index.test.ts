@@ -537,11 +537,13 @@ describe('in English', () => {
     const english = [1, 2, 3].map(cardTexts)
     await app!.store.dispatch('SetLang', true)
     await app!.settle()
+    const buttons = ['Print code', 'Print settings']
+    const plain = 'Black & white | 1 copy | One-sided | A4'
     expect({ english, chinese: cardTexts(2) }).toEqual({
       english: [
-        { badge: 'Default', state: 'Waiting to print', name: '报告-1.pdf', pages: '1 page', options: 'Black & white | 1 copy | One-sided | A4', buttons: ['Print code', 'Print settings'] },
-        { badge: null, state: 'Waiting to print', name: 'Image.png', pages: '12 pages', options: 'Colour | 3 copies | Two-sided | A3', buttons: ['Print code', 'Print settings'] },
-        { badge: 'Default', state: 'Conversion failed', name: '报告-3.pdf', pages: '0 pages', options: 'Black & white | 1 copy | One-sided | A4', buttons: ['Print code', 'Print settings'] },
+        { badge: 'Default', state: 'Waiting to print', name: '报告-1.pdf', pages: '1 page', options: plain, buttons },
+        { badge: null, state: 'Waiting to print', name: 'Image.png', pages: '12 pages', options: 'Colour | 3 copies | Two-sided | A3', buttons },
+        { badge: 'Default', state: 'Conversion failed', name: '报告-3.pdf', pages: '0 pages', options: plain, buttons },
       ],
       chinese: { badge: null, state: '待打印', name: '图片.png', pages: '12页', options: '彩色 | 3份 | 双面 | A3', buttons: ['打印码', '打印设置'] },
     })
