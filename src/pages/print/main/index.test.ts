@@ -475,7 +475,7 @@ describe('in English', () => {
     await app.top().find('.source-sheet [data-choice="0"]').trigger('click')
     await app.settle()
     expect({ toasts, modals: app.fake.ui.modals.map((m) => m.title) }).toEqual({
-      toasts: ["You can't add more than 9 files"],
+      toasts: ['You can add up to 9 files'],
       modals: ["The file 'huge.jpg' is too large: files can't be over 100 MB."],
     })
   })
