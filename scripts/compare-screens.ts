@@ -29,7 +29,8 @@ async function capture(folder: string): Promise<void> {
   const browser = await launchBrowser()
   try {
     for (const screen of screens) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'zh-CN' })
+      // The still-life stylesheet is the tool's own, so the page's policy is set aside for it.
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'zh-CN', bypassCSP: true })
       const page = await context.newPage()
       await page.clock.install({ time: new Date('2026-12-20T10:00:00+08:00') })
       await page.request.post(`${served.origin}/__dev/reset`)
@@ -59,43 +60,41 @@ async function signIn(page: Page, origin: string): Promise<void> {
   }, answer.data)
 }
 
+// Runs in the page, as text: the TypeScript runner would wrap a function's inner names in helpers the page lacks.
+const COMPARE_IN_PAGE = `async ({ before, after }) => {
+  const load = async (data) => createImageBitmap(await (await fetch(data)).blob())
+  const [a, b] = await Promise.all([load(before), load(after)])
+  const width = Math.max(a.width, b.width)
+  const height = Math.max(a.height, b.height)
+  const pixelsOf = (bitmap) => {
+    const context = new OffscreenCanvas(width, height).getContext('2d')
+    context.drawImage(bitmap, 0, 0)
+    return context.getImageData(0, 0, width, height).data
+  }
+  const [pa, pb] = [pixelsOf(a), pixelsOf(b)]
+  const marked = new OffscreenCanvas(width, height)
+  const context = marked.getContext('2d')
+  context.drawImage(b, 0, 0)
+  context.fillStyle = 'rgba(255, 0, 0, 0.85)'
+  let pixels = 0
+  for (let i = 0; i < pa.length; i += 4) {
+    if (pa[i] !== pb[i] || pa[i + 1] !== pb[i + 1] || pa[i + 2] !== pb[i + 2] || pa[i + 3] !== pb[i + 3]) {
+      pixels++
+      context.fillRect((i / 4) % width, Math.floor(i / 4 / width), 1, 1)
+    }
+  }
+  const bytes = new Uint8Array(await (await marked.convertToBlob({ type: 'image/png' })).arrayBuffer())
+  let binary = ''
+  for (const byte of bytes) binary += String.fromCharCode(byte)
+  return { pixels, marked: btoa(binary) }
+}`
+
 /** Differing pixels of two pictures, counted in a page (the browser decodes and compares), and the marked picture. */
 async function difference(browser: Browser, before: Buffer, after: Buffer): Promise<{ pixels: number; marked: Buffer }> {
   const page = await browser.newPage()
   try {
-    const result = await page.evaluate(
-      async ({ before, after }) => {
-        const load = async (data: string) => createImageBitmap(await (await fetch(data)).blob())
-        const [a, b] = await Promise.all([load(before), load(after)])
-        const width = Math.max(a.width, b.width)
-        const height = Math.max(a.height, b.height)
-        const pixelsOf = (bitmap: ImageBitmap) => {
-          const canvas = new OffscreenCanvas(width, height)
-          const context = canvas.getContext('2d')!
-          context.drawImage(bitmap, 0, 0)
-          return context.getImageData(0, 0, width, height)
-        }
-        const [pa, pb] = [pixelsOf(a), pixelsOf(b)]
-        const marked = new OffscreenCanvas(width, height)
-        const context = marked.getContext('2d')!
-        context.drawImage(b, 0, 0)
-        context.fillStyle = 'rgba(255, 0, 0, 0.85)'
-        let pixels = 0
-        for (let i = 0; i < pa.data.length; i += 4) {
-          if (pa.data[i] !== pb.data[i] || pa.data[i + 1] !== pb.data[i + 1] || pa.data[i + 2] !== pb.data[i + 2] || pa.data[i + 3] !== pb.data[i + 3]) {
-            pixels++
-            const at = i / 4
-            context.fillRect(at % width, Math.floor(at / width), 1, 1)
-          }
-        }
-        const blob = await marked.convertToBlob({ type: 'image/png' })
-        const bytes = new Uint8Array(await blob.arrayBuffer())
-        let binary = ''
-        for (const byte of bytes) binary += String.fromCharCode(byte)
-        return { pixels, marked: btoa(binary) }
-      },
-      { before: 'data:image/png;base64,' + before.toString('base64'), after: 'data:image/png;base64,' + after.toString('base64') },
-    )
+    const pictures = { before: 'data:image/png;base64,' + before.toString('base64'), after: 'data:image/png;base64,' + after.toString('base64') }
+    const result = (await page.evaluate(`(${COMPARE_IN_PAGE})(${JSON.stringify(pictures)})`)) as { pixels: number; marked: string }
     return { pixels: result.pixels, marked: Buffer.from(result.marked, 'base64') }
   } finally {
     await page.close()
