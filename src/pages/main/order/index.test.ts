@@ -4,6 +4,7 @@ import type { JobRecord } from '@/api/job'
 import { StorageKeys } from '@/platform/storage/keys'
 import { holdUnkeptJobNumbers } from '@/store/visitor-jobs'
 import fileIcon from '@/static/filetype/file.svg'
+import { envelope } from '../../../../tests/envelope'
 import type { RecordedRequest } from '../../../../tests/fake-platform'
 import { mountApp, type MountedApp } from '../../../../tests/mount-page'
 import { SHEET_RESET_DELAY } from './job-actions'
@@ -43,7 +44,7 @@ function jobServer(jobs: JobRecord[]) {
     app.http.on('app/job/list', (request) => {
       const p = Number(request.data.p)
       const l = Number(request.data.l)
-      return { body: { code: 1, msg: '', data: state.jobs.slice(p * l, (p + 1) * l) } }
+      return envelope(state.jobs.slice(p * l, (p + 1) * l), 1, '')
     })
     app.http.on('app/job/status', (request) => ({
       body: String(request.data.id)
@@ -160,7 +161,7 @@ describe('the job list', () => {
       storage: { [StorageKeys.token]: 't' },
       prepare: (fake) => {
         server.install(fake)
-        fake.http.once('app/job/list', { body: { code: 1, msg: '', data: [null, bare, 'x', { id: 8 }] } })
+        fake.http.once('app/job/list', envelope([null, bare, 'x', { id: 8 }], 1, ''))
       },
     })
     expect(cards().map((c) => c.attributes('data-job'))).toEqual(['7', '8'])
