@@ -6,29 +6,12 @@ import { holdUnkeptJobNumbers } from '@/store/visitor-jobs'
 import fileIcon from '@/static/filetype/file.svg'
 import { envelope } from '../../../../tests/envelope'
 import type { RecordedRequest } from '../../../../tests/fake-platform'
+import { makeJob } from '../../../../tests/jobs'
 import { mountApp, type MountedApp } from '../../../../tests/mount-page'
 import { SHEET_RESET_DELAY } from './job-actions'
 import { STATUS_PERIOD } from './job-feed'
 
 const ORDERS = '/pages/main/order/index'
-
-function makeJob(fields: Partial<JobRecord> & { id: number }): JobRecord {
-  return {
-    file_status: 2,
-    file_type: 'pdf',
-    file_real_name: `报告-${fields.id}.pdf`,
-    pages: 12,
-    file_size: 2048,
-    create_time: '2026-03-07 09:05:41',
-    color: 0,
-    copies: 1,
-    duplex: 0,
-    sizes: 'A4',
-    ip_address: 'files.example:8443',
-    file_path: `/job/${fields.id}/a.pdf`,
-    ...fields,
-  }
-}
 
 /** The job family as the page meets it, with answers a test may replace. */
 function jobServer(jobs: JobRecord[]) {
