@@ -66,5 +66,3 @@ export function paidJobDetails(ctx: ServerContext, id: number, userId: number): 
   const { owner: _owner, ...details } = job
   return { ...details, create_time: job.result_time }
 }
-
-/** The expense history: paid jobs, balance movements and the summary of a period. */

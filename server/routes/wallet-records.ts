@@ -31,7 +31,7 @@ function recordQuery(request: FastifyRequest, withPage: boolean): RecordQuery | 
     status: 'optional-text',
     loadStatus: 'optional-text',
     start: 'optional-text',
-  } as const)
+  })
   if (!checked.ok) return checked.problem ?? '参数错误'
   const { l = 10, p = 0, date } = checked.values
   if (!PERIOD.test(date)) return '参数 date 格式错误'
@@ -52,6 +52,7 @@ const listed = ({ id, job_type, result_time, result_money, return_money, pay_no,
   ...(order_no === undefined ? {} : { order_no }),
 })
 
+/** The expense history: paid jobs, balance movements and the summary of a period. */
 export async function walletRecordRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }) {
   const expendituresOf = (userId: number, date: string) =>
     walletData(ctx)
