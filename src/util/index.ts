@@ -5,7 +5,7 @@ import { commonTexts as texts } from '@/lang/texts/common'
 import { platform } from '@/platform'
 import type { AppOutcome } from '@/platform/app/types'
 import { pageUrl } from '@/platform/router/url'
-import { StorageKeys } from '@/platform/storage/keys'
+import { storedToken } from './stored-token'
 import { webAddress } from './web-address'
 
 /** Sets the text of one tab of the tab bar (0–3). */
@@ -15,8 +15,7 @@ export function SetTabarItem(index: number, text: string): void {
 
 /** The stored sign-in token when there is one, otherwise false. */
 export function IsLogin(): string | false {
-  const token: unknown = platform.storage.get(StorageKeys.token)
-  return typeof token === 'string' && token !== '' ? token : false
+  return storedToken() || false
 }
 
 /** A mainland mobile number: 11 digits, the first a "1". */

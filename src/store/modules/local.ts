@@ -22,6 +22,7 @@ import { platform } from '@/platform'
 import { pageUrl } from '@/platform/router/url'
 import { StorageKeys } from '@/platform/storage/keys'
 import { isLocalAddress, keptLocalAddress, storedLocalHost } from '@/util/local-address'
+import { storedLocalToken } from '@/util/stored-token'
 import { body, withLoading } from '../requests'
 import { SIGN_IN_FAILED } from './user'
 import type { RootState } from '../types'
@@ -89,11 +90,6 @@ export const initialLocalScanConfig = (): LocalScanRecord => ({ id: 0, email: ''
 
 function asRecord<T extends object>(value: unknown): Partial<T> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Partial<T>) : {}
-}
-
-function storedLocalToken(): string {
-  const token = platform.storage.get<unknown>(StorageKeys.localToken)
-  return typeof token === 'string' ? token : ''
 }
 
 /** The sign-in at the company's own print server: kept apart from the public sign-in, never touching it. */

@@ -25,6 +25,7 @@ import { commonTable, commonTexts as texts } from '@/lang/texts/common'
 import { platform } from '@/platform'
 import { StorageKeys } from '@/platform/storage/keys'
 import type { WechatAuthResult } from '@/platform/wechat/types'
+import { storedToken } from '@/util/stored-token'
 import {
   asUserRecord,
   carriesToken,
@@ -32,7 +33,6 @@ import {
   requireEnvelope,
   SERVER_FAULT,
   storedSignedInUser,
-  storedToken,
   TOKEN_REPLACED,
   type ProfileReadOptions,
 } from '../sign-in'
