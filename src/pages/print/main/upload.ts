@@ -7,23 +7,11 @@ import { platform } from '@/platform'
 import { isHttpFailure } from '@/platform/http/types'
 import { StorageKeys } from '@/platform/storage/keys'
 import type { TypedStore } from '@/store/types'
-import { holdUnkeptJobNumbers } from '@/store/visitor-jobs'
+import { holdUnkeptJobNumbers, storedJobNumbers, writeJobNumbers } from '@/store/visitor-jobs'
 import { IsLogin } from '@/util'
 import { uploadIndicator } from './upload-indicator'
 
 export const ORDERS_TAB = '/pages/main/order/index'
-
-/** The stored job numbers, as text; anything else in the list is left out. */
-export function storedJobNumbers(): string[] {
-  const stored: unknown = platform.storage.get(StorageKeys.fileOrder)
-  if (!Array.isArray(stored)) return []
-  return stored.filter((entry) => typeof entry === 'string' || typeof entry === 'number').map(String)
-}
-
-/** Only entries that begin with a number are job numbers. */
-export function keepJobNumbers(list: string[]): string[] {
-  return list.filter((entry) => /^\d/.test(entry))
-}
 
 /** The file as the upload reads it: documents get "file://" unless they carry a scheme; photos go unchanged. */
 export function uploadPath(entry: SelectionEntry): string {
@@ -50,7 +38,7 @@ export async function uploadSelection(store: TypedStore): Promise<UploadEnd> {
   const stored = storedJobNumbers()
   const uploaded: string[] = []
   /** Whether the visitor's numbers are kept on the device (a member's jobs are in the account). */
-  const keep = () => !visitor || platform.storage.set(StorageKeys.fileOrder, keepJobNumbers(stored))
+  const keep = () => !visitor || writeJobNumbers(stored)
 
   platform.ui.showLoading({ title: texts.value.uploading, mask: true })
   try {
