@@ -1,11 +1,13 @@
 // The one road from the app to its servers. It attaches the sign-in token, refuses to send while the network
 // is known to be down, applies the time limits and hands every answer back unread: callers branch on `code`.
-import { config, timeLimits } from '@/config'
+import { config } from '@/config'
+import { timeLimits } from '@/config/time-limits'
 import { commonTexts as texts } from '@/lang/texts/common'
 import { platform } from '@/platform'
 import type { HttpFailure, HttpResponse, UploadOptions } from '@/platform/http/types'
 import { storedLocalHost } from './local-address'
 import { storedLocalToken, storedToken } from './stored-token'
+import { toast } from './toast'
 
 export type Method = 'GET' | 'POST' | 'post' | 'get'
 export type Params = Record<string, unknown>
@@ -110,7 +112,7 @@ export async function LocalHttp<T = unknown>(path: string, params: Params = {}, 
   const host = storedLocalHost()
   if (!host) {
     // eslint-disable-next-line no-restricted-syntax -- only local mode calls the Local server, and local mode speaks Chinese only
-    platform.ui.showToast({ title: '请配置服务器地址', icon: 'none' })
+    toast('请配置服务器地址')
     throw {} satisfies GateRefusal
   }
   refuseWhenOffline()

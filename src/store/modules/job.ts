@@ -23,6 +23,7 @@ import type { Envelope } from '@/api/types'
 import { commonTexts as texts } from '@/lang/texts/common'
 import { platform } from '@/platform'
 import type { HttpFailure } from '@/platform/http/types'
+import { toast } from '@/util/toast'
 import { body, withLoading } from '../requests'
 import type { RootState } from '../types'
 
@@ -85,7 +86,7 @@ export function jobModule(): Module<JobState, RootState> {
           (failure: HttpFailure | undefined) => {
             if (failure?.kind !== 'file') {
               platform.ui.hideLoading()
-              platform.ui.showToast({ title: texts.value.uploadOffline, icon: 'none' })
+              toast(texts.value.uploadOffline)
             }
             throw failure
           },
