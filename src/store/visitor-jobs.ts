@@ -1,8 +1,8 @@
 // A visitor (nobody signed in) finds their jobs again by the job numbers the device keeps under `fileOrder`: a list
 // of job numbers as text. Every read of it goes through here and keeps only the entries that begin with a digit,
-// so a damaged list (a stray text, a record, a list, left by another version) never reaches the service. A number
-// the device refused to keep (its storage is full) is held in memory for the rest of this run, so that the order
-// list still shows that job until the app is closed.
+// so a damaged entry (a stray text, a record, a list) never reaches the service. A number the device refused to
+// keep (its storage is full) is held in memory for the rest of this run, so that the order list still shows that
+// job until the app is closed.
 import { platform } from '@/platform'
 import { StorageKeys } from '@/platform/storage/keys'
 import type { StorageService } from '@/platform/storage/types'
