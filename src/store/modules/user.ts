@@ -25,6 +25,7 @@ import { commonTable, commonTexts as texts } from '@/lang/texts/common'
 import { platform } from '@/platform'
 import { StorageKeys } from '@/platform/storage/keys'
 import type { WechatAuthResult } from '@/platform/wechat/types'
+import { signInHeader } from '@/util/net'
 import { storedToken } from '@/util/stored-token'
 import {
   asUserRecord,
@@ -196,9 +197,9 @@ export function userModule(): Module<UserState, RootState> {
       CancellationUserAccount: () => body(api.CancellationUserAccount()),
       // The kiosk accepts the sign-in only for the holder of the token, so the token travels along.
       DeviceScanLogin: (_context, params: DeviceScanLoginParams) =>
-        withLoading(texts.value.loggingIn, () => body(api.DeviceScanLogin(params, { token: storedToken() }))),
+        withLoading(texts.value.loggingIn, () => body(api.DeviceScanLogin(params, signInHeader()))),
       SiteScanLogin: (_context, params: SiteScanLoginParams) =>
-        withLoading(texts.value.loggingIn, () => body(api.SiteScanLogin(params, { token: storedToken() }))),
+        withLoading(texts.value.loggingIn, () => body(api.SiteScanLogin(params, signInHeader()))),
       async UserLoginJoinAccount({ commit }) {
         const answer = await withLoading(texts.value.switching, () => body(api.UserLoginJoinAccount()))
         return storeStatusSignIn(commit, answer)
