@@ -6,7 +6,7 @@ import { createAppStore } from '@/store'
 import { envelope } from '../../tests/envelope'
 import { useFakePlatform } from '../../tests/fake-platform'
 import { saveProfileChange } from './profile-change'
-import { TERMS_REFUSAL, toast } from './sign-in-flow'
+import { TERMS_REFUSAL, toastIfAny } from './sign-in-flow'
 import { CODE_STEP_MS } from './use-countdown'
 import { useSmsCodeButton } from './use-sms-code-button'
 
@@ -22,9 +22,9 @@ async function setUp(chinese: boolean) {
 describe('sign-in and profile steps in English', () => {
   it('the refusal for unticked terms is told in the language the app speaks at that moment', async () => {
     const { fake, store } = await setUp(true)
-    toast(TERMS_REFUSAL)
+    toastIfAny(TERMS_REFUSAL)
     await store.dispatch('SetLang', false)
-    toast(TERMS_REFUSAL)
+    toastIfAny(TERMS_REFUSAL)
     expect(fake.ui.toastTitles()).toEqual(['请阅读并同意《服务/隐私条款》', 'Please read and agree to the terms and privacy policy'])
   })
 

@@ -3,7 +3,7 @@
 // page says so. One save at a time per page.
 import type { UserInfoChange } from '@/api/user'
 import { useAppStore } from '@/store'
-import { ignore, toast } from './sign-in-flow'
+import { ignore, toastIfAny } from './sign-in-flow'
 import { useInFlight } from './use-in-flight'
 
 export function usePasswordSave(failText: () => string) {
@@ -14,7 +14,7 @@ export function usePasswordSave(failText: () => string) {
     void saving
       .run(async () => {
         const answer = await store.dispatch('SetUserInfo', change)
-        if (answer?.code !== 1) return toast(failText())
+        if (answer?.code !== 1) return toastIfAny(failText())
         // The password is saved even when the profile cannot be read again just now.
         await store.dispatch('GetUserInfo').catch(ignore)
         saved()

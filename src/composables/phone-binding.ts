@@ -5,7 +5,7 @@ import type { UserRecord } from '@/api/user'
 import type { Envelope } from '@/api/types'
 import { platform } from '@/platform'
 import { pageUrl } from '@/platform/router/url'
-import { storedToken } from '@/store/sign-in'
+import { storedToken } from '@/util/stored-token'
 import type { TypedStore } from '@/store/types'
 
 export const PHONE_BINDING_PAGE = 'pages/mine/account/mobile/index'

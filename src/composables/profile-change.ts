@@ -5,11 +5,11 @@ import type { UserInfoChange } from '@/api/user'
 import { commonTexts as texts } from '@/lang/texts/common'
 import type { TypedStore } from '@/store/types'
 import { isJSON } from '@/util'
-import { toast } from './sign-in-flow'
+import { toastIfAny } from './sign-in-flow'
 
 function sayRefused(answer: unknown): void {
   const msg = typeof answer === 'object' && answer !== null ? (answer as { msg?: unknown }).msg : undefined
-  toast(typeof msg === 'string' && msg !== '' ? msg : texts.value.saveRefused)
+  toastIfAny(typeof msg === 'string' && msg !== '' ? msg : texts.value.saveRefused)
 }
 
 /** Answers whether the change was saved. */

@@ -8,15 +8,16 @@ import type { RouterService } from '@/platform/router/types'
 import { pageUrl } from '@/platform/router/url'
 import { pendingScanSn, type SignInOutcome } from '@/store/sign-in'
 import type { TypedStore } from '@/store/types'
+import { toast } from '@/util/toast'
 
 /** Why a sign-in did not start: the terms are not ticked. In the language the app speaks when it is shown. */
 export const TERMS_REFUSAL = computed(() => commonTexts.value.termsRefusal)
 export const CLAUSE_PAGE = 'pages/mine/help/clause/index'
 
 /** Shows a text from the server or a rule as a plain toast; an empty text shows nothing. */
-export function toast(text: MaybeRef<string | undefined>): void {
+export function toastIfAny(text: MaybeRef<string | undefined>): void {
   const title = unref(text)
-  if (title) platform.ui.showToast({ title, icon: 'none' })
+  if (title) toast(title)
 }
 
 /** Tells why a sign-in the server accepted was not completed. */

@@ -5,7 +5,7 @@ import { computed, ref, type Ref } from 'vue'
 import type { Envelope } from '@/api/types'
 import { commonTexts as texts } from '@/lang/texts/common'
 import type { WordsHalf } from '@/lang/words'
-import { ignore, toast } from './sign-in-flow'
+import { ignore, toastIfAny } from './sign-in-flow'
 import { CODE_SECONDS, useCountdown } from './use-countdown'
 import { useInFlight } from './use-in-flight'
 
@@ -30,7 +30,7 @@ export function useSmsCodeButton(words: Ref<WordsHalf>) {
       .run(async () => {
         const answer = await ask()
         if (!answer) return
-        toast(answer.msg)
+        toastIfAny(answer.msg)
         if (answer.code !== 1) return
         codeFocus.value = true
         countdown.start()

@@ -1,7 +1,8 @@
 // What runs once when the app starts: the import list, the version check, the network watch, the language and
 // one profile read for a signed-in user. Coming back to the foreground is handled by the shell, going to the
 // background does nothing.
-import { config, timeLimits } from '@/config'
+import { config } from '@/config'
+import { timeLimits } from '@/config/time-limits'
 import { commonTexts as texts, type CommonTextKey } from '@/lang/texts/common'
 import { platform } from '@/platform'
 import type { UpdateRefusal } from '@/platform/app/types'
@@ -9,6 +10,7 @@ import { StorageKeys } from '@/platform/storage/keys'
 import type { AppStore } from '@/store'
 import { refreshStoredUser } from '@/store/sign-in'
 import { webAddress } from '@/util/web-address'
+import { toast } from '@/util/toast'
 import { seedAppList } from './app-list'
 
 export interface Startup {
@@ -90,9 +92,9 @@ function watchNetwork(store: AppStore): () => void {
     known = isConnected
     if (isConnected) {
       void store.dispatch('UploadNetworkStatus', true)
-      platform.ui.showToast({ title: texts.value.networkBack, icon: 'none' })
+      toast(texts.value.networkBack)
     } else {
-      platform.ui.showToast({ title: texts.value.networkLost, icon: 'none' })
+      toast(texts.value.networkLost)
       void store.dispatch('UploadNetworkStatus', false)
     }
   })

@@ -4,8 +4,6 @@
 // names every file with its SHA-256 digest, which the installer checks again for each file it fetches.
 import type { AppInfo, SignedPackage, UpdateFile, UpdateRefusal, VerifiedUpdate } from '@/platform/app/types'
 
-export type { SignedPackage }
-
 export interface UpdateSettings {
   /** The only origin updates may come from. */
   updateHost: string

@@ -2,12 +2,12 @@
 // document chooser, file picker, a file shared from another app). Every source adds through here.
 import type { SelectionEntry } from '@/api/job'
 import { commonTexts as texts } from '@/lang/texts/common'
-import { platform } from '@/platform'
+import { toast } from '@/util/toast'
 
 export const MAX_FILES = 9
 
 function tellTooMany(): void {
-  platform.ui.showToast({ title: texts.value.tooManyFiles, icon: 'none' })
+  toast(texts.value.tooManyFiles)
 }
 
 /** Whether the selection takes one more file; when it is full the user is told. */

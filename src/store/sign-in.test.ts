@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { envelope } from '../../tests/envelope'
 import { useFakePlatform } from '../../tests/fake-platform'
 import { createAppStore } from './index'
-import { checkStoredToken, completeSignIn, pendingScanSn, persistSignIn, SCAN_SN_LIFETIME, signOut, storedToken } from './sign-in'
+import { checkStoredToken, completeSignIn, pendingScanSn, persistSignIn, SCAN_SN_LIFETIME, signOut } from './sign-in'
+import { storedToken } from '@/util/stored-token'
 
 const member = { id: 7, name: '小青', tel: '13800000001', token: 'tok-7' }
 

@@ -4,13 +4,8 @@ import type { UserRecord } from '@/api/user'
 import { isEnvelope, type Envelope } from '@/api/types'
 import { platform } from '@/platform'
 import { StorageKeys } from '@/platform/storage/keys'
+import { storedToken } from '@/util/stored-token'
 import type { TypedStore } from './types'
-
-/** The stored sign-in token, or "" when nobody is signed in. */
-export function storedToken(): string {
-  const token = platform.storage.get<unknown>(StorageKeys.token)
-  return typeof token === 'string' ? token : ''
-}
 
 /**
  * The record the store starts with: the stored one while a token is stored, else the empty record. A page opened

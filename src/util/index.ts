@@ -1,12 +1,13 @@
 // The utility set `Kdr`: small helpers that many pages need. They keep no state of their own.
 import type { Banner } from '@/api/common'
-import { timeLimits } from '@/config'
+import { timeLimits } from '@/config/time-limits'
 import { commonTexts as texts } from '@/lang/texts/common'
 import { platform } from '@/platform'
 import type { AppOutcome } from '@/platform/app/types'
 import { pageUrl } from '@/platform/router/url'
-import { StorageKeys } from '@/platform/storage/keys'
+import { storedToken } from './stored-token'
 import { webAddress } from './web-address'
+import { toast } from './toast'
 
 /** Sets the text of one tab of the tab bar (0–3). */
 export function SetTabarItem(index: number, text: string): void {
@@ -15,8 +16,7 @@ export function SetTabarItem(index: number, text: string): void {
 
 /** The stored sign-in token when there is one, otherwise false. */
 export function IsLogin(): string | false {
-  const token: unknown = platform.storage.get(StorageKeys.token)
-  return typeof token === 'string' && token !== '' ? token : false
+  return storedToken() || false
 }
 
 /** A mainland mobile number: 11 digits, the first a "1". */
@@ -120,7 +120,7 @@ export async function OpenDocument(address: string): Promise<void> {
   // The toast takes the loading indicator's place, which lies under the viewer that opened meanwhile: once the
   // indicator has gone, the toast opens anew, above the viewer.
   if (opened.reason === 'unsupported') await new Promise((resolve) => setTimeout(resolve))
-  platform.ui.showToast({ title: texts.value.documentFailed, icon: 'none' })
+  toast(texts.value.documentFailed)
 }
 
 const ANDROID = new Set(['Android', 'android'])
@@ -133,7 +133,7 @@ export async function launchApp(target: string): Promise<void> {
   if (ANDROID.has(system)) outcome = await platform.app.launchApp({ packageName: target })
   else if (IOS.has(system)) outcome = await platform.app.launchApp({ url: target })
   else return
-  if (!outcome.ok) platform.ui.showToast({ title: texts.value.appNotInstalled, icon: 'none' })
+  if (!outcome.ok) toast(texts.value.appNotInstalled)
 }
 
 /** Opens what a banner points to: a WeChat mini program (type 1) or a web page (type 2). */

@@ -1,11 +1,13 @@
 // The one road from the app to its servers. It attaches the sign-in token, refuses to send while the network
 // is known to be down, applies the time limits and hands every answer back unread: callers branch on `code`.
-import { config, timeLimits } from '@/config'
+import { config } from '@/config'
+import { timeLimits } from '@/config/time-limits'
 import { commonTexts as texts } from '@/lang/texts/common'
 import { platform } from '@/platform'
 import type { HttpFailure, HttpResponse, UploadOptions } from '@/platform/http/types'
-import { StorageKeys } from '@/platform/storage/keys'
 import { storedLocalHost } from './local-address'
+import { storedLocalToken, storedToken } from './stored-token'
+import { toast } from './toast'
 
 export type Method = 'GET' | 'POST' | 'post' | 'get'
 export type Params = Record<string, unknown>
@@ -22,11 +24,6 @@ let networkOpen: () => boolean = () => true
 /** The store tells the client whether the network is up. */
 export function setNetworkGate(isOpen: () => boolean): void {
   networkOpen = isOpen
-}
-
-function storedText(key: string): string {
-  const value = platform.storage.get<unknown>(key)
-  return typeof value === 'string' ? value : value === '' || value === null || value === undefined ? '' : String(value)
 }
 
 function upper(method: Method): 'GET' | 'POST' {
@@ -51,12 +48,12 @@ async function send<T>(url: string, params: Params, method: Method, header: Reco
 
 /** The stored sign-in token as the header that carries it, for the few plain requests to the deployment's servers. */
 export function signInHeader(): { token: string } {
-  return { token: storedText(StorageKeys.token) }
+  return { token: storedToken() }
 }
 
 /** A request to the Service API: `host` + path, with the stored sign-in token. */
 export async function Http<T = unknown>(path: string, params: Params = {}, method: Method = 'GET'): Promise<HttpResponse<T>> {
-  const token = storedText(StorageKeys.token)
+  const token = storedToken()
   refuseWhenOffline()
   return send<T>(config.host + path, params, method, { token }, timeLimits.request)
 }
@@ -85,7 +82,7 @@ export async function Upload(
   target: 0 | 1 = 0,
   watch: UploadWatch = {},
 ): Promise<HttpResponse<string>> {
-  const token = storedText(StorageKeys.token)
+  const token = storedToken()
   refuseWhenOffline()
   const url = target === 1 ? `${config.fileScheme}://${path}` : config.host + path
   try {
@@ -110,12 +107,12 @@ export async function Upload(
 
 /** A request to the company's own print server of local mode, over plain HTTP on its network. */
 export async function LocalHttp<T = unknown>(path: string, params: Params = {}, method: Method = 'GET'): Promise<HttpResponse<T>> {
-  const token = storedText(StorageKeys.localToken)
+  const token = storedLocalToken()
   // A stored text that is no address would only send the request somewhere meaningless.
   const host = storedLocalHost()
   if (!host) {
     // eslint-disable-next-line no-restricted-syntax -- only local mode calls the Local server, and local mode speaks Chinese only
-    platform.ui.showToast({ title: '请配置服务器地址', icon: 'none' })
+    toast('请配置服务器地址')
     throw {} satisfies GateRefusal
   }
   refuseWhenOffline()

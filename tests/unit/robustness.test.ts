@@ -3,7 +3,8 @@
 import fc from 'fast-check'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore, type AppStore } from '@/store'
-import { checkStoredToken, storedToken } from '@/store/sign-in'
+import { checkStoredToken } from '@/store/sign-in'
+import { storedToken } from '@/util/stored-token'
 import type { ActionName } from '@/store/types'
 import { useFakePlatform, type FakeAnswer, type FakePlatform } from '../fake-platform'
 

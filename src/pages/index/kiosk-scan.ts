@@ -2,12 +2,9 @@
 import { printTexts as texts } from '@/lang/texts/print'
 import { platform } from '@/platform'
 import type { TypedStore } from '@/store/types'
+import { toast } from '@/util/toast'
 import { readKioskCode } from './kiosk-code'
 import { signedInThroughWechat } from './sign-in-first'
-
-function toast(title: string) {
-  platform.ui.showToast({ title, icon: 'none' })
-}
 
 export function useKioskScan(store: TypedStore) {
   const userId = () => Number(store.getters.user?.id ?? 0)

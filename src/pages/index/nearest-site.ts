@@ -7,6 +7,7 @@ import { platform } from '@/platform'
 import type { TypedStore } from '@/store/types'
 import { twoDecimals } from '@/util/format'
 import { getData } from '@/util/net'
+import { toast } from '@/util/toast'
 
 /**
  * The name the row holds until a site is found, and the service's words for "no site nearby". It is compared,
@@ -47,7 +48,7 @@ export function useNearestSite(store: TypedStore) {
       if (!city) {
         const located = await platform.location.getLocation({ type: 'wgs84', highAccuracy: true })
         if (!located.ok) {
-          platform.ui.showToast({ title: texts.value.locationFailed, icon: 'none' })
+          toast(texts.value.locationFailed)
           return
         }
         lng = located.longitude

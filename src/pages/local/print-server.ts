@@ -3,7 +3,7 @@
 // opens and there is no answer to go on with.
 import type { Ref } from 'vue'
 import { isEnvelope, type Envelope } from '@/api/types'
-import { platform } from '@/platform'
+import { toast } from '@/util/toast'
 
 /** The server's answer, its text already shown; nothing when no print server answered (`unreachable` turns true). */
 export async function askPrintServer(request: () => Promise<unknown>, unreachable: Ref<boolean>): Promise<Envelope | undefined> {
@@ -18,6 +18,6 @@ export async function askPrintServer(request: () => Promise<unknown>, unreachabl
     unreachable.value = true
     return undefined
   }
-  platform.ui.showToast({ title: String(body.msg ?? ''), icon: 'none' })
+  toast(String(body.msg ?? ''))
   return body
 }

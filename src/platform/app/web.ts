@@ -1,7 +1,7 @@
 // The app runtime in a browser. Other apps are reached through their address schemes, documents open in a
 // view over the app, and resource updates are handed to the app's service worker, which keeps the verified
 // files and serves them from the next start on.
-import { appPackage } from '@/config'
+import { appPackage } from '@/config/package'
 import type { FilesService } from '../files/types'
 import type { AppOutcome, AppService, InstallOutcome, LaunchTarget, UpdateRefusal, VerifiedUpdate } from './types'
 import { APP_STARTED_MESSAGE } from './update-worker'

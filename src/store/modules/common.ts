@@ -1,5 +1,6 @@
 import type { Module } from 'vuex'
 import { GetBanner, GetShareText, VersionUpdate } from '@/api/common'
+import { body } from '../requests'
 import type { RootState } from '../types'
 
 /** Banners, the version check and the invitation text; the module holds no state. */
@@ -7,15 +8,9 @@ export function commonModule(): Module<Record<string, never>, RootState> {
   return {
     state: () => ({}),
     actions: {
-      GetBanner(_context, params: { seat: 0 | 1 | 2 }) {
-        return GetBanner(params).then((res) => res.data)
-      },
-      VersionUpdate(_context, params: { v: string; name: string; platform: string }) {
-        return VersionUpdate(params).then((res) => res.data)
-      },
-      GetShareText() {
-        return GetShareText().then((res) => res.data)
-      },
+      GetBanner: (_context, params: { seat: 0 | 1 | 2 }) => body(GetBanner(params)),
+      VersionUpdate: (_context, params: { v: string; name: string; platform: string }) => body(VersionUpdate(params)),
+      GetShareText: () => body(GetShareText()),
     },
   }
 }

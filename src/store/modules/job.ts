@@ -23,6 +23,8 @@ import type { Envelope } from '@/api/types'
 import { commonTexts as texts } from '@/lang/texts/common'
 import { platform } from '@/platform'
 import type { HttpFailure } from '@/platform/http/types'
+import { toast } from '@/util/toast'
+import { body, withLoading } from '../requests'
 import type { RootState } from '../types'
 
 export interface JobState {
@@ -66,54 +68,31 @@ export function jobModule(): Module<JobState, RootState> {
       },
     },
     actions: {
-      GetJobList(_context, params: JobListParams) {
-        return GetJobList(params).then((res) => res.data)
-      },
-      GetJobStatus(_context, params: { id: string }) {
-        return GetJobStatus(params).then((res) => res.data)
-      },
-      DelJob(_context, params: { id: number }) {
-        platform.ui.showLoading({ title: texts.value.deleting, mask: true })
-        return DelJob(params).then((res) => {
-          platform.ui.hideLoading()
-          return res.data
-        })
-      },
-      SaveJobParams(_context, params: JobParams) {
-        return SaveJobParams(params).then((res) => res.data)
-      },
-      GetJobPinCode(_context, params: { id: number }) {
-        return GetJobPinCode(params).then((res) => res.data)
-      },
-      GetJobDetails(_context, params: { id: number }) {
-        return GetJobDetails(params).then((res) => res.data)
-      },
-      FilePre(_context, params: FilePreParams) {
-        return FilePre(params).then((res) => res.data)
-      },
+      GetJobList: (_context, params: JobListParams) => body(GetJobList(params)),
+      GetJobStatus: (_context, params: { id: string }) => body(GetJobStatus(params)),
+      DelJob: (_context, params: { id: number }) => withLoading(texts.value.deleting, () => body(DelJob(params))),
+      SaveJobParams: (_context, params: JobParams) => body(SaveJobParams(params)),
+      GetJobPinCode: (_context, params: { id: number }) => body(GetJobPinCode(params)),
+      GetJobDetails: (_context, params: { id: number }) => body(GetJobDetails(params)),
+      FilePre: (_context, params: FilePreParams) => body(FilePre(params)),
       /**
        * Resolves with the upload's status and body text: only a successful answer can carry a job number. A lost
        * connection ends the caller's operation after telling the user; a local file that cannot be read is passed
        * on for the caller to report with its reason.
        */
-      UploadJobFile(_context, params: UploadJobFileParams): Promise<UploadAnswer> {
-        return UploadJobFile(params).then(
+      UploadJobFile: (_context, params: UploadJobFileParams): Promise<UploadAnswer> =>
+        UploadJobFile(params).then(
           (res) => ({ statusCode: res.statusCode, text: typeof res.data === 'string' ? res.data : '' }),
           (failure: HttpFailure | undefined) => {
             if (failure?.kind !== 'file') {
               platform.ui.hideLoading()
-              platform.ui.showToast({ title: texts.value.uploadOffline, icon: 'none' })
+              toast(texts.value.uploadOffline)
             }
             throw failure
           },
-        )
-      },
-      SetSelectedFileData({ commit }, list: SelectionEntry[]) {
-        commit('SelectedFileData', list)
-      },
-      setOrderTopShowStatus({ commit }, show: boolean) {
-        commit('setOrderTopShow', show)
-      },
+        ),
+      SetSelectedFileData: ({ commit }, list: SelectionEntry[]) => commit('SelectedFileData', list),
+      setOrderTopShowStatus: ({ commit }, show: boolean) => commit('setOrderTopShow', show),
     },
   }
 }

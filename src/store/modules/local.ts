@@ -22,6 +22,8 @@ import { platform } from '@/platform'
 import { pageUrl } from '@/platform/router/url'
 import { StorageKeys } from '@/platform/storage/keys'
 import { isLocalAddress, keptLocalAddress, storedLocalHost } from '@/util/local-address'
+import { storedLocalToken } from '@/util/stored-token'
+import { body, withLoading } from '../requests'
 import { SIGN_IN_FAILED } from './user'
 import type { RootState } from '../types'
 
@@ -90,11 +92,6 @@ function asRecord<T extends object>(value: unknown): Partial<T> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Partial<T>) : {}
 }
 
-function storedLocalToken(): string {
-  const token = platform.storage.get<unknown>(StorageKeys.localToken)
-  return typeof token === 'string' ? token : ''
-}
-
 /** The sign-in at the company's own print server: kept apart from the public sign-in, never touching it. */
 export function localModule(): Module<LocalState, RootState> {
   return {
@@ -131,9 +128,7 @@ export function localModule(): Module<LocalState, RootState> {
     },
     actions: {
       async LocalLogin({ commit }, params: LocalLoginParams) {
-        platform.ui.showLoading({ title: '加载中...', mask: true })
-        const res = await LocalLogin(params)
-        platform.ui.hideLoading()
+        const res = await withLoading('加载中...', () => LocalLogin(params))
         const body = res.data
         if (!isEnvelope(body) || !body.code) return body
         // A welcome without a token would replace a working sign-in with one that every request refuses.
@@ -188,17 +183,10 @@ export function localModule(): Module<LocalState, RootState> {
         platform.ui.hideLoading()
         return res.data
       },
-      async LocalScanLoginDevices(_context, params: { sn: string }) {
-        platform.ui.showLoading({ title: '登录中...', mask: true })
-        const res = await LocalScanLoginDevices(params)
-        platform.ui.hideLoading()
-        return res.data
-      },
+      LocalScanLoginDevices: (_context, params: { sn: string }) => withLoading('登录中...', () => body(LocalScanLoginDevices(params))),
       async LocalCheckHost(_context, params: { host: string }) {
-        platform.ui.showLoading({ title: '加载中...', mask: true })
         const host = keptLocalAddress(params.host)
-        const res = await LocalCheckHost(host)
-        platform.ui.hideLoading()
+        const res = await withLoading('加载中...', () => LocalCheckHost(host))
         // Only a Local server answers there: a success status (a web server's 404 page is not one) with a
         // numeric code. What answered otherwise is handed to the page as no answer of a Local server at all.
         if (res.statusCode < 200 || res.statusCode > 299) return undefined

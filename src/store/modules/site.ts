@@ -11,7 +11,7 @@ import {
 } from '@/api/site'
 import type { Envelope } from '@/api/types'
 import { commonTexts as texts } from '@/lang/texts/common'
-import { platform } from '@/platform'
+import { body, withLoading } from '../requests'
 import type { RootState } from '../types'
 
 declare module '../types' {
@@ -30,16 +30,10 @@ export function siteModule(): Module<Record<string, never>, RootState> {
   return {
     state: () => ({}),
     actions: {
-      async MachineList(_context, params: SiteListQuery) {
-        platform.ui.showLoading({ title: texts.value.loading, mask: true })
-        // A transport failure has already taken the indicator down in the client.
-        const answer = await MachineList(params)
-        platform.ui.hideLoading()
-        return answer.data
-      },
-      MachineOne: (_context, params: NearestSiteQuery) => MachineOne(params).then((res) => res.data),
-      MachineInfo: (_context, params: { id: number | string; sn: string }) => MachineInfo(params).then((res) => res.data),
-      MaclineError: (_context, params: { id: number | string }) => MaclineError(params).then((res) => res.data),
+      MachineList: (_context, params: SiteListQuery) => withLoading(texts.value.loading, () => body(MachineList(params))),
+      MachineOne: (_context, params: NearestSiteQuery) => body(MachineOne(params)),
+      MachineInfo: (_context, params: { id: number | string; sn: string }) => body(MachineInfo(params)),
+      MaclineError: (_context, params: { id: number | string }) => body(MaclineError(params)),
     },
   }
 }

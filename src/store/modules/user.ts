@@ -25,6 +25,8 @@ import { commonTable, commonTexts as texts } from '@/lang/texts/common'
 import { platform } from '@/platform'
 import { StorageKeys } from '@/platform/storage/keys'
 import type { WechatAuthResult } from '@/platform/wechat/types'
+import { signInHeader } from '@/util/net'
+import { storedToken } from '@/util/stored-token'
 import {
   asUserRecord,
   carriesToken,
@@ -32,10 +34,10 @@ import {
   requireEnvelope,
   SERVER_FAULT,
   storedSignedInUser,
-  storedToken,
   TOKEN_REPLACED,
   type ProfileReadOptions,
 } from '../sign-in'
+import { body, flashLoading, withLoading } from '../requests'
 import type { RootState } from '../types'
 
 export interface UserState {
@@ -102,26 +104,6 @@ declare module '../types' {
   }
 }
 
-/** Runs a request under the loading indicator (with a mask), which goes away however the request ends. */
-async function withLoading<T>(title: string, run: () => Promise<T>): Promise<T> {
-  platform.ui.showLoading({ title, mask: true })
-  try {
-    return await run()
-  } finally {
-    platform.ui.hideLoading()
-  }
-}
-
-/** Some requests flash the indicator and send without it. */
-function flashLoading(title: string): void {
-  platform.ui.showLoading({ title, mask: true })
-  platform.ui.hideLoading()
-}
-
-function body<T>(response: Promise<{ data: T }>): Promise<T> {
-  return response.then((res) => res.data)
-}
-
 /**
  * Upload answers arrive as text. One that is not a JSON envelope (a proxy's error page) is a refused upload,
  * handed to the page as a failure value like any other refusal.
@@ -169,9 +151,9 @@ export function userModule(): Module<UserState, RootState> {
       },
     },
     actions: {
-      Login: (_c, params: LoginParams) => withLoading(texts.value.loggingIn, () => body(api.Login(params))),
-      GetCode: (_c, params: GetCodeParams) => withLoading(texts.value.sending, () => body(api.GetCode(params))),
-      CheckSms: (_c, params: { tel: string; checkcode: string }) => body(api.CheckSms(params)),
+      Login: (_context, params: LoginParams) => withLoading(texts.value.loggingIn, () => body(api.Login(params))),
+      GetCode: (_context, params: GetCodeParams) => withLoading(texts.value.sending, () => body(api.GetCode(params))),
+      CheckSms: (_context, params: { tel: string; checkcode: string }) => body(api.CheckSms(params)),
       async GetUserInfo({ commit }, options?: ProfileReadOptions) {
         const asked = storedToken()
         const response = await api.GetUserInfo()
@@ -185,39 +167,39 @@ export function userModule(): Module<UserState, RootState> {
         commit('SETUSERNAME', record)
         return answer
       },
-      SetUserInfo: (_c, params: UserInfoChange) => withLoading(texts.value.saving, () => body(api.SetUserInfo(params))),
-      UploadAvatar: (_c, { files, data }: UploadArgs) => withLoading(texts.value.uploading, () => body(api.UploadAvatar(files, data))),
+      SetUserInfo: (_context, params: UserInfoChange) => withLoading(texts.value.saving, () => body(api.SetUserInfo(params))),
+      UploadAvatar: (_context, { files, data }: UploadArgs) => withLoading(texts.value.uploading, () => body(api.UploadAvatar(files, data))),
       GetScanConfig: () => withLoading(texts.value.loading, () => body(api.GetScanConfig())),
-      SetScanConfig: (_c, params: ScanConfig) => withLoading(texts.value.saving, () => body(api.SetScanConfig(params))),
-      Feedback(_c, params: FeedbackParams) {
+      SetScanConfig: (_context, params: ScanConfig) => withLoading(texts.value.saving, () => body(api.SetScanConfig(params))),
+      Feedback(_context, params: FeedbackParams) {
         flashLoading(texts.value.submitting)
         return body(api.Feedback(params))
       },
-      UploadFeedback(_c, { files, data }: UploadArgs) {
+      UploadFeedback(_context, { files, data }: UploadArgs) {
         flashLoading(texts.value.uploadingPicture)
         return body(api.UploadFeedback(files, data)).then(parseUploadAnswer)
       },
-      UserCompany(_c, params: UserCompanyParams) {
+      UserCompany(_context, params: UserCompanyParams) {
         flashLoading(texts.value.submitting)
         return body(api.UserCompany(params))
       },
-      GetWechatUser: (_c, params: { access_token: string; openid: string }) => body(api.GetWechatUser(params)),
-      WechatLogin: (_c, params: WechatAuthResult) => withLoading(texts.value.loggingIn, () => body(api.WechatLogin(params))),
-      UserWechat: (_c, params: WechatBinding) =>
+      GetWechatUser: (_context, params: { access_token: string; openid: string }) => body(api.GetWechatUser(params)),
+      WechatLogin: (_context, params: WechatAuthResult) => withLoading(texts.value.loggingIn, () => body(api.WechatLogin(params))),
+      UserWechat: (_context, params: WechatBinding) =>
         withLoading(texts.value.binding, () => body(api.UserWechat(params))),
-      UserMobile: (_c, params: { tel: string; code: string }) => withLoading(texts.value.binding, () => body(api.UserMobile(params))),
+      UserMobile: (_context, params: { tel: string; code: string }) => withLoading(texts.value.binding, () => body(api.UserMobile(params))),
       GetUserChildren: () => body(api.GetUserChildren()),
       GetStaffInfo: () => body(api.GetStaffInfo()),
-      saveStaff: (_c, params: { direct_print: 0 | 1 }) => body(api.saveStaff(params)),
+      saveStaff: (_context, params: { direct_print: 0 | 1 }) => body(api.saveStaff(params)),
       GetUserStaffAccount: () => body(api.GetUserStaffAccount()),
-      UserStaffAccountJoin: (_c, params: PasswordLoginParams) => body(api.UserStaffAccountJoin(params)),
+      UserStaffAccountJoin: (_context, params: PasswordLoginParams) => body(api.UserStaffAccountJoin(params)),
       StaffCreateUser: () => withLoading(texts.value.creating, () => body(api.StaffCreateUser())),
       CancellationUserAccount: () => body(api.CancellationUserAccount()),
       // The kiosk accepts the sign-in only for the holder of the token, so the token travels along.
-      DeviceScanLogin: (_c, params: DeviceScanLoginParams) =>
-        withLoading(texts.value.loggingIn, () => body(api.DeviceScanLogin(params, { token: storedToken() }))),
-      SiteScanLogin: (_c, params: SiteScanLoginParams) =>
-        withLoading(texts.value.loggingIn, () => body(api.SiteScanLogin(params, { token: storedToken() }))),
+      DeviceScanLogin: (_context, params: DeviceScanLoginParams) =>
+        withLoading(texts.value.loggingIn, () => body(api.DeviceScanLogin(params, signInHeader()))),
+      SiteScanLogin: (_context, params: SiteScanLoginParams) =>
+        withLoading(texts.value.loggingIn, () => body(api.SiteScanLogin(params, signInHeader()))),
       async UserLoginJoinAccount({ commit }) {
         const answer = await withLoading(texts.value.switching, () => body(api.UserLoginJoinAccount()))
         return storeStatusSignIn(commit, answer)
@@ -246,9 +228,7 @@ export function userModule(): Module<UserState, RootState> {
         platform.storage.set(StorageKeys.user, kept)
         commit('SETUSERNAME', kept)
       },
-      setScanSn({ commit }, sn: string) {
-        commit('SETSCANSN', sn)
-      },
+      setScanSn: ({ commit }, sn: string) => commit('SETSCANSN', sn),
     },
   }
 }

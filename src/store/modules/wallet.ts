@@ -18,6 +18,7 @@ import type {
 import type { Envelope } from '@/api/types'
 import { commonTexts as texts } from '@/lang/texts/common'
 import { platform } from '@/platform'
+import { body, withLoading } from '../requests'
 import type { RootState } from '../types'
 
 export interface WalletState {
@@ -49,20 +50,6 @@ declare module '../types' {
   }
 }
 
-function body<T>(response: Promise<{ data: T }>): Promise<T> {
-  return response.then((res) => res.data)
-}
-
-/** The indicator (with a mask) stays up exactly as long as the request runs, however it ends. */
-async function withLoading<T>(title: string, response: () => Promise<{ data: T }>): Promise<T> {
-  platform.ui.showLoading({ title, mask: true })
-  try {
-    return (await response()).data
-  } finally {
-    platform.ui.hideLoading()
-  }
-}
-
 /** Coupons, recharge, expense records and invoices: one action per request of the wallet family. */
 export function walletModule(): Module<WalletState, RootState> {
   return {
@@ -76,57 +63,27 @@ export function walletModule(): Module<WalletState, RootState> {
       },
     },
     actions: {
-      GetUserCouponList(_context, params: CouponPage) {
-        return body(api.GetUserCouponList(params))
-      },
-      GetUserCouponCount() {
-        return body(api.GetUserCouponCount())
-      },
-      GetRechargeActivity(_context, params: { code: string }) {
-        return withLoading(texts.value.loading, () => api.GetRechargeActivity(params))
-      },
-      addRecharge(_context, params: RechargeParams) {
-        return withLoading(texts.value.startingPayment, () => api.addRecharge(params))
-      },
-      GetUserJobRecordCount(_context, params: RecordQuery) {
-        return body(api.GetUserJobRecordCount(params))
-      },
-      GetUserMoneyRecord(_context, params: RecordQuery) {
-        return withLoading(texts.value.loading, () => api.GetUserMoneyRecord(params))
-      },
-      GetOrderReload(_context, params: RecordQuery) {
-        return withLoading(texts.value.loading, () => api.GetOrderReload(params))
-      },
-      GetUserJobMonths(_context, params: { is_staff: unknown }) {
-        return withLoading(texts.value.loadingExpenses, () => api.GetUserJobMonths(params))
-      },
-      AddInvoice(_context, params: InvoiceApplication) {
-        return withLoading(texts.value.submittingApplication, () => api.AddInvoice(params))
-      },
-      InvoiceRecordList(_context, params: { id?: number | string } = {}) {
-        return withLoading(texts.value.loading, () => api.InvoiceRecordList(params ?? {}))
-      },
-      GetUserInvoiceTitle() {
-        return withLoading(texts.value.loading, () => api.GetUserInvoiceTitle())
-      },
-      GetUserInvoiceTitleDetails(_context, params: { id: number | string }) {
-        return withLoading(texts.value.loading, () => api.GetUserInvoiceTitleDetails(params))
-      },
-      AddUserInvoiceTitle(_context, params: InvoiceTitle) {
-        return withLoading(texts.value.loading, () => api.AddUserInvoiceTitle(params))
-      },
-      GetUserInvoiceDefault() {
-        return withLoading(texts.value.loading, () => api.GetUserInvoiceDefault())
-      },
+      GetUserCouponList: (_context, params: CouponPage) => body(api.GetUserCouponList(params)),
+      GetUserCouponCount: () => body(api.GetUserCouponCount()),
+      GetRechargeActivity: (_context, params: { code: string }) => withLoading(texts.value.loading, () => body(api.GetRechargeActivity(params))),
+      addRecharge: (_context, params: RechargeParams) => withLoading(texts.value.startingPayment, () => body(api.addRecharge(params))),
+      GetUserJobRecordCount: (_context, params: RecordQuery) => body(api.GetUserJobRecordCount(params)),
+      GetUserMoneyRecord: (_context, params: RecordQuery) => withLoading(texts.value.loading, () => body(api.GetUserMoneyRecord(params))),
+      GetOrderReload: (_context, params: RecordQuery) => withLoading(texts.value.loading, () => body(api.GetOrderReload(params))),
+      GetUserJobMonths: (_context, params: { is_staff: unknown }) => withLoading(texts.value.loadingExpenses, () => body(api.GetUserJobMonths(params))),
+      AddInvoice: (_context, params: InvoiceApplication) => withLoading(texts.value.submittingApplication, () => body(api.AddInvoice(params))),
+      InvoiceRecordList: (_context, params: { id?: number | string } = {}) => withLoading(texts.value.loading, () => body(api.InvoiceRecordList(params ?? {}))),
+      GetUserInvoiceTitle: () => withLoading(texts.value.loading, () => body(api.GetUserInvoiceTitle())),
+      GetUserInvoiceTitleDetails: (_context, params: { id: number | string }) => withLoading(texts.value.loading, () => body(api.GetUserInvoiceTitleDetails(params))),
+      AddUserInvoiceTitle: (_context, params: InvoiceTitle) => withLoading(texts.value.loading, () => body(api.AddUserInvoiceTitle(params))),
+      GetUserInvoiceDefault: () => withLoading(texts.value.loading, () => body(api.GetUserInvoiceDefault())),
       /** Shows nothing itself, but clears an indicator another request may have left up. */
       async GetRechargeStatus() {
         const answer = await body(api.GetRechargeStatus())
         platform.ui.hideLoading()
         return answer
       },
-      SetRechargeStatusShow({ commit }, value: unknown) {
-        commit('SetRechargeStatus', value)
-      },
+      SetRechargeStatusShow: ({ commit }, value: unknown) => commit('SetRechargeStatus', value),
     },
   }
 }

@@ -1,6 +1,7 @@
 import { isEnvelope, type Envelope } from '@/api/types'
 import { platform } from '@/platform'
 import { onUnload } from '@/platform/router/hooks'
+import { toast } from '@/util/toast'
 
 /**
  * For the small local forms: sends the change under the loading indicator, shows the server's answer and, when it
@@ -16,7 +17,7 @@ export function useLocalSave(): (request: () => Promise<unknown>) => Promise<Env
     // The indicator is this step's own: it goes whatever the request did (a toast that replaced it stays).
     platform.ui.hideLoading()
     if (!isEnvelope(body)) return undefined
-    platform.ui.showToast({ title: String(body.msg ?? ''), icon: 'none' })
+    toast(String(body.msg ?? ''))
     if (body.code) {
       clearTimeout(timer)
       timer = setTimeout(() => void platform.router.navigateBack(), 1000)

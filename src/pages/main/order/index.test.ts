@@ -176,6 +176,11 @@ describe('the job list', () => {
     expect(listRequests()[0]!.data.ids).toBe('1201,1202')
   })
 
+  it('never sends a kept entry that is itself a list as job numbers of its own', async () => {
+    await openOrders([], { member: false, storage: { [StorageKeys.fileOrder]: ['1201', [1202, 1203], 1204] } })
+    expect(listRequests()[0]!.data.ids).toBe('1201,1204')
+  })
+
   it('asks a visitor\'s jobs whose numbers the device could not keep, after the kept ones, for as long as the app runs', async () => {
     await openOrders([], {
       member: false,

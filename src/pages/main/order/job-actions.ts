@@ -8,6 +8,7 @@ import { printTexts as texts } from '@/lang/texts/print'
 import { platform } from '@/platform'
 import type { TypedStore } from '@/store/types'
 import { Kdr } from '@/util'
+import { toast } from '@/util/toast'
 import { arrivedJob, type JobFeed } from './job-feed'
 import {
   initialPrintParams,
@@ -23,7 +24,6 @@ import {
 /** How long the sheet's closing animation runs before its options are cleared. */
 export const SHEET_RESET_DELAY = 500
 
-const toast = (title: unknown) => platform.ui.showToast({ title: String(title ?? ''), icon: 'none' })
 const ignore = () => {}
 
 export function useJobActions(feed: JobFeed, store: TypedStore) {
@@ -70,7 +70,7 @@ export function useJobActions(feed: JobFeed, store: TypedStore) {
       .dispatch('GetJobPinCode', { id: job.id })
       .then((answer) => {
         platform.ui.hideLoading()
-        if (!isEnvelope(answer) || answer.code !== 1) return toast(isEnvelope(answer) ? answer.msg : '')
+        if (!isEnvelope(answer) || answer.code !== 1) return toast(isEnvelope(answer) ? String(answer.msg ?? '') : '')
         const data: unknown = answer.data
         const record = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {}
         const code = typeof record.pin_code === 'string' || typeof record.pin_code === 'number' ? String(record.pin_code) : ''
@@ -104,7 +104,7 @@ export function useJobActions(feed: JobFeed, store: TypedStore) {
       .dispatch('SaveJobParams', { ...params })
       .then((answer) => {
         platform.ui.hideLoading()
-        toast(isEnvelope(answer) ? answer.msg : '')
+        toast(isEnvelope(answer) ? String(answer.msg ?? '') : '')
         if (!isEnvelope(answer) || answer.code !== 1) return
         feed.patchJob(params.id, {
           page_start: Number(params.start),
@@ -132,7 +132,7 @@ export function useJobActions(feed: JobFeed, store: TypedStore) {
       .dispatch('DelJob', { id })
       .then((answer) => {
         if (isEnvelope(answer) && answer.code === 1) feed.removeJob(id)
-        else toast(isEnvelope(answer) ? answer.msg : texts.value.deleteFailed)
+        else toast(isEnvelope(answer) ? String(answer.msg ?? '') : texts.value.deleteFailed)
       })
       .catch(ignore)
   }

@@ -5,6 +5,7 @@
 import { reactive, ref, shallowRef } from 'vue'
 import type { JobListParams, JobRecord } from '@/api/job'
 import { isEnvelope } from '@/api/types'
+import { jobNumbersIn } from '@/store/visitor-jobs'
 import { dateFtt } from '@/util'
 
 export const STATUS_PERIOD = 5000
@@ -21,7 +22,7 @@ export interface JobFeedSource {
 
 /** Job numbers a visitor keeps: entries that begin with a digit, joined by ",". */
 export function visitorIdList(stored: unknown[]): string {
-  return stored.filter((entry) => /^\d/.test(String(entry ?? ''))).map(String).join(',')
+  return jobNumbersIn(stored).join(',')
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -7,23 +7,12 @@ import { platform } from '@/platform'
 import { isHttpFailure } from '@/platform/http/types'
 import { StorageKeys } from '@/platform/storage/keys'
 import type { TypedStore } from '@/store/types'
-import { holdUnkeptJobNumbers } from '@/store/visitor-jobs'
+import { holdUnkeptJobNumbers, storedJobNumbers, writeJobNumbers } from '@/store/visitor-jobs'
 import { IsLogin } from '@/util'
+import { toast } from '@/util/toast'
 import { uploadIndicator } from './upload-indicator'
 
 export const ORDERS_TAB = '/pages/main/order/index'
-
-/** The stored job numbers, as text; anything else in the list is left out. */
-export function storedJobNumbers(): string[] {
-  const stored: unknown = platform.storage.get(StorageKeys.fileOrder)
-  if (!Array.isArray(stored)) return []
-  return stored.filter((entry) => typeof entry === 'string' || typeof entry === 'number').map(String)
-}
-
-/** Only entries that begin with a number are job numbers. */
-export function keepJobNumbers(list: string[]): string[] {
-  return list.filter((entry) => /^\d/.test(entry))
-}
 
 /** The file as the upload reads it: documents get "file://" unless they carry a scheme; photos go unchanged. */
 export function uploadPath(entry: SelectionEntry): string {
@@ -50,7 +39,7 @@ export async function uploadSelection(store: TypedStore): Promise<UploadEnd> {
   const stored = storedJobNumbers()
   const uploaded: string[] = []
   /** Whether the visitor's numbers are kept on the device (a member's jobs are in the account). */
-  const keep = () => !visitor || platform.storage.set(StorageKeys.fileOrder, keepJobNumbers(stored))
+  const keep = () => !visitor || writeJobNumbers(stored)
 
   platform.ui.showLoading({ title: texts.value.uploading, mask: true })
   try {
@@ -59,11 +48,11 @@ export async function uploadSelection(store: TypedStore): Promise<UploadEnd> {
       if (!file) break
       const pre = await store.dispatch('FilePre', { user_id: userId, file_type: file.type, file_size: file.size, is_xcx: false })
       if (!pre || typeof pre !== 'object' || !pre.status) {
-        platform.ui.showToast({ title: String(pre?.msg ?? ''), icon: 'none' })
+        toast(String(pre?.msg ?? ''))
         return 'stopped'
       }
       if (typeof pre.host !== 'string' || pre.host === '') {
-        platform.ui.showToast({ title: texts.value.uploadFailed(String(pre.msg ?? '')), icon: 'none' })
+        toast(texts.value.uploadFailed(String(pre.msg ?? '')))
         return 'stopped'
       }
       const fileNumber = uploaded.length + 1
@@ -89,18 +78,18 @@ export async function uploadSelection(store: TypedStore): Promise<UploadEnd> {
           // A job the device cannot remember would be lost to the visitor: no more uploads, and this one is held
           // for the order list as long as the app runs.
           holdUnkeptJobNumbers([String(id)])
-          platform.ui.showToast({ title: commonTexts.value.storageFull, icon: 'none' })
+          toast(commonTexts.value.storageFull)
           return 'stopped'
         }
       } else {
-        platform.ui.showToast({ title: texts.value.uploadFailed(answer.text), icon: 'none' })
+        toast(texts.value.uploadFailed(answer.text))
       }
     }
   } catch (failure) {
     // A lost connection was told by the store; a file that can no longer be read is told here, with its reason.
     if (isHttpFailure(failure) && failure.kind === 'file') {
       platform.ui.hideLoading()
-      platform.ui.showToast({ title: texts.value.uploadFailed(failure.errMsg), icon: 'none' })
+      toast(texts.value.uploadFailed(failure.errMsg))
     }
     return 'stopped'
   }

@@ -1,7 +1,4 @@
 // What the web upload form posts when its uploads are done: `[{ ids: [...] }]`, the numbers of the new jobs.
-import { platform } from '@/platform'
-import { StorageKeys } from '@/platform/storage/keys'
-import { holdUnkeptJobNumbers } from '@/store/visitor-jobs'
 
 /** A job number as `fileOrder` keeps it (text of digits), or undefined for anything else. */
 function jobNumber(value: unknown): string | undefined {
@@ -17,17 +14,4 @@ export function postedJobNumbers(data: unknown): string[] {
   const ids: unknown = typeof first === 'object' && first !== null ? (first as { ids?: unknown }).ids : undefined
   if (!Array.isArray(ids)) return []
   return ids.map(jobNumber).filter((id): id is string => id !== undefined)
-}
-
-/**
- * A visitor's device keeps the numbers so that the order list finds those jobs again. Answers false when the device
- * refused them (its storage is full); they are then held for the rest of this run.
- */
-export function keepVisitorJobs(numbers: string[]): boolean {
-  if (numbers.length === 0) return true
-  const stored: unknown = platform.storage.get(StorageKeys.fileOrder)
-  const kept = Array.isArray(stored) ? stored : []
-  if (platform.storage.set(StorageKeys.fileOrder, [...kept, ...numbers])) return true
-  holdUnkeptJobNumbers(numbers)
-  return false
 }

@@ -64,6 +64,12 @@ describe('web upload page', () => {
     expect(fileOrder()).toEqual(['11', '12', '101', '102', '103'])
   })
 
+  it('keeps only the job numbers of a damaged list when it appends, not the entries that are no job number', async () => {
+    await openWebUpload({ fileOrder: ['11', 'abc', 12, { id: 3 }, null] })
+    await post([{ ids: [101] }])
+    expect(fileOrder()).toEqual(['11', '12', '101'])
+  })
+
   it('starts the list for a visitor who has none', async () => {
     await openWebUpload()
     await post([{ ids: ['5'] }])

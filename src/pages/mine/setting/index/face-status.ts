@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { DeleteFaceUser, GetFaceList, GetFaceToken } from '@/api/face'
 import { accountTexts as texts } from '@/lang/texts/account'
 import { platform } from '@/platform'
+import { toast } from '@/util/toast'
 
 /** A body that is a record (an empty or unreadable answer is none). */
 function record<T>(body: unknown): T | undefined {
@@ -33,10 +34,10 @@ export function useFaceStatus(userId: () => number | string | undefined) {
     try {
       const answer = record<{ error_code?: number }>((await DeleteFaceUser(access_token.value, userId() ?? '')).data)
       if (answer?.error_code === 0) {
-        platform.ui.showToast({ title: texts.value.faceUnbound, icon: 'none' })
+        toast(texts.value.faceUnbound)
         face_is_banding.value = false
       } else {
-        platform.ui.showToast({ title: texts.value.faceUnbindFailed, icon: 'none' })
+        toast(texts.value.faceUnbindFailed)
       }
     } catch {
       networkTimeout()
