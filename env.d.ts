@@ -46,6 +46,11 @@ interface ImportMeta {
   readonly env: ImportMetaEnv
 }
 
+/** The platform services of this build: the browser's, or the phone shells' (build/platform-services.ts). */
+declare module 'virtual:platform-services' {
+  export const createPlatform: typeof import('./src/platform/web').createWebPlatform
+}
+
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
   const component: DefineComponent<object, object, unknown>

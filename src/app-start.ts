@@ -7,7 +7,8 @@ import { loadPage } from './page-loaders'
 import { installPlatform, platform } from './platform'
 import { registerServiceWorker } from './platform/app/service-worker'
 import { createWebUi } from './platform/ui/web'
-import { createWebPlatform } from './platform/web'
+// The browser's services, or in the shells' build theirs (build/platform-services.ts).
+import { createPlatform } from 'virtual:platform-services'
 import { startSharedFileIntake } from './shell/shared-file-intake'
 import { runStartup } from './startup'
 import { createAppStore } from './store'
@@ -18,7 +19,7 @@ const ui = createWebUi()
 
 /** Installs the services and the store; the first page is created only after this has run. */
 export function startApp(app: App): void {
-  installPlatform(createWebPlatform({ router: platform.router, ui }))
+  installPlatform(createPlatform({ router: platform.router, ui }))
   const store = createAppStore()
   runStartup(store)
   app.use(store)

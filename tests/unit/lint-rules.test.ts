@@ -35,6 +35,9 @@ describe('lint rules of the app', () => {
     { name: 'a Chinese template literal in a store action', file: 'src/store/modules/x.ts', code: 'export const t = (n: number) => `共${n}页`\n', rule: 'no-restricted-syntax' },
     { name: 'a Chinese text in the platform layer', file: 'src/platform/ui/x.ts', code: "export const t = '关闭'\n", rule: 'no-restricted-syntax' },
     { name: 'full-width punctuation alone', file: 'src/pages/x/y.ts', code: "export const t = '：'\n", rule: 'no-restricted-syntax' },
+    { name: "a Capacitor plugin in a service's browser implementation", file: 'src/platform/clipboard/web.ts', code: "export { Clipboard } from '@capacitor/clipboard'\n", rule: 'no-restricted-imports' },
+    { name: 'Capacitor in a page', file: 'src/pages/x/y.ts', code: "export { Capacitor } from '@capacitor/core'\n", rule: 'no-restricted-imports' },
+    { name: "a service's native implementation in a page", file: 'src/pages/x/y.ts', code: "export { createNativeClipboard } from '@/platform/clipboard/native'\n", rule: 'no-restricted-imports' },
   ])('refuses $name', async ({ code, file, rule }) => {
     expect(await ruleIds(code, file)).toContain(rule)
   })
@@ -46,6 +49,7 @@ describe('lint rules of the app', () => {
     { name: 'Chinese in a text table', file: 'src/lang/texts/x.ts', code: "export const CN = { upload: '上传' }\n" },
     { name: 'Chinese on a local-mode page', file: 'src/pages/local/x/index.vue', code: '<template><p>配置服务器地址</p></template>\n' },
     { name: 'Chinese in a test', file: 'src/pages/x/index.test.ts', code: "export const shown = '上传文件'\n" },
+    { name: "a Capacitor plugin in a service's native implementation", file: 'src/platform/clipboard/native.ts', code: "export { Clipboard } from '@capacitor/clipboard'\n" },
   ])('allows $name', async ({ code, file }) => {
     expect(await ruleIds(code, file)).toEqual([])
   })

@@ -1,0 +1,45 @@
+// The platform services of the phone shells: each service's native implementation (`<service>/native.ts`, over its
+// Capacitor plugin) where it has one, else the browser's, which the shells' web view runs as a browser does. The
+// shells' build installs these in place of the browser's assembly (`web.ts`); the web build never loads this file.
+import { config } from '@/config'
+import type { Platform } from '.'
+import { createWebApp } from './app/web'
+import { createWebApple } from './apple/web'
+import { createNativeClipboard } from './clipboard/native'
+import { createFileRegistry } from './files/web'
+import { createWebHttp } from './http/web'
+import { createWebLocation } from './location/web'
+import { createWebMap } from './map/web'
+import { createWebMedia } from './media/web'
+import { createSandboxPayment, createUnavailablePayment } from './payment/web'
+import { createWebPhone } from './phone/web'
+import { createWebPlugins } from './plugins/web'
+import { createWebScanner } from './scanner/web'
+import { createWebStorage } from './storage/web'
+import { createWebSystem } from './system/web'
+import type { WebPlatformOptions } from './web'
+import { createWebWechat } from './wechat/web'
+
+export function createNativePlatform(options: WebPlatformOptions): Platform {
+  const files = createFileRegistry()
+  const http = createWebHttp(files)
+  return {
+    router: options.router,
+    ui: options.ui,
+    storage: createWebStorage(),
+    http,
+    system: createWebSystem(config.forcedPlatform),
+    files,
+    app: createWebApp(files),
+    wechat: createWebWechat(http),
+    apple: createWebApple(http),
+    location: createWebLocation(),
+    scanner: createWebScanner(),
+    phone: createWebPhone(),
+    map: createWebMap(),
+    plugins: createWebPlugins(files),
+    payment: config.sandbox ? createSandboxPayment(config.cashierUrl) : createUnavailablePayment(),
+    clipboard: createNativeClipboard(),
+    media: createWebMedia(files),
+  }
+}
