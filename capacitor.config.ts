@@ -10,6 +10,10 @@ const config: CapacitorConfig = {
   // The native build's output. The projects' check syncs them against a page of its own where nothing is built yet:
   // the pages are copied to ignored folders, and what it checks does not depend on them.
   webDir: process.env.NATIVE_WEB_DIR || NATIVE_OUT_DIR,
+  // The pages are served from https://localhost, and the web view refuses their plain-HTTP requests: only local
+  // mode speaks plain HTTP, through Capacitor's native requests (android/app/src/main/res/xml/network_security_config.xml).
+  server: { androidScheme: 'https' },
+  android: { allowMixedContent: false },
 }
 
 export default config
