@@ -44,7 +44,7 @@ const fixedChinese = [
   { selector: `TemplateElement[value.raw=${cjk}]`, message: intoTables },
 ]
 const fixedChineseInTemplates = [
-  { selector: `VText[value=${cjk}]`, message: intoTables },
+  { selector: `VElement[name!=/^(script|style)$/] > VText[value=${cjk}]`, message: intoTables },
   { selector: `VLiteral[value=${cjk}]`, message: intoTables },
 ]
 /**

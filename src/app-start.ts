@@ -1,21 +1,28 @@
 // Everything the app needs beyond its shell: the platform services, the store with its globals, the start-up
 // checks and the intake of shared files. The shell has drawn its first frame with the router alone.
-import type { App } from 'vue'
+import type { App, Component } from 'vue'
 import { appGlobals } from './app-globals'
 import { preloadedPage } from './config/pages'
-import { loadPage } from './page-loaders'
+import { loadPage as loadScreen } from './page-loaders'
 import { installPlatform, platform } from './platform'
 import { registerServiceWorker } from './platform/app/service-worker'
 import { createWebUi } from './platform/ui/web'
 // The browser's services, or in the shells' build theirs (build/platform-services.ts).
 import { createPlatform } from 'virtual:platform-services'
+import { followOtherTabsSignIn } from './shell/other-tabs'
 import { startSharedFileIntake } from './shell/shared-file-intake'
 import { runStartup } from './startup'
 import { createAppStore } from './store'
-
-export { loadPage }
+import { keepSelection, SELECTION_PAGES } from './store/kept-selection'
 
 const ui = createWebUi()
+let selectionBack: Promise<void> = Promise.resolve()
+
+/** A page's screen; the screens that show the print selection come once the kept selection is back. */
+export function loadPage(path: string): Promise<Component> {
+  const screen = loadScreen(path)
+  return SELECTION_PAGES.includes(path) ? Promise.all([screen, selectionBack]).then(([loaded]) => loaded) : screen
+}
 
 /** Installs the services and the store; the first page is created only after this has run. */
 export function startApp(app: App): void {
@@ -24,8 +31,12 @@ export function startApp(app: App): void {
   runStartup(store)
   app.use(store)
   app.use(appGlobals)
-  // Files shared from other apps arrive at the start and whenever the app comes back to the foreground.
-  startSharedFileIntake(store)
+  selectionBack = keepSelection(store)
+  // Files shared from other apps arrive at the start and whenever the app comes back to the foreground; they join
+  // the selection after the files kept from the last run.
+  void selectionBack.then(() => startSharedFileIntake(store))
+  // Another tab of the app that signs out or in changes this one's sign-in too.
+  followOtherTabsSignIn(store)
 }
 
 /**

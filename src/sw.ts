@@ -86,7 +86,7 @@ worker.addEventListener('message', (event) => {
   const { update } = event.data
   event.waitUntil(
     keepUpdate(update, deps)
-      .catch(() => ({ ok: false as const, message: '更新失败' }))
+      .catch(() => ({ ok: false as const, reason: 'failed' as const }))
       .then((outcome) => port.postMessage(outcome)),
   )
 })

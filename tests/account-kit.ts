@@ -77,6 +77,12 @@ export async function tickTerms(app: MountedApp): Promise<void> {
   await app.settle()
 }
 
+/** Switches the app to English, as the help page's language row does, and lets the screen follow. */
+export async function toEnglish(app: MountedApp): Promise<void> {
+  await app.store.dispatch('SetLang', false)
+  await app.settle()
+}
+
 export function stackPaths(app: MountedApp): string[] {
   return app.fake.router.getCurrentPages().map((page) => page.path)
 }

@@ -1,6 +1,6 @@
 // A platform for unit and component tests: HTTP that records every request and answers as the test says,
-// storage in memory, a UI that records what it showed, a system whose network the test switches, and the real
-// page stack over pages the test supplies.
+// storage in memory (which a test may fill up, or change as another tab would), a UI that records what it showed,
+// a system whose network the test switches, and the real page stack over pages the test supplies.
 import { defineComponent, h, type Component } from 'vue'
 import { installPlatform, type Platform } from '@/platform'
 import { createFileRegistry } from '@/platform/files/web'
@@ -14,13 +14,15 @@ import type {
   UploadOptions,
 } from '@/platform/http/types'
 import { createRouter } from '@/platform/router/core'
-import { createMemoryStorage } from '@/platform/storage/memory'
 import type { NetworkChange, NetworkType, SystemInfo, SystemService } from '@/platform/system/types'
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions, UiService } from '@/platform/ui/types'
 import { loadPage } from '@/page-loaders'
 import { createFakeApp } from './fake-app'
 import { createFakeLocation, createFakePhone, createFakeScanner } from './fake-devices'
 import { createFakeMapService } from './fake-map'
+import { createFakeStorage } from './fake-storage'
+
+export type { FakeStorage } from './fake-storage'
 import type { ChosenDocument, PluginsService, SharedFileAnswer } from '@/platform/plugins/types'
 import { createFakeFileSelect } from './fake-file-select'
 import type { AppleLoginOutcome, AppleService, AppleUserInfoOutcome } from '@/platform/apple/types'
@@ -29,6 +31,8 @@ import type { PaymentOutcome, PaymentRequest, PaymentService } from '@/platform/
 import type { ClipboardOutcome, ClipboardService } from '@/platform/clipboard/types'
 import type { FilesService } from '@/platform/files/types'
 import type { ChooseImageOptions, ChooseImageOutcome, MediaService } from '@/platform/media/types'
+import { createKeptFiles } from '@/platform/kept-files/keeper'
+import { createMemoryShelf, type MemoryShelf } from './fake-shelf'
 
 export interface RecordedRequest {
   kind: 'request' | 'upload' | 'download'
@@ -44,9 +48,12 @@ export interface RecordedRequest {
   formData?: Record<string, string | number>
 }
 
-/** What a scripted route answers: a body (status 200), a full response, a transport failure, or no answer at all. */
+/**
+ * What a scripted route answers: a body (status 200), a full response (after `delay` ms when given), a transport
+ * failure, or no answer at all.
+ */
 export type FakeAnswer =
-  | { body: unknown; status?: number; header?: Record<string, string> }
+  | { body: unknown; status?: number; header?: Record<string, string>; delay?: number }
   | { fail: HttpFailure['kind'] }
   | 'hang'
 
@@ -88,11 +95,14 @@ export function createFakeHttp() {
         queueMicrotask(() => reject({ kind: answer.fail, errMsg: `request:fail ${answer.fail}` } satisfies HttpFailure))
         return
       }
-      queueMicrotask(() =>
-        resolve({ statusCode: answer.status ?? 200, header: answer.header ?? {}, data: transform(answer.body) }),
-      )
+      const respond = () => resolve({ statusCode: answer.status ?? 200, header: answer.header ?? {}, data: transform(answer.body) })
+      if (answer.delay === undefined) queueMicrotask(respond)
+      else setTimeout(respond, answer.delay)
     })
   }
+
+  /** The uploads sent and not yet settled, with what they tell of their progress. */
+  const uploading = new Set<UploadOptions>()
 
   function record(kind: RecordedRequest['kind'], url: string, extra: Partial<RecordedRequest>): RecordedRequest {
     const at = url.indexOf('?')
@@ -127,7 +137,15 @@ export function createFakeHttp() {
         name: options.name,
         formData: options.formData ?? {},
       })
-      return settle(request, (body) => (typeof body === 'string' ? body : JSON.stringify(body)))
+      const answered = settle(request, (body) => (typeof body === 'string' ? body : JSON.stringify(body)))
+      uploading.add(options)
+      // Aborting gives the upload up as the browser does: a network failure.
+      const aborted = new Promise<never>((_resolve, reject) => {
+        const abort = () => reject({ kind: 'network', errMsg: 'uploadFile:fail abort' } satisfies HttpFailure)
+        if (options.signal?.aborted) abort()
+        else options.signal?.addEventListener('abort', abort, { once: true })
+      })
+      return Promise.race([answered, aborted]).finally(() => uploading.delete(options))
     },
     async download(options: DownloadOptions): Promise<DownloadResult> {
       const response = await settle(record('download', options.url, { header: options.header ?? {}, timeout: options.timeout }), (b) => b)
@@ -149,6 +167,10 @@ export function createFakeHttp() {
     /** The requests whose address path ends with the given text. */
     to(pathEnd: string) {
       return requests.filter((request) => request.path.endsWith(pathEnd))
+    },
+    /** The uploads still under way report this share of their body sent (0 to 100). */
+    uploadProgress(progress: number) {
+      for (const upload of uploading) upload.onProgress?.({ loaded: progress, total: 100, progress })
     },
   }
 }
@@ -189,6 +211,10 @@ export function createFakeUi() {
     /** Whether a loading indicator is up now. */
     get loading() {
       return state.slot === 'loading'
+    },
+    /** The button on the loading indicator that is up now, if it carries one. */
+    get loadingAction() {
+      return state.slot === 'loading' ? loadings.at(-1)?.action : undefined
     },
     /** The answers the next dialogs give, in order; confirm when none is left. */
     answerModals(...answers: ('confirm' | 'cancel')[]) {
@@ -492,13 +518,15 @@ export interface FakePlatformOptions {
   pages?: 'blank' | 'real'
   /** Screens that stand in for given page paths. */
   screens?: Record<string, Component>
+  /** Where kept files live; the shelf of an earlier platform makes this one its reload. */
+  shelf?: MemoryShelf
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}) {
   const http = createFakeHttp()
   const ui = createFakeUi()
   const system = createFakeSystem(options.system)
-  const storage = createMemoryStorage(options.storage)
+  const storage = createFakeStorage(options.storage)
   const files = createFileRegistry()
   const wechat = createFakeWechat()
   const apple = createFakeApple()
@@ -510,6 +538,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const payment = createFakePayment()
   const clipboard = createFakeClipboard()
   const media = createFakeMedia(files)
+  const shelf = options.shelf ?? createMemoryShelf()
+  const keptFiles = createKeptFiles(files, shelf.open)
   const real = options.pages === 'real'
   const router = createRouter({
     loadPage: async (path) => options.screens?.[path] ?? (real ? loadPage(path) : blankPage),
@@ -534,8 +564,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     payment: payment.service,
     clipboard: clipboard.service,
     media: media.service,
+    keptFiles,
   }
-  return { services, router, http, ui, system, storage, files, app, wechat, apple, location, scanner, phone, map, plugins, payment, clipboard, media }
+  return { services, router, http, ui, system, storage, files, shelf, app, wechat, apple, location, scanner, phone, map, plugins, payment, clipboard, media }
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>

@@ -12,10 +12,12 @@ import type { ServerContext } from '../context'
 import { isPrintableType } from '../lib/conversion'
 import { jobBook, MAX_UPLOAD_BYTES, uploadFolder, userIdOf } from './job'
 
-/** Development-only: slows the upload route so that a journey can watch the progress. */
+/** Development-only: slows the upload route so that a journey can watch the progress, or keeps it silent. */
 export interface UploadKnob {
   /** Bytes the route reads per second; 0 or missing reads at full speed. */
   bytesPerSecond?: number
+  /** Reads the whole body, makes no job and never answers, until the caller gives up. */
+  silentAfterBody?: boolean
 }
 
 function throttle(bytesPerSecond: number): Transform {
@@ -104,6 +106,11 @@ export async function uploadRoutes(app: FastifyInstance, { ctx }: { ctx: ServerC
   app.post('/FileUpload', async (request, reply) => {
     void reply.type('text/plain; charset=utf-8')
     const received = await receivePrintFile(ctx, request, 'upload')
+    if (ctx.knob<UploadKnob>('upload', {}).silentAfterBody) {
+      if (received.ok) await rm(received.storedAt, { force: true })
+      reply.hijack()
+      return
+    }
     if (!received.ok) return received.problem
     const refuse = async (text: string) => {
       await rm(received.storedAt, { force: true })

@@ -104,6 +104,8 @@ export interface UploadJobFileParams {
   filePath: string
   formData: { userid: number | string; jobtype: 1; filename: string }
   onProgress?: (progress: UploadProgress) => void
+  /** Gives the upload up as a lost connection. */
+  signal?: AbortSignal
 }
 
 export const GetJobList = (params: JobListParams) => Http<Envelope<JobRecord[]>>('app/job/list', { ...params }, 'GET')
@@ -113,7 +115,8 @@ export const SaveJobParams = (params: JobParams) => Http<Envelope<unknown>>('app
 export const GetJobPinCode = (params: { id: number }) => Http<Envelope<JobRecord>>('app/job/GetJobPinCode', params, 'GET')
 export const GetJobDetails = (params: { id: number }) => Http<Envelope<JobDetails>>('app/job/details', params, 'GET')
 export const FilePre = (params: FilePreParams) => Http<FilePreAnswer>('print/job/pre', { ...params }, 'POST')
-export const UploadJobFile = (p: UploadJobFileParams) => Upload(p.host + '/FileUpload', p.filePath, p.formData, 1, p.onProgress)
+export const UploadJobFile = (p: UploadJobFileParams) =>
+  Upload(p.host + '/FileUpload', p.filePath, p.formData, 1, { onProgress: p.onProgress, signal: p.signal })
 
 /** What an upload server answered: the HTTP status, and the body as text. */
 export interface UploadAnswer {

@@ -99,6 +99,7 @@ export type PayKind = 1 | 2
 
 export interface RechargeParams {
   money: number | string
+  // eslint-disable-next-line no-restricted-syntax -- the service files the recharge under this note, whatever the language
   note: '用户充值'
   type: PayKind
   coupon_hold_id?: number | string

@@ -1,11 +1,12 @@
 // Saving a password from the password forms: a refused save shows the page's own failure text (not the
-// server's), a saved one refreshes the profile before the page says so. One save at a time per page.
+// server's), read when it is shown so that it follows the language; a saved one refreshes the profile before the
+// page says so. One save at a time per page.
 import type { UserInfoChange } from '@/api/user'
 import { useAppStore } from '@/store'
 import { ignore, toast } from './sign-in-flow'
 import { useInFlight } from './use-in-flight'
 
-export function usePasswordSave(failText: string) {
+export function usePasswordSave(failText: () => string) {
   const store = useAppStore()
   const saving = useInFlight()
 
@@ -13,7 +14,7 @@ export function usePasswordSave(failText: string) {
     void saving
       .run(async () => {
         const answer = await store.dispatch('SetUserInfo', change)
-        if (answer?.code !== 1) return toast(failText)
+        if (answer?.code !== 1) return toast(failText())
         // The password is saved even when the profile cannot be read again just now.
         await store.dispatch('GetUserInfo').catch(ignore)
         saved()

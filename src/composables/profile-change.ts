@@ -2,15 +2,14 @@
 // why (its message, else "修改失败"): without a word the user would take it for saved. Once the server took a
 // change, the profile is read again, so that every page shows the new value.
 import type { UserInfoChange } from '@/api/user'
+import { commonTexts as texts } from '@/lang/texts/common'
 import type { TypedStore } from '@/store/types'
 import { isJSON } from '@/util'
 import { toast } from './sign-in-flow'
 
-export const SAVE_REFUSED = '修改失败'
-
 function sayRefused(answer: unknown): void {
   const msg = typeof answer === 'object' && answer !== null ? (answer as { msg?: unknown }).msg : undefined
-  toast(typeof msg === 'string' && msg !== '' ? msg : SAVE_REFUSED)
+  toast(typeof msg === 'string' && msg !== '' ? msg : texts.value.saveRefused)
 }
 
 /** Answers whether the change was saved. */

@@ -1,18 +1,27 @@
 // Steps that the sign-in pages share: where a page returns to after a sign-in, and the kiosk waiting for one.
+import { computed, unref, type MaybeRef } from 'vue'
 import type { UserRecord } from '@/api/user'
 import { entryPage, isTabPage } from '@/config/pages'
+import { commonTexts } from '@/lang/texts/common'
 import { platform } from '@/platform'
 import type { RouterService } from '@/platform/router/types'
 import { pageUrl } from '@/platform/router/url'
-import { pendingScanSn } from '@/store/sign-in'
+import { pendingScanSn, type SignInOutcome } from '@/store/sign-in'
 import type { TypedStore } from '@/store/types'
 
-export const TERMS_REFUSAL = '请阅读并同意《服务/隐私条款》'
+/** Why a sign-in did not start: the terms are not ticked. In the language the app speaks when it is shown. */
+export const TERMS_REFUSAL = computed(() => commonTexts.value.termsRefusal)
 export const CLAUSE_PAGE = 'pages/mine/help/clause/index'
 
 /** Shows a text from the server or a rule as a plain toast; an empty text shows nothing. */
-export function toast(title: string | undefined): void {
+export function toast(text: MaybeRef<string | undefined>): void {
+  const title = unref(text)
   if (title) platform.ui.showToast({ title, icon: 'none' })
+}
+
+/** Tells why a sign-in the server accepted was not completed. */
+export function tellNotKept(outcome: Exclude<SignInOutcome, 'kept'>): void {
+  toast(outcome === 'storage-full' ? commonTexts.value.storageFull : commonTexts.value.signInFailed)
 }
 
 /** The home tab, where most sign-ins end. */

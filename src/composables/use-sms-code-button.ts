@@ -3,6 +3,7 @@
 // after a countdown ran out. A tap asks for a code unless a countdown runs or the last request is still under way.
 import { computed, ref, type Ref } from 'vue'
 import type { Envelope } from '@/api/types'
+import { commonTexts as texts } from '@/lang/texts/common'
 import type { WordsHalf } from '@/lang/words'
 import { ignore, toast } from './sign-in-flow'
 import { CODE_SECONDS, useCountdown } from './use-countdown'
@@ -12,7 +13,7 @@ export function useSmsCodeButton(words: Ref<WordsHalf>) {
   const regained = ref(false)
   const countdown = useCountdown(() => (regained.value = true))
   const caption = computed(() => {
-    if (countdown.running.value && countdown.left.value < CODE_SECONDS) return `${countdown.left.value}S`
+    if (countdown.running.value && countdown.left.value < CODE_SECONDS) return texts.value.codeCountdown(countdown.left.value)
     return regained.value ? words.value.Login_RegainVerificationCode : words.value.Login_GetVerificationCode
   })
   /** The code field takes the focus once a code was sent. */

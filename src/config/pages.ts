@@ -1,9 +1,17 @@
 // The page table: every page the app can show, with its window flags, and the tab bar.
+import { commonTexts, type CommonTextKey } from '@/lang/texts/common'
+import { appPackage } from './package'
+
+/**
+ * A window title: a text of the table of the app's own texts, said in the language the app speaks, or a text that
+ * stays as it is (none, one blank, the local-mode pages' Chinese).
+ */
+export type WindowTitle = { text: CommonTextKey } | string
 
 export interface PageEntry {
   path: string
   /** Window title; shown only where the page has a native bar. */
-  title: string
+  title: WindowTitle
   /** Pull-down refresh is enabled; the page handles the pull-down event. */
   refresh?: boolean
   /** A native-style navigation bar is drawn above the page (otherwise the page draws its own header). */
@@ -17,37 +25,47 @@ export interface PageEntry {
 }
 
 const BLANK = ' '
+/* eslint-disable no-restricted-syntax -- local mode speaks Chinese only, its native bars too */
+const LOCAL_TITLES = {
+  login: '登录',
+  server: '配置服务器地址',
+  home: '首页',
+  mine: '我的',
+  password: '修改密码',
+  email: '扫描邮箱',
+}
+/* eslint-enable no-restricted-syntax */
 
 export const pageTable: readonly PageEntry[] = [
-  { path: 'pages/index/index', title: '首页' },
+  { path: 'pages/index/index', title: { text: 'titleHome' } },
   { path: 'pages/main/user/login/index', title: '' },
   { path: 'pages/main/mine/index', title: BLANK },
   { path: 'pages/main/user/login/pass', title: '' },
   { path: 'pages/main/user/login_wx/index', title: '' },
-  { path: 'pages/main/site/index', title: '站点列表' },
-  { path: 'pages/main/map/app/index', title: '网点详情', nativeBar: true },
-  { path: 'pages/main/map/app/wechat', title: '网点分布', titleColor: '#000000' },
-  { path: 'pages/main/map/wechat/index', title: '网点分布' },
-  { path: 'pages/main/order/index', title: '订单', refresh: true, darkRefresh: true },
+  { path: 'pages/main/site/index', title: { text: 'titleSiteList' } },
+  { path: 'pages/main/map/app/index', title: { text: 'titleSiteDetails' }, nativeBar: true },
+  { path: 'pages/main/map/app/wechat', title: { text: 'titleSiteMap' }, titleColor: '#000000' },
+  { path: 'pages/main/map/wechat/index', title: { text: 'titleSiteMap' } },
+  { path: 'pages/main/order/index', title: { text: 'titleOrders' }, refresh: true, darkRefresh: true },
   { path: 'pages/main/wallet/index', title: '', refresh: true },
-  { path: 'pages/main/order/guide', title: '如何取件', refresh: true, darkRefresh: true },
+  { path: 'pages/main/order/guide', title: { text: 'titlePickupGuide' }, refresh: true, darkRefresh: true },
   { path: 'pages/webview/webview', title: '', nativeBar: true },
-  { path: 'pages/local/login/index', title: '登录', nativeBar: true, blueShadow: true },
-  { path: 'pages/local/net/index', title: '配置服务器地址', nativeBar: true, blueShadow: true },
-  { path: 'pages/local/main/index', title: '首页', blueShadow: true },
-  { path: 'pages/local/mine/index', title: '我的', nativeBar: true, blueShadow: true },
-  { path: 'pages/local/mine/password/index', title: '修改密码', nativeBar: true, blueShadow: true },
-  { path: 'pages/local/mine/email/index', title: '扫描邮箱', nativeBar: true, blueShadow: true },
+  { path: 'pages/local/login/index', title: LOCAL_TITLES.login, nativeBar: true, blueShadow: true },
+  { path: 'pages/local/net/index', title: LOCAL_TITLES.server, nativeBar: true, blueShadow: true },
+  { path: 'pages/local/main/index', title: LOCAL_TITLES.home, blueShadow: true },
+  { path: 'pages/local/mine/index', title: LOCAL_TITLES.mine, nativeBar: true, blueShadow: true },
+  { path: 'pages/local/mine/password/index', title: LOCAL_TITLES.password, nativeBar: true, blueShadow: true },
+  { path: 'pages/local/mine/email/index', title: LOCAL_TITLES.email, nativeBar: true, blueShadow: true },
   { path: 'pages/print/index', title: BLANK, refresh: true },
   { path: 'pages/print/course/index', title: BLANK },
   { path: 'pages/print/navice/index', title: BLANK },
   { path: 'pages/print/main/index', title: BLANK },
-  { path: 'pages/print/web/web', title: '文件上传' },
+  { path: 'pages/print/web/web', title: { text: 'titleFileUpload' } },
   { path: 'pages/mine/info/index', title: BLANK },
   { path: 'pages/mine/info/email/index', title: BLANK },
   { path: 'pages/mine/account/bind/index', title: BLANK },
   { path: 'pages/mine/account/mobile/index', title: BLANK },
-  { path: 'pages/mine/account/enterprise/index', title: '开通企业' },
+  { path: 'pages/mine/account/enterprise/index', title: { text: 'titleOpenEnterprise' } },
   { path: 'pages/mine/account/bind/info', title: BLANK },
   { path: 'pages/mine/setting/index/index', title: BLANK },
   { path: 'pages/mine/account/password/index', title: BLANK },
@@ -57,7 +75,7 @@ export const pageTable: readonly PageEntry[] = [
   { path: 'pages/mine/account/joinAccount/index', title: BLANK },
   { path: 'pages/mine/account/password/set', title: BLANK },
   { path: 'pages/mine/setting/Scanning/index', title: BLANK },
-  { path: 'pages/mine/help/about/index', title: '关于我们' },
+  { path: 'pages/mine/help/about/index', title: { text: 'titleAboutUs' } },
   { path: 'pages/mine/Scanning/index', title: BLANK, refresh: true },
   { path: 'pages/mine/message/index', title: BLANK },
   { path: 'pages/mine/help/index/index', title: BLANK },
@@ -69,18 +87,18 @@ export const pageTable: readonly PageEntry[] = [
   { path: 'pages/wallet/Recharge/index', title: '' },
   { path: 'pages/wallet/Ticket/index', title: BLANK, refresh: true },
   { path: 'pages/wallet/Ticket/explain/index', title: BLANK, refresh: true },
-  { path: 'pages/wallet/ExpensesRecord/index/index', title: '消费记录' },
+  { path: 'pages/wallet/ExpensesRecord/index/index', title: { text: 'titleExpenseRecords' } },
   { path: 'pages/wallet/ExpensesRecord/details/index', title: BLANK },
   { path: 'pages/wallet/Invoice/index/index', title: '' },
   { path: 'pages/wallet/Invoice/InvoiceMode/index', title: '' },
   { path: 'pages/wallet/Invoice/explain/index', title: '' },
-  { path: 'pages/wallet/Invoice/InvoiceRecord/index', title: '发票记录', refresh: true },
-  { path: 'pages/wallet/Invoice/InvoiceRecord/details/index', title: '发票管理' },
+  { path: 'pages/wallet/Invoice/InvoiceRecord/index', title: { text: 'titleInvoiceRecords' }, refresh: true },
+  { path: 'pages/wallet/Invoice/InvoiceRecord/details/index', title: { text: 'titleInvoiceManagement' } },
   { path: 'pages/wallet/Invoice/addInvoice/index', title: BLANK },
   { path: 'pages/wallet/Invoice/addInvoice/orderNumber/index', title: BLANK },
   { path: 'pages/wallet/Invoice/addInvoice/info/info', title: BLANK },
   { path: 'pages/wallet/Invoice/InvoiceTitle/index/index', title: BLANK },
-  { path: 'pages/wallet/Invoice/InvoiceTitle/edit/edit', title: '编辑发票抬头' },
+  { path: 'pages/wallet/Invoice/InvoiceTitle/edit/edit', title: { text: 'titleEditInvoiceTitle' } },
   { path: 'pages/wallet/share/explain/index', title: BLANK },
   { path: 'pages/wallet/share/index', title: BLANK },
 ]
@@ -92,7 +110,8 @@ export const preloadedPage = 'pages/print/main/index'
 
 export interface TabEntry {
   pagePath: string
-  text: string
+  /** The tab's text until a page sets another (Kdr.SetTabarItem), said in the language the app speaks. */
+  text: CommonTextKey
   icon: string
 }
 
@@ -101,19 +120,30 @@ export const tabBar = {
   selectedColor: '#000',
   backgroundColor: '#fff',
   list: [
-    { pagePath: 'pages/index/index', text: '首页', icon: 'index' },
-    { pagePath: 'pages/main/order/index', text: '订单', icon: 'order' },
-    { pagePath: 'pages/main/wallet/index', text: '钱包', icon: 'wallet' },
-    { pagePath: 'pages/main/mine/index', text: '我的', icon: 'mine' },
+    { pagePath: 'pages/index/index', text: 'tabHome', icon: 'index' },
+    { pagePath: 'pages/main/order/index', text: 'tabOrder', icon: 'order' },
+    { pagePath: 'pages/main/wallet/index', text: 'tabWallet', icon: 'wallet' },
+    { pagePath: 'pages/main/mine/index', text: 'tabMine', icon: 'mine' },
   ] satisfies TabEntry[],
 } as const
 
 export const windowDefaults = {
   navigationBarTextStyle: 'black',
   navigationBarBackgroundColor: '#fff',
-  navigationBarTitleText: '青鸾',
+  navigationBarTitleText: appPackage.name,
   backgroundColor: '#f8f8f8',
 } as const
+
+/** A page's window title in the language the app speaks now. */
+export function windowTitle(entry: PageEntry): string {
+  const { title } = entry
+  return typeof title === 'string' ? title : commonTexts.value[title.text]
+}
+
+/** A tab's own text in the language the app speaks now. */
+export function tabText(tab: TabEntry): string {
+  return commonTexts.value[tab.text]
+}
 
 const byPath = new Map(pageTable.map((entry) => [entry.path, entry]))
 

@@ -86,8 +86,11 @@ describe('words table shape', () => {
 })
 
 describe('words values that carry rules', () => {
-  it('joins the EN reward pieces with one blank on each side of the amount', () => {
-    expect(words.EN.Share_TakeCoupons + 5 + words.EN.Share_TakeCoupons1).toBe('Take 5 yuan of print coupons')
+  it.each([
+    { pieces: 'the reward', joined: words.EN.Share_TakeCoupons + 5 + words.EN.Share_TakeCoupons1, text: 'Take 5 yuan of print coupons' },
+    { pieces: 'the coupon\'s amount', joined: 5 + words.EN.Share_yuan, text: '5 yuan' },
+  ])('joins the EN pieces of $pieces with one blank on each side of the amount', ({ joined, text }) => {
+    expect(joined).toBe(text)
   })
 
   it.each([
@@ -110,6 +113,49 @@ describe('words values that carry rules', () => {
       'Hello, welcome to quillora!',
       'Please go to Qingluan official website to log in and download',
     ])
+  })
+})
+
+// Values whose English the screens' texts fix letter for letter, right or wrong, and pieces that pages join after a
+// value (a count, an amount), which begin in lower case.
+const fixedEnglish = new Set(
+  (
+    'Share_TakeCoupons Share_TakeCoupons1 Invoice_details_total Invoice_details_invoice Share_SuccessfulInvitationNum Share_individual ' +
+    'Share_friend Share_TotalAccess Share_FreePrintCoupon Index_distance page yuan Gift Print_Ticket_Maturity Setting_Password_digits ' +
+    'Print_index_Visitors login_sms_hint set_pwd_hint retrieve_hint Enterprise_text According Enterprise Order_Tourist_Tips ' +
+    'Order_Member_Tips dialog_txt Setting_adout_versionNew Login_Visitors Login_PhoneNumber_Staff Login_PhoneNumber_Staff_TIPS ' +
+    'PhoneNumber1 VerificationCode1 PleaseSetAPassword Balance skip_hint Me_Help_WeChat_Btn1 Share_SuccessfulInvitation ' +
+    'Setting_adout_Quillora login_wx_title Me_Help_WeChat_text1 Me_Scan_Please Me_Scan_content share RetrievePassword␣ RetrievePassword'
+  )
+    .split(' ')
+    .map((key) => key.replace('␣', ' ')),
+)
+const joinedAfterValue = new Set(['Share_yuan', 'Share_RMB', 'Print_Ticket_yuan'])
+/** Names keep their capitals wherever they stand. */
+const names = [config.companyNameEN, 'State Taxation Administration', 'Terms of Service and Privacy', 'Baidu Netdisk', 'WeChat', 'Office', 'QQ', 'WPS', 'SMS', 'VAT']
+
+describe('English of the words table', () => {
+  const texts = Object.entries(EN)
+    .filter(([key]) => !fixedEnglish.has(key))
+    .map(([key, text]) => ({ key, text: names.reduce((rest, name) => rest.replaceAll(name, 'Name'), text!) }))
+
+  it('writes every value in sentence case: a capital only where a sentence starts, or in a name', () => {
+    const faults = texts.flatMap(({ key, text }) =>
+      text
+        .replaceAll('</br>', ' ')
+        .split(/(?<=[.!?])\s+/)
+        .filter((sentence) => sentence.trim())
+        .flatMap((sentence) => {
+          const [first = '', ...later] = sentence.trim().split(/\s+/)
+          const opening = joinedAfterValue.has(key) || /^["(]?[A-Z0-9]/.test(first) ? [] : [`${key} starts with "${first}"`]
+          return [...opening, ...later.filter((word) => /^["'(/]?[A-Z]/.test(word) && word.replace(/\W/g, '') !== 'Name').map((word) => `${key}: "${word}"`)]
+        }),
+    )
+    expect(faults).toEqual([])
+  })
+
+  it('names a unit in brackets once, not again right after the word it follows', () => {
+    expect(texts.filter(({ text }) => /\b(\w+) \(\1\)/i.test(text)).map(({ key }) => key)).toEqual([])
   })
 })
 

@@ -17,6 +17,7 @@ import type { PaymentService } from './payment/types'
 import type { ClipboardService } from './clipboard/types'
 import type { MediaService } from './media/types'
 import type { PluginsService } from './plugins/types'
+import type { KeptFilesService } from './kept-files/types'
 
 export interface Platform {
   router: RouterService
@@ -36,6 +37,7 @@ export interface Platform {
   payment: PaymentService
   clipboard: ClipboardService
   media: MediaService
+  keptFiles: KeptFilesService
 }
 
 /** The installed services; filled by `installPlatform` before any page runs (the shell needs only the router). */

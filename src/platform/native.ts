@@ -8,6 +8,7 @@ import { createWebApple } from './apple/web'
 import { createNativeClipboard } from './clipboard/native'
 import { createFileRegistry } from './files/web'
 import { createWebHttp } from './http/web'
+import { createWebKeptFiles } from './kept-files/web'
 import { createWebLocation } from './location/web'
 import { createWebMap } from './map/web'
 import { createWebMedia } from './media/web'
@@ -41,5 +42,6 @@ export function createNativePlatform(options: WebPlatformOptions): Platform {
     payment: config.sandbox ? createSandboxPayment(config.cashierUrl) : createUnavailablePayment(),
     clipboard: createNativeClipboard(),
     media: createWebMedia(files),
+    keptFiles: createWebKeptFiles(files),
   }
 }

@@ -5,6 +5,7 @@ import { createWebApp } from './app/web'
 import { createWebApple } from './apple/web'
 import { createWebClipboard } from './clipboard/web'
 import { createFileRegistry } from './files/web'
+import { createWebKeptFiles } from './kept-files/web'
 import { createWebHttp } from './http/web'
 import { createWebLocation } from './location/web'
 import { createWebMap } from './map/web'
@@ -45,5 +46,6 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     payment: config.sandbox ? createSandboxPayment(config.cashierUrl) : createUnavailablePayment(),
     clipboard: createWebClipboard(),
     media: createWebMedia(files),
+    keptFiles: createWebKeptFiles(files),
   }
 }

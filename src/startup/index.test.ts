@@ -141,13 +141,13 @@ describe('start-up version check', () => {
     expect(fake.ui.modals).toEqual([{ title: '更新错误', content: message, showCancel: false }])
   })
 
-  it('shows the installer failure message', async () => {
+  it('tells why the installer refused the update', async () => {
     const { fake, startup } = boot({}, (f) => {
       offerPackage(f, goodPackage())
-      f.app.answers.install = { ok: false, message: '存储空间不足' }
+      f.app.answers.install = { ok: false, reason: 'file-mismatch' }
     })
     await startup.versionChecked
-    expect(fake.ui.modals).toEqual([{ title: '更新错误', content: '存储空间不足', showCancel: false }])
+    expect(fake.ui.modals).toEqual([{ title: '更新错误', content: '更新文件校验失败', showCancel: false }])
   })
 
   it('a download that does not end with 200 shows nothing and installs nothing', async () => {

@@ -2,7 +2,9 @@
 // one profile read for a signed-in user. Coming back to the foreground is handled by the shell, going to the
 // background does nothing.
 import { config, timeLimits } from '@/config'
+import { commonTexts as texts, type CommonTextKey } from '@/lang/texts/common'
 import { platform } from '@/platform'
+import type { UpdateRefusal } from '@/platform/app/types'
 import { StorageKeys } from '@/platform/storage/keys'
 import type { AppStore } from '@/store'
 import { refreshStoredUser } from '@/store/sign-in'
@@ -18,6 +20,26 @@ export interface Startup {
   stop(): void
 }
 
+/** What the user is told of each reason an update was refused. */
+const refusalTexts = {
+  malformed: 'updateMalformed',
+  untrusted: 'updateUntrusted',
+  unverifiable: 'updateUnverifiable',
+  'bad-signature': 'updateBadSignature',
+  'other-app': 'updateOtherApp',
+  'not-newer': 'updateNotNewer',
+  'download-failed': 'updateDownloadFailed',
+  'file-mismatch': 'updateFileMismatch',
+  unsupported: 'updateUnsupported',
+  timeout: 'updateTimeout',
+  failed: 'updateFailed',
+} as const satisfies Record<UpdateRefusal, CommonTextKey>
+
+/** A refusal in the language the app speaks; a reason it does not know says only that the update failed. */
+export function refusalText(reason: UpdateRefusal): string {
+  return texts.value[Object.hasOwn(refusalTexts, reason) ? refusalTexts[reason] : 'updateFailed']
+}
+
 async function installResourceUpdate(wgtUrl: string): Promise<void> {
   const file = await platform.http.download({ url: wgtUrl, timeout: timeLimits.download })
   if (file.statusCode !== 200) return
@@ -28,10 +50,10 @@ async function installResourceUpdate(wgtUrl: string): Promise<void> {
   const verified = await verifyUpdatePackage(text, wgtUrl, running, config)
   const installed = verified.ok ? await platform.app.installResourceUpdate(verified.update) : verified
   if (!installed.ok) {
-    await platform.ui.showModal({ title: '更新错误', content: installed.message, showCancel: false })
+    await platform.ui.showModal({ title: texts.value.updateError, content: refusalText(installed.reason), showCancel: false })
     return
   }
-  const answer = await platform.ui.showModal({ title: '更新提示', content: '应用已更新，是否重启？', showCancel: true })
+  const answer = await platform.ui.showModal({ title: texts.value.updateTitle, content: texts.value.updateRestart, showCancel: true })
   if (answer.confirm) platform.app.restart()
 }
 
@@ -42,7 +64,7 @@ async function checkVersion(store: AppStore): Promise<void> {
   // The store address comes from the server: only a web address is offered; anything else counts as none.
   const storeAddress = webAddress(answer.pkgUrl)
   if (storeAddress) {
-    const choice = await platform.ui.showModal({ title: '更新提示', content: '应用已更新，是否前往应用商店下载？', showCancel: true })
+    const choice = await platform.ui.showModal({ title: texts.value.updateTitle, content: texts.value.updateInStore, showCancel: true })
     if (choice.confirm) await platform.app.openURL(storeAddress)
   } else if (answer.wgtUrl) {
     await installResourceUpdate(answer.wgtUrl)
@@ -68,9 +90,9 @@ function watchNetwork(store: AppStore): () => void {
     known = isConnected
     if (isConnected) {
       void store.dispatch('UploadNetworkStatus', true)
-      platform.ui.showToast({ title: '已恢复网络连接', icon: 'none' })
+      platform.ui.showToast({ title: texts.value.networkBack, icon: 'none' })
     } else {
-      platform.ui.showToast({ title: '网络连接已断开,您将不能正常使用', icon: 'none' })
+      platform.ui.showToast({ title: texts.value.networkLost, icon: 'none' })
       void store.dispatch('UploadNetworkStatus', false)
     }
   })

@@ -35,38 +35,38 @@ describe('verifyUpdatePackage', () => {
   })
 
   it.each([
-    { name: 'downloaded from another origin', source: 'https://evil.example/update/package', text: packageText(), message: '更新包来源不可信' },
-    { name: 'files based on another origin', text: packageText(manifest({ base: 'https://evil.example/' })), message: '更新包来源不可信' },
+    { name: 'downloaded from another origin', source: 'https://evil.example/update/package', text: packageText(), reason: 'untrusted' },
+    { name: 'files based on another origin', text: packageText(manifest({ base: 'https://evil.example/' })), reason: 'untrusted' },
     {
       name: 'manifest changed after signing',
       text: JSON.stringify({ ...signPackage(manifest()), payload: JSON.stringify(manifest({ versionName: '9.9.9' })) }),
-      message: '更新包签名校验失败',
+      reason: 'bad-signature',
     },
-    { name: 'signed with another key', text: JSON.stringify(signPackage(manifest(), otherKey)), message: '更新包签名校验失败' },
-    { name: 'the running version again', text: packageText(manifest({ versionName: '3.3.0' })), message: '更新包版本不高于当前版本' },
-    { name: 'an older version', text: packageText(manifest({ versionName: '3.2.9' })), message: '更新包版本不高于当前版本' },
-    { name: 'meant for another app', text: packageText(manifest({ name: 'other' })), message: '更新包不属于本应用' },
+    { name: 'signed with another key', text: JSON.stringify(signPackage(manifest(), otherKey)), reason: 'bad-signature' },
+    { name: 'the running version again', text: packageText(manifest({ versionName: '3.3.0' })), reason: 'not-newer' },
+    { name: 'an older version', text: packageText(manifest({ versionName: '3.2.9' })), reason: 'not-newer' },
+    { name: 'meant for another app', text: packageText(manifest({ name: 'other' })), reason: 'other-app' },
     {
       name: 'a file outside the package',
       text: packageText(manifest({ files: [{ path: 'index.html', sha256: digest }, { path: '../secret', sha256: digest }] })),
-      message: '更新包格式错误',
+      reason: 'malformed',
     },
     {
       name: 'a file at an absolute address',
       text: packageText(manifest({ files: [{ path: 'index.html', sha256: digest }, { path: 'https://evil.example/x.js', sha256: digest }] })),
-      message: '更新包格式错误',
+      reason: 'malformed',
     },
-    { name: 'a file without a digest', text: packageText(manifest({ files: [{ path: 'index.html', sha256: 'nope' }] })), message: '更新包格式错误' },
-    { name: 'an entry that is not in the package', text: packageText(manifest({ entry: 'main.html' })), message: '更新包格式错误' },
-    { name: 'not JSON', text: '<html>', message: '更新包格式错误' },
-    { name: 'no signature', text: JSON.stringify({ payload: JSON.stringify(manifest()) }), message: '更新包格式错误' },
-  ])('refuses a package $name', async ({ source, text, message }) => {
-    expect(await verifyUpdatePackage(text, source ?? host + '/update/package', running, settings)).toEqual({ ok: false, message })
+    { name: 'a file without a digest', text: packageText(manifest({ files: [{ path: 'index.html', sha256: 'nope' }] })), reason: 'malformed' },
+    { name: 'an entry that is not in the package', text: packageText(manifest({ entry: 'main.html' })), reason: 'malformed' },
+    { name: 'not JSON', text: '<html>', reason: 'malformed' },
+    { name: 'no signature', text: JSON.stringify({ payload: JSON.stringify(manifest()) }), reason: 'malformed' },
+  ])('refuses a package $name', async ({ source, text, reason }) => {
+    expect(await verifyUpdatePackage(text, source ?? host + '/update/package', running, settings)).toEqual({ ok: false, reason })
   })
 
   it('refuses everything when no public key is configured', async () => {
     const outcome = await verifyUpdatePackage(packageText(), host + '/u', running, { updateHost: host, updatePublicKey: '' })
-    expect(outcome).toEqual({ ok: false, message: '无法校验更新包' })
+    expect(outcome).toEqual({ ok: false, reason: 'unverifiable' })
   })
 })
 

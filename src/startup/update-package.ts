@@ -2,7 +2,7 @@
 // new build: `payload` is the manifest's JSON text, `signature` an ECDSA P-256 / SHA-256 signature of that
 // text (base64, r‖s), made with the key whose public half is the setting `updatePublicKey`. The manifest
 // names every file with its SHA-256 digest, which the installer checks again for each file it fetches.
-import type { AppInfo, SignedPackage, UpdateFile, VerifiedUpdate } from '@/platform/app/types'
+import type { AppInfo, SignedPackage, UpdateFile, UpdateRefusal, VerifiedUpdate } from '@/platform/app/types'
 
 export type { SignedPackage }
 
@@ -13,9 +13,9 @@ export interface UpdateSettings {
   updatePublicKey: string
 }
 
-export type VerifyOutcome = { ok: true; update: VerifiedUpdate } | { ok: false; message: string }
+export type VerifyOutcome = { ok: true; update: VerifiedUpdate } | { ok: false; reason: UpdateRefusal }
 
-const refused = (message: string): VerifyOutcome => ({ ok: false, message })
+const refused = (reason: UpdateRefusal): VerifyOutcome => ({ ok: false, reason })
 
 function originOf(address: string): string | undefined {
   try {
@@ -54,27 +54,27 @@ function isInnerPath(path: unknown): path is string {
   return typeof path === 'string' && path !== '' && !/^[a-z][a-z0-9+.-]*:|^[/\\]/i.test(path) && !path.split(/[/\\]/).includes('..')
 }
 
-function readManifest(payload: string, origin: string): Omit<VerifiedUpdate, 'signed'> | string {
+function readManifest(payload: string, origin: string): Omit<VerifiedUpdate, 'signed'> | UpdateRefusal {
   let value: unknown
   try {
     value = JSON.parse(payload)
   } catch {
-    return '更新包格式错误'
+    return 'malformed'
   }
-  if (typeof value !== 'object' || value === null) return '更新包格式错误'
+  if (typeof value !== 'object' || value === null) return 'malformed'
   const m = value as Record<string, unknown>
   const { name, versionName, base, entry, files } = m
   if (typeof name !== 'string' || typeof versionName !== 'string' || typeof base !== 'string' || !isInnerPath(entry) || !Array.isArray(files)) {
-    return '更新包格式错误'
+    return 'malformed'
   }
-  if (originOf(base) !== origin) return '更新包来源不可信'
+  if (originOf(base) !== origin) return 'untrusted'
   const checked: UpdateFile[] = []
   for (const file of files as unknown[]) {
     const f = file as Record<string, unknown> | null
-    if (!f || !isInnerPath(f.path) || typeof f.sha256 !== 'string' || !/^[0-9a-f]{64}$/.test(f.sha256)) return '更新包格式错误'
+    if (!f || !isInnerPath(f.path) || typeof f.sha256 !== 'string' || !/^[0-9a-f]{64}$/.test(f.sha256)) return 'malformed'
     checked.push({ path: f.path, sha256: f.sha256 })
   }
-  if (!checked.some((f) => f.path === entry)) return '更新包格式错误'
+  if (!checked.some((f) => f.path === entry)) return 'malformed'
   return { name, versionName, base, entry, files: checked }
 }
 
@@ -88,11 +88,11 @@ export async function checkSignedPackage(
   subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
 ): Promise<VerifyOutcome> {
   const origin = originOf(settings.updateHost)
-  if (!origin) return refused('更新包来源不可信')
+  if (!origin) return refused('untrusted')
   const keyBytes = fromBase64(settings.updatePublicKey)
-  if (!settings.updatePublicKey || !keyBytes || !subtle) return refused('无法校验更新包')
+  if (!settings.updatePublicKey || !keyBytes || !subtle) return refused('unverifiable')
   const signature = typeof signed?.signature === 'string' ? fromBase64(signed.signature) : undefined
-  if (typeof signed?.payload !== 'string' || !signature) return refused('更新包格式错误')
+  if (typeof signed?.payload !== 'string' || !signature) return refused('malformed')
 
   let valid = false
   try {
@@ -101,7 +101,7 @@ export async function checkSignedPackage(
   } catch {
     valid = false
   }
-  if (!valid) return refused('更新包签名校验失败')
+  if (!valid) return refused('bad-signature')
 
   const manifest = readManifest(signed.payload, origin)
   if (typeof manifest === 'string') return refused(manifest)
@@ -120,17 +120,17 @@ export async function verifyUpdatePackage(
   subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
 ): Promise<VerifyOutcome> {
   const origin = originOf(settings.updateHost)
-  if (!origin || originOf(source) !== origin) return refused('更新包来源不可信')
+  if (!origin || originOf(source) !== origin) return refused('untrusted')
   let signed: Partial<SignedPackage> | null
   try {
     signed = JSON.parse(text) as Partial<SignedPackage> | null
   } catch {
-    return refused('更新包格式错误')
+    return refused('malformed')
   }
-  if (typeof signed !== 'object') return refused('更新包格式错误')
+  if (typeof signed !== 'object') return refused('malformed')
   const checked = await checkSignedPackage(signed, settings, subtle)
   if (!checked.ok) return checked
-  if (checked.update.name !== running.name) return refused('更新包不属于本应用')
-  if (!isNewerVersion(checked.update.versionName, running.versionName)) return refused('更新包版本不高于当前版本')
+  if (checked.update.name !== running.name) return refused('other-app')
+  if (!isNewerVersion(checked.update.versionName, running.versionName)) return refused('not-newer')
   return checked
 }

@@ -1,13 +1,13 @@
 // How files join the print selection (`selectedFileData`): at most nine, whichever way they come (camera, album,
 // document chooser, file picker, a file shared from another app). Every source adds through here.
 import type { SelectionEntry } from '@/api/job'
+import { commonTexts as texts } from '@/lang/texts/common'
 import { platform } from '@/platform'
 
 export const MAX_FILES = 9
-export const TOO_MANY_FILES = '文件数量不可超过9个'
 
 function tellTooMany(): void {
-  platform.ui.showToast({ title: TOO_MANY_FILES, icon: 'none' })
+  platform.ui.showToast({ title: texts.value.tooManyFiles, icon: 'none' })
 }
 
 /** Whether the selection takes one more file; when it is full the user is told. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useFakePlatform } from '../../tests/fake-platform'
 import { createAppStore } from './index'
-import { checkStoredToken, completeSignIn, pendingScanSn, SCAN_SN_LIFETIME, signOut, storedToken } from './sign-in'
+import { checkStoredToken, completeSignIn, pendingScanSn, persistSignIn, SCAN_SN_LIFETIME, signOut, storedToken } from './sign-in'
 
 const member = { id: 7, name: '小青', tel: '13800000001', token: 'tok-7' }
 
@@ -13,7 +13,7 @@ function setup(storage: Record<string, unknown> = {}) {
 describe('completing a sign-in', () => {
   it('stores the record in the store and under "user", and its token under "token"', async () => {
     const { fake, store } = setup()
-    await expect(completeSignIn(store, member)).resolves.toBe(true)
+    await expect(completeSignIn(store, member)).resolves.toBe('kept')
     expect([fake.storage.get('token'), fake.storage.get('user'), store.getters.user]).toEqual(['tok-7', member, member])
   })
 
@@ -24,8 +24,37 @@ describe('completing a sign-in', () => {
     { name: 'a token that is not text', record: { id: 7, token: 12 } },
   ])('refuses $name and stores nothing', async ({ record }) => {
     const { fake, store } = setup()
-    await expect(completeSignIn(store, record)).resolves.toBe(false)
+    await expect(completeSignIn(store, record)).resolves.toBe('no-token')
     expect([storedToken(), fake.storage.get('user'), store.getters.user]).toEqual(['', '', {}])
+  })
+})
+
+describe('a sign-in the device cannot keep (its storage is full)', () => {
+  const before = { id: 3, name: '张工', token: 'tok-3' }
+
+  it.each([
+    { name: 'nothing can be written', refused: [], signedIn: null, token: '', user: '' },
+    { name: 'the token is kept but not the record', refused: ['user'], signedIn: null, token: '', user: '' },
+    { name: 'nothing can be written, over another sign-in', refused: [], signedIn: before, token: 'tok-3', user: before },
+    { name: 'the record cannot replace the other sign-in\'s', refused: ['user'], signedIn: before, token: 'tok-3', user: before },
+  ])('fails as a full storage and leaves nothing half done when $name', async ({ refused, signedIn, token, user }) => {
+    const { fake, store } = setup(signedIn ? { token: signedIn.token, user: signedIn } : {})
+    fake.storage.refuseWrites(...refused)
+    await expect(completeSignIn(store, member)).resolves.toBe('storage-full')
+    expect({ token: storedToken(), user: fake.storage.get('user'), inStore: store.getters.user }).toEqual({ token, user, inStore: signedIn ?? {} })
+  })
+
+  it('signs out rather than leave the new token with the old record, when not even the old token can be written back', () => {
+    const { fake } = setup({ token: 'tok-3', user: before })
+    const set = fake.storage.set
+    // The new token goes in; after it the device is full.
+    fake.storage.set = (key, value) => {
+      const kept = set(key, value)
+      if (key === 'token') fake.storage.refuseWrites()
+      return kept
+    }
+    expect(persistSignIn(member)).toBe(false)
+    expect(fake.storage.dump()).toEqual({})
   })
 })
 

@@ -31,21 +31,35 @@ export function carriesToken(record: unknown): record is UserRecord & { token: s
   return typeof token === 'string' && token !== ''
 }
 
-/** Stores the record under `user` and its token under `token`. */
-export function persistSignIn(record: UserRecord & { token: string }): void {
-  platform.storage.set(StorageKeys.user, record)
-  platform.storage.set(StorageKeys.token, record.token)
+/**
+ * Keeps a sign-in on the device: its token first, then its record. When the device refuses a write (its storage
+ * is full) what this wrote is undone, so no token is ever kept without its record: the sign-in there was before
+ * (an account switch, a second sign-in) stays, or, where even its token cannot be written back, nobody is signed
+ * in. Answers whether the sign-in was kept.
+ */
+export function persistSignIn(record: UserRecord & { token: string }): boolean {
+  const previous = storedToken()
+  if (!platform.storage.set(StorageKeys.token, record.token)) return false
+  if (platform.storage.set(StorageKeys.user, record)) return true
+  if (previous && platform.storage.set(StorageKeys.token, previous)) return false
+  platform.storage.remove(StorageKeys.token)
+  if (previous) platform.storage.remove(StorageKeys.user)
+  return false
 }
 
+/** How a sign-in from a server's record ended: kept, or not because the record had no token or the device refused it. */
+export type SignInOutcome = 'kept' | 'no-token' | 'storage-full'
+
 /**
- * Completes a sign-in from a record the server sent: the record goes to the store and to `user`, its token to
- * `token`. A record without a token would leave a broken sign-in behind, so it completes nothing (false).
+ * Completes a sign-in from a record the server sent: it is kept on the device (`persistSignIn`) and then put into
+ * the store. A record without a token would leave a broken sign-in behind, and one the device cannot keep would
+ * vanish at the next request, so neither completes anything.
  */
-export async function completeSignIn(store: TypedStore, record: unknown): Promise<boolean> {
-  if (!carriesToken(record)) return false
-  await store.dispatch('setUser', record)
-  platform.storage.set(StorageKeys.token, record.token)
-  return true
+export async function completeSignIn(store: TypedStore, record: unknown): Promise<SignInOutcome> {
+  if (!carriesToken(record)) return 'no-token'
+  if (!persistSignIn(record)) return 'storage-full'
+  store.commit('SETUSERNAME', record)
+  return 'kept'
 }
 
 /**
@@ -120,6 +134,12 @@ export interface ProfileReadOptions {
 
 /** What `GetUserInfo` rejects with, when asked to, for an answer of a server in trouble (status 500 or more). */
 export const SERVER_FAULT = { kind: 'network', errMsg: 'app/userInfo answered with a server fault' } as const
+
+/**
+ * What `GetUserInfo` rejects with when the stored token changed while it waited (another tab signed out or in): the
+ * answer is about an account this tab no longer holds, and storing it would bring that account back.
+ */
+export const TOKEN_REPLACED = { kind: 'network', errMsg: 'app/userInfo answered for a token no longer stored' } as const
 
 /** What `GetUserInfo` rejects with when the answer is not an envelope. */
 export const NOT_AN_ENVELOPE = { kind: 'network', errMsg: 'app/userInfo answered without an envelope' } as const

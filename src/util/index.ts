@@ -1,6 +1,7 @@
 // The utility set `Kdr`: small helpers that many pages need. They keep no state of their own.
 import type { Banner } from '@/api/common'
 import { timeLimits } from '@/config'
+import { commonTexts as texts } from '@/lang/texts/common'
 import { platform } from '@/platform'
 import type { AppOutcome } from '@/platform/app/types'
 import { pageUrl } from '@/platform/router/url'
@@ -106,7 +107,7 @@ export function isJSON(text: string): boolean {
  */
 export async function OpenDocument(address: string): Promise<void> {
   const url = String(address ?? '').replace(/\\/g, '/')
-  platform.ui.showLoading({ title: '加载中...', mask: true })
+  platform.ui.showLoading({ title: texts.value.loading, mask: true })
   let opened: AppOutcome = { ok: false, reason: 'failed' }
   try {
     const file = await platform.http.download({ url, timeout: timeLimits.download })
@@ -119,7 +120,7 @@ export async function OpenDocument(address: string): Promise<void> {
   // The toast takes the loading indicator's place, which lies under the viewer that opened meanwhile: once the
   // indicator has gone, the toast opens anew, above the viewer.
   if (opened.reason === 'unsupported') await new Promise((resolve) => setTimeout(resolve))
-  platform.ui.showToast({ title: '打开文档失败', icon: 'none' })
+  platform.ui.showToast({ title: texts.value.documentFailed, icon: 'none' })
 }
 
 const ANDROID = new Set(['Android', 'android'])
@@ -132,7 +133,7 @@ export async function launchApp(target: string): Promise<void> {
   if (ANDROID.has(system)) outcome = await platform.app.launchApp({ packageName: target })
   else if (IOS.has(system)) outcome = await platform.app.launchApp({ url: target })
   else return
-  if (!outcome.ok) platform.ui.showToast({ title: '打开失败，可能该手机未安装该app', icon: 'none' })
+  if (!outcome.ok) platform.ui.showToast({ title: texts.value.appNotInstalled, icon: 'none' })
 }
 
 /** Opens what a banner points to: a WeChat mini program (type 1) or a web page (type 2). */

@@ -1,8 +1,9 @@
 // The one road from the app to its servers. It attaches the sign-in token, refuses to send while the network
 // is known to be down, applies the time limits and hands every answer back unread: callers branch on `code`.
 import { config, timeLimits } from '@/config'
+import { commonTexts as texts } from '@/lang/texts/common'
 import { platform } from '@/platform'
-import type { HttpFailure, HttpResponse, UploadProgress } from '@/platform/http/types'
+import type { HttpFailure, HttpResponse, UploadOptions } from '@/platform/http/types'
 import { StorageKeys } from '@/platform/storage/keys'
 import { storedLocalHost } from './local-address'
 
@@ -70,6 +71,9 @@ export async function getData<T = unknown>(
   return send<T>(url, params, method, header, PLAIN_REQUEST_LIMIT)
 }
 
+/** How a caller follows an upload: its progress, and a signal that gives it up as a lost connection. */
+export type UploadWatch = Pick<UploadOptions, 'onProgress' | 'signal'>
+
 /**
  * Uploads a local file. Target 0: to the Service API (`host` + path, part "file"). Target 1: to an upload server
  * named by the service, where path is "host:port/FileUpload" (part "upload").
@@ -79,7 +83,7 @@ export async function Upload(
   filePath: string,
   formData: Record<string, string | number> = {},
   target: 0 | 1 = 0,
-  onProgress?: (progress: UploadProgress) => void,
+  watch: UploadWatch = {},
 ): Promise<HttpResponse<string>> {
   const token = storedText(StorageKeys.token)
   refuseWhenOffline()
@@ -92,13 +96,13 @@ export async function Upload(
       formData,
       header: { token },
       timeout: timeLimits.upload,
-      onProgress,
+      ...watch,
     })
   } catch (failure) {
     platform.ui.hideLoading()
     // A file that can no longer be read is the caller's to report; only a lost connection gets this dialog.
     if ((failure as HttpFailure | undefined)?.kind !== 'file') {
-      void platform.ui.showModal({ title: '网络超时，请检查网络连接', content: '', showCancel: false })
+      void platform.ui.showModal({ title: texts.value.uploadTimeout, content: '', showCancel: false })
     }
     throw failure as HttpFailure
   }
@@ -110,6 +114,7 @@ export async function LocalHttp<T = unknown>(path: string, params: Params = {}, 
   // A stored text that is no address would only send the request somewhere meaningless.
   const host = storedLocalHost()
   if (!host) {
+    // eslint-disable-next-line no-restricted-syntax -- only local mode calls the Local server, and local mode speaks Chinese only
     platform.ui.showToast({ title: '请配置服务器地址', icon: 'none' })
     throw {} satisfies GateRefusal
   }

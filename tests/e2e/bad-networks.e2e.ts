@@ -2,7 +2,7 @@
 // its operation's time limit (the page's clock is moved; nobody waits real seconds), and the screen must stay usable.
 import type { Page } from '@playwright/test'
 import { makeNoisyPng } from '../fixtures/files'
-import { expect, openApp, test } from './fixtures'
+import { expect, openApp, tapVisible, test } from './fixtures'
 import { signInByApi } from './sign-in'
 
 const localAddress = `localhost:${process.env.E2E_LOCAL_PORT}`
@@ -81,6 +81,32 @@ test('an upload that hangs ends at 240 s with the network dialog, and the file s
   await expect(dialog).toBeVisible()
   await expect(uploading).toBeHidden()
   await expect(printPage.getByText('photo.png')).toBeVisible()
+})
+
+test('an upload server silent after the last byte no longer holds the masked indicator for 240 s: "取消" comes at 30 s and leaves the files chosen', async ({ page }) => {
+  // The smallest phone: the button must be on screen and above the mask there too.
+  await page.setViewportSize({ width: 320, height: 640 })
+  await page.request.post('/__dev/knob/upload', { data: { silentAfterBody: true } })
+  await page.clock.install()
+  await openApp(page, '#/pages/print/main/index')
+  const printPage = page.locator('.page-host[data-page="pages/print/main/index"]')
+  const chooser = page.waitForEvent('filechooser')
+  await printPage.getByRole('button', { name: '相册' }).click()
+  await (await chooser).setFiles(['一.png', '二.png'].map((name) => ({ name, mimeType: 'image/png', buffer: makeNoisyPng(200, 200) })))
+  await expect(printPage.locator('[data-tile="file"] .name')).toHaveText(['一.png', '二.png'])
+
+  await printPage.getByRole('button', { name: '上传', exact: true }).click()
+  await expect(page.getByText('上传中... 1/2 100%', { exact: true })).toBeVisible()
+  const cancel = page.locator('.app-loading').getByRole('button', { name: '取消', exact: true })
+  await page.clock.runFor(29_000)
+  await expect(cancel).toBeHidden()
+  await page.clock.runFor(1_500)
+  await expect(page.getByText('上传中... 1/2 100%', { exact: true })).toBeVisible()
+  await tapVisible(cancel)
+
+  await expect(page.getByText('上传失败，网络异常')).toBeVisible()
+  await expect(page.getByText('网络超时，请检查网络连接')).toBeVisible()
+  await expect(printPage.locator('[data-tile="file"] .name')).toHaveText(['一.png', '二.png'])
 })
 
 for (const fault of [

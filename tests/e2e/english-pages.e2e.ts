@@ -4,6 +4,7 @@
 // loading indicator, a dialog and the app's confirm dialog each come in English.
 import type { Page } from '@playwright/test'
 import { pageTable } from '../../src/config/pages'
+import { accountTable } from '../../src/lang/texts/account'
 import { clippedTexts, collectServerTexts, fixedTexts, tableChineseShown, watchRequests, wordsTable } from './english-check'
 import { expect, openApp, tapVisible, test } from './fixtures'
 import { PHONE_SIZES } from './phone-sizes'
@@ -67,8 +68,8 @@ for (const viewport of PHONE_SIZES) {
         for (const clipped of await clippedTexts(page, english)) problems.push(`${path}: does not fit: ${clipped}`)
       }
 
-      // The sign-in pages as the visitor who meets them: a signed-in user is sent on from them.
-      const signInPages = pageTable.filter((entry) => entry.path.startsWith('pages/main/user/'))
+      // The sign-in pages and the password recovery as the visitor who meets them: a signed-in user is sent on from them.
+      const signInPages = pageTable.filter((entry) => entry.path.startsWith('pages/main/user/') || entry.path === 'pages/mine/account/password/retrieve/retrieve')
       for (const { path } of signInPages) await walk(path)
 
       const member = await signInByApi(page)
@@ -107,13 +108,14 @@ for (const viewport of PHONE_SIZES) {
       release()
       await saved
 
-      // A dialog of the platform (no card bound: bind one at a kiosk) and the app's confirm dialog (a face enrolled:
-      // remove it?), from the settings page.
+      // A dialog of the platform (turning direct printing on asks first; the seeded member has it off) and the app's
+      // confirm dialog (a face enrolled: remove it?), from the settings page.
       await openApp(page, '#/pages/mine/setting/index/index')
       const settings = host(page, 'pages/mine/setting/index/index')
-      await tapVisible(settings.locator('.menu-row', { hasText: words.EN.Setting_Index_Card }))
+      await tapVisible(settings.locator('.menu-row', { hasText: accountTable.EN.directPrint }))
       const modal = await shownText(page.locator('.app-modal').last())
-      await tapVisible(page.locator('.app-modal').last().getByRole('button').last())
+      // Cancelled: direct printing stays off.
+      await tapVisible(page.locator('.app-modal').last().getByRole('button').first())
       await tapVisible(settings.locator('.menu-row', { hasText: words.EN.Setting_Index_Face }))
       const confirm = await shownText(page.locator('.confirm-dialog').last())
 

@@ -1,8 +1,11 @@
 // The bottom bar of the enterprise opening page shows once the page is scrolled to its end, hides on a tap in
-// the application form, and comes back at the end of the page again, on Android and on iOS alike.
+// the application form, and comes back at the end of the page again, on Android and on iOS alike. In English on the
+// narrowest phone its title and the bar's two buttons each fit on one line.
 import { devices, type Page } from '@playwright/test'
+import { wordsTable } from './english-check'
 import { expect, tapVisible, test } from './fixtures'
 import { signInByApi } from './sign-in'
+import { linesOf } from './text-lines'
 
 const ENTERPRISE = 'pages/mine/account/enterprise/index'
 
@@ -80,5 +83,28 @@ test.describe('as iOS', () => {
     await expect(bar).toBeInViewport({ ratio: 1 })
     await tapVisible(bar.getByRole('button', { name: '已有账号登录' }))
     await expect(page.getByText('是否退出当前账户，跳转至企业员工账户')).toBeVisible()
+  })
+})
+
+test.describe('in English on the narrowest phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } })
+
+  test('the enterprise page\'s title and the buttons of its bottom bar each fit on one line', async ({ page }) => {
+    await signInByApi(page, 'member')
+    await page.evaluate(() => localStorage.setItem('appType', 'false'))
+    await page.goto('/#/' + ENTERPRISE)
+    const screen = page.locator(`.page-host[data-page="${ENTERPRISE}"]`)
+    const { EN } = await wordsTable(page)
+    const title = screen.locator('.kdr-header .title')
+    await expect(title).toHaveText(EN.Opening_index_opening!)
+    expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+
+    await screen.locator('.page-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(page.locator('.bottom-bar')).toBeInViewport({ ratio: 1 })
+    const buttons = page.locator('.bottom-bar button')
+    await expect(buttons).toHaveText([EN.Opening_index_Login!, EN.Opening_index_Share!])
+    for (const button of await buttons.all()) {
+      expect([await linesOf(button), await button.evaluate((el) => el.scrollWidth <= el.clientWidth)]).toEqual([1, true])
+    }
   })
 })

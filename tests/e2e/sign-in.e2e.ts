@@ -1,5 +1,7 @@
+import { clippedTexts, fixedTexts, wordsTable } from './english-check'
 import { expect, openApp, tapVisible, test } from './fixtures'
 import { readSmsCode, SEED_ACCOUNTS, signInThroughSmsPage, storedToken } from './sign-in'
+import { linesOf } from './text-lines'
 
 const SMS_PAGE = 'pages/main/user/login/index'
 
@@ -70,9 +72,30 @@ test('the SMS sign-in page switches to English at once, without a reload', async
   })
   await expect(sms.getByRole('heading', { name: 'Verification code login' })).toBeVisible()
   await expect(sms.getByPlaceholder('Phone number')).toBeVisible()
-  await expect(sms.getByRole('button', { name: 'Get verification code' })).toBeVisible()
+  await expect(sms.getByRole('button', { name: 'Get code' })).toBeVisible()
   // Still the same document: nothing reloaded.
   expect(await page.evaluate(() => (window as unknown as { journeyMarker: number }).journeyMarker)).toBe(marker)
+})
+
+test.describe('in English on the narrowest phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } })
+
+  test('the SMS code field fits its placeholder, and its button keeps one line, also while it counts down', async ({ page }) => {
+    await page.goto('/__dev/knob/none')
+    await page.evaluate(() => localStorage.setItem('appType', 'false'))
+    await openApp(page, `#/${SMS_PAGE}`)
+    const sms = page.locator(`.page-host[data-page="${SMS_PAGE}"]`)
+    const words = await wordsTable(page)
+    const caption = sms.locator('.code-button .caption')
+    await expect(caption).toHaveText(words.EN.Login_GetVerificationCode!)
+    expect(await clippedTexts(page, fixedTexts(words).english)).toEqual([])
+    expect(await linesOf(caption)).toBe(1)
+
+    await sms.getByPlaceholder(words.EN.Login_PhoneNumber!).fill(SEED_ACCOUNTS.member.tel)
+    await tapVisible(sms.locator('.code-button'))
+    await expect(caption).toHaveText(/^\d+ s$/)
+    expect(await linesOf(caption)).toBe(1)
+  })
 })
 
 test('WeChat sign-in through the sandbox, from the sign-in page pushed over the home tab, returns there signed in', async ({ page }) => {

@@ -4,8 +4,8 @@ import { expect, openApp, test } from './fixtures'
 import { signInByApi } from './sign-in'
 
 for (const { banner, shown } of [
-  { banner: 'banner 1', shown: '/promo/spring?a=1&b=2' },
-  { banner: 'banner 3', shown: '/promo/student?code=50%26off' },
+  { banner: '横幅 1', shown: '/promo/spring?a=1&b=2' },
+  { banner: '横幅 3', shown: '/promo/student?code=50%26off' },
 ]) {
   test(`${banner} of the home tab opens its web page whole: ${shown}`, async ({ page }) => {
     await signInByApi(page)

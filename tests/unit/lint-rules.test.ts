@@ -49,6 +49,7 @@ describe('lint rules of the app', () => {
     { name: 'Chinese in a text table', file: 'src/lang/texts/x.ts', code: "export const CN = { upload: '上传' }\n" },
     { name: 'Chinese on a local-mode page', file: 'src/pages/local/x/index.vue', code: '<template><p>配置服务器地址</p></template>\n' },
     { name: 'Chinese in a test', file: 'src/pages/x/index.test.ts', code: "export const shown = '上传文件'\n" },
+    { name: 'a Chinese comment in the script of a page', file: 'src/pages/x/index.vue', code: '<script setup lang="ts">\n// 上传文件\nconst a = 1\n</script>\n\n<template><p>{{ a }}</p></template>\n' },
     { name: "a Capacitor plugin in a service's native implementation", file: 'src/platform/clipboard/native.ts', code: "export { Clipboard } from '@capacitor/clipboard'\n" },
   ])('allows $name', async ({ code, file }) => {
     expect(await ruleIds(code, file)).toEqual([])

@@ -4,11 +4,14 @@
 import { localized, type TextTable } from '../language'
 
 const CN = {
+  /** On the upload's indicator once its server has kept silent after the last byte. */
+  uploadCancel: '取消',
 }
 
 export const printTable: TextTable<typeof CN> = {
   CN,
   EN: {
+    uploadCancel: 'Cancel',
   },
 }
 

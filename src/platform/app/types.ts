@@ -42,7 +42,24 @@ export interface SignedPackage {
   signature: string
 }
 
-export type InstallOutcome = { ok: true } | { ok: false; message: string }
+/**
+ * Why an update was not installed. The service worker, which cannot know the app's language, answers with these;
+ * the page says them in the language the app speaks.
+ */
+export type UpdateRefusal =
+  | 'malformed'
+  | 'untrusted'
+  | 'unverifiable'
+  | 'bad-signature'
+  | 'other-app'
+  | 'not-newer'
+  | 'download-failed'
+  | 'file-mismatch'
+  | 'unsupported'
+  | 'timeout'
+  | 'failed'
+
+export type InstallOutcome = { ok: true } | { ok: false; reason: UpdateRefusal }
 
 export interface AppService {
   getAppInfo(): Promise<AppInfo>

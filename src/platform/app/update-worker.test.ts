@@ -123,12 +123,12 @@ describe('keeping a resource update', () => {
   })
 
   it.each([
-    { name: 'a file whose bytes differ from its digest', host: updateHost({ ...newBuild, 'assets/app-new.js': 'alert("changed on the way")' }), message: '更新文件校验失败' },
-    { name: 'a file the host does not have', host: updateHost({ 'index.html': newBuild['index.html'] }), message: '更新文件下载失败' },
-    { name: 'a file answered with an error', host: updateHost(newBuild, { 'assets/app-new.js': 500 }), message: '更新文件下载失败' },
-  ])('refuses the whole update for $name and serves none of it', async ({ host, message }) => {
+    { name: 'a file whose bytes differ from its digest', host: updateHost({ ...newBuild, 'assets/app-new.js': 'alert("changed on the way")' }), reason: 'file-mismatch' },
+    { name: 'a file the host does not have', host: updateHost({ 'index.html': newBuild['index.html'] }), reason: 'download-failed' },
+    { name: 'a file answered with an error', host: updateHost(newBuild, { 'assets/app-new.js': 500 }), reason: 'download-failed' },
+  ])('refuses the whole update for $name and serves none of it', async ({ host, reason }) => {
     const d = deps(host)
-    expect(await keepUpdate(update(), d)).toEqual({ ok: false, message })
+    expect(await keepUpdate(update(), d)).toEqual({ ok: false, reason })
     await activatePendingUpdate(d.caches)
     expect([await served(d, start()), (await d.caches.keys()).filter((name) => name !== 'resource-update-meta')]).toEqual([undefined, []])
   })
@@ -137,18 +137,18 @@ describe('keeping a resource update', () => {
     {
       name: 'files other than the signed ones',
       change: (u: VerifiedUpdate) => ({ ...u, files: [{ path: 'index.html', sha256: sha('<script>evil()</script>') }] }),
-      message: undefined,
+      reason: undefined,
       fetched: [BASE + 'assets/app-new.js', BASE + 'index.html'],
     },
-    { name: 'a changed signed manifest', change: (u: VerifiedUpdate) => ({ ...u, signed: { ...u.signed, payload: u.signed.payload.replace('3.3.1', '9.9.9') } }), message: '更新包签名校验失败', fetched: [] },
-    { name: 'no signed package', change: (u: VerifiedUpdate) => ({ ...u, signed: undefined as unknown as VerifiedUpdate['signed'] }), message: '更新包格式错误', fetched: [] },
-    { name: 'a package signed for another host', change: () => update(), host: 'https://other.example', message: '更新包来源不可信', fetched: [] },
-  ])('goes by the signed package only: $name', async ({ change, message, fetched, host }) => {
+    { name: 'a changed signed manifest', change: (u: VerifiedUpdate) => ({ ...u, signed: { ...u.signed, payload: u.signed.payload.replace('3.3.1', '9.9.9') } }), reason: 'bad-signature', fetched: [] },
+    { name: 'no signed package', change: (u: VerifiedUpdate) => ({ ...u, signed: undefined as unknown as VerifiedUpdate['signed'] }), reason: 'malformed', fetched: [] },
+    { name: 'a package signed for another host', change: () => update(), host: 'https://other.example', reason: 'untrusted', fetched: [] },
+  ])('goes by the signed package only: $name', async ({ change, reason, fetched, host }) => {
     const files = updateHost(newBuild)
     const d = deps(files)
     if (host) d.settings = { ...d.settings, updateHost: host }
     const outcome = await keepUpdate(change(update()), d)
-    expect([outcome, [...files.asked].sort()]).toEqual([message ? { ok: false, message } : { ok: true }, fetched])
+    expect([outcome, [...files.asked].sort()]).toEqual([reason ? { ok: false, reason } : { ok: true }, fetched])
   })
 
   it('a newer update kept later replaces the pending one, and the current one stays until the next start', async () => {
@@ -269,7 +269,7 @@ describe('the worker refuses what is not newer than what it serves', () => {
       await activatePendingUpdate(d.caches)
     }
     const outcome = await keepUpdate(update(newBuild, offered), d)
-    expect(outcome).toEqual(ok ? { ok: true } : { ok: false, message: '更新包版本不高于当前版本' })
+    expect(outcome).toEqual(ok ? { ok: true } : { ok: false, reason: 'not-newer' })
   })
 })
 

@@ -5,7 +5,7 @@
 // Nothing of a set is ever served unless every one of its files has been checked.
 import { contentSecurityPolicy, isPageFile } from '@/config/csp'
 import { checkSignedPackage, isNewerVersion, type UpdateSettings } from '@/startup/update-package'
-import type { InstallOutcome, UpdateFile, VerifiedUpdate } from './types'
+import type { InstallOutcome, UpdateFile, UpdateRefusal, VerifiedUpdate } from './types'
 
 const CACHE_PREFIX = 'resource-update-'
 /** Holds the records of the pending and the current update. */
@@ -94,6 +94,13 @@ export function contentTypeOf(path: string): string {
   return (dot > 0 && CONTENT_TYPES[name.slice(dot + 1).toLowerCase()]) || 'application/octet-stream'
 }
 
+/** A file of an update that could not be kept, and why. */
+class UpdateFileFault extends Error {
+  constructor(readonly reason: UpdateRefusal) {
+    super(reason)
+  }
+}
+
 function hex(buffer: ArrayBuffer): string {
   return Array.from(new Uint8Array(buffer), (byte) => byte.toString(16).padStart(2, '0')).join('')
 }
@@ -131,19 +138,19 @@ export async function keepUpdate(handed: VerifiedUpdate, deps: UpdateWorkerDeps)
   const checked = await checkSignedPackage(handed?.signed, deps.settings, deps.subtle)
   if (!checked.ok) return checked
   const update = checked.update
-  if (!/^[\w.-]+$/.test(update.versionName)) return { ok: false, message: '更新包格式错误' }
+  if (!/^[\w.-]+$/.test(update.versionName)) return { ok: false, reason: 'malformed' }
   // Whatever the page checked, the worker keeps only what is newer than the build it serves.
   const serving = (await readRecord(deps.caches, CURRENT_KEY))?.versionName ?? deps.bundledVersion
-  if (!isNewerVersion(update.versionName, serving)) return { ok: false, message: '更新包版本不高于当前版本' }
+  if (!isNewerVersion(update.versionName, serving)) return { ok: false, reason: 'not-newer' }
   const cacheName = CACHE_PREFIX + update.versionName
   await deps.caches.delete(cacheName)
   const cache = await deps.caches.open(cacheName)
   const base = update.base.endsWith('/') ? update.base : update.base + '/'
   const keepFile = async (file: UpdateFile) => {
     const response = await deps.fetch(new URL(file.path, base).href, { cache: 'no-store', credentials: 'omit' })
-    if (!response.ok) throw new Error('更新文件下载失败')
+    if (!response.ok) throw new UpdateFileFault('download-failed')
     const bytes = await response.arrayBuffer()
-    if (hex(await deps.subtle.digest('SHA-256', bytes)) !== file.sha256) throw new Error('更新文件校验失败')
+    if (hex(await deps.subtle.digest('SHA-256', bytes)) !== file.sha256) throw new UpdateFileFault('file-mismatch')
     const headers: Record<string, string> = { 'content-type': contentTypeOf(file.path) }
     // Pages served from the update carry the app's policy, as the pages of the build do.
     if (isPageFile(file.path)) headers['content-security-policy'] = contentSecurityPolicy
@@ -166,7 +173,7 @@ export async function keepUpdate(handed: VerifiedUpdate, deps: UpdateWorkerDeps)
     if (failed) throw failed.reason
   } catch (error) {
     await deps.caches.delete(cacheName)
-    return { ok: false, message: error instanceof Error && /^更新/.test(error.message) ? error.message : '更新文件下载失败' }
+    return { ok: false, reason: error instanceof UpdateFileFault ? error.reason : 'download-failed' }
   }
   const current = await readRecord(deps.caches, CURRENT_KEY)
   await writeRecord(deps.caches, PENDING_KEY, { versionName: update.versionName, entry: update.entry, files: update.files.map((f) => f.path), cache: cacheName })

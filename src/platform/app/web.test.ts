@@ -27,13 +27,13 @@ describe('web resource update hand-off', () => {
     expect(worker.posted).toEqual([{ type: 'install-update', update }])
   })
 
-  it('passes on the refusal of the worker with its message', async () => {
-    const worker = workerAnswering({ ok: false, message: '更新文件校验失败' })
-    expect(await app(worker.container).installResourceUpdate(update)).toEqual({ ok: false, message: '更新文件校验失败' })
+  it('passes on the refusal of the worker with its reason', async () => {
+    const worker = workerAnswering({ ok: false, reason: 'file-mismatch' })
+    expect(await app(worker.container).installResourceUpdate(update)).toEqual({ ok: false, reason: 'file-mismatch' })
   })
 
-  it('fails with a message where there is no service worker', async () => {
-    expect(await app(undefined).installResourceUpdate(update)).toEqual({ ok: false, message: '当前环境不支持资源更新' })
+  it('fails as unsupported where there is no service worker', async () => {
+    expect(await app(undefined).installResourceUpdate(update)).toEqual({ ok: false, reason: 'unsupported' })
   })
 
   it('gives up when the worker never answers', async () => {
@@ -41,7 +41,7 @@ describe('web resource update hand-off', () => {
     try {
       const pending = app(workerAnswering(undefined).container).installResourceUpdate(update)
       await vi.advanceTimersByTimeAsync(120_000)
-      expect(await pending).toEqual({ ok: false, message: '更新超时' })
+      expect(await pending).toEqual({ ok: false, reason: 'timeout' })
     } finally {
       vi.useRealTimers()
     }

@@ -3,7 +3,7 @@
 // files and serves them from the next start on.
 import { appPackage } from '@/config'
 import type { FilesService } from '../files/types'
-import type { AppOutcome, AppService, InstallOutcome, LaunchTarget, VerifiedUpdate } from './types'
+import type { AppOutcome, AppService, InstallOutcome, LaunchTarget, UpdateRefusal, VerifiedUpdate } from './types'
 import { APP_STARTED_MESSAGE } from './update-worker'
 
 /** Address schemes of the apps the import sheets offer, by Android package name. */
@@ -27,7 +27,7 @@ export interface WebAppGlobals {
 /** The message the service worker answers when it has kept (or refused) an update. */
 export interface InstallReply {
   ok: boolean
-  message?: string
+  reason?: UpdateRefusal
 }
 
 function defaultGlobals(): WebAppGlobals {
@@ -65,17 +65,17 @@ export function createWebApp(files: FilesService, globals: WebAppGlobals = defau
   }
 
   async function installThroughWorker(update: VerifiedUpdate): Promise<InstallOutcome> {
-    if (!serviceWorker || !win) return { ok: false, message: '当前环境不支持资源更新' }
+    if (!serviceWorker || !win) return { ok: false, reason: 'unsupported' }
     const ready = await Promise.race([serviceWorker.ready, new Promise<null>((r) => win.setTimeout(() => r(null), 10_000))])
     const worker = ready?.active
-    if (!worker) return { ok: false, message: '当前环境不支持资源更新' }
+    if (!worker) return { ok: false, reason: 'unsupported' }
     return new Promise((resolve) => {
       const channel = new MessageChannel()
-      const timer = win.setTimeout(() => resolve({ ok: false, message: '更新超时' }), INSTALL_WAIT)
+      const timer = win.setTimeout(() => resolve({ ok: false, reason: 'timeout' }), INSTALL_WAIT)
       channel.port1.onmessage = (event: MessageEvent<InstallReply>) => {
         win.clearTimeout(timer)
         const reply = event.data
-        resolve(reply?.ok ? { ok: true } : { ok: false, message: reply?.message || '更新失败' })
+        resolve(reply?.ok ? { ok: true } : { ok: false, reason: reply?.reason ?? 'failed' })
       }
       worker.postMessage({ type: 'install-update', update }, [channel.port2])
     })

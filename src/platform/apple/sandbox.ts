@@ -1,5 +1,6 @@
 // Sign in with Apple for the web build, walked through the stand-in's sandbox: our consent screen stands in for
 // Apple's sheet, and the sandbox hands out the identity token and authorisation code that Apple would.
+import { commonTexts } from '@/lang/texts/common'
 import appleIcon from '@/static/login/apple.svg'
 import type { HttpService } from '../http/types'
 import type { AskConsent } from '../sandbox/consent'
@@ -22,12 +23,13 @@ export function createSandboxApple({ http, address, consent }: SandboxAppleOptio
   return {
     isSupported: () => true,
     async login() {
+      const texts = commonTexts.value
       const allowed = await consent({
         provider: 'Apple',
-        title: '通过 Apple 登录',
-        message: '使用你的 Apple ID 登录 青鸾',
-        confirmText: '继续',
-        cancelText: '取消',
+        title: texts.appleLoginTitle,
+        message: texts.appleLoginMessage,
+        confirmText: texts.continue,
+        cancelText: texts.cancel,
         accent: '#000',
         iconUrl: appleIcon,
       })

@@ -41,7 +41,10 @@ export interface UploadOptions {
   formData?: Record<string, string | number>
   header?: Record<string, string>
   timeout: number
+  /** Bytes sent so far; reaches 100 % once the whole body has been sent, answer or not. */
   onProgress?: (progress: UploadProgress) => void
+  /** Aborting it gives the upload up as a network failure. */
+  signal?: AbortSignal
 }
 
 export interface DownloadOptions {

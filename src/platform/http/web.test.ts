@@ -57,7 +57,66 @@ describe('web request', () => {
   })
 })
 
+/** An XMLHttpRequest that sends nothing: the test drives its upload events, and it never answers. */
+class SilentXhr {
+  static last: SilentXhr | undefined
+  readonly upload: { onprogress?: (event: ProgressEvent) => void; onload?: (event: ProgressEvent) => void } = {}
+  onload?: () => void
+  onerror?: () => void
+  onabort?: () => void
+  sent = false
+  constructor() {
+    SilentXhr.last = this
+  }
+  open() {}
+  setRequestHeader() {}
+  send() {
+    this.sent = true
+  }
+  abort() {
+    this.onabort?.()
+  }
+  /** The body goes out: progress as measured, then the browser's own word that the last byte has gone. */
+  sendBody(total: number, measured: boolean) {
+    this.upload.onprogress?.(new ProgressEvent('progress', { lengthComputable: measured, loaded: total / 2, total: measured ? total : 0 }))
+    this.upload.onload?.(new ProgressEvent('load', { lengthComputable: measured, loaded: total, total: measured ? total : 0 }))
+  }
+}
+
+function silentUpload(options: { signal?: AbortSignal } = {}) {
+  const files = createFileRegistry()
+  const filePath = files.register(new Blob(['pdf bytes']), 'a.pdf')
+  const client = createWebHttp(files, { fetch: globalThis.fetch, XMLHttpRequest: SilentXhr as unknown as typeof XMLHttpRequest })
+  const progress: number[] = []
+  const outcome = client
+    .upload({ url: 'https://up.example/FileUpload', filePath, name: 'upload', timeout: 240000, onProgress: (p) => progress.push(p.progress), ...options })
+    .catch((failure: unknown) => failure)
+  return { outcome, progress }
+}
+
 describe('web upload', () => {
+  it.each([
+    { case: 'a measured body', measured: true, reported: [50, 100] },
+    { case: 'a body the browser did not measure', measured: false, reported: [100] },
+  ])('reports 100 % once the last byte has gone, answer or not ($case)', async ({ measured, reported }) => {
+    const { progress } = silentUpload()
+    await vi.waitFor(() => expect(SilentXhr.last?.sent).toBe(true))
+    SilentXhr.last!.sendBody(1000, measured)
+    expect(progress).toEqual(reported)
+  })
+
+  it('gives an upload up as a network failure when its signal is aborted, before or while it is sent', async () => {
+    const cancel = new AbortController()
+    const { outcome } = silentUpload({ signal: cancel.signal })
+    await vi.waitFor(() => expect(SilentXhr.last?.sent).toBe(true))
+    cancel.abort()
+    await expect(outcome).resolves.toEqual({ kind: 'network', errMsg: 'uploadFile:fail abort' })
+
+    const early = silentUpload({ signal: AbortSignal.abort() })
+    await expect(early.outcome).resolves.toEqual({ kind: 'network', errMsg: 'uploadFile:fail abort' })
+    expect(SilentXhr.last).toMatchObject({ sent: false })
+  })
+
   it('fails as a file failure when the local path cannot be read, before anything is sent', async () => {
     const { fetch, calls } = fakeFetch(() => new Response(''))
     await expect(

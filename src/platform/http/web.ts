@@ -126,6 +126,8 @@ export function createWebHttp(
             progress: event.total ? Math.floor((event.loaded / event.total) * 100) : 0,
           })
         }
+        // The whole body has gone, also where the browser gave no progress that could be measured.
+        xhr.upload.onload = (event) => options.onProgress?.({ loaded: event.loaded, total: event.total || event.loaded, progress: 100 })
         xhr.onload = () =>
           settle(() =>
             resolve({
@@ -136,6 +138,11 @@ export function createWebHttp(
           )
         xhr.onerror = () => settle(() => reject(failure('network', 'uploadFile:fail network')))
         xhr.onabort = () => settle(() => reject(failure('network', 'uploadFile:fail abort')))
+        if (options.signal?.aborted) {
+          settle(() => reject(failure('network', 'uploadFile:fail abort')))
+          return
+        }
+        options.signal?.addEventListener('abort', () => xhr.abort(), { once: true })
         xhr.send(form)
       })
     },

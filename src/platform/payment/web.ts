@@ -2,6 +2,7 @@
 // their place: it opens in a frame over the running app, shows the order and lets the user pay or cancel.
 // The order string goes to the frame by message (never in an address), and only answers from the cashier's
 // own origin and frame count.
+import { commonTexts } from '@/lang/texts/common'
 import type { PaymentOptions, PaymentOutcome, PaymentRequest, PaymentService } from './types'
 
 /** What the cashier frame and the app say to each other. */
@@ -35,10 +36,11 @@ export function createSandboxPayment(cashierUrl: string, globals?: CashierGlobal
     closeOpen?.({ ok: false, reason: 'cancelled' })
     if (signal?.aborted) return Promise.resolve({ ok: false, reason: 'cancelled' })
     const cashierOrigin = new URL(cashierUrl, win.location.href).origin
+    const texts = commonTexts.value
     const layer = doc.createElement('div')
     layer.className = 'sandbox-cashier'
     layer.setAttribute('role', 'dialog')
-    layer.setAttribute('aria-label', '收银台')
+    layer.setAttribute('aria-label', texts.cashier)
     Object.assign(layer.style, {
       position: 'fixed',
       inset: '0',
@@ -62,7 +64,7 @@ export function createSandboxPayment(cashierUrl: string, globals?: CashierGlobal
     const close = doc.createElement('button')
     close.type = 'button'
     close.className = 'sandbox-cashier-close'
-    close.setAttribute('aria-label', '关闭')
+    close.setAttribute('aria-label', texts.close)
     close.textContent = '×'
     Object.assign(close.style, {
       position: 'absolute',
@@ -77,7 +79,7 @@ export function createSandboxPayment(cashierUrl: string, globals?: CashierGlobal
       zIndex: '1',
     })
     const frame = doc.createElement('iframe')
-    frame.title = '收银台'
+    frame.title = texts.cashier
     frame.src = cashierUrl
     Object.assign(frame.style, { width: '100%', height: '100%', border: '0' })
     sheet.append(close, frame)

@@ -1,5 +1,5 @@
-import { markRaw, ref, shallowRef, type Component, type ShallowRef } from 'vue'
-import { findPage, isTabPage, tabBar } from '@/config/pages'
+import { computed, markRaw, ref, shallowRef, type Component, type ShallowRef, type WritableComputedRef } from 'vue'
+import { findPage, isTabPage, tabBar, tabText, windowTitle } from '@/config/pages'
 import { buildQuery } from '@/util/query'
 import { parsePageUrl } from './url'
 import type { NavigationFailure, PageHooks, PageInstance, RouterService } from './types'
@@ -13,6 +13,12 @@ export interface RouterOptions {
 
 function emptyHooks(): PageHooks {
   return { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [], pageScroll: [] }
+}
+
+/** A text in the language the app speaks, until something sets a text of its own. */
+function followingLanguage(own: () => string): WritableComputedRef<string> {
+  const set = ref<string>()
+  return computed({ get: () => set.value ?? own(), set: (text) => (set.value = text) })
 }
 
 /** How long after a push was asked for another push of the same page is taken for the same tap. */
@@ -57,7 +63,9 @@ export function createRouter(options: RouterOptions): AppRouter {
   const stack = shallowRef<readonly PageInstance[]>([])
   const tabs = shallowRef<readonly PageInstance[]>([])
   const launching = shallowRef<string | undefined>()
-  const tabTexts = ref<string[]>(tabBar.list.map((tab) => tab.text))
+  // The tabs' own texts follow the language; a text a page set stays until it sets another.
+  const tabTextsSet = ref<(string | undefined)[]>([])
+  const tabTexts = computed(() => tabBar.list.map((tab, index) => tabTextsSet.value[index] ?? tabText(tab)))
   const listeners = new Set<(top: PageInstance | undefined) => void>()
   const waitMounted = options.waitMounted ?? ((page: PageInstance) => page.mounted)
   let nextId = 1
@@ -103,7 +111,7 @@ export function createRouter(options: RouterOptions): AppRouter {
       component: markRaw(component),
       hooks: emptyHooks(),
       refreshing: ref(false),
-      title: ref(entry.title),
+      title: followingLanguage(() => windowTitle(entry)),
       mounted,
       markMounted,
     })
@@ -237,8 +245,8 @@ export function createRouter(options: RouterOptions): AppRouter {
     },
 
     setTabBarItem(index: number, text: string) {
-      if (index < 0 || index >= tabTexts.value.length) return
-      tabTexts.value[index] = text
+      if (index < 0 || index >= tabBar.list.length) return
+      tabTextsSet.value[index] = text
     },
 
     setNavigationBarTitle(title: string) {

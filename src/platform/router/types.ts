@@ -47,7 +47,7 @@ export interface RouterService {
   readonly stack: ShallowRef<readonly PageInstance[]>
   /** Tab pages created so far; they live until the app is relaunched. */
   readonly tabs: ShallowRef<readonly PageInstance[]>
-  readonly tabTexts: Ref<string[]>
+  readonly tabTexts: Readonly<Ref<readonly string[]>>
   navigateTo(url: string): Promise<void>
   redirectTo(url: string): Promise<void>
   reLaunch(url: string): Promise<void>

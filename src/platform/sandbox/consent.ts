@@ -1,6 +1,7 @@
 // The sandbox's stand-in for the screens of WeChat and Apple: an overlay on which the user allows or refuses
 // what the app asked for. It lives outside the app's pages, as the real providers' screens would.
 // Its look comes from the app's own stylesheet: the page's security policy allows no inline styles.
+import { commonTexts } from '@/lang/texts/common'
 import './consent.css'
 
 export interface ConsentRequest {
@@ -49,7 +50,7 @@ export function createConsentScreen(doc: Document | undefined = globalThis.docum
       const actions = element(doc, 'div', 'sandbox-consent__actions')
       actions.append(cancel, confirm)
       card.append(
-        element(doc, 'span', 'sandbox-consent__badge', `${request.provider} · 沙盒`),
+        element(doc, 'span', 'sandbox-consent__badge', commonTexts.value.sandboxBadge(request.provider)),
         icon,
         element(doc, 'h2', 'sandbox-consent__title', request.title),
         element(doc, 'p', 'sandbox-consent__message', request.message),

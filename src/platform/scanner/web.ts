@@ -1,5 +1,6 @@
 // The camera scanner of the web build: a full-screen camera view that reads the first code it sees. Where the
 // browser has `BarcodeDetector` it reads QR and bar codes; elsewhere `jsQR` reads QR codes from the frames.
+import { commonTexts } from '@/lang/texts/common'
 import type { ScanOutcome, ScannerService } from './types'
 
 interface DetectedCode {
@@ -66,7 +67,7 @@ function buildView(doc: Document) {
     'position:relative;width:62vmin;height:62vmin;border:2px solid rgba(255,255,255,.85);border-radius:12px;box-shadow:0 0 0 100vmax rgba(0,0,0,.45)'
   const cancel = doc.createElement('button')
   cancel.type = 'button'
-  cancel.textContent = '取消'
+  cancel.textContent = commonTexts.value.cancel
   cancel.style.cssText =
     'position:absolute;left:50%;transform:translateX(-50%);bottom:calc(32px + env(safe-area-inset-bottom,0px));padding:10px 32px;border:0;border-radius:20px;background:rgba(255,255,255,.9);font-size:16px'
   layer.append(video, frame, cancel)

@@ -1,6 +1,6 @@
 import type { StorageService } from './types'
 
-/** Storage held in memory; used by tests and where the browser offers none. */
+/** Storage held in memory; used by tests and where the browser offers none. No other tab shares it. */
 export function createMemoryStorage(initial: Record<string, unknown> = {}): StorageService & { dump(): Record<string, unknown> } {
   const data = new Map<string, string>(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]))
   return {
@@ -10,9 +10,13 @@ export function createMemoryStorage(initial: Record<string, unknown> = {}): Stor
     },
     set(key, value) {
       data.set(key, JSON.stringify(value === undefined ? '' : value))
+      return true
     },
     remove(key) {
       data.delete(key)
+    },
+    onChange() {
+      return () => {}
     },
     dump() {
       return Object.fromEntries([...data].map(([k, v]) => [k, JSON.parse(v) as unknown]))

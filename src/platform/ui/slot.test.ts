@@ -2,24 +2,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createUiSlot, type SlotViews } from './slot'
 
 /**
- * A slot over views that only note what is on screen: "toast:…", "loading:…" and "waiting:…" (mask only), and
- * how many views were drawn (each one a new indicator fading in).
+ * A slot over views that only note what is on screen: "toast:…", "loading:…" and "waiting:…" (mask only), a
+ * loading indicator's button as " [text]", and how many views were drawn (each one a new indicator fading in).
  */
 function slotOnScreen() {
   const drawn: string[] = []
   let views = 0
-  const draw = (prefix: string, title: string) => {
-    let text = prefix + title
+  const draw = (prefix: string, title: string, button = '') => {
+    let text = prefix + title + button
     drawn.push(text)
     views++
     return {
       close: () => void drawn.splice(drawn.indexOf(text), 1),
-      retitle: (next: string) => void drawn.splice(drawn.indexOf(text), 1, (text = prefix + next)),
+      retitle: (next: string) => void drawn.splice(drawn.indexOf(text), 1, (text = prefix + next + button)),
     }
   }
   const slotViews: SlotViews = {
     toast: (options) => draw('toast:', options.title),
-    loading: (options, waiting) => draw(waiting ? 'waiting:' : 'loading:', options.title),
+    loading: (options, waiting) => draw(waiting ? 'waiting:' : 'loading:', options.title, options.action ? ` [${options.action.text}]` : ''),
   }
   return { ui: createUiSlot(slotViews), screen: () => [...drawn], viewsDrawn: () => views }
 }
@@ -115,6 +115,16 @@ describe('toast and loading indicator in one slot', () => {
     ui.showLoading({ title: '上传中... 1/9 50%', mask: true })
     vi.advanceTimersByTime(1500)
     expect(screen()).toEqual(['loading:上传中... 1/9 50%'])
+  })
+
+  it('draws the indicator afresh when a button comes, and keeps the button while only the text changes', () => {
+    const { ui, screen, viewsDrawn } = slotOnScreen()
+    const cancel = { text: '取消', onTap: () => undefined }
+    ui.showLoading({ title: '上传中... 1/2 100%', mask: true })
+    ui.showLoading({ title: '上传中... 1/2 100%', mask: true, action: cancel })
+    expect([screen(), viewsDrawn()]).toEqual([['loading:上传中... 1/2 100% [取消]'], 2])
+    ui.showLoading({ title: '上传中... 1/2 99%', mask: true, action: cancel })
+    expect([viewsDrawn(), screen()]).toEqual([2, ['loading:上传中... 1/2 99% [取消]']])
   })
 
   it('hides nothing it was not asked to: hideToast under a loading indicator, hideLoading with none', () => {

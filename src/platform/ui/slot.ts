@@ -66,8 +66,14 @@ export function createUiSlot(views: SlotViews): SlotService {
     showLoading(options) {
       const waiting = toast !== undefined
       // Asked again while it is up (an upload telling its progress), the indicator only changes its text: a new
-      // one each time would fade in over the last one fading out, many times a second.
-      if (loading && loading.waiting === waiting && Boolean(loading.options.mask) === Boolean(options.mask)) {
+      // one each time would fade in over the last one fading out, many times a second. A button that comes or
+      // goes is drawn anew.
+      if (
+        loading &&
+        loading.waiting === waiting &&
+        Boolean(loading.options.mask) === Boolean(options.mask) &&
+        loading.options.action === options.action
+      ) {
         loading.view.retitle(options.title)
         loading.options = options
         return

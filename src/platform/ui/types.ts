@@ -9,9 +9,17 @@ export interface ToastOptions {
   position?: 'top' | 'center' | 'bottom'
 }
 
+/** A button on a loading indicator: the way out of a wait that may not end by itself. */
+export interface LoadingAction {
+  text: string
+  onTap(): void
+}
+
 export interface LoadingOptions {
   title: string
   mask?: boolean
+  /** Drawn on the indicator, above its mask, and tappable while the mask stops every other tap. */
+  action?: LoadingAction
 }
 
 export interface ModalOptions {

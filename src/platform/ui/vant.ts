@@ -3,12 +3,16 @@ import { showDialog, showConfirmDialog } from 'vant/es/dialog/index'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import './vant-ui.css'
+import { showActionLoading } from './loading-action'
+import { commonTexts } from '@/lang/texts/common'
 import { createUiSlot } from './slot'
+import { followAppLanguage } from './vant-locale'
 import type { UiService } from './types'
 
 export function createVantUi(): UiService {
   // Each toast and loading indicator is its own view, closed by its own handle: the slot decides which shows.
   allowMultipleToast(true)
+  followAppLanguage()
   const slot = createUiSlot({
     toast({ title, icon = 'none', mask = false, position = 'center' }) {
       const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon
@@ -23,22 +27,22 @@ export function createVantUi(): UiService {
         className: mask ? 'app-toast' : 'app-toast app-toast-pass',
       })
     },
-    loading({ title, mask = false }, waiting) {
-      const view = showLoadingToast({
-        message: title,
+    loading({ title, mask = false, action }, waiting) {
+      const look = {
         forbidClick: mask,
         overlay: mask && !waiting,
         overlayClass: 'app-loading-mask',
-        duration: 0,
         className: waiting ? 'app-loading app-loading-waiting' : 'app-loading',
-      })
+      }
+      if (action) return showActionLoading({ title, action, ...look })
+      const view = showLoadingToast({ message: title, duration: 0, ...look })
       return { close: () => view.close(), retitle: (text) => void (view.message = text) }
     },
   })
 
   return {
     ...slot,
-    async showModal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor, cancelColor }) {
+    async showModal({ title, content, showCancel = true, confirmText = commonTexts.value.confirm, cancelText = commonTexts.value.cancel, confirmColor, cancelColor }) {
       const options = {
         title: title || undefined,
         message: content ?? '',

@@ -1,5 +1,6 @@
 // WeChat for the web build, walked through the stand-in's sandbox: our own consent screen stands in for WeChat's,
 // and the sandbox hands out the grant that WeChat's app would.
+import { commonTexts } from '@/lang/texts/common'
 import wechatIcon from '@/static/login/wechat.svg'
 import type { HttpService } from '../http/types'
 import type { AskConsent } from '../sandbox/consent'
@@ -16,19 +17,21 @@ const SANDBOX_LIMIT = 5000
 const GREEN = '#07C160'
 
 function ask(consent: AskConsent, title: string, message: string, confirmText: string) {
-  return consent({ provider: '微信', title, message, confirmText, cancelText: '取消', accent: GREEN, iconUrl: wechatIcon })
+  const texts = commonTexts.value
+  return consent({ provider: texts.wechat, title, message, confirmText, cancelText: texts.cancel, accent: GREEN, iconUrl: wechatIcon })
 }
 
 export function createSandboxWechat({ http, address, consent }: SandboxWechatOptions): WechatService {
   return {
     isSupported: () => true,
     async login() {
+      const texts = commonTexts.value
       const allowed = await consent({
-        provider: '微信',
-        title: '微信授权登录',
-        message: '青鸾 申请获得你的公开信息（昵称、头像）',
-        confirmText: '允许',
-        cancelText: '拒绝',
+        provider: texts.wechat,
+        title: texts.wechatLoginTitle,
+        message: texts.wechatLoginMessage,
+        confirmText: texts.allow,
+        cancelText: texts.deny,
         accent: GREEN,
         iconUrl: wechatIcon,
       })
@@ -43,12 +46,14 @@ export function createSandboxWechat({ http, address, consent }: SandboxWechatOpt
       }
     },
     async share(options) {
-      const where = options.scene === 'WXSceneTimeline' ? '朋友圈' : '微信好友'
-      const allowed = await ask(consent, `分享到${where}`, [options.title, options.summary].filter(Boolean).join('\n'), '发送')
+      const texts = commonTexts.value
+      const title = options.scene === 'WXSceneTimeline' ? texts.shareToMoments : texts.shareToFriends
+      const allowed = await ask(consent, title, [options.title, options.summary].filter(Boolean).join('\n'), texts.send)
       return allowed ? { ok: true } : { ok: false, reason: 'cancelled' }
     },
     async openMiniProgram(options) {
-      const allowed = await ask(consent, '打开小程序', `即将打开小程序 ${options.id}${options.path ? '（' + options.path + '）' : ''}`, '打开')
+      const texts = commonTexts.value
+      const allowed = await ask(consent, texts.openMiniProgram, texts.miniProgramAbout(options.id, options.path ?? ''), texts.open)
       return allowed ? { ok: true } : { ok: false, reason: 'cancelled' }
     },
   }

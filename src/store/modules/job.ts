@@ -20,6 +20,7 @@ import {
   type UploadJobFileParams,
 } from '@/api/job'
 import type { Envelope } from '@/api/types'
+import { commonTexts as texts } from '@/lang/texts/common'
 import { platform } from '@/platform'
 import type { HttpFailure } from '@/platform/http/types'
 import type { RootState } from '../types'
@@ -72,7 +73,7 @@ export function jobModule(): Module<JobState, RootState> {
         return GetJobStatus(params).then((res) => res.data)
       },
       DelJob(_context, params: { id: number }) {
-        platform.ui.showLoading({ title: '删除中...', mask: true })
+        platform.ui.showLoading({ title: texts.value.deleting, mask: true })
         return DelJob(params).then((res) => {
           platform.ui.hideLoading()
           return res.data
@@ -101,7 +102,7 @@ export function jobModule(): Module<JobState, RootState> {
           (failure: HttpFailure | undefined) => {
             if (failure?.kind !== 'file') {
               platform.ui.hideLoading()
-              platform.ui.showToast({ title: '上传失败，网络异常', icon: 'none' })
+              platform.ui.showToast({ title: texts.value.uploadOffline, icon: 'none' })
             }
             throw failure
           },

@@ -10,6 +10,7 @@ import {
   type SiteRecord,
 } from '@/api/site'
 import type { Envelope } from '@/api/types'
+import { commonTexts as texts } from '@/lang/texts/common'
 import { platform } from '@/platform'
 import type { RootState } from '../types'
 
@@ -30,7 +31,7 @@ export function siteModule(): Module<Record<string, never>, RootState> {
     state: () => ({}),
     actions: {
       async MachineList(_context, params: SiteListQuery) {
-        platform.ui.showLoading({ title: '加载中...', mask: true })
+        platform.ui.showLoading({ title: texts.value.loading, mask: true })
         // A transport failure has already taken the indicator down in the client.
         const answer = await MachineList(params)
         platform.ui.hideLoading()

@@ -1,3 +1,4 @@
+import { computed } from 'vue'
 import type { Module } from 'vuex'
 import * as api from '@/api/user'
 import type {
@@ -20,6 +21,7 @@ import type {
   WechatUser,
 } from '@/api/user'
 import type { Envelope, StatusEnvelope } from '@/api/types'
+import { commonTable, commonTexts as texts } from '@/lang/texts/common'
 import { platform } from '@/platform'
 import { StorageKeys } from '@/platform/storage/keys'
 import type { WechatAuthResult } from '@/platform/wechat/types'
@@ -31,6 +33,7 @@ import {
   SERVER_FAULT,
   storedSignedInUser,
   storedToken,
+  TOKEN_REPLACED,
   type ProfileReadOptions,
 } from '../sign-in'
 import type { RootState } from '../types'
@@ -55,9 +58,10 @@ export interface WechatSignIn {
   data: UserRecord & { token: string }
 }
 
-/** Rejection texts of `XcxWechatLogin`, shown by its callers as they stand. */
-export const WECHAT_AUTH_FAILED = '授权失败'
-export const SIGN_IN_FAILED = '登录失败'
+/** A refused authorisation (WeChat's, Apple's), in the language the app speaks when it is shown. */
+export const WECHAT_AUTH_FAILED = computed(() => texts.value.wechatAuthFailed)
+/** A sign-in that did not come with a usable record; the Chinese text, which local mode (Chinese only) shares. */
+export const SIGN_IN_FAILED = commonTable.CN.signInFailed
 
 declare module '../types' {
   interface AppGetters {
@@ -136,13 +140,13 @@ function parseUploadAnswer(text: string): Envelope<string> {
 type Commit = (type: string, payload?: unknown) => void
 
 /**
- * Status-marked sign-ins store the other account's record and token on success. A success without a token
- * cannot be stored as a sign-in, so it is handed on as the failure it is.
+ * Status-marked sign-ins store the other account's record and token on success. A success without a token, or one
+ * the device cannot keep, cannot be stored as a sign-in, so it is handed on as the failure it is.
  */
 function storeStatusSignIn(commit: Commit, answer: StatusEnvelope<UserRecord | null>): StatusEnvelope<UserRecord | null> {
   if (answer?.status !== true) return answer
-  if (!carriesToken(answer.data)) return { ...answer, status: false, msg: SIGN_IN_FAILED }
-  persistSignIn(answer.data)
+  if (!carriesToken(answer.data)) return { ...answer, status: false, msg: texts.value.signInFailed }
+  if (!persistSignIn(answer.data)) return { ...answer, status: false, msg: texts.value.storageFull }
   commit('SETUSERNAME', answer.data)
   return answer
 }
@@ -165,11 +169,14 @@ export function userModule(): Module<UserState, RootState> {
       },
     },
     actions: {
-      Login: (_c, params: LoginParams) => withLoading('登录中...', () => body(api.Login(params))),
-      GetCode: (_c, params: GetCodeParams) => withLoading('发送中...', () => body(api.GetCode(params))),
+      Login: (_c, params: LoginParams) => withLoading(texts.value.loggingIn, () => body(api.Login(params))),
+      GetCode: (_c, params: GetCodeParams) => withLoading(texts.value.sending, () => body(api.GetCode(params))),
       CheckSms: (_c, params: { tel: string; checkcode: string }) => body(api.CheckSms(params)),
       async GetUserInfo({ commit }, options?: ProfileReadOptions) {
+        const asked = storedToken()
         const response = await api.GetUserInfo()
+        // The answer is about the token it was asked with; another tab may have signed out or in meanwhile.
+        if (storedToken() !== asked) throw TOKEN_REPLACED
         if (options?.serverFaultsFail && response.statusCode >= 500) throw SERVER_FAULT
         const answer = requireEnvelope<UserRecord | null>(response.data)
         // Stored whatever the code; a missing record is kept as the empty one so no page reads fields of null.
@@ -178,56 +185,56 @@ export function userModule(): Module<UserState, RootState> {
         commit('SETUSERNAME', record)
         return answer
       },
-      SetUserInfo: (_c, params: UserInfoChange) => withLoading('正在修改...', () => body(api.SetUserInfo(params))),
-      UploadAvatar: (_c, { files, data }: UploadArgs) => withLoading('上传中...', () => body(api.UploadAvatar(files, data))),
-      GetScanConfig: () => withLoading('加载中...', () => body(api.GetScanConfig())),
-      SetScanConfig: (_c, params: ScanConfig) => withLoading('正在修改...', () => body(api.SetScanConfig(params))),
+      SetUserInfo: (_c, params: UserInfoChange) => withLoading(texts.value.saving, () => body(api.SetUserInfo(params))),
+      UploadAvatar: (_c, { files, data }: UploadArgs) => withLoading(texts.value.uploading, () => body(api.UploadAvatar(files, data))),
+      GetScanConfig: () => withLoading(texts.value.loading, () => body(api.GetScanConfig())),
+      SetScanConfig: (_c, params: ScanConfig) => withLoading(texts.value.saving, () => body(api.SetScanConfig(params))),
       Feedback(_c, params: FeedbackParams) {
-        flashLoading('提交中...')
+        flashLoading(texts.value.submitting)
         return body(api.Feedback(params))
       },
       UploadFeedback(_c, { files, data }: UploadArgs) {
-        flashLoading('正在上传...')
+        flashLoading(texts.value.uploadingPicture)
         return body(api.UploadFeedback(files, data)).then(parseUploadAnswer)
       },
       UserCompany(_c, params: UserCompanyParams) {
-        flashLoading('提交中...')
+        flashLoading(texts.value.submitting)
         return body(api.UserCompany(params))
       },
       GetWechatUser: (_c, params: { access_token: string; openid: string }) => body(api.GetWechatUser(params)),
-      WechatLogin: (_c, params: WechatAuthResult) => withLoading('登录中...', () => body(api.WechatLogin(params))),
+      WechatLogin: (_c, params: WechatAuthResult) => withLoading(texts.value.loggingIn, () => body(api.WechatLogin(params))),
       UserWechat: (_c, params: WechatBinding) =>
-        withLoading('正在绑定...', () => body(api.UserWechat(params))),
-      UserMobile: (_c, params: { tel: string; code: string }) => withLoading('正在绑定...', () => body(api.UserMobile(params))),
+        withLoading(texts.value.binding, () => body(api.UserWechat(params))),
+      UserMobile: (_c, params: { tel: string; code: string }) => withLoading(texts.value.binding, () => body(api.UserMobile(params))),
       GetUserChildren: () => body(api.GetUserChildren()),
       GetStaffInfo: () => body(api.GetStaffInfo()),
       saveStaff: (_c, params: { direct_print: 0 | 1 }) => body(api.saveStaff(params)),
       GetUserStaffAccount: () => body(api.GetUserStaffAccount()),
       UserStaffAccountJoin: (_c, params: PasswordLoginParams) => body(api.UserStaffAccountJoin(params)),
-      StaffCreateUser: () => withLoading('创建中...', () => body(api.StaffCreateUser())),
+      StaffCreateUser: () => withLoading(texts.value.creating, () => body(api.StaffCreateUser())),
       CancellationUserAccount: () => body(api.CancellationUserAccount()),
       // The kiosk accepts the sign-in only for the holder of the token, so the token travels along.
       DeviceScanLogin: (_c, params: DeviceScanLoginParams) =>
-        withLoading('登录中...', () => body(api.DeviceScanLogin(params, { token: storedToken() }))),
+        withLoading(texts.value.loggingIn, () => body(api.DeviceScanLogin(params, { token: storedToken() }))),
       SiteScanLogin: (_c, params: SiteScanLoginParams) =>
-        withLoading('登录中...', () => body(api.SiteScanLogin(params, { token: storedToken() }))),
+        withLoading(texts.value.loggingIn, () => body(api.SiteScanLogin(params, { token: storedToken() }))),
       async UserLoginJoinAccount({ commit }) {
-        const answer = await withLoading('切换中...', () => body(api.UserLoginJoinAccount()))
+        const answer = await withLoading(texts.value.switching, () => body(api.UserLoginJoinAccount()))
         return storeStatusSignIn(commit, answer)
       },
       async AppleLogin({ commit }, params: AppleLoginParams) {
-        const answer = await withLoading('登录中...', () => body(api.AppleLogin(params)))
+        const answer = await withLoading(texts.value.loggingIn, () => body(api.AppleLogin(params)))
         return storeStatusSignIn(commit, answer)
       },
       async XcxWechatLogin({ commit }): Promise<WechatSignIn> {
-        platform.ui.showLoading({ title: '登录中' })
+        platform.ui.showLoading({ title: texts.value.wechatLoggingIn })
         try {
           const outcome = await platform.wechat.login()
-          if (!outcome.ok || !outcome.auth.openid) throw WECHAT_AUTH_FAILED
+          if (!outcome.ok || !outcome.auth.openid) throw WECHAT_AUTH_FAILED.value
           const answer = (await api.WechatLogin({ ...outcome.auth })).data
-          if (!answer?.code) throw SIGN_IN_FAILED
-          if (!carriesToken(answer.data)) throw SIGN_IN_FAILED
-          persistSignIn(answer.data)
+          if (!answer?.code) throw texts.value.signInFailed
+          if (!carriesToken(answer.data)) throw texts.value.signInFailed
+          if (!persistSignIn(answer.data)) throw texts.value.storageFull
           commit('SETUSERNAME', answer.data)
           return { status: true, data: answer.data }
         } finally {

@@ -16,6 +16,7 @@ import type {
   RecordQuery,
 } from '@/api/wallet'
 import type { Envelope } from '@/api/types'
+import { commonTexts as texts } from '@/lang/texts/common'
 import { platform } from '@/platform'
 import type { RootState } from '../types'
 
@@ -47,14 +48,6 @@ declare module '../types' {
     SetRechargeStatusShow(value: unknown): void
   }
 }
-
-/** The loading texts of the actions that change something or that the user waits for. */
-export const WalletLoading = {
-  general: '加载中...',
-  recharge: '正在发起支付...',
-  months: '正在获取消费记录...',
-  invoice: '提交申请...',
-} as const
 
 function body<T>(response: Promise<{ data: T }>): Promise<T> {
   return response.then((res) => res.data)
@@ -90,40 +83,40 @@ export function walletModule(): Module<WalletState, RootState> {
         return body(api.GetUserCouponCount())
       },
       GetRechargeActivity(_context, params: { code: string }) {
-        return withLoading(WalletLoading.general, () => api.GetRechargeActivity(params))
+        return withLoading(texts.value.loading, () => api.GetRechargeActivity(params))
       },
       addRecharge(_context, params: RechargeParams) {
-        return withLoading(WalletLoading.recharge, () => api.addRecharge(params))
+        return withLoading(texts.value.startingPayment, () => api.addRecharge(params))
       },
       GetUserJobRecordCount(_context, params: RecordQuery) {
         return body(api.GetUserJobRecordCount(params))
       },
       GetUserMoneyRecord(_context, params: RecordQuery) {
-        return withLoading(WalletLoading.general, () => api.GetUserMoneyRecord(params))
+        return withLoading(texts.value.loading, () => api.GetUserMoneyRecord(params))
       },
       GetOrderReload(_context, params: RecordQuery) {
-        return withLoading(WalletLoading.general, () => api.GetOrderReload(params))
+        return withLoading(texts.value.loading, () => api.GetOrderReload(params))
       },
       GetUserJobMonths(_context, params: { is_staff: unknown }) {
-        return withLoading(WalletLoading.months, () => api.GetUserJobMonths(params))
+        return withLoading(texts.value.loadingExpenses, () => api.GetUserJobMonths(params))
       },
       AddInvoice(_context, params: InvoiceApplication) {
-        return withLoading(WalletLoading.invoice, () => api.AddInvoice(params))
+        return withLoading(texts.value.submittingApplication, () => api.AddInvoice(params))
       },
       InvoiceRecordList(_context, params: { id?: number | string } = {}) {
-        return withLoading(WalletLoading.general, () => api.InvoiceRecordList(params ?? {}))
+        return withLoading(texts.value.loading, () => api.InvoiceRecordList(params ?? {}))
       },
       GetUserInvoiceTitle() {
-        return withLoading(WalletLoading.general, () => api.GetUserInvoiceTitle())
+        return withLoading(texts.value.loading, () => api.GetUserInvoiceTitle())
       },
       GetUserInvoiceTitleDetails(_context, params: { id: number | string }) {
-        return withLoading(WalletLoading.general, () => api.GetUserInvoiceTitleDetails(params))
+        return withLoading(texts.value.loading, () => api.GetUserInvoiceTitleDetails(params))
       },
       AddUserInvoiceTitle(_context, params: InvoiceTitle) {
-        return withLoading(WalletLoading.general, () => api.AddUserInvoiceTitle(params))
+        return withLoading(texts.value.loading, () => api.AddUserInvoiceTitle(params))
       },
       GetUserInvoiceDefault() {
-        return withLoading(WalletLoading.general, () => api.GetUserInvoiceDefault())
+        return withLoading(texts.value.loading, () => api.GetUserInvoiceDefault())
       },
       /** Shows nothing itself, but clears an indicator another request may have left up. */
       async GetRechargeStatus() {

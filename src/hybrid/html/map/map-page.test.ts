@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DeviceState, MapAreaQuery, SiteRecord } from '@/api/site'
 import type { MapPoint } from '@/platform/map/types'
 import { createFakeMapInstance } from '../../../../tests/fake-map'
-import { LOCATE_FAILED, PAN_DELAY_MS, SHEET_MARGIN, startMapPage } from './map-page'
+import { PAN_DELAY_MS, SHEET_MARGIN, startMapPage } from './map-page'
 import { CHECK_GLYPH, CROSS_GLYPH, ERROR_COLOUR, OK_COLOUR } from './sheet'
 import { TOAST_MS } from './toast'
 
@@ -251,7 +251,7 @@ describe('embedded map page: the locate button', () => {
     await page.ready
     expect(toast().hidden).toBe(true)
     await tapLocate()
-    expect([toast().hidden, toast().textContent]).toEqual([false, LOCATE_FAILED])
+    expect([toast().hidden, toast().textContent]).toEqual([false, '获取位置信息失败'])
     expect(fake.calls.centerAndZoom).toEqual([])
     await vi.advanceTimersByTimeAsync(TOAST_MS)
     expect(toast().hidden).toBe(true)
@@ -365,5 +365,55 @@ describe('embedded map page: the sheet', () => {
     expect(fake.calls.centerAndZoom.at(-1)).toEqual({ point: { lng: 120.15, lat: 30.27, datum: 'wgs84' }, zoom: 18 })
     document.querySelector<HTMLElement>('[data-action="call"]')!.click()
     expect(dials).toHaveLength(1)
+  })
+})
+
+describe('embedded map page: its language', () => {
+  const HAN = /\p{Script=Han}/u
+  const english = 'http://app.example/hybrid/html/map/index.html?id=&lng=&lat=&lang=en'
+  /** Every text and accessible name of the page's own markup, the sheet's empty fields left out. */
+  const fixedTexts = () => [
+    document.title,
+    ...[...document.querySelectorAll<HTMLElement>('[data-text]')].map((element) => element.textContent ?? ''),
+    ...[...document.querySelectorAll<HTMLElement>('[data-label]')].map((element) => element.getAttribute('aria-label') ?? ''),
+  ]
+
+  async function openSheet(address: string, fields: Partial<SiteRecord> = {}) {
+    const setup = setUp({ address, areas: () => [site(1, fields)], states: () => ({ tray: 0, toner: 1 }), position: { lng: 120.15, lat: 30.27, datum: 'wgs84' } })
+    await setup.page.ready
+    setup.fake.setView(120.1, 30.2, 120.2, 30.3)
+    setup.fake.emit('zoomend')
+    await settle()
+    setup.fake.markers[0]!.tap()
+    await settle()
+    return setup
+  }
+
+  it('speaks Chinese without a language in its address', () => {
+    setUp()
+    expect(document.documentElement.lang).toBe('zh-CN')
+    expect([document.title, byId('bottomAlert').getAttribute('aria-label'), byId('color').textContent]).toEqual(['网点分布', '网点详情', '黑白'])
+  })
+
+  it('opened in English shows no Chinese of its own: title, headings, tags, features, device rows and accessible names', () => {
+    setUp({ address: english })
+    expect(document.documentElement.lang).toBe('en')
+    const texts = fixedTexts()
+    expect(texts.filter((text) => text.trim() === '' || HAN.test(text))).toEqual([])
+    expect(texts).toEqual(expect.arrayContaining(['Site map', 'Site details', 'Black & white', 'Features', 'Visitors', 'Paper', 'Call customer service']))
+  })
+
+  it("fills an opened sheet in English, the site's own texts as they came", async () => {
+    await openSheet(english, { service_wed: '09:00-21:00', address: '杭州市延安路1号' })
+    expect([byId('service_time').textContent, byId('address').textContent]).toEqual(['Opening hours: 09:00-21:00', 'Address: 杭州市延安路1号'])
+    expect([byId('status').textContent, byId('tray_status').textContent, byId('toner_status').textContent]).toEqual(['OK', 'Fault', 'OK'])
+  })
+
+  it('tells in English that the location could not be had', async () => {
+    const { page } = setUp({ address: english, position: null })
+    await page.ready
+    document.querySelector<HTMLElement>('[data-action="locate"]')!.click()
+    await settle()
+    expect(byId('toast').textContent).toBe("Couldn't get your location")
   })
 })

@@ -4,6 +4,7 @@
 import type { DeviceState, MapAreaQuery, SiteRecord } from '@/api/site'
 import type { AppMap, MapPoint, MarkerIcon } from '@/platform/map/types'
 import { emptyArea, growArea } from './known-area'
+import { applyPageTexts } from './page-texts'
 import { fillSheet } from './sheet'
 import { createToast } from './toast'
 import { numericParam } from './url-params'
@@ -28,10 +29,10 @@ export const START_ZOOM = 15
 export const LOCATE_ZOOM = 18
 /** Room kept between the chosen site's picture and the edges of the map that the sheet leaves free. */
 export const SHEET_MARGIN = 12
-export const LOCATE_FAILED = '获取位置信息失败'
 
 export function startMapPage(deps: MapPageDeps) {
   const { map, doc } = deps
+  const texts = applyPageTexts(doc, deps.address)
   const known = emptyArea()
   const excluded: number[] = []
   const placed = new Set<number>()
@@ -79,7 +80,7 @@ export function startMapPage(deps: MapPageDeps) {
     if (mine !== opening) return
     const record = { ...site, tray: state?.tray, toner: state?.toner }
     if (mask) mask.style.display = 'block'
-    fillSheet(doc, record, deps.now?.() ?? new Date())
+    fillSheet(doc, record, texts, deps.now?.() ?? new Date())
     showAboveSheet(point)
     setTimeout(() => {
       if (mask) mask.style.backgroundColor = 'rgba(0,0,0,0.5)'
@@ -144,7 +145,7 @@ export function startMapPage(deps: MapPageDeps) {
   // allowed it since.
   async function locateAgain() {
     const position = await deps.locate()
-    if (!position) return toast(LOCATE_FAILED)
+    if (!position) return toast(texts.locateFailed)
     showPosition(position)
     map.centerAndZoom(position, LOCATE_ZOOM)
   }

@@ -1,6 +1,7 @@
 // The bottom sheet of a site: every opening writes each field, tag, item and row afresh from that site, and
 // writes server texts as text only.
 import type { DeviceState, SiteRecord } from '@/api/site'
+import type { SiteMapTexts } from '@/lang/texts/site-map'
 import { featureFlags, todaysHours } from '@/util/site-features'
 
 export const OK_COLOUR = '#00a854'
@@ -23,7 +24,7 @@ function text(element: HTMLElement | null, value: string) {
   if (element) element.textContent = value
 }
 
-function stateRow(doc: Document, iconId: string, textId: string, good: boolean) {
+function stateRow(doc: Document, texts: SiteMapTexts, iconId: string, textId: string, good: boolean) {
   const icon = byId(doc, iconId)
   if (icon) {
     icon.textContent = good ? CHECK_GLYPH : CROSS_GLYPH
@@ -31,20 +32,20 @@ function stateRow(doc: Document, iconId: string, textId: string, good: boolean) 
     icon.dataset.glyph = good ? 'check' : 'cross'
     icon.style.color = good ? OK_COLOUR : ERROR_COLOUR
   }
-  text(byId(doc, textId), good ? '正常' : '异常')
+  text(byId(doc, textId), good ? texts.working : texts.faulty)
 }
 
 const isSet = (value: unknown) => Boolean(Number(value))
 
 /** Fills the sheet for one site and its device state. */
-export function fillSheet(doc: Document, site: SiteRecord & DeviceState, now: Date = new Date()): void {
+export function fillSheet(doc: Document, site: SiteRecord & DeviceState, texts: SiteMapTexts, now: Date = new Date()): void {
   text(byId(doc, 'site_name'), site.site_name ?? '')
   shown(byId(doc, 'is_share'), isSet(site.is_share))
-  text(byId(doc, 'service_time'), '营业时间：' + todaysHours(site, now))
-  text(byId(doc, 'address'), '网点地址：' + (site.address ?? ''))
-  stateRow(doc, 'status_icon', 'status', isSet(site.machine_status))
-  stateRow(doc, 'tray_status_icon', 'tray_status', isSet(site.tray))
-  stateRow(doc, 'toner_status_icon', 'toner_status', isSet(site.toner))
+  text(byId(doc, 'service_time'), texts.hours(todaysHours(site, now)))
+  text(byId(doc, 'address'), texts.address(site.address ?? ''))
+  stateRow(doc, texts, 'status_icon', 'status', isSet(site.machine_status))
+  stateRow(doc, texts, 'tray_status_icon', 'tray_status', isSet(site.tray))
+  stateRow(doc, texts, 'toner_status_icon', 'toner_status', isSet(site.toner))
   const flags = featureFlags(site.support)
   for (const item of SHEET_ITEMS) shown(byId(doc, item), flags[item] === 1)
   shown(byId(doc, 'Photos'), flags.is_Printing === 1)

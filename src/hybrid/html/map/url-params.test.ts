@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { numericParam, urlParam } from './url-params'
+import { numericParam, speaksEnglish, urlParam } from './url-params'
 
 const page = 'http://app.example/hybrid/html/map/index.html'
 
@@ -25,5 +25,17 @@ describe('numericParam', () => {
     { name: 'empty', address: page + '?id=', value: undefined },
   ])('$name', ({ address, value }) => {
     expect(numericParam(address, 'id')).toBe(value)
+  })
+})
+
+describe('speaksEnglish', () => {
+  it.each([
+    { name: 'English', address: page + '?id=5&lang=en', english: true },
+    { name: 'English before the fragment', address: page + '?lang=en#top', english: true },
+    { name: 'no language', address: page + '?id=5', english: false },
+    { name: 'another language', address: page + '?lang=zh', english: false },
+    { name: 'no query at all', address: page, english: false },
+  ])('$name: $english', ({ address, english }) => {
+    expect(speaksEnglish(address)).toBe(english)
   })
 })

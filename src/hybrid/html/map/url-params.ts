@@ -19,3 +19,9 @@ export function numericParam(address: string, name: string): number | undefined 
   const value = Number(text)
   return Number.isFinite(value) ? value : undefined
 }
+
+/** The map pages name the app's language in the address; without the parameter the page speaks Chinese. */
+export const LANGUAGE_PARAM = 'lang'
+export const ENGLISH = 'en'
+
+export const speaksEnglish = (address: string): boolean => urlParam(address, LANGUAGE_PARAM).split('#')[0] === ENGLISH

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import List from 'vant/es/list/index'
 import type { JobRecord } from '@/api/job'
 import { StorageKeys } from '@/platform/storage/keys'
+import { holdUnkeptJobNumbers } from '@/store/visitor-jobs'
 import fileIcon from '@/static/filetype/file.svg'
 import type { RecordedRequest } from '../../../../tests/fake-platform'
 import { mountApp, type MountedApp } from '../../../../tests/mount-page'
@@ -65,11 +66,17 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function openOrders(jobs: JobRecord[], options: { member?: boolean; storage?: Record<string, unknown> } = {}) {
+async function openOrders(jobs: JobRecord[], options: { member?: boolean; storage?: Record<string, unknown>; prepare?: () => void } = {}) {
   app?.wrapper.unmount()
   const server = jobServer(jobs)
   const storage = { ...(options.member === false ? {} : { [StorageKeys.token]: 'member-token' }), ...options.storage }
-  app = await mountApp(ORDERS, { storage, prepare: (fake) => server.install(fake) })
+  app = await mountApp(ORDERS, {
+    storage,
+    prepare(fake) {
+      server.install(fake)
+      options.prepare?.()
+    },
+  })
   return { app, server }
 }
 
@@ -183,6 +190,15 @@ describe('the job list', () => {
   it('sends a visitor only the valid job numbers the device kept', async () => {
     await openOrders([], { member: false, storage: { [StorageKeys.fileOrder]: ['1201', 'undefined', 'null', '1202'] } })
     expect(listRequests()[0]!.data.ids).toBe('1201,1202')
+  })
+
+  it('asks a visitor\'s jobs whose numbers the device could not keep, after the kept ones, for as long as the app runs', async () => {
+    await openOrders([], {
+      member: false,
+      storage: { [StorageKeys.fileOrder]: ['1201'] },
+      prepare: () => holdUnkeptJobNumbers(['1203', '1201']),
+    })
+    expect(listRequests()[0]!.data.ids).toBe('1201,1203')
   })
 })
 

@@ -160,4 +160,34 @@ describe('site list page', () => {
     expect(top.path).toBe(MAP)
     expect(top.query).toEqual({ id: '4', lng: '120.1234', lat: '30.5678' })
   })
+
+  it('speaks English once switched: the note, the search, the tags, the distances with a space, the city toast and the empty list', async () => {
+    const mounted = await openList((fake) => {
+      fake.http.once('app/site/list', page([site(2, { distance: 0.85, is_share: 1, support: '彩色,冲印' })]))
+      fake.http.on('app/site/list', page([]))
+    }, { position: { lng: 120.15, lat: 30.27 } })
+    await mounted.store.dispatch('SetLang', false)
+    await mounted.settle()
+    const top = mounted.top()
+    const shown = {
+      note: top.find('.note').text(),
+      search: top.find('[data-test="search"]').text(),
+      city: top.find('[data-test="city"]').attributes('aria-label'),
+      tags: top.findAll('.tag').map((t) => t.text()),
+      distance: top.find('[data-test="distance"]').text(),
+    }
+    await top.find('[data-test="city"]').trigger('click')
+    await top.find('form').trigger('submit')
+    await mounted.settle()
+    expect({ ...shown, toast: mounted.fake.ui.toasts.at(-1)?.title, empty: mounted.top().find('[data-test="empty"]').text() }).toEqual({
+      note: 'Only print sites within 20 km of you are shown.',
+      search: 'Search',
+      city: 'Current city',
+      tags: ['Shared', 'Colour', 'Photo printing'],
+      distance: '0.85 km',
+      toast: 'Only sites in your current city are shown',
+      empty: 'No sites nearby',
+    })
+  })
 })
+

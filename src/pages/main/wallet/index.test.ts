@@ -41,6 +41,13 @@ describe('wallet tab', () => {
     expect(rows(mounted)[0]?.text()).toContain('查看(4)')
   })
 
+  it('counts the coupons with a space in English: "View (4)"', async () => {
+    const mounted = await openWallet({ user: member({ money: 123.4 }) })
+    await mounted.store.dispatch('SetLang', false)
+    await mounted.settle()
+    expect(rows(mounted)[0]?.find('.value').text()).toBe('View (4)')
+  })
+
   it('shows "0.00" for a member without a balance', async () => {
     const mounted = await openWallet({ user: member({ money: undefined }) })
     expect(mounted.top().find('.money').text()).toBe('0.00')

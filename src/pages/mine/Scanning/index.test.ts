@@ -158,3 +158,62 @@ describe('scanned files: preview, download and delete', () => {
     expect(mounted.fake.ui.modals.map((m) => m.title)).toEqual(['扫描文件保留15天过期自动清除!'])
   })
 })
+
+describe('scanned files in English', () => {
+  async function openInEnglish(records: JobRecord[]) {
+    const mounted = await openRecords((fake) => fake.http.once('app/job/list', envelope(records)))
+    await mounted.store.dispatch('SetLang', false)
+    await mounted.settle()
+    return mounted
+  }
+
+  it.each([
+    { case: 'no pages', pages: 0, shown: '0 pages' },
+    { case: 'one page', pages: 1, shown: '1 page' },
+    { case: 'several pages', pages: 12, shown: '12 pages' },
+  ])('writes the page count of a scan with $case as "$shown"', async ({ pages, shown }) => {
+    const mounted = await openInEnglish([scan({ id: 1, pages })])
+    expect(rows(mounted)[0]!.find('.pages').text()).toBe(shown)
+  })
+
+  it('turns the row\'s size, the tip\'s name and the empty picture into English as the language switches, on screen', async () => {
+    const mounted = await openRecords((fake) => fake.http.once('app/job/list', envelope([scan({ id: 1, file_size: 1536 })])))
+    const seen = () => [rows(mounted)[0]!.find('.line').text(), mounted.top().find('.tips').attributes('aria-label')]
+    const before = seen()
+    await mounted.store.dispatch('SetLang', false)
+    await mounted.settle()
+    expect([before, seen()]).toEqual([
+      ['1.50KB | 2026-12-20 09:05', '说明'],
+      ['1.50 KB | 2026-12-20 09:05', 'About scanned files'],
+    ])
+    await press(mounted, 0, '.delete')
+    expect(mounted.top().find('.empty img').attributes('alt')).toBe('No scanned files yet')
+  })
+
+  it('says its toasts and its notice in English', async () => {
+    const mounted = await openInEnglish([
+      scan({ id: 1, file_path: '' }),
+      scan({ id: 2, file_type: 'zip', file_path: '\\job\\2\\all.zip' }),
+    ])
+    await press(mounted, 0, '.preview')
+    await press(mounted, 1, '.preview')
+    await mounted.top().find('.tips').trigger('click')
+    await press(mounted, 1, '.download')
+    ;(document.body.querySelector('.confirm-dialog .confirm') as HTMLElement).click()
+    await mounted.settle()
+    expect([mounted.fake.ui.toastTitles(), mounted.fake.ui.modals.map((m) => m.title)]).toEqual([
+      ['Scans are kept for 90 days only; this file can no longer be downloaded.', 'This file cannot be previewed.', 'Link copied'],
+      ['Scanned files are deleted automatically after 15 days.'],
+    ])
+  })
+
+  it('shows the download dialog\'s text and button in English', async () => {
+    const mounted = await openInEnglish([scan({ id: 1 })])
+    await press(mounted, 0, '.download')
+    const dialog = document.body.querySelector('.confirm-dialog')
+    expect([dialog?.querySelector('.dialog-text')?.textContent, dialog?.querySelector('.confirm')?.textContent?.trim()]).toEqual([
+      'Tap the button below to open the link in your phone browser and download!',
+      'Copy file address',
+    ])
+  })
+})

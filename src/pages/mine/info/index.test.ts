@@ -4,6 +4,7 @@ import kdrAddress from '@/components/kdrAddress.vue'
 import type { FakePlatform } from '../../../../tests/fake-platform'
 import { StorageKeys } from '@/platform/storage/keys'
 import { mountApp, type MountedApp } from '../../../../tests/mount-page'
+import { toEnglish } from '../../../../tests/account-kit'
 import { envelope, makeUser, screensBut } from '../../../../tests/mine-kit'
 
 const PROFILE = 'pages/mine/info/index'
@@ -151,5 +152,23 @@ describe('profile page opened by its address', () => {
     await app.settle()
     expect(rows(app).at(-1)).toEqual(['磁盘剩余', '1019.00MB'])
     expect(app.fake.http.to('site/user/staff')).toHaveLength(1)
+  })
+})
+
+describe('profile page in English', () => {
+  it('shows the rows of a staff user and the staff box in English, and follows a switch back to Chinese at once', async () => {
+    const mounted = await openProfile(makeUser({ is_staff: 1, tel: 'staff01' }))
+    await toEnglish(mounted)
+    const englishRows = rows(mounted).filter(([title]) => title === 'Staff account' || title === 'Disk space left' || title === 'Staff details')
+    await mounted.top().findAll('.menu-row').find((r) => r.find('.value').text() === 'View')!.trigger('click')
+    await mounted.settle()
+    const box = () => [mounted.wrapper.find('.staff-box .heading').text(), ...mounted.wrapper.findAll('.staff-box .line').map((l) => l.text())]
+    expect([englishRows, box()]).toEqual([
+      [['Staff account', 'staff01'], ['Staff details', 'View'], ['Disk space left', '1019.00 MB']],
+      ['Staff details', 'Staff accountstaff01', 'Department研发部', 'PaymentQuota', 'FunctionsScan, B&W print'],
+    ])
+    await mounted.store.dispatch('SetLang', true)
+    await mounted.settle()
+    expect([box()[4], rows(mounted).at(-1)]).toEqual(['可用功能扫描文件/黑白打印', ['磁盘剩余', '1019.00MB']])
   })
 })

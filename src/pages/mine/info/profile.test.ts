@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { setChinese } from '@/lang/language'
 import { areaFromLabel, diskFree, powerText } from './profile'
 
 const MB = 1024 * 1024
@@ -39,5 +40,21 @@ describe('areaFromLabel', () => {
     { label: '', area: undefined },
   ])('"$label" saves $area', ({ label, area }) => {
     expect(areaFromLabel(label)).toBe(area)
+  })
+})
+
+describe('in English', () => {
+  beforeEach(() => setChinese(false))
+  afterEach(() => setChinese(true))
+
+  it.each([
+    { case: 'empty field: all five, joined by commas', field: '', text: 'Scan, B&W copy, Colour copy, B&W print, Colour print' },
+    { case: 'the object\'s own order', field: '{"ColorPrint":1,"MonoCopy":0,"Scan":1}', text: 'Colour print, Scan' },
+  ])('powerText of $case', ({ field, text }) => {
+    expect(powerText(field)).toBe(text)
+  })
+
+  it('diskFree puts a space between the figure and "MB"', () => {
+    expect(diskFree({ free_space: 1018.5 * MB })).toBe('1018.50 MB')
   })
 })

@@ -4,6 +4,7 @@ import type { SelectionEntry } from '@/api/job'
 import { config } from '@/config'
 import type { UserRecord } from '@/api/user'
 import type { RecordedRequest } from '../../../../tests/fake-platform'
+import { visitorJobNumbers } from '@/store/visitor-jobs'
 import { mountApp, type MountedApp } from '../../../../tests/mount-page'
 
 const PAGE = '/pages/print/main/index'
@@ -12,7 +13,7 @@ const LOGIN = 'pages/main/user/login/index'
 const stand = (name: string) => defineComponent({ name, render: () => h('div', { class: name }) })
 const screens = { [ORDERS]: stand('orders'), [LOGIN]: stand('login') }
 
-type Answer = { body: unknown; status?: number } | { fail: 'network' | 'file' | 'timeout' }
+type Answer = { body: unknown; status?: number; delay?: number } | { fail: 'network' | 'file' | 'timeout' } | 'hang'
 
 interface Setup {
   files?: string[]
@@ -113,6 +114,29 @@ describe('upload', () => {
     // The third file was refused, yet the two uploaded jobs stay reachable.
     expect(app.fake.storage.get('fileOrder')).toEqual(['55', '9x', '201', '202'])
     expect(names(app)).toEqual(['c.pdf'])
+  })
+
+  it('stops a visitor\'s upload with "存储空间不足，请清理后重试" after a file whose job number the device cannot keep, and holds that number for the order list', async () => {
+    const app = await open({ files: ['a.pdf', 'b.pdf'], storage: { fileOrder: ['55'] }, uploads: [{ body: '201' }] })
+    app.fake.storage.refuseWrites('fileOrder')
+    await tapUpload(app)
+    expect({
+      toasts: app.fake.ui.toastTitles(),
+      selection: names(app),
+      uploads: app.fake.http.to('/FileUpload').length,
+      page: topPath(app),
+      stored: app.fake.storage.get('fileOrder'),
+      listed: visitorJobNumbers(),
+      loading: app.fake.ui.loading,
+    }).toEqual({
+      toasts: ['存储空间不足，请清理后重试'],
+      selection: ['b.pdf'],
+      uploads: 1,
+      page: PAGE.slice(1),
+      stored: ['55'],
+      listed: ['55', '201'],
+      loading: false,
+    })
   })
 
   it('leaves fileOrder alone for a member and sends the member\'s id', async () => {
@@ -226,6 +250,67 @@ describe('bad upload answers', () => {
     expect(app.fake.ui.toastTitles()).toEqual(['上传失败，网络异常'])
     expect(names(app)).toEqual(['b.pdf'])
     expect(app.fake.storage.get('fileOrder')).toEqual(['31'])
+  })
+})
+
+describe('an upload server that keeps silent after the last byte', () => {
+  type Step = { sent: number } | { wait: number }
+
+  /** Files a, b and c, the first one uploaded; the second one's upload is under way and reports what `steps` say. */
+  async function secondUploadUnderWay(second: Answer, steps: Step[]) {
+    const app = await open({ files: ['a.pdf', 'b.pdf', 'c.pdf'], uploads: [{ body: '41' }, second] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await tapUpload(app)
+    for (const step of steps) {
+      if ('sent' in step) app.fake.http.uploadProgress(step.sent)
+      else vi.advanceTimersByTime(step.wait)
+      await app.settle()
+    }
+    return app
+  }
+
+  it.each([
+    { case: 'a slow body, 60 s at 40 %', steps: [{ sent: 40 }, { wait: 60_000 }], offered: false },
+    { case: '29.9 s after the last byte', steps: [{ sent: 40 }, { sent: 100 }, { wait: 29_999 }], offered: false },
+    { case: '30 s after the last byte', steps: [{ sent: 40 }, { sent: 100 }, { wait: 30_000 }], offered: true },
+    { case: 'a slow body that ends: 30 s after its end, not after its start', steps: [{ sent: 5 }, { wait: 25_000 }, { sent: 100 }, { wait: 10_000 }], offered: false },
+    { case: 'more bytes 20 s after the first 100 %: 30 s after the first', steps: [{ sent: 100 }, { wait: 20_000 }, { sent: 100 }, { wait: 10_000 }], offered: false },
+    { case: 'more bytes 20 s after the first 100 %: 30 s after the last', steps: [{ sent: 100 }, { wait: 20_000 }, { sent: 100 }, { wait: 30_000 }], offered: true },
+  ] as { case: string; steps: Step[]; offered: boolean }[])('"取消" is offered only after 30 s without an answer once the body has gone ($case): $offered', async ({ steps, offered }) => {
+    const app = await secondUploadUnderWay('hang', steps)
+    expect(app.fake.ui.loadingAction?.text).toBe(offered ? '取消' : undefined)
+    // The masked indicator keeps its progress, with or without the button.
+    expect(app.fake.ui.loadings.at(-1)).toMatchObject({ title: expect.stringMatching(/^上传中\.\.\. 2\/3 (40|100)%$/), mask: true })
+  })
+
+  it('offers no "取消" once the answer has come, however long after the last byte', async () => {
+    const app = await secondUploadUnderWay({ body: '42', delay: 20_000 }, [{ sent: 100 }, { wait: 20_000 }, { wait: 60_000 }])
+    expect(app.fake.ui.loadings.some((loading) => loading.action)).toBe(false)
+    expect([names(app), topPath(app)]).toEqual([[], ORDERS])
+  })
+
+  it('"取消" ends the whole upload with "上传失败，网络异常" and leaves the files not yet uploaded chosen', async () => {
+    const app = await secondUploadUnderWay('hang', [{ sent: 100 }, { wait: 30_000 }])
+    app.fake.ui.loadingAction?.onTap()
+    await app.settle()
+    expect({
+      toasts: app.fake.ui.toastTitles(),
+      dialogs: app.fake.ui.modals.map((modal) => modal.title),
+      chosen: names(app),
+      preChecks: app.fake.http.to('print/job/pre').length,
+      kept: app.fake.storage.get('fileOrder'),
+      loading: app.fake.ui.loading,
+      page: topPath(app),
+    }).toEqual({
+      // The same road as a lost connection: the client's dialog, then the store's toast.
+      toasts: ['上传失败，网络异常'],
+      dialogs: ['网络超时，请检查网络连接'],
+      chosen: ['b.pdf', 'c.pdf'],
+      preChecks: 2,
+      kept: ['41'],
+      loading: false,
+      page: PAGE.slice(1),
+    })
   })
 })
 

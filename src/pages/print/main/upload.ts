@@ -1,11 +1,14 @@
 // Uploading the selection: for each file in turn the pre-check names an upload server, the file goes there,
 // and the answer is the new job's number. A visitor's numbers are kept on the device as soon as each arrives.
 import { uploadedJobId, type SelectionEntry } from '@/api/job'
+import { commonTexts } from '@/lang/texts/common'
 import { platform } from '@/platform'
-import { isHttpFailure, type UploadProgress } from '@/platform/http/types'
+import { isHttpFailure } from '@/platform/http/types'
 import { StorageKeys } from '@/platform/storage/keys'
 import type { TypedStore } from '@/store/types'
+import { holdUnkeptJobNumbers } from '@/store/visitor-jobs'
 import { IsLogin } from '@/util'
+import { uploadIndicator } from './upload-indicator'
 
 export const ORDERS_TAB = '/pages/main/order/index'
 const UPLOADING = '上传中...'
@@ -46,9 +49,8 @@ export async function uploadSelection(store: TypedStore): Promise<UploadEnd> {
   const userId = visitor ? '' : (store.getters.user?.id ?? '')
   const stored = storedJobNumbers()
   const uploaded: string[] = []
-  const keep = () => {
-    if (visitor) platform.storage.set(StorageKeys.fileOrder, keepJobNumbers(stored))
-  }
+  /** Whether the visitor's numbers are kept on the device (a member's jobs are in the account). */
+  const keep = () => !visitor || platform.storage.set(StorageKeys.fileOrder, keepJobNumbers(stored))
 
   platform.ui.showLoading({ title: UPLOADING, mask: true })
   try {
@@ -64,29 +66,32 @@ export async function uploadSelection(store: TypedStore): Promise<UploadEnd> {
         platform.ui.showToast({ title: '文件上传失败:' + String(pre.msg ?? ''), icon: 'none' })
         return 'stopped'
       }
-      let shown = -1
-      const onProgress = ({ progress }: UploadProgress) => {
-        if (progress === shown) return
-        shown = progress
-        platform.ui.showLoading({ title: progressTitle(uploaded.length + 1, total, progress), mask: true })
-      }
+      const fileNumber = uploaded.length + 1
+      const indicator = uploadIndicator((progress) => progressTitle(fileNumber, total, progress))
       const sent = store.dispatch('UploadJobFile', {
         host: pre.host,
         filePath: uploadPath(file),
         formData: { userid: userId, jobtype: 1, filename: file.name },
-        onProgress,
+        onProgress: indicator.onProgress,
+        signal: indicator.signal,
       })
       // The orders tab follows the upload: its screen is fetched while the files go out (not before the first
       // one, whose pre-check and upload would wait for it).
       if (attempt === 0) platform.router.preloadPage(ORDERS_TAB)
-      const answer = await sent
+      const answer = await sent.finally(indicator.settled)
       const id = uploadedJobId(answer)
       if (id !== null) {
         const at = selection.indexOf(file)
         if (at >= 0) selection.splice(at, 1)
         stored.push(String(id))
         uploaded.push(String(id))
-        keep()
+        if (!keep()) {
+          // A job the device cannot remember would be lost to the visitor: no more uploads, and this one is held
+          // for the order list as long as the app runs.
+          holdUnkeptJobNumbers([String(id)])
+          platform.ui.showToast({ title: commonTexts.value.storageFull, icon: 'none' })
+          return 'stopped'
+        }
       } else {
         platform.ui.showToast({ title: '文件上传失败:' + answer.text, icon: 'none' })
       }

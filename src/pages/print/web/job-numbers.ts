@@ -1,6 +1,7 @@
 // What the web upload form posts when its uploads are done: `[{ ids: [...] }]`, the numbers of the new jobs.
 import { platform } from '@/platform'
 import { StorageKeys } from '@/platform/storage/keys'
+import { holdUnkeptJobNumbers } from '@/store/visitor-jobs'
 
 /** A job number as `fileOrder` keeps it (text of digits), or undefined for anything else. */
 function jobNumber(value: unknown): string | undefined {
@@ -18,10 +19,15 @@ export function postedJobNumbers(data: unknown): string[] {
   return ids.map(jobNumber).filter((id): id is string => id !== undefined)
 }
 
-/** A visitor's device keeps the numbers so that the order list finds those jobs again. */
-export function keepVisitorJobs(numbers: string[]): void {
-  if (numbers.length === 0) return
+/**
+ * A visitor's device keeps the numbers so that the order list finds those jobs again. Answers false when the device
+ * refused them (its storage is full); they are then held for the rest of this run.
+ */
+export function keepVisitorJobs(numbers: string[]): boolean {
+  if (numbers.length === 0) return true
   const stored: unknown = platform.storage.get(StorageKeys.fileOrder)
   const kept = Array.isArray(stored) ? stored : []
-  platform.storage.set(StorageKeys.fileOrder, [...kept, ...numbers])
+  if (platform.storage.set(StorageKeys.fileOrder, [...kept, ...numbers])) return true
+  holdUnkeptJobNumbers(numbers)
+  return false
 }

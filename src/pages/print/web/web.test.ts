@@ -2,6 +2,7 @@ import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import { StorageKeys } from '@/platform/storage/keys'
+import { visitorJobNumbers } from '@/store/visitor-jobs'
 import { mountApp, type MountedApp } from '../../../../tests/mount-page'
 
 const WEB = 'pages/print/web/web'
@@ -60,6 +61,13 @@ describe('web upload page', () => {
     await openWebUpload()
     await post([{ ids: ['5'] }])
     expect(fileOrder()).toEqual(['5'])
+  })
+
+  it('tells a visitor "存储空间不足，请清理后重试" when the device cannot keep the posted numbers, and holds them for the order list', async () => {
+    await openWebUpload({ fileOrder: ['11'] })
+    app!.fake.storage.refuseWrites(StorageKeys.fileOrder)
+    await post([{ ids: [101, 102] }])
+    expect([app!.fake.ui.toastTitles(), fileOrder(), visitorJobNumbers()]).toEqual([['存储空间不足，请清理后重试'], ['11'], ['11', '101', '102']])
   })
 
   it('changes nothing for a member', async () => {

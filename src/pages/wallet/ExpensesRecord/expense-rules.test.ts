@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { setChinese } from '@/lang/language'
 import { createAppStore } from '@/store'
 import {
   actualMoney,
@@ -9,24 +10,41 @@ import {
   incomeRow,
   orderNumberOf,
   paymentKind,
+  periodColumns,
   periodDate,
   periodTable,
   rowAmount,
   rowTime,
+  rowTitle,
 } from './expense-rules'
+
+afterEach(() => setChinese(true))
 
 describe('period table', () => {
   const table = buildPeriodTable(new Date(2026, 4, 20))
 
   it('holds eleven years from this one down, each with "全年" and twelve months', () => {
-    expect(table.map((year) => year.value)).toEqual(['2026', '2025', '2024', '2023', '2022', '2021', '2020', '2019', '2018', '2017', '2016'])
-    expect(table[0]!.label).toBe('2026 年')
-    expect(table[10]!.children.map((month) => [month.value, month.label]).slice(0, 3)).toEqual([
+    const columns = periodColumns(table)
+    expect(columns.map((year) => year.value)).toEqual(['2026', '2025', '2024', '2023', '2022', '2021', '2020', '2019', '2018', '2017', '2016'])
+    expect(columns[0]!.label).toBe('2026 年')
+    expect(columns[10]!.children!.map((month) => [month.value, month.label]).slice(0, 3)).toEqual([
       ['0', '全年'],
       [1, '1 月'],
       [2, '2 月'],
     ])
-    expect(table.every((year) => year.children.length === 13 && year.children[12]!.label === '12 月')).toBe(true)
+    expect(columns.every((year) => year.children!.length === 13 && year.children![12]!.label === '12 月')).toBe(true)
+  })
+
+  it('labels the years, the whole year and the months in English', () => {
+    setChinese(false)
+    const [year] = periodColumns(table)
+    expect([year!.label, ...year!.children!.map((month) => month.label).filter((_, i) => [0, 1, 3, 12].includes(i))]).toEqual([
+      '2026',
+      'Whole year',
+      'January',
+      'March',
+      'December',
+    ])
   })
 
   it('is built once per run', () => {
@@ -68,10 +86,10 @@ describe('rows', () => {
     { job_type: 5, title: '打印订单' },
     { job_type: 6, title: '复印订单' },
     { job_type: 4, title: '传真订单' },
-    { job_type: 0, title: '' },
+    { job_type: 0, title: '订单退款' },
   ])('titles a job of type $job_type "$title"', ({ job_type, title }) => {
     const row = expenditureRow({ id: 1, job_type, result_time: '2026-01-01 00:00:00', result_money: 3, return_money: 1 })
-    expect([row.title, rowAmount(row, false)]).toEqual([title, '-2.00'])
+    expect([rowTitle(row, false, createAppStore().getters.words), rowAmount(row, false)]).toEqual([title, '-2.00'])
   })
 
   it.each([
@@ -79,10 +97,10 @@ describe('rows', () => {
     { type: 5, money_type: 1, title: '冲印消费', amount: '+50' },
     { type: 7, money_type: 6, title: '员工配额', amount: '+50' },
     { type: 9, money_type: 2, title: '人工退款', amount: '+50' },
-    { type: 10, money_type: 3, title: '', amount: '+50' },
+    { type: 10, money_type: 3, title: '订单退款', amount: '+50' },
   ])('titles a movement of type $type "$title", shown $amount', ({ type, money_type, title, amount }) => {
-    const row = incomeRow({ type, money: 50, money_type, create_time: '2026-01-01 08:00:00' }, createAppStore().getters.words)
-    expect([row.title, rowAmount(row, true), row.time]).toEqual([title, amount, '2026/01/01 8:0'])
+    const row = incomeRow({ type, money: 50, money_type, create_time: '2026-01-01 08:00:00' })
+    expect([rowTitle(row, true, createAppStore().getters.words), rowAmount(row, true), row.time]).toEqual([title, amount, '2026/01/01 8:0'])
   })
 
   it.each([
@@ -92,6 +110,30 @@ describe('rows', () => {
     { name: 'none', record: {}, shown: '-' },
   ])('shows the order number from $name', ({ record, shown }) => {
     expect(orderNumberOf(record)).toBe(shown)
+  })
+})
+
+describe('in English', () => {
+  const englishWords = createAppStore().state.words.EN
+  it.each([
+    { name: 'a print job', row: () => expenditureRow({ id: 1, job_type: 5, result_time: '', result_money: 1, return_money: 0 }), income: false, title: 'Print order' },
+    { name: 'a job of no kind', row: () => expenditureRow({ id: 1, job_type: 0, result_time: '', result_money: 1, return_money: 1 }), income: false, title: 'Order refund' },
+    { name: 'a recharge', row: () => incomeRow({ type: 0, money: 5, money_type: 1, create_time: '' }), income: true, title: 'User recharge' },
+    { name: 'photo printing', row: () => incomeRow({ type: 5, money: 5, money_type: 1, create_time: '' }), income: true, title: 'Photo printing' },
+    { name: 'a staff quota', row: () => incomeRow({ type: 7, money: 5, money_type: 1, create_time: '' }), income: true, title: 'Staff quota' },
+  ])('titles $name "$title"', ({ row, income, title }) => {
+    setChinese(false)
+    expect(rowTitle(row(), income, englishWords)).toBe(title)
+  })
+
+  it.each([
+    { money_type: 0, ordinary: 'Wallet', staff: 'Company wallet' },
+    { money_type: 1, ordinary: 'WeChat', staff: 'WeChat' },
+    { money_type: 5, ordinary: 'Staff quota', staff: 'Company wallet' },
+    { money_type: 6, ordinary: 'Temporary quota', staff: 'Company wallet' },
+  ])('names payment kind $money_type "$ordinary", for staff "$staff"', ({ money_type, ordinary, staff }) => {
+    setChinese(false)
+    expect([paymentKind(money_type, 0), paymentKind(money_type, 1)]).toEqual([ordinary, staff])
   })
 })
 

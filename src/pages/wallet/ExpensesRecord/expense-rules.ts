@@ -1,6 +1,8 @@
 // What the expense pages derive from a record without a screen: the period table and the period's `date`,
-// row titles and amounts, order numbers, the two time texts and the payment kind of a job.
+// row titles and amounts, order numbers, the two time texts and the payment kind of a job. Texts are read when
+// they are asked for, so that they follow the language shown.
 import type { ExpenditureRecord, MoneyRecord, OrderNumbers } from '@/api/wallet'
+import { walletTexts, type WalletTexts } from '@/lang/texts/wallet'
 import type { WordsHalf } from '@/lang/words'
 import { Kdr } from '@/util'
 import { toCents, twoDecimals } from '@/util/format'
@@ -8,25 +10,39 @@ import { toCents, twoDecimals } from '@/util/format'
 export interface PeriodMonth {
   /** "0" for the whole year, else the month number. */
   value: string | number
-  label: string
 }
 
 export interface PeriodYear {
   /** The four-digit year. */
   value: string
-  label: string
   children: PeriodMonth[]
 }
 
-/** The years from `now`'s back ten, newest first, each with "全年" and the twelve months. */
+/** The years from `now`'s back ten, newest first, each with the whole year ("0") and the twelve months. */
 export function buildPeriodTable(now: Date): PeriodYear[] {
-  const months: PeriodMonth[] = [{ value: '0', label: '全年' }]
-  for (let month = 1; month <= 12; month++) months.push({ value: month, label: `${month} 月` })
+  const months: PeriodMonth[] = [{ value: '0' }]
+  for (let month = 1; month <= 12; month++) months.push({ value: month })
   const year = now.getFullYear()
   return Array.from({ length: 11 }, (_, i) => ({
     value: String(year - i),
-    label: `${year - i} 年`,
     children: months.map((month) => ({ ...month })),
+  }))
+}
+
+export interface PeriodColumn {
+  value: string | number
+  label: string
+  children?: PeriodColumn[]
+}
+
+/** The picker's columns over the table, labelled in the language shown: "2026 年", "全年", "3 月". */
+export function periodColumns(table: readonly PeriodYear[]): PeriodColumn[] {
+  const texts = walletTexts.value
+  const monthLabel = (value: string | number) => (Number(value) === 0 ? texts.wholeYear : texts.monthLabel(Number(value)))
+  return table.map((year) => ({
+    value: year.value,
+    label: texts.yearLabel(year.value),
+    children: year.children.map((month) => ({ value: month.value, label: monthLabel(month.value) })),
   }))
 }
 
@@ -47,28 +63,37 @@ export function periodDate(year: string, month: string | number): string {
 /** The month a record list opens on. */
 export const currentPeriod = (now: Date) => periodDate(String(now.getFullYear()), now.getMonth() + 1)
 
-const JOB_TITLES: Record<number, string> = { 1: '打印订单', 2: '复印订单', 3: '扫描订单', 4: '传真订单', 5: '打印订单', 6: '复印订单' }
+type TextKey = { [K in keyof WalletTexts]: WalletTexts[K] extends string ? K : never }[keyof WalletTexts]
 
-export const expenditureTitle = (jobType: unknown) => JOB_TITLES[Number(jobType)] ?? ''
+const JOB_TITLES: Record<number, TextKey> = { 1: 'printOrder', 2: 'copyOrder', 3: 'scanOrder', 4: 'faxOrder', 5: 'printOrder', 6: 'copyOrder' }
+
+export function expenditureTitle(jobType: unknown): string {
+  const key = JOB_TITLES[Number(jobType)]
+  return key ? walletTexts.value[key] : ''
+}
 
 export function incomeTitle(type: unknown, words: WordsHalf): string {
+  const texts = walletTexts.value
   const titles: Record<number, string> = {
     0: words.ExpensesUserRecharge,
     1: words.ExpensesPrint,
     2: words.ExpensesAbnormalRefund,
     3: words.ExpensesCopy,
     4: words.ExpensesScan,
-    5: '冲印消费',
+    5: texts.photoPrintSpending,
     6: words.ExpensesPlatformRecharge,
-    7: '员工配额',
+    7: texts.staffQuota,
     8: words.ExpensesEmployeeRecharge,
     9: words.ExpensesManualRefund,
   }
   return titles[Number(type)] ?? ''
 }
 
-/** A row without a title is a refund of an order. */
-export const rowTitle = (title: string) => title || '订单退款'
+/** A row's title; one without a title is a refund of an order. */
+export function rowTitle(row: ExpenditureRow | IncomeRow, income: boolean, words: WordsHalf): string {
+  const title = income ? incomeTitle((row as IncomeRow).type, words) : expenditureTitle((row as ExpenditureRow).job_type)
+  return title || walletTexts.value.orderRefund
+}
 
 /** The first of the three names the service puts an order number under that is not empty; "-" without one. */
 export function orderNumberOf(record: OrderNumbers): string {
@@ -84,23 +109,22 @@ export const rowTime = (time: string | number | null | undefined) => (time === n
 /** A detail's time: 2026/03/5 9:05. */
 export const detailTime = (time: string | number | null | undefined) => (time === null || time === undefined || time === '' ? '' : Kdr.dateFtt('yyyy/MM/d h:mm', time))
 
+/** A row keeps its kind, not its title, so that the title follows the language shown (`rowTitle`). */
 export interface ExpenditureRow extends ExpenditureRecord {
   time: string
-  title: string
   sj_money: string
 }
 
 export interface IncomeRow extends MoneyRecord {
   time: string
-  title: string
 }
 
 export function expenditureRow(record: ExpenditureRecord): ExpenditureRow {
-  return { ...record, time: rowTime(record.result_time), title: expenditureTitle(record.job_type), sj_money: actualMoney(record.result_money, record.return_money) }
+  return { ...record, time: rowTime(record.result_time), sj_money: actualMoney(record.result_money, record.return_money) }
 }
 
-export function incomeRow(record: MoneyRecord, words: WordsHalf): IncomeRow {
-  return { ...record, time: rowTime(record.result_time || record.create_time), title: incomeTitle(record.type, words) }
+export function incomeRow(record: MoneyRecord): IncomeRow {
+  return { ...record, time: rowTime(record.result_time || record.create_time) }
 }
 
 /** The amount of a row: income with "-" for payment kind 0 and "+" otherwise, expenditure always "-". */
@@ -110,15 +134,37 @@ export function rowAmount(row: ExpenditureRow | IncomeRow, income: boolean): str
   return (Number(record.money_type) === 0 ? '-' : '+') + record.money
 }
 
-const ORDINARY_PAY: Record<number, string> = { [-1]: '待定', 0: '钱包', 1: '微信', 2: '支付宝', 3: '免费', 4: '企业钱包', 5: '员工配额', 6: '临时配额' }
-const STAFF_PAY: Record<number, string> = { [-1]: '待定', 0: '企业钱包', 1: '微信', 2: '支付宝', 3: '企业钱包', 4: '企业钱包', 5: '企业钱包', 6: '企业钱包' }
+const ORDINARY_PAY: Record<number, TextKey> = {
+  [-1]: 'payPending',
+  0: 'payWallet',
+  1: 'payWechat',
+  2: 'payAlipay',
+  3: 'payFree',
+  4: 'payCompanyWallet',
+  5: 'staffQuota',
+  6: 'payTemporaryQuota',
+}
+const STAFF_PAY: Record<number, TextKey> = {
+  [-1]: 'payPending',
+  0: 'payCompanyWallet',
+  1: 'payWechat',
+  2: 'payAlipay',
+  3: 'payCompanyWallet',
+  4: 'payCompanyWallet',
+  5: 'payCompanyWallet',
+  6: 'payCompanyWallet',
+}
 
 /** How a job was paid; a staff user's company pays in every kind but WeChat and Alipay. */
 export function paymentKind(moneyType: unknown, isStaff: unknown): string {
   const kinds = isStaff ? STAFF_PAY : ORDINARY_PAY
-  return moneyType === null || moneyType === undefined || moneyType === '' ? '’' : (kinds[Number(moneyType)] ?? '’')
+  const key = moneyType === null || moneyType === undefined || moneyType === '' ? undefined : kinds[Number(moneyType)]
+  return key ? walletTexts.value[key] : '’'
 }
 
-const JOB_KINDS: Record<number, string> = { 1: '打印', 2: '复印', 3: '扫描', 4: '传真', 5: '冲印', 6: '身份证复印' }
+const JOB_KINDS: Record<number, TextKey> = { 1: 'jobPrint', 2: 'jobCopy', 3: 'jobScan', 4: 'jobFax', 5: 'jobPhotoPrint', 6: 'jobIdCardCopy' }
 
-export const jobKind = (jobType: unknown) => JOB_KINDS[Number(jobType)] ?? ''
+export function jobKind(jobType: unknown): string {
+  const key = JOB_KINDS[Number(jobType)]
+  return key ? walletTexts.value[key] : ''
+}

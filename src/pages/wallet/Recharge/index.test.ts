@@ -312,3 +312,56 @@ describe('recharge page', () => {
     expect([mounted.fake.ui.loading, mounted.fake.payment.requests.length, topPath(mounted)]).toEqual([false, 0, RECHARGE])
   })
 })
+
+describe('recharge page in English', () => {
+  async function openInEnglish(prepare?: (fake: FakePlatform) => void) {
+    const mounted = await openRecharge(prepare)
+    await mounted.store.dispatch('SetLang', false)
+    await mounted.settle()
+    return mounted
+  }
+
+  it('shows the amounts in yuan with a space, the entry and its mark in English, and each bonus once a code is applied', async () => {
+    const mounted = await openInEnglish()
+    const amounts = () => mounted.top().findAll('.amount:not(.custom)').map((item) => item.text())
+    const before = {
+      amounts: amounts(),
+      other: mounted.top().find('.custom input').attributes('placeholder'),
+      entry: [mounted.top().find('.pay-name').text(), mounted.top().find('.pay-des').text(), mounted.top().find('.pay .mark').attributes('alt')],
+    }
+    await tap(mounted, 'button', 'Use an activity code')
+    await mounted.top().find('.activity-overlay input').setValue('QL2026')
+    await tap(mounted, '.activity-overlay button', 'Verify')
+    expect({ ...before, after: amounts() }).toEqual({
+      amounts: ['100 yuan', '50 yuan', '30 yuan', '20 yuan', '10 yuan'],
+      other: 'Other amount',
+      entry: ['Alipay', 'Recharge', 'Not selected'],
+      after: ['100 yuan +20 bonus', '50 yuan +8 bonus', '30 yuan +5 bonus', '20 yuan +3 bonus', '10 yuan +1 bonus'],
+    })
+  })
+
+  it.each([
+    { name: 'an amount out of range', prepare: undefined, custom: '4', toast: 'Enter an amount from 5 to 1,000 yuan' },
+    { name: 'a paid order', prepare: undefined, custom: undefined, toast: 'Payment successful' },
+    {
+      name: 'a cancelled payment',
+      prepare: (fake: FakePlatform) => fake.payment.answerPayments({ ok: false, reason: 'cancelled' }),
+      custom: undefined,
+      toast: 'Payment failed',
+    },
+    {
+      name: 'a link that cannot be copied',
+      prepare: (fake: FakePlatform) => {
+        fake.clipboard.refuse()
+        fake.http.once('app/wallet/recharge', answer({ url: 'http://pay.test/link/abc' }, 2, '支付链接已复制'))
+      },
+      custom: undefined,
+      toast: "Couldn't copy the payment link",
+    },
+  ])('tells of $name in English', async ({ prepare, custom, toast }) => {
+    const mounted = await openInEnglish(prepare)
+    if (custom) await typeCustom(mounted, custom)
+    await tap(mounted, 'button', 'Recharge now')
+    expect(toasts(mounted).at(-1)).toBe(toast)
+  })
+})

@@ -1,13 +1,15 @@
 // The rules of a recharge that hold without a screen: which amounts may be paid and what the request carries.
 import type { PayKind, RechargeActivity, RechargeParams } from '@/api/wallet'
+import { walletTexts } from '@/lang/texts/wallet'
 import type { PaymentProvider } from '@/platform/payment/types'
 
 /** The preset amounts in yuan, in the order the activity bonuses follow. */
 export const PRESETS = [100, 50, 30, 20, 10] as const
 
-export const AMOUNT_REFUSED = '金额范围为5-1000元'
-
 const FULL_WIDTH = /[\uFF10-\uFF19\uFF0E]/g
+
+/** The message of an amount that may not be paid, read when it is shown. */
+export const amountRefused = () => walletTexts.value.amountRefused
 
 /**
  * What a recharge sends as its amount, or nothing when the amount may not be paid. A typed amount is read as
@@ -46,6 +48,7 @@ export interface RechargeChoice {
 
 /** The request of a recharge: WeChat Pay unless an entry is selected, the activity's id only with one. */
 export function rechargeParams(choice: RechargeChoice): RechargeParams {
+  // eslint-disable-next-line no-restricted-syntax -- the service files every recharge under this note, in Chinese
   const params: RechargeParams = { money: choice.money, note: '用户充值', type: 2, platform: choice.platform }
   if (choice.avtivity) params.coupon_hold_id = choice.avtivity.id
   const selected = choice.payMode.find((entry) => entry.status)

@@ -96,15 +96,53 @@ describe('coupon list', () => {
 
 describe('coupon rules', () => {
   it.each([
-    { language: 'Chinese', appType: true, paragraphs: 7, first: /^打印券/ },
-    { language: 'English', appType: false, paragraphs: 8, first: /^Print coupons/ },
-  ])('shows the $language rules and the Chinese note below them', async ({ appType, paragraphs, first }) => {
+    {
+      language: 'Chinese',
+      appType: true,
+      paragraphs: 7,
+      first: /^打印券/,
+      title: '使用规则',
+      note: '重要提示：部份站点的设备不支持使用优惠券，一切以现场设备规定为准，请知晓！',
+    },
+    {
+      language: 'English',
+      appType: false,
+      paragraphs: 8,
+      first: /^Print coupons/,
+      title: 'Coupon rules',
+      note: 'Important: the devices of some sites do not accept coupons. The rules of the device on site apply.',
+    },
+  ])('shows the $language rules, title and note', async ({ appType, paragraphs, first, title, note }) => {
     app = await mountWalletPage('pages/wallet/Ticket/explain/index')
     await app.store.dispatch('SetLang', appType)
     await app.settle()
     const rules = app.top().findAll('.rule')
     expect(rules).toHaveLength(paragraphs)
     expect(rules[0]!.text()).toMatch(first)
-    expect(app.top().find('.note').text()).toBe('重要提示：部份站点的设备不支持使用优惠券，一切以现场设备规定为准，请知晓！')
+    expect([app.top().find('.apptitle').text(), app.top().find('.note').text()]).toEqual([title, note])
+  })
+})
+
+describe('coupon list in English', () => {
+  it('names the expiry, the empty list and the rules link in English, and its toasts too', async () => {
+    const mounted = await openTickets((fake) => {
+      fake.http.once('app/wallet/coupon', page([coupon({ money: 3 })]))
+      fake.http.on('app/wallet/coupon', page([]))
+    })
+    await mounted.store.dispatch('SetLang', false)
+    await mounted.settle()
+    const card = mounted.top().find('.card')
+    expect([card.find('.unit').text(), card.findAll('.line')[0]!.text(), byText(mounted, 'button', 'Rules').exists()]).toEqual(['yuan', '·Expires 2027-03-09', true])
+    await byText(mounted, '.tab', 'Gift card').trigger('click')
+    await reachBottom(mounted)
+    await reachBottom(mounted)
+    expect(mounted.fake.ui.toastTitles()).toEqual(['Coming soon', 'No more coupons'])
+  })
+
+  it('says "No coupons yet" when the user holds none', async () => {
+    const mounted = await openTickets((fake) => fake.http.on('app/wallet/coupon', page([])))
+    await mounted.store.dispatch('SetLang', false)
+    await mounted.settle()
+    expect(mounted.top().find('.wallet-empty').text()).toBe('No coupons yet')
   })
 })

@@ -3,8 +3,8 @@ import { config } from '@/config'
 import type { FakePlatform } from '../../../../tests/fake-platform'
 import type { MountedApp } from '../../../../tests/mount-page'
 import { answer, byText, member, mountWalletPage, topPath } from '../../../../tests/wallet-kit'
-import { createAppStore } from '@/store'
-import { inviteLink, maskedTel, summaryLine } from './invite'
+import { walletTable } from '@/lang/texts/wallet'
+import { inviteLink, maskedTel } from './invite'
 
 const SHARE = 'pages/wallet/share/index'
 const WALLET = 'pages/main/wallet/index'
@@ -38,13 +38,13 @@ describe('invitation texts', () => {
   })
 
   it.each([
-    { language: 'Chinese', chinese: true, total: 0, line: '已成功邀请0名小伙伴，共获得 0张免费打印券' },
-    { language: 'Chinese', chinese: true, total: 3, line: '已成功邀请3名小伙伴，共获得 3张免费打印券' },
-    { language: 'English', chinese: false, total: 2, line: 'Successful invitation invited 2friends，get 2 free print coupons' },
-  ])('puts the $language summary of $total friends in its order', async ({ chinese, total, line }) => {
-    const store = createAppStore()
-    await store.dispatch('SetLang', chinese)
-    expect(summaryLine(store.getters.words, total, chinese)).toBe(line)
+    { name: 'Chinese, none', half: 'CN', total: 0, line: '已成功邀请0名小伙伴，共获得 0张免费打印券' },
+    { name: 'Chinese, three', half: 'CN', total: 3, line: '已成功邀请3名小伙伴，共获得 3张免费打印券' },
+    { name: 'English, none', half: 'EN', total: 0, line: "You've invited 0 friends and earned 0 free print coupons" },
+    { name: 'English, one', half: 'EN', total: 1, line: "You've invited 1 friend and earned 1 free print coupon" },
+    { name: 'English, two', half: 'EN', total: 2, line: "You've invited 2 friends and earned 2 free print coupons" },
+  ] as const)('sums up the invited friends: $name', ({ half, total, line }) => {
+    expect(walletTable[half].invitedSummary(total)).toBe(line)
   })
 
   it('links to the registration page with the inviter, encoded', () => {
@@ -89,12 +89,15 @@ describe('invitation page', () => {
     expect(mounted.top().find('.summary').text()).toBe('已成功邀请0名小伙伴，共获得 0张免费打印券')
   })
 
-  it('keeps the English blanks of the offer', async () => {
-    const mounted = await openShare()
+  it('keeps the English blanks of the offer and counts friends and yuan in plain English', async () => {
+    const mounted = await openShare({ prepare: (fake) => fake.http.once('app/children', answer([{ tel: '13900001111', create_time: '2026-03-01 08:00:00' }])) })
     await mounted.store.dispatch('SetLang', false)
     await mounted.settle()
-    expect(mounted.top().find('.offer-take').text()).toBe('Take 5 yuan of print coupons')
-    expect(mounted.top().find('.summary').text()).toBe('Successful invitation invited 0friends，get 0 free print coupons')
+    expect([mounted.top().find('.offer-take').text(), mounted.top().find('.coupon-money').text(), mounted.top().find('.summary').text()]).toEqual([
+      'Take 5 yuan of print coupons',
+      '5 yuan',
+      "You've invited 1 friend and earned 1 free print coupon",
+    ])
   })
 
   it('leaves the amount at 0 and the list empty when the requests fail', async () => {

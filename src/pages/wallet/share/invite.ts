@@ -1,5 +1,4 @@
-// The invitation page's texts and link, without a screen.
-import type { WordsHalf } from '@/lang/words'
+// The invitation page's masked numbers and link, without a screen.
 
 /** A friend's number with its 4th to 7th characters hidden, wherever the same digits appear elsewhere. */
 export function maskedTel(tel: unknown): string {
@@ -7,21 +6,13 @@ export function maskedTel(tel: unknown): string {
   return text.length <= 3 ? text : text.slice(0, 3) + '****' + text.slice(7)
 }
 
-/** "已成功邀请3名小伙伴，共获得 3张免费打印券"; English puts the count after its word. */
-export function summaryLine(words: WordsHalf, total: number, chinese: boolean): string {
-  return [
-    words.Share_SuccessfulInvitationNum,
-    chinese ? '' : ' ' + words.Share_individual + ' ',
-    String(total),
-    chinese ? words.Share_individual : '',
-    words.Share_friend,
-    '，',
-    words.Share_TotalAccess + ' ',
-    String(total),
-    chinese ? '张' : ' ',
-    words.Share_FreePrintCoupon,
-  ].join('')
-}
-
 /** The registration page of the service that credits the inviter. */
 export const inviteLink = (host: string, userId: string | number) => host + 'wap/reg?pid=' + encodeURIComponent(String(userId))
+
+/** The card friends see on WeChat: the operator's own words, shared as they are whatever the app's language. */
+export const invitationCard = {
+  // eslint-disable-next-line no-restricted-syntax -- shared to WeChat as the operator words it
+  title: '青鸾',
+  // eslint-disable-next-line no-restricted-syntax -- shared to WeChat as the operator words it
+  summary: '注册就能领取免费打印券',
+}

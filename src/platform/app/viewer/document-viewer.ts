@@ -3,6 +3,7 @@
 // that does not parse, is offered for download. Nothing is framed: phones' web views show no PDF in a frame, and
 // the policy allows no blob: or data: frame. Built from plain DOM and loaded with the first document shown.
 import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
+import { commonTexts } from '@/lang/texts/common'
 import { documentKind, SNIFF_BYTES } from './document-kind'
 import type { OpenPdf, PdfDocument, PdfPage } from './pdf-document'
 import { showPdfPages, type PdfPagesGlobals, type PdfPagesState, type PdfPagesView } from './pdf-pages'
@@ -85,6 +86,7 @@ async function prepare(blob: Blob, globals: ViewerGlobals): Promise<Content> {
 export async function showDocument(blob: Blob, name: string, globals: ViewerGlobals = browserViewerGlobals()): Promise<ShownDocument> {
   const doc = globals.document
   const content = await prepare(blob, globals)
+  const texts = commonTexts.value
 
   const root = element(doc, 'div', 'document-viewer')
   root.setAttribute('role', 'dialog')
@@ -94,7 +96,7 @@ export async function showDocument(blob: Blob, name: string, globals: ViewerGlob
 
   const bar = element(doc, 'div', 'document-viewer-bar')
   const title = element(doc, 'span', 'document-viewer-title', name)
-  const close = element(doc, 'button', 'document-viewer-close', '关闭')
+  const close = element(doc, 'button', 'document-viewer-close', texts.close)
   close.type = 'button'
   bar.append(title, close)
   const body = element(doc, 'div', 'document-viewer-body')
@@ -109,8 +111,8 @@ export async function showDocument(blob: Blob, name: string, globals: ViewerGlob
     const label = element(doc, 'span', 'document-viewer-page')
     const zoomIn = element(doc, 'button', 'document-viewer-zoom', '+')
     zoomOut.type = zoomIn.type = 'button'
-    zoomOut.setAttribute('aria-label', '缩小')
-    zoomIn.setAttribute('aria-label', '放大')
+    zoomOut.setAttribute('aria-label', texts.zoomOut)
+    zoomIn.setAttribute('aria-label', texts.zoomIn)
     controls.append(zoomOut, label, zoomIn)
     root.append(controls)
     body.classList.add('document-viewer-body--pages')
@@ -142,7 +144,7 @@ export async function showDocument(blob: Blob, name: string, globals: ViewerGlob
     doc.body.append(root)
   } else {
     const offer = element(doc, 'div', 'document-viewer-offer')
-    const link = element(doc, 'a', 'document-viewer-download', '下载文件')
+    const link = element(doc, 'a', 'document-viewer-download', texts.downloadFile)
     link.href = content.url
     link.download = name
     offer.append(link)

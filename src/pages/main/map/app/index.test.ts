@@ -30,4 +30,22 @@ describe('site map page', () => {
     expect(view.attributes('sandbox')!.split(' ').sort()).toEqual(['allow-scripts', 'allow-top-navigation-by-user-activation'])
     expect(view.attributes('allow')).toContain('geolocation')
   })
+
+  it('names the language of the app in the address of the embedded map page, and opens it again when the language changes', async () => {
+    const view = await openSiteMap('?id=4&lng=120.1&lat=30.2')
+    const shown = () => {
+      const frame = app!.top().find('[data-test="map-view"]')
+      const src = new URL(frame.attributes('src')!, 'http://app.example/')
+      return { lang: src.searchParams.get('lang'), id: src.searchParams.get('id'), title: frame.attributes('title') }
+    }
+    expect(view.exists()).toBe(true)
+    const chinese = shown()
+    await app!.store.dispatch('SetLang', false)
+    await app!.settle()
+    expect([chinese, shown()]).toEqual([
+      { lang: null, id: '4', title: '网点详情' },
+      { lang: 'en', id: '4', title: 'Site details' },
+    ])
+  })
 })
+

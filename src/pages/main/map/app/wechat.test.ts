@@ -52,8 +52,8 @@ async function openDetail(prepare: (fake: FakePlatform) => void, query = '?id=5&
 const panel = (mounted: MountedApp) => mounted.top().find('[data-test="panel"]')
 const features = (mounted: MountedApp) => panel(mounted).findAll('[data-test="feature"]').map((f) => f.text())
 const tags = (mounted: MountedApp) => panel(mounted).findAll('[data-test="tag"]').map((t) => t.text())
-function deviceRow(mounted: MountedApp, title: string) {
-  const row = panel(mounted).find(`[data-test="device-${title}"]`)
+function deviceRow(mounted: MountedApp, id: string) {
+  const row = panel(mounted).find(`[data-test="device-${id}"]`)
   return { text: row.find('[data-test="device-text"]').text(), icon: row.find('[data-test="device-icon"]').attributes('src') }
 }
 
@@ -106,13 +106,13 @@ describe('site detail page', () => {
       name: 'tray 0 turns paper abnormal with the empty-paper picture while the device is normal',
       state: { tray: 0, toner: 1 },
       machine_status: 1,
-      rows: { 状态: ['正常', 'map/status_success.png'], 纸张: ['异常', 'map/paper_empty.png'], 耗材: ['正常', 'map/consumables.png'] },
+      rows: { status: ['正常', 'map/status_success.png'], paper: ['异常', 'map/paper_empty.png'], supplies: ['正常', 'map/consumables.png'] },
     },
     {
       name: 'toner 0 and a stopped device',
       state: { tray: 1, toner: 0 },
       machine_status: 0,
-      rows: { 状态: ['异常', 'map/status_err.png'], 纸张: ['正常', 'map/paper.png'], 耗材: ['异常', 'map/consumables_empty.png'] },
+      rows: { status: ['异常', 'map/status_err.png'], paper: ['正常', 'map/paper.png'], supplies: ['异常', 'map/consumables_empty.png'] },
     },
   ])('device rows: $name', async ({ state, machine_status, rows }) => {
     const mounted = await openDetail((fake) => {
@@ -120,8 +120,8 @@ describe('site detail page', () => {
       fake.http.on('print/machine/err_status', { body: state })
     })
     expect(mounted.fake.http.to('print/machine/err_status')[0]?.data).toEqual({ id: '5' })
-    for (const [title, [text, picture]] of Object.entries(rows)) {
-      expect(deviceRow(mounted, title)).toEqual({ text, icon: config.StaticImageHost + picture })
+    for (const [id, [text, picture]] of Object.entries(rows)) {
+      expect(deviceRow(mounted, id)).toEqual({ text, icon: config.StaticImageHost + picture })
     }
   })
 
@@ -139,8 +139,8 @@ describe('site detail page', () => {
       fake.http.on('print/machine/info', { body: record() })
       fake.http.on('print/machine/err_status', { fail: 'network' })
     })
-    expect(deviceRow(mounted, '纸张').text).toBe('正常')
-    expect(deviceRow(mounted, '耗材').text).toBe('正常')
+    expect(deviceRow(mounted, 'paper').text).toBe('正常')
+    expect(deviceRow(mounted, 'supplies').text).toBe('正常')
   })
 
   it('leaves the panel empty and the map at the address position when the record cannot be had', async () => {
@@ -170,5 +170,38 @@ describe('site detail page', () => {
     await panel(mounted).find('[data-test="close"]').trigger('click')
     await mounted.settle()
     expect(mounted.fake.router.getCurrentPages().map((p) => p.path)).toEqual(['pages/index/index'])
+  })
+
+  it('turns the title view and the whole panel to English when the language is switched, the site\'s texts as they came', async () => {
+    const mounted = await openDetail((fake) => {
+      fake.http.on('print/machine/info', { body: record({ support: '打印,复印,冲印', machine_status: 0 }) })
+      fake.http.on('print/machine/err_status', { body: { tray: 0, toner: 1 } })
+    })
+    await mounted.store.dispatch('SetLang', false)
+    await mounted.settle()
+    const rows = ['status', 'paper', 'supplies'].map((id) => panel(mounted).find(`[data-test="device-${id}"]`).text())
+    expect({
+      title: mounted.top().find('.title-view h1').text(),
+      back: mounted.top().find('[data-test="back"]').attributes('aria-label'),
+      heading: panel(mounted).find('h2').text(),
+      hours: panel(mounted).find('[data-test="hours"]').text(),
+      address: panel(mounted).find('[data-test="address"]').text(),
+      sections: panel(mounted).findAll('h4').map((h) => h.text()),
+      tags: tags(mounted),
+      features: features(mounted),
+      rows,
+      names: ['close', 'call'].map((id) => panel(mounted).find(`[data-test="${id}"]`).attributes('aria-label')),
+    }).toEqual({
+      title: 'Site details',
+      back: 'Back',
+      heading: 'Site details',
+      hours: 'Opening hours: 周三 09:00-21:00',
+      address: 'Address: 杭州市中山北路5号',
+      sections: ['Features', 'Device'],
+      tags: ['Shared', 'Photo printing'],
+      features: ['Print', 'Copy', 'Photo printing'],
+      rows: ['StatusFault', 'PaperFault', 'SuppliesOK'],
+      names: ['Close', 'Call customer service'],
+    })
   })
 })

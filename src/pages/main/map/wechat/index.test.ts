@@ -48,6 +48,28 @@ describe('map preview page', () => {
     await vi.waitFor(() => expect(popup(mounted).exists()).toBe(false))
   })
 
+  it('shows its sample sheet and the locate button in English', async () => {
+    const mounted = await openPreview(true)
+    await mounted.store.dispatch('SetLang', false)
+    mounted.fake.map.last!.markers[0]!.tap()
+    await mounted.settle()
+    expect({
+      locate: mounted.top().find('[data-test="locate"]').attributes('aria-label'),
+      name: popup(mounted).find('[data-test="name"]').text(),
+      hours: popup(mounted).find('[data-test="hours"]').text(),
+      tags: popup(mounted).findAll('[data-test="tag"]').map((t) => t.text()),
+      features: [...new Set(popup(mounted).findAll('[data-test="feature"]').map((f) => f.text()))],
+      device: popup(mounted).findAll('[data-test="device-text"]').map((f) => f.text()),
+    }).toEqual({
+      locate: 'My location',
+      name: 'Quillora showroom',
+      hours: 'Opening hours: 24 hours, all year round',
+      tags: ['Shared', 'Photo printing'],
+      features: ['Copy'],
+      device: ['Fault', 'Fault', 'Fault'],
+    })
+  })
+
   it('moves back to the user with the locate button', async () => {
     const mounted = await openPreview(true)
     const map = mounted.fake.map.last!

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { answer, currentPath, lastToast, member, mountAccount, sent, tap, tickTerms, type } from '../../../../../tests/account-kit'
+import { answer, currentPath, lastToast, member, mountAccount, sent, tap, tickTerms, toEnglish, type } from '../../../../../tests/account-kit'
 import type { FakeAnswer, FakePlatform } from '../../../../../tests/fake-platform'
 import { pastRepeatedPush, type MountedApp } from '../../../../../tests/mount-page'
 
@@ -163,5 +163,23 @@ describe('SMS sign-in: the stored token checked at creation', () => {
   it('an answer without an envelope keeps the user signed in', async () => {
     const app = await mountAccount(SMS, { storage: { token: 'tok-7', user: member }, prepare: (fake) => fake.http.on('app/userInfo', { body: '<html>502</html>', status: 502 }) })
     expect([app.fake.storage.get('token'), app.fake.storage.get('user'), currentPath(app)]).toEqual(['tok-7', member, 'pages/main/user/login/index'])
+  })
+})
+
+describe('SMS sign-in in English', () => {
+  it('refuses a wrong number in English and counts the code down in seconds', async () => {
+    const app = await mountAccount(SMS, { prepare: (fake) => fake.http.on('app/getcode', answer(null, 1, 'Code sent')) })
+    await toEnglish(app)
+    await type(app, 'Phone number', '1380000000')
+    await type(app, 'SMS code', '123456')
+    await tickTerms(app)
+    await tap(app, 'Log in')
+    expect([lastToast(app), sent(app, 'app/login').length]).toEqual(['Invalid phone number', 0])
+    vi.useFakeTimers()
+    await type(app, 'Phone number', TEL)
+    await tap(app, 'Get code')
+    await vi.advanceTimersByTimeAsync(1000)
+    await app.settle()
+    expect(codeCaption(app)).toBe('59 s')
   })
 })

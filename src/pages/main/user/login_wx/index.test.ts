@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answer, currentPath, lastToast, member, mountAccount, sent, stackPaths, tickTerms } from '../../../../../tests/account-kit'
+import { answer, currentPath, lastToast, member, mountAccount, sent, stackPaths, tickTerms, toEnglish } from '../../../../../tests/account-kit'
 import type { MountedApp } from '../../../../../tests/mount-page'
 
 const WX = '/pages/main/user/login_wx/index'
@@ -132,5 +132,14 @@ describe('the other ways', () => {
     await app.top().find(`button[aria-label="密码登录"]`).trigger('click')
     await app.settle()
     expect(stackPaths(app)).toEqual(['pages/index/index', 'pages/main/user/login/pass'])
+  })
+})
+
+describe('WeChat sign-in page in English', () => {
+  it('names its picture buttons to a screen reader in English', async () => {
+    const app = await mountAccount(WX, { system: { platform: 'ios' } })
+    await toEnglish(app)
+    const names = app.top().findAll('button[aria-label]').map((button) => button.attributes('aria-label'))
+    expect(names).toEqual(['Back', 'Quillora', 'Sign in with Apple', 'Password login'])
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answer, currentPath, inputType, lastToast, mountAccount, sent, tap, type } from '../../../../../tests/account-kit'
+import { answer, currentPath, inputType, lastToast, mountAccount, sent, tap, toEnglish, type } from '../../../../../tests/account-kit'
 import type { MountedApp } from '../../../../../tests/mount-page'
 import { confirmDialog, dialogText } from '../../../../../tests/password-kit'
 
@@ -59,5 +59,26 @@ describe('joined-account view', () => {
       prepare: (fake) => fake.http.on('app/GetUserStaffAccount', answer({ id: 1, user_id: 7, user_staff_id: 3, name: '林晓', tel: '', account: 'staff01' })),
     })
     expect(app.top().find('.row .value').text()).toBe('staff01')
+  })
+})
+
+describe('staff binding pages in English', () => {
+  it('the form asks for the account in English and says a join the service took without a word in English', async () => {
+    const app = await open({ status: true, msg: '', data: null })
+    await toEnglish(app)
+    await tap(app, 'Bind')
+    expect(lastToast(app)).toBe('Enter the staff account')
+    await type(app, 'Staff account', 'staff01')
+    await type(app, 'Login password', 'print123')
+    await tap(app, 'Bind')
+    const confirm = document.body.querySelector('.confirm-dialog .confirm')?.textContent?.trim()
+    expect([app.top().find('.apptitle .text').text(), dialogText(), confirm]).toEqual(['Bind staff account', 'Staff account bound', 'Got it'])
+  })
+
+  it('the joined-account view sends the user to the administrator in English', async () => {
+    const app = await mountAccount('/pages/mine/account/bind/info', { storage: { token: 'tok-7' }, prepare: (fake) => fake.http.on('app/GetUserStaffAccount', answer(null)) })
+    await toEnglish(app)
+    await tap(app, 'Unbind')
+    expect([app.top().find('.row .label').text(), dialogText()]).toEqual(['Bound account', 'Ask your enterprise administrator to unbind it'])
   })
 })

@@ -1,16 +1,28 @@
 // Rules of the enterprise opening page that can be stated without the screen.
 import type { UserCompanyParams } from '@/api/user'
+import { accountTexts as texts } from '@/lang/texts/account'
 import type { PageScroll } from '@/platform/router/types'
 import { Kdr } from '@/util'
 
-/** The first problem of an application, in the order the form is read, or undefined when it can be sent. */
+/**
+ * The first problem of an application, in the order the form is read and in the language of the moment, or
+ * undefined when it can be sent.
+ */
 export function applicationProblem(form: UserCompanyParams): string | undefined {
-  if (!form.name) return '请填写企业名称'
-  if (!form.contacts) return '请填写联系人'
-  if (!form.tel) return '请填写联系手机号码'
-  if (!Kdr.checkMobile(form.tel)) return '联系手机号码错误'
+  if (!form.name) return texts.value.companyNameMissing
+  if (!form.contacts) return texts.value.contactMissing
+  if (!form.tel) return texts.value.contactTelMissing
+  if (!Kdr.checkMobile(form.tel)) return texts.value.contactTelWrong
   return undefined
 }
+
+/** The card of an invitation to open an enterprise: the friend gets it as it is, whatever language this app speaks. */
+export const invitationCard = {
+  // eslint-disable-next-line no-restricted-syntax -- a share payload, sent as it is
+  title: '青鸾',
+  // eslint-disable-next-line no-restricted-syntax -- a share payload, sent as it is
+  summary: '您的好友邀请您开通企业',
+} as const
 
 export interface BottomBarState {
   /** The deepest scroll offset reached so far. */

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { UserRecord } from '@/api/user'
 import { callHooks } from '@/platform/router/core'
 import { StorageKeys } from '@/platform/storage/keys'
+import { toEnglish } from '../../../../../tests/account-kit'
 import { envelope, makeUser, screensBut } from '../../../../../tests/mine-kit'
 import { mountApp, type MountedApp } from '../../../../../tests/mount-page'
 
@@ -146,5 +147,40 @@ describe('enterprise opening page: staff sign-in and invitations', () => {
     const first = mounted.top().find('.feature .text')
     expect(first.findAll('br')).toHaveLength(1)
     expect(first.text()).not.toContain('</br>')
+  })
+})
+
+describe('enterprise opening page in English', () => {
+  it('refuses a wrong contact number and asks before the staff sign-in in English', async () => {
+    const mounted = await openEnterprise(makeUser())
+    await toEnglish(mounted)
+    await fill(mounted, { name: 'Acme', contacts: 'Min Wang', tel: '1391234567' })
+    await mounted.top().find('.submit').trigger('click')
+    await mounted.settle()
+    await scrollTo(mounted, 300)
+    button('Staff login').click()
+    await mounted.settle()
+    const dialog = [...document.body.querySelectorAll('.confirm-dialog .content, .confirm-dialog button')].map((node) => node.textContent?.trim())
+    expect([mounted.fake.ui.toastTitles(), dialog]).toEqual([['Invalid contact mobile number'], ['Log out of this account and log in with a staff account?', expect.any(String), 'OK']])
+  })
+
+  it('tells a staff user in English that the account already is an enterprise one', async () => {
+    const mounted = await openEnterprise(makeUser({ is_staff: 1 }))
+    await toEnglish(mounted)
+    await scrollTo(mounted, 300)
+    button('Staff login').click()
+    await mounted.settle()
+    expect(mounted.fake.ui.toastTitles()).toEqual(['This is already an enterprise account'])
+  })
+
+  it('still sends the invitation card as it is: the friend reads it in the service\'s language', async () => {
+    const mounted = await openEnterprise(makeUser())
+    await toEnglish(mounted)
+    await scrollTo(mounted, 300)
+    button('Invite a company').click()
+    await mounted.settle()
+    ;(document.body.querySelector('.kdr-layer .choice.friends') as HTMLElement).click()
+    await mounted.settle()
+    expect(mounted.fake.wechat.shares).toEqual([expect.objectContaining({ title: '青鸾', summary: '您的好友邀请您开通企业' })])
   })
 })

@@ -11,7 +11,7 @@ const STAFF_JOIN: JoinedAccount = { id: 3, user_id: 1, user_staff_id: 3, name: '
 let app: MountedApp | undefined
 afterEach(() => app?.wrapper.unmount())
 
-async function openJoinAccount(user: UserRecord, joined: JoinedAccount | null, prepare: (fake: FakePlatform) => void = () => {}) {
+async function openJoinAccount(user: UserRecord, joined: JoinedAccount | null, prepare: (fake: FakePlatform) => void = () => {}, english = false) {
   app = await mountApp('/pages/main/mine/index', {
     screens: screensBut(JOIN),
     storage: { [StorageKeys.token]: 'tok-1', [StorageKeys.user]: user },
@@ -23,6 +23,7 @@ async function openJoinAccount(user: UserRecord, joined: JoinedAccount | null, p
     },
   })
   await app.store.dispatch('setUser', user)
+  if (english) await app.store.dispatch('SetLang', false)
   await app.fake.router.navigateTo('/' + JOIN)
   await app.settle()
   return app
@@ -132,5 +133,39 @@ describe('account switch page: switching', () => {
     await mounted.top().find('.account-button').trigger('click')
     await mounted.settle()
     expect([topPath(mounted), mounted.fake.ui.toastTitles().at(-1), mounted.fake.storage.get(StorageKeys.token)]).toEqual([JOIN, '该账户已被禁用', 'tok-1'])
+  })
+})
+
+describe('account switch page in English', () => {
+  it.each([
+    { case: 'a member joined to a staff account', user: makeUser(), joined: STAFF_JOIN, heading: 'Bound staff account', button: 'Switch', tip: undefined, link: 'Switch to another staff account' },
+    {
+      case: 'a staff user with a personal account',
+      user: makeUser({ is_staff: 1 }),
+      joined: { ...STAFF_JOIN, tel: '13800000001' },
+      heading: 'Bound personal account',
+      button: 'Switch',
+      tip: 'To switch to another staff account, first switch to your personal account with the button above.',
+      link: undefined,
+    },
+    {
+      case: 'a staff user without one',
+      user: makeUser({ is_staff: 1 }),
+      joined: NONE,
+      heading: 'Bound personal account',
+      button: 'Create a personal account',
+      tip: 'To switch to another staff account, first create a personal account with the button above.',
+      link: undefined,
+    },
+  ])('shows $case in English, loading it with an English indicator', async ({ user, joined, heading, button, tip, link }) => {
+    const mounted = await openJoinAccount(user, joined, () => {}, true)
+    expect({
+      title: text(mounted, '.apptitle .text'),
+      heading: text(mounted, '.heading'),
+      button: text(mounted, '.account-button'),
+      tip: text(mounted, '.tips p'),
+      link: text(mounted, '.other'),
+      loading: mounted.fake.ui.loadings.at(-1)?.title,
+    }).toEqual({ title: 'Switch account', heading, button, tip, link, loading: 'Loading' })
   })
 })

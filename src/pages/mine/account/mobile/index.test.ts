@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { answer, currentPath, lastToast, member, mountAccount, sent, type } from '../../../../../tests/account-kit'
+import { answer, currentPath, lastToast, member, mountAccount, sent, toEnglish, type } from '../../../../../tests/account-kit'
 import type { FakeAnswer, FakePlatform } from '../../../../../tests/fake-platform'
 import type { MountedApp } from '../../../../../tests/mount-page'
 
@@ -109,5 +109,19 @@ describe('phone binding page', () => {
     await tapOk(app)
     await vi.advanceTimersByTimeAsync(3000)
     expect([lastToast(app), currentPath(app), sent(app, 'app/userInfo').length]).toEqual(['验证码错误', 'pages/mine/account/mobile/index', 0])
+  })
+})
+
+describe('phone binding page in English', () => {
+  it('shows its title in English and counts down in seconds', async () => {
+    const app = await open(answering(answer(null, 1, 'Code sent')))
+    await toEnglish(app)
+    vi.useFakeTimers()
+    await type(app, 'Phone number', TEL)
+    await tapCode(app)
+    await vi.advanceTimersByTimeAsync(1000)
+    await app.settle()
+    const lines = [app.top().find('.code-button .caption').text(), app.top().find('.code-button .again').text()]
+    expect([app.top().find('.apptitle .text').text(), lines]).toEqual(['Bind phone number', ['59 s', 'Get code']])
   })
 })

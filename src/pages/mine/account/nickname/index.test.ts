@@ -65,3 +65,12 @@ describe('nickname page', () => {
     expect([saves(mounted).length, mounted.fake.ui.toastTitles(), dialog()]).toEqual([1, [toast], undefined])
   })
 })
+
+describe('nickname page in English', () => {
+  it('asks for the nickname in English', async () => {
+    const mounted = await openNickname()
+    await mounted.store.dispatch('SetLang', false)
+    await mounted.settle()
+    expect(mounted.top().find('input').attributes('placeholder')).toBe('Enter a nickname')
+  })
+})

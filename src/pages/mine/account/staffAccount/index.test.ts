@@ -76,3 +76,20 @@ describe('staff account page', () => {
     expect(mounted.fake.ui.toastTitles()).toEqual(['请联系企业管理员重制密码'])
   })
 })
+
+describe('staff account page in English', () => {
+  it.each([
+    { case: 'nothing typed', tel: '', password: '', tap: '.account-button', toast: 'Enter your staff account' },
+    { case: 'no password', tel: 'staff02', password: '', tap: '.account-button', toast: 'Enter your login password' },
+    { case: 'a forgotten password', tel: '', password: '', tap: '.forgot', toast: 'Ask your enterprise administrator to reset your password' },
+  ])('answers $case in English', async ({ tel, password, tap, toast }) => {
+    const mounted = await openStaffAccount()
+    await mounted.store.dispatch('SetLang', false)
+    const [account, secret] = mounted.top().findAll('input')
+    await account!.setValue(tel)
+    await secret!.setValue(password)
+    await mounted.top().find(tap).trigger('click')
+    await mounted.settle()
+    expect([mounted.fake.ui.toastTitles(), account!.attributes('placeholder'), secret!.attributes('placeholder')]).toEqual([[toast], 'Enter your staff account', 'Password'])
+  })
+})

@@ -19,7 +19,7 @@ const tab = (mounted: MountedApp, index: number) => mounted.top().findAll('[role
 describe('terms page', () => {
   it.each([
     { language: 'Chinese', appType: true, title: '服务/隐私条款', tabs: ['服务', '隐私'] },
-    { language: 'English', appType: false, title: 'Terms of service and privacy', tabs: ['Service', 'Privacy'] },
+    { language: 'English', appType: false, title: 'Terms of service and privacy', tabs: ['Terms', 'Privacy'] },
   ])('in $language: back arrow, title, two tabs with the terms of service first', async ({ appType, title, tabs }) => {
     const mounted = await openTerms(appType)
     const page = mounted.top()

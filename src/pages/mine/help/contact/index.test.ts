@@ -39,3 +39,36 @@ describe('customer-service page', () => {
     expect(app!.fake.wechat.miniPrograms).toEqual(opened)
   })
 })
+
+describe('customer-service page in English', () => {
+  it('shows its title, hours, address line and button in English', async () => {
+    await openContact()
+    await app!.store.dispatch('SetLang', false)
+    await app!.settle()
+    const page = app!.top()
+    expect([
+      page.find('.kdr-header .title').text(),
+      page.findAll('.line').map((line) => line.text()),
+      page.find('[data-action="service"]').text(),
+    ]).toEqual([
+      'Customer service',
+      [
+        'Service hours:',
+        'Monday to Friday, 09:00–12:00 and 14:00–18:00',
+        'At other times, send your question to',
+        `${config.serviceEmail} (tap to copy), and we will reply as soon as we can.`,
+      ],
+      'Talk to an agent',
+    ])
+  })
+
+  it('says in English that the address was copied and that WeChat opens', async () => {
+    await openContact()
+    await app!.store.dispatch('SetLang', false)
+    await app!.top().find('[data-action="copy-email"]').trigger('click')
+    await app!.settle()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await app!.top().find('[data-action="service"]').trigger('click')
+    expect(app!.fake.ui.toastTitles()).toEqual(['Copied', 'Opening customer service in WeChat…'])
+  })
+})

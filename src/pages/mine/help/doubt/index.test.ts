@@ -41,7 +41,7 @@ describe('questions page', () => {
     await openQuestions(true)
     await app!.store.dispatch('SetLang', false)
     await app!.settle()
-    expect(app!.top().find('[data-tab="0"]').text()).toBe('Common questions')
+    expect(app!.top().find('[data-tab="0"]').text()).toBe('FAQ')
     expect([pictures().length, pictures()[0]]).toEqual([14, 'question/zn/01.png'])
   })
 })

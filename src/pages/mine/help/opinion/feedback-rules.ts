@@ -1,4 +1,5 @@
 // The feedback form's checks, in the order the user is told about them.
+import { mineTexts } from '@/lang/texts/mine'
 
 export interface FeedbackForm {
   title: string
@@ -6,10 +7,11 @@ export interface FeedbackForm {
   content: string
 }
 
-/** The first thing missing from the form, or undefined when it can be sent. */
+/** The first thing missing from the form, said in the language spoken now, or undefined when it can be sent. */
 export function feedbackProblem(form: FeedbackForm): string | undefined {
-  if (!form.title) return '请填写反馈主题'
-  if (!form.contact) return '请填写联系方式'
-  if (!form.content) return '请填写反馈内容'
+  const texts = mineTexts.value
+  if (!form.title) return texts.noSubject
+  if (!form.contact) return texts.noContact
+  if (!form.content) return texts.noContent
   return undefined
 }

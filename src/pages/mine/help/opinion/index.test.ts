@@ -140,3 +140,37 @@ describe('feedback page', () => {
     expect(app!.fake.media.calls).toEqual([])
   })
 })
+
+describe('feedback page in English', () => {
+  async function openInEnglish(options: Parameters<typeof openFeedback>[0] = {}) {
+    await openFeedback(options)
+    await app!.store.dispatch('SetLang', false)
+    await app!.settle()
+  }
+
+  it.each([
+    { case: 'nothing', values: {}, toast: 'Please enter a subject' },
+    { case: 'a subject only', values: { title: 'Printer' }, toast: 'Please enter your contact details' },
+    { case: 'no content', values: { title: 'Printer', contact: 'me@example.com' }, toast: 'Please enter your feedback' },
+  ])('refuses $case with $toast', async ({ values, toast }) => {
+    await openInEnglish()
+    await fill(values)
+    await submit()
+    expect(app!.fake.ui.toastTitles()).toEqual([toast])
+  })
+
+  it('offers the picture sources and reports a failed upload in English', async () => {
+    await openInEnglish({ uploads: [{ body: { code: 0, msg: 'Images only', data: null } }] })
+    const add = page().find('[data-action="add-picture"]')
+    await add.trigger('click')
+    const sources = app!.wrapper.findAll('.kdr-picker .item').map((item) => item.text())
+    await app!.wrapper.find('.kdr-layer').trigger('click')
+    await app!.settle()
+    await addPicture(1)
+    expect([add.attributes('aria-label'), sources, app!.fake.ui.toastTitles()]).toEqual([
+      'Add a picture',
+      ['Take a photo', 'Choose from album'],
+      ['Could not upload the picture'],
+    ])
+  })
+})

@@ -48,3 +48,19 @@ describe('e-mail page', () => {
     expect([mounted.fake.ui.toastTitles(), Boolean(document.body.querySelector('.confirm-dialog'))]).toEqual([[toast], false])
   })
 })
+
+describe('e-mail page in English', () => {
+  it('shows its title, field and button in English and refuses a bad address in English', async () => {
+    const mounted = await openEmail()
+    await mounted.store.dispatch('SetLang', false)
+    await mounted.top().find('input').setValue('a@b.c')
+    await mounted.top().find('.submit').trigger('click')
+    await mounted.settle()
+    expect({
+      title: mounted.top().find('.apptitle .text').text(),
+      placeholder: mounted.top().find('input').attributes('placeholder'),
+      button: mounted.top().find('.submit').text(),
+      toasts: mounted.fake.ui.toastTitles(),
+    }).toEqual({ title: 'Change e-mail', placeholder: 'E-mail address', button: 'OK', toasts: ['Invalid e-mail address'] })
+  })
+})

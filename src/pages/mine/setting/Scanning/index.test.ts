@@ -92,3 +92,21 @@ describe('scan configuration page', () => {
     expect([mounted.fake.ui.toastTitles(), topPath(mounted)]).toEqual([['域服务器无法连接'], CONFIG])
   })
 })
+
+describe('scan configuration page in English', () => {
+  it.each([
+    { case: 'an invalid e-mail', values: ['a@b'], toast: 'Invalid e-mail address' },
+    { case: 'a server without a directory', values: ['', '', 'u', 'p', 'srv'], toast: 'Enter the folder address' },
+    { case: 'a wrong directory', values: ['', '/abc/', 'u', 'p', 'srv'], toast: 'Invalid folder address' },
+    { case: 'a server without an account', values: ['', '/abc/123', '', 'p', 'srv'], toast: 'Enter the login account' },
+    { case: 'a server without a password', values: ['', '/abc/123', 'u', '', 'srv'], toast: 'Enter the login password' },
+  ])('asks in English after $case, under English placeholders', async ({ values, toast }) => {
+    const mounted = await openConfig(makeUser({ email: '' }))
+    await mounted.store.dispatch('SetLang', false)
+    await mounted.settle()
+    const placeholders = fields(mounted).map((input) => input.attributes('placeholder'))
+    await type(mounted, values)
+    await save(mounted)
+    expect([placeholders, mounted.fake.ui.toastTitles()]).toEqual([['Enter e-mail', '/abc/123', 'User name', 'Password', 'None'], [toast]])
+  })
+})

@@ -1,5 +1,6 @@
 // The scan configuration form: its empty record and the checks a save runs, in order.
 import type { ScanConfig } from '@/api/user'
+import { accountTexts as texts } from '@/lang/texts/account'
 import { Kdr } from '@/util'
 
 export const emptyScanConfig = (): ScanConfig => ({ id: 0, email: '', address: '', code: '', password: '', ip: '' })
@@ -21,14 +22,14 @@ export function isDirectory(address: string): boolean {
 }
 
 /**
- * The first problem of the record, or undefined when it can be saved. Without a domain server every field is
+ * The first problem of the record, in the language of the moment, or undefined when it can be saved. Without a domain server every field is
  * optional; with one, the directory, the account and the password are needed.
  */
 export function scanConfigProblem(scan: ScanConfig): string | undefined {
-  if (scan.email && !Kdr.isEmail(scan.email)) return '邮箱格式错误'
-  if (scan.ip && !scan.address) return '请输入目录地址'
-  if (scan.address && !isDirectory(scan.address)) return '目录地址错误'
-  if (scan.ip && !scan.code) return '登录账号'
-  if (scan.ip && !scan.password) return '请输入密码'
+  if (scan.email && !Kdr.isEmail(scan.email)) return texts.value.emailWrong
+  if (scan.ip && !scan.address) return texts.value.folderMissing
+  if (scan.address && !isDirectory(scan.address)) return texts.value.folderWrong
+  if (scan.ip && !scan.code) return texts.value.scanAccountMissing
+  if (scan.ip && !scan.password) return texts.value.scanPasswordMissing
   return undefined
 }

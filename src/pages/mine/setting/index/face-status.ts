@@ -1,6 +1,7 @@
 // Whether the face service holds a face of this user, and the deletion of that enrolment.
 import { ref } from 'vue'
 import { DeleteFaceUser, GetFaceList, GetFaceToken } from '@/api/face'
+import { accountTexts as texts } from '@/lang/texts/account'
 import { platform } from '@/platform'
 
 /** A body that is a record (an empty or unreadable answer is none). */
@@ -9,7 +10,7 @@ function record<T>(body: unknown): T | undefined {
 }
 
 function networkTimeout() {
-  void platform.ui.showModal({ title: '网络超时，请检查网络连接', content: '', showCancel: false })
+  void platform.ui.showModal({ title: texts.value.faceServiceTimeout, content: '', showCancel: false })
 }
 
 export function useFaceStatus(userId: () => number | string | undefined) {
@@ -32,10 +33,10 @@ export function useFaceStatus(userId: () => number | string | undefined) {
     try {
       const answer = record<{ error_code?: number }>((await DeleteFaceUser(access_token.value, userId() ?? '')).data)
       if (answer?.error_code === 0) {
-        platform.ui.showToast({ title: '面容解绑成功', icon: 'none' })
+        platform.ui.showToast({ title: texts.value.faceUnbound, icon: 'none' })
         face_is_banding.value = false
       } else {
-        platform.ui.showToast({ title: '面容解绑失败!', icon: 'none' })
+        platform.ui.showToast({ title: texts.value.faceUnbindFailed, icon: 'none' })
       }
     } catch {
       networkTimeout()

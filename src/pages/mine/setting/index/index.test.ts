@@ -4,6 +4,7 @@ import { config, type AppConfig } from '@/config'
 import type { FakePlatform } from '../../../../../tests/fake-platform'
 import { StorageKeys } from '@/platform/storage/keys'
 import { mountApp, type MountedApp } from '../../../../../tests/mount-page'
+import { toEnglish } from '../../../../../tests/account-kit'
 import { envelope, makeUser, screensBut } from '../../../../../tests/mine-kit'
 
 const SETTINGS = 'pages/mine/setting/index/index'
@@ -299,5 +300,88 @@ describe('settings page: opened by its address', () => {
     expect(rowTitles(app)).toEqual(['账户切换', '账户密码', '微信绑定', '面容绑定', '刷卡绑定', '直接打印', '扫描配置'])
     expect(app.fake.http.to('faceset/face/getlist')[0]?.data).toEqual({ user_id: '3', group_id: 'face' })
     expect([valueOf(app, '面容绑定'), valueOf(app, '直接打印')]).toEqual(['已绑定', '已开启'])
+  })
+})
+
+describe('settings page in English', () => {
+  const rows = (mounted: MountedApp) => mounted.top().findAll('.menu-row').map((r) => [r.find('.title').text(), r.find('.value').text()])
+
+  it.each([
+    {
+      case: 'a member without a password',
+      user: makeUser({ pass: '', idcard: 'C1' }),
+      rows: [
+        ['Switch account', 'To a staff account'],
+        ['Phone binding', '13800000001'],
+        ['Account password', 'Not set'],
+        ['WeChat binding', 'Not bound'],
+        ['Face binding', 'Not bound'],
+        ['Card binding', 'Bound'],
+        ['Direct printing', 'Off'],
+        ['Scan settings', ''],
+        ['Close account', ''],
+      ],
+    },
+    {
+      case: 'a staff user printing directly',
+      user: makeUser({ is_staff: 1 }),
+      staff: { direct_print: 1 },
+      rows: [
+        ['Switch account', 'Personal or staff'],
+        ['Account password', 'Set'],
+        ['WeChat binding', 'Not bound'],
+        ['Face binding', 'Not bound'],
+        ['Card binding', 'Not bound'],
+        ['Direct printing', 'On'],
+        ['Scan settings', ''],
+      ],
+    },
+  ])('turns the rows of $case into English on screen', async ({ user, staff, rows: english }) => {
+    const mounted = await openSettings(user, { staff })
+    await toEnglish(mounted)
+    expect(rows(mounted)).toEqual(english)
+  })
+
+  it('a member without a phone reads what binding one is for', async () => {
+    const mounted = await openSettings(makeUser({ tel: '' }))
+    await toEnglish(mounted)
+    expect(valueOf(mounted, 'Phone binding')).toBe('For kiosk login')
+  })
+
+  it('asks in English before unbinding WeChat, and says a bound phone in English', async () => {
+    const mounted = await openSettings(makeUser({ app_openid: 'o1', union_id: '' }))
+    await toEnglish(mounted)
+    await tap(mounted, 'WeChat binding')
+    const confirm = document.body.querySelector('.confirm-dialog .confirm')?.textContent?.trim()
+    expect([dialogText(), confirm]).toEqual(['This account is bound to WeChat. Unbind it?', 'OK'])
+    ;(document.body.querySelector('.confirm-dialog .cancel') as HTMLElement).click()
+    await mounted.settle()
+    await row(mounted, 'Phone binding').find('.value').trigger('click')
+    await mounted.settle()
+    expect(mounted.fake.ui.toastTitles().at(-1)).toBe('A phone number is already bound')
+  })
+
+  it.each([
+    { case: 'a face binding without a face', title: 'Face binding', modal: { title: 'Bind it at a Quillora kiosk.' } },
+    { case: 'turning direct printing on', title: 'Direct printing', modal: { title: expect.stringMatching(/^With direct printing on, every file in your account prints/) } },
+    { case: 'closing the account', title: 'Close account', modal: { title: 'Important', content: expect.stringMatching(/^Closing your account deletes everything/) } },
+  ])('opens the modal of $case in English', async ({ title, modal }) => {
+    const mounted = await openSettings(makeUser(), { prepare: (fake) => fake.ui.answerModals('cancel') })
+    await toEnglish(mounted)
+    await tap(mounted, title)
+    expect(mounted.fake.ui.modals.at(-1)).toMatchObject(modal)
+  })
+
+  it('says in English when the face service cannot be reached', async () => {
+    const mounted = await openSettings(makeUser(), {
+      prepare: (fake) => fake.http.on('faceset/face/getlist', { fail: 'network' }),
+    })
+    await toEnglish(mounted)
+    // The next show asks the face service again, now in English.
+    void mounted.fake.router.navigateTo('/pages/mine/setting/Scanning/index')
+    await mounted.settle()
+    void mounted.fake.router.navigateBack()
+    await mounted.settle()
+    expect(mounted.fake.ui.modals.at(-1)?.title).toBe('Network timeout. Check your connection.')
   })
 })

@@ -106,4 +106,23 @@ describe('record detail', () => {
     const mounted = await openDetails((fake) => fake.http.on('app/job/details', { fail: 'network' }))
     expect([mounted.top().findAll('.section').length, mounted.fake.ui.toasts.length, topPath(mounted)]).toEqual([0, 0, DETAILS])
   })
+
+  it('names the kinds, the colour and the payment in English, and says in English that a record is not there', async () => {
+    const mounted = await openDetails((fake) => {
+      fake.http.once('app/job/details', answer(paidJob({ job_type: 6, color: 0, money_type: 5 })))
+      fake.http.on('app/job/details', answer(null, 0, '记录不存在'))
+    })
+    await mounted.store.dispatch('SetLang', false)
+    await mounted.settle()
+    const values = sections(mounted).flat()
+    await mounted.fake.router.navigateBack()
+    await mounted.settle()
+    void mounted.fake.router.navigateTo('/' + DETAILS + '?id=404')
+    await mounted.settle()
+    expect({ values, toast: mounted.fake.ui.toasts.at(-1)?.title }).toEqual({
+      values: expect.arrayContaining(['Type of expense=ID card copy', 'Colour=Black & white', 'Payment method=Staff quota']),
+      toast: 'Record not found',
+    })
+  })
 })
+

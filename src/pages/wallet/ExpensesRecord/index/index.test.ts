@@ -195,3 +195,35 @@ describe('expense records', () => {
     expect(topPath(mounted)).toBe(RECORDS)
   })
 })
+
+describe('expense records in English', () => {
+  it('retitles the rows on screen when the language is switched, and names the period, the order numbers and the picker in English', async () => {
+    const mounted = await openRecords((fake) => fake.http.once('site/user/job', answer([job(1), job(2, { job_type: 0, pay_no: '', orderNo: undefined })])))
+    await mounted.store.dispatch('SetLang', false)
+    await mounted.settle()
+    await byText(mounted, 'button', 'Choose a time').trigger('click')
+    await mounted.settle()
+    const picker = mounted.top().findComponent(PeriodPicker)
+    expect({
+      overview: overview(mounted),
+      rows: rowTexts(mounted).map(([title, , order]) => [title, order]),
+      buttons: ['.van-picker__confirm', '.van-picker__cancel'].map((button) => picker.find(button).text()),
+      columns: picker.findAll('.van-picker-column').map((column) => column.find('.van-picker-column__item').text()),
+    }).toEqual({
+      overview: `Overview (${currentPeriod(new Date())})`,
+      rows: [
+        ['Print order', 'Order number: P1'],
+        ['Order refund', 'Order number: -'],
+      ],
+      buttons: ['Confirm', 'Cancel'],
+      columns: [String(new Date().getFullYear()), 'Whole year'],
+    })
+  })
+
+  it('says "No records yet" for an empty period', async () => {
+    const mounted = await openRecords((fake) => fake.http.once('site/user/job', answer([])))
+    await mounted.store.dispatch('SetLang', false)
+    await mounted.settle()
+    expect(mounted.top().find('.wallet-empty').text()).toBe('No records yet')
+  })
+})

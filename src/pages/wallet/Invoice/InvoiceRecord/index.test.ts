@@ -124,3 +124,35 @@ describe('the invoice record detail', () => {
     expect(mounted.top().find('.wallet-empty').text()).toContain('记录不存在')
   })
 })
+
+describe('the invoice records in English', () => {
+  it('labels each record line in English, with the amount in yuan', async () => {
+    const mounted = await openList((fake) => fake.http.on('app/wallet/invoice_list', answer([makeRecord({ type: 1 })])))
+    await mounted.store.dispatch('SetLang', false)
+    await mounted.settle()
+    expect(mounted.top().findAll('.block .line').map((line) => line.text())).toEqual([
+      'Invoice amount: ¥21.50',
+      'Invoice type: Electronic invoice',
+      'Invoice title: Company',
+      'Applied on: 2026-03-04 09:05',
+    ])
+  })
+
+  it('shows the period and the issuing note of a record in English, with the hotline', async () => {
+    const mounted = await openDetail(makeRecord())
+    await mounted.store.dispatch('SetLang', false)
+    await mounted.settle()
+    expect([mounted.top().find('.period').text(), mounted.top().find('.note').text()]).toEqual([
+      '(Period of expenses: 2026-01 至 2026-02)',
+      `Issuing time: Invoices are normally issued within 10 working days of your application; watch your inbox. Questions? Contact online customer service on the Quillora WeChat official account, or call ${config.hotline}.`,
+    ])
+  })
+
+  it('says in English that a record does not exist', async () => {
+    const mounted = await openDetail(undefined)
+    await mounted.store.dispatch('SetLang', false)
+    await mounted.settle()
+    expect(mounted.top().find('.wallet-empty').text()).toBe('Record not found')
+  })
+})
+

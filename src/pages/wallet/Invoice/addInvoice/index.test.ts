@@ -160,3 +160,25 @@ describe('the month list', () => {
     expect(mounted.top().findAll('button').map((b) => b.text())).not.toContain('提交申请')
   })
 })
+
+describe('the month list in English', () => {
+  it('shows its note, "Select all" and the amounts in English, and refuses a small total in English', async () => {
+    const mounted = await openMonths([month('2026-05', 12.5), month('2026-04', 7.49)])
+    await mounted.store.dispatch('SetLang', false)
+    await mounted.settle()
+    const shown = {
+      note: mounted.top().find('.note').text(),
+      all: mounted.top().find('.month.all').text(),
+      money: rows(mounted).map((row) => row.find('.money').text()),
+    }
+    await byText(mounted, 'button', 'Select all').trigger('click')
+    await byText(mounted, 'button', 'Submit application').trigger('click')
+    await mounted.settle()
+    expect({ ...shown, toast: mounted.fake.ui.toastTitles() }).toEqual({
+      note: 'Enterprise members can only invoice orders paid by scanning with WeChat or Alipay; for anything else, please contact your company administrator.',
+      all: 'Select all',
+      money: ['¥12.50', '¥7.49'],
+      toast: ['The invoice total must be at least 20 yuan'],
+    })
+  })
+})

@@ -1,6 +1,7 @@
 // The month list's rules: which months show, what the ticked ones add up to, and what the form is opened with.
 // Sums are made in whole cents: 0.08 + 16.13 + 3.79 is 19.999999999999996 in floating point, but 20.00 in cents.
 import type { InvoiceableMonth } from '@/api/wallet'
+import { walletTexts } from '@/lang/texts/wallet'
 import { toCents, twoDecimals } from '@/util/format'
 
 export interface MonthRow extends Omit<InvoiceableMonth, 'money'> {
@@ -11,7 +12,8 @@ export interface MonthRow extends Omit<InvoiceableMonth, 'money'> {
 
 /** The smallest total that can be invoiced, in cents. */
 export const MIN_INVOICE_CENTS = 2000
-export const TOTAL_REFUSED = '开票金额需大于20'
+/** The message of a total too small to invoice, read when it is shown. */
+export const totalRefused = () => walletTexts.value.invoiceTotalTooLow
 
 export function monthRows(months: unknown): MonthRow[] {
   if (!Array.isArray(months)) return []

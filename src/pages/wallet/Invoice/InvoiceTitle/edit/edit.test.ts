@@ -3,6 +3,7 @@ import type { InvoiceTitle } from '@/api/wallet'
 import type { FakePlatform } from '../../../../../../tests/fake-platform'
 import type { MountedApp } from '../../../../../../tests/mount-page'
 import { answer, byText, mountWalletPage, topPath } from '../../../../../../tests/wallet-kit'
+import { setChinese } from '@/lang/language'
 import { titleProblem } from './title-check'
 
 const EDITOR = 'pages/wallet/Invoice/InvoiceTitle/edit/edit'
@@ -25,6 +26,21 @@ describe('the checks of a title, in order', () => {
     { name: 'a bad e-mail', fields: { email: 'a@b' }, problem: '邮箱错误' },
   ])('$name: $problem', ({ fields, problem }) => {
     expect(titleProblem({ ...title, ...fields })).toBe(problem)
+  })
+
+  it.each([
+    { name: 'no name', fields: { name: '' }, problem: 'Please enter a company or personal name' },
+    { name: 'no taxpayer number', fields: { code: '' }, problem: 'Please enter the taxpayer identification number' },
+    { name: 'a hyphenated number', fields: { code: '91330106-MA2H1K7X' }, problem: 'The taxpayer identification number is not valid' },
+    { name: 'no e-mail', fields: { email: '' }, problem: 'Please enter an e-mail address' },
+    { name: 'a bad e-mail', fields: { email: 'a@b' }, problem: 'The e-mail address is not valid' },
+  ])('in English, $name: $problem', ({ fields, problem }) => {
+    setChinese(false)
+    try {
+      expect(titleProblem({ ...title, ...fields })).toBe(problem)
+    } finally {
+      setChinese(true)
+    }
   })
 })
 

@@ -1,5 +1,6 @@
 // The invoice form's record, its checks in the order the user meets them, and what is sent.
 import type { InvoiceApplication } from '@/api/wallet'
+import { walletTexts } from '@/lang/texts/wallet'
 import { isEmail } from '@/util'
 
 export interface InvoiceOption {
@@ -16,11 +17,12 @@ export interface InvoiceOption {
 
 export const blankOption = (): InvoiceOption => ({ date: '', money: '', type: 0, email: '', agent_id: 0, name: '', code: '', phone: '' })
 
-/** The message of the first check that fails, or undefined when the application can be sent. */
+/** The message of the first check that fails, in the language shown, or undefined when the application can be sent. */
 export function applicationProblem(option: InvoiceOption): string | undefined {
-  if (option.type === 0 && !option.email) return '请输入收件邮箱'
-  if (!isEmail(option.email)) return '邮箱格式错误'
-  if (!option.phone) return '请输入手机号'
+  const texts = walletTexts.value
+  if (option.type === 0 && !option.email) return texts.emailNeeded
+  if (!isEmail(option.email)) return texts.emailWrong
+  if (!option.phone) return texts.phoneNeeded
   return undefined
 }
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { FakePlatform } from '../../../../../../tests/fake-platform'
 import type { MountedApp } from '../../../../../../tests/mount-page'
 import { answer, byText, mountWalletPage, topPath } from '../../../../../../tests/wallet-kit'
+import { setChinese } from '@/lang/language'
 import { applicationProblem, blankOption, type InvoiceOption } from './application'
 
 const FORM = 'pages/wallet/Invoice/addInvoice/info/info'
@@ -22,6 +23,19 @@ describe('the checks of the form, in order', () => {
     { name: 'a company title without its name and number', fields: { type: 1 as const }, problem: undefined },
   ])('$name: $problem', ({ fields, problem }) => {
     expect(applicationProblem(option(fields))).toBe(problem)
+  })
+
+  it.each([
+    { name: 'a personal title without e-mail', fields: { type: 0 as const, email: '' }, problem: 'Please enter the e-mail address for the invoice' },
+    { name: 'a bad e-mail', fields: { email: 'a@b' }, problem: 'Please enter a valid e-mail address' },
+    { name: 'no phone', fields: { phone: '' }, problem: 'Please enter a phone number' },
+  ])('in English, $name: $problem', ({ fields, problem }) => {
+    setChinese(false)
+    try {
+      expect(applicationProblem(option(fields))).toBe(problem)
+    } finally {
+      setChinese(true)
+    }
   })
 })
 
@@ -134,5 +148,23 @@ describe('the invoice form', () => {
     await submit(mounted)
     expect(topPath(mounted)).toBe(FORM)
     expect(mounted.fake.ui.loading).toBe(false)
+  })
+})
+
+describe('the invoice form in English', () => {
+  it('shows the amount and the phone field in English, and refuses a missing phone number in English', async () => {
+    const mounted = await openForm({ defaultCode: 0 })
+    await mounted.store.dispatch('SetLang', false)
+    await mounted.settle()
+    await input(mounted, 'E-mail address').setValue('a@b.cn')
+    const amount = mounted.top().findAll('.invoice-row').find((row) => row.text().includes('Invoice amount'))
+    await byText(mounted, 'button', 'Submit application').trigger('click')
+    await mounted.settle()
+    expect([amount?.find('.value').text(), input(mounted, 'Phone number').exists(), mounted.fake.ui.toastTitles(), sent(mounted)]).toEqual([
+      '¥20',
+      true,
+      ['Please enter a phone number'],
+      [],
+    ])
   })
 })
