@@ -1,7 +1,6 @@
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
-import { pendingTranslation } from './eslint.pending-translation.js'
 
 const browserServices = ['localStorage', 'sessionStorage', 'fetch', 'XMLHttpRequest', 'indexedDB']
 
@@ -62,7 +61,6 @@ const chineseStays = [
   'src/config/index.ts',
   'src/config/package.ts',
   'src/util/site-features.ts',
-  ...pendingTranslation,
 ]
 
 export default [

@@ -43,7 +43,7 @@ describe('sign-in and profile steps in English', () => {
 
   it.each([
     { chinese: true, after: [1, 59], shown: ['59S', '1S'] },
-    { chinese: false, after: [1, 59], shown: ['59s', '1s'] },
+    { chinese: false, after: [1, 59], shown: ['59 s', '1 s'] },
   ])('the code button counts down as $shown when Chinese is $chinese', async ({ chinese, after, shown }) => {
     vi.useFakeTimers()
     const { store } = await setUp(chinese)

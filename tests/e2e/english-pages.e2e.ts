@@ -46,8 +46,6 @@ async function shownText(target: ReturnType<Page['locator']>): Promise<string> {
 for (const viewport of PHONE_SIZES) {
   test.describe(`at ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport })
-    // Until every page's texts are in the tables, this walk runs on demand only: ENGLISH_WALK=1.
-    test.skip(process.env.ENGLISH_WALK !== '1', 'the English walk runs with ENGLISH_WALK=1 while the pages move their texts into the tables')
 
     test('every page in English shows no Chinese text of either table and no fixed text that does not fit', async ({ page }) => {
       test.setTimeout(300_000)

@@ -8,13 +8,6 @@ import { expect, openApp, test } from './fixtures'
 import { expectControlsFit, PHONE_SIZES } from './phone-sizes'
 import { signInByApi } from './sign-in'
 
-/** Fixed Chinese texts still on their pages while those pages move their texts into the tables; this list only shrinks. */
-const STILL_CHINESE: Record<string, string[]> = {
-  // The home page's rows name themselves in both languages; the site table's "复印" and "扫描" now match two of them.
-  'pages/index/index': ['打印 Print', '复印 Copy', '扫描 Scan'],
-  'pages/main/order/index': ['打印码', '说明', '您的账户有待打印文件，微信扫描打印机屏幕二维码取件吧！'],
-}
-
 const host = (page: Page, path: string) => page.locator(`.page-host[data-page="${path}"]`)
 const tabBarTexts = (page: Page) => page.getByRole('navigation', { name: 'tabs' }).locator('.text')
 
@@ -51,9 +44,7 @@ for (const viewport of PHONE_SIZES) {
       const expectEnglish = async (path: string) => {
         await expect(host(page, path)).toBeVisible()
         await requests.settled()
-        const still = new Set(STILL_CHINESE[path] ?? [])
-        const findings = (await tableChineseShown(page, chinese, await server.texts())).filter((finding) => !still.has(finding.shown))
-        expect(findings, `Chinese of the tables on ${path}`).toEqual([])
+        expect(await tableChineseShown(page, chinese, await server.texts()), `Chinese of the tables on ${path}`).toEqual([])
         await expectControlsFit(page, path)
       }
 

@@ -48,7 +48,7 @@ for (const viewport of PHONE_SIZES) {
       await screen.getByPlaceholder('Phone number').fill(SEED_ACCOUNTS.member.tel)
       await tapVisible(codeButton)
       await page.clock.runFor(1000)
-      await expect(codeButton).toHaveText(/^\d+s$/)
+      await expect(codeButton).toHaveText(/^\d+ s$/)
       expect(await fit()).toEqual([[], 1])
       await page.clock.runFor(60_000)
       await expect(codeButton).toHaveText('Resend code')

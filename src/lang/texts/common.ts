@@ -147,7 +147,7 @@ export const commonTable: TextTable<typeof CN> = {
     agreementTerms: 'terms and privacy policy',
     termsRefusal: 'Please read and agree to the terms and privacy policy',
 
-    codeCountdown: (seconds: number) => `${seconds}s`,
+    codeCountdown: (seconds: number) => `${seconds} s`,
 
     loading: 'Loading...',
     loggingIn: 'Logging in...',

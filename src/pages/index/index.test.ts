@@ -279,3 +279,56 @@ describe('home page: the kiosk QR scan', () => {
     expect(mounted.fake.ui.toastTitles()).toEqual([])
   })
 })
+
+describe('home page in English', () => {
+  async function openInEnglish(options: HomeOptions = {}) {
+    const mounted = await openHome(options)
+    await mounted.store.dispatch('SetLang', false)
+    await mounted.settle()
+    return mounted
+  }
+
+  it('names its entries, its prompt and its scan button in English, the distance with a space before km', async () => {
+    const mounted = await openInEnglish({ prepare: (fake) => {
+      fake.location.answer(120.1551, 30.2741)
+      fake.http.on('reverse_geocoding/v3/', { body: { status: 0, result: { addressComponent: { city: '杭州市' } } } })
+      fake.http.on('app/site/one', envelope({ id: 3, site_name: 'Lakeside', distance: 1.5 }))
+    } })
+    const page = mounted.top()
+    const before = {
+      entries: page.findAll('.entry-title').map((title) => title.text()),
+      prompt: page.find('.site-prompt').text(),
+      distance: page.find('[data-test="distance"]').text(),
+      scan: page.find('[data-test="scan"]').attributes('aria-label'),
+    }
+    await tap(mounted, 'site-row')
+    expect({ before, after: page.find('[data-test="distance"]').text() }).toEqual({
+      before: { entries: ['Print', 'Copy', 'Scan'], prompt: 'Find a print site nearby', distance: 'Distance 0 km', scan: 'Scan a code' },
+      after: 'Distance 1.50 km',
+    })
+  })
+
+  it.each([
+    { name: 'copying', prepare: () => {}, act: 'copy', toast: 'Please copy at the printer' },
+    { name: 'no location', prepare: (fake: FakePlatform) => fake.location.refuse('denied'), act: 'site-row', toast: "Couldn't get your location" },
+    { name: 'a code it does not know', prepare: (fake: FakePlatform) => fake.scanner.readQr('WIFI:S:kiosk;;'), act: 'scan', toast: "This QR code isn't recognised" },
+    {
+      name: 'a disabled account at a kiosk',
+      prepare: (fake: FakePlatform) => fake.scanner.readQr('https://kiosk.example/machine/polymerize/login?sn=QL1'),
+      user: member({ is_del: 1 }),
+      act: 'scan',
+      toast: 'Your account has been disabled',
+    },
+  ])('tells in English: $name', async ({ prepare, act, toast, user }) => {
+    const mounted = await openInEnglish({ prepare, user })
+    await tap(mounted, act)
+    expect(mounted.fake.ui.toastTitles()).toEqual([toast])
+  })
+
+  it('tells in English that there is no network', async () => {
+    const mounted = await openInEnglish()
+    await mounted.store.dispatch('UploadNetworkStatus', false)
+    await tap(mounted, 'scan')
+    expect(mounted.fake.ui.toastTitles()).toEqual(['No network connection. Please check your network.'])
+  })
+})

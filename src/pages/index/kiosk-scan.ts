@@ -1,4 +1,5 @@
 // The home page's scan button: reads a kiosk's QR code and signs the user in at that kiosk or site.
+import { printTexts as texts } from '@/lang/texts/print'
 import { platform } from '@/platform'
 import type { TypedStore } from '@/store/types'
 import { readKioskCode } from './kiosk-code'
@@ -18,7 +19,7 @@ export function useKioskScan(store: TypedStore) {
   }
 
   async function scan(): Promise<void> {
-    if (!store.getters.networkStatus) return toast('当前网络状态不可用，请检查网络连接')
+    if (!store.getters.networkStatus) return toast(texts.value.noNetwork)
     if (!(await signedInThroughWechat(store))) return
     const read = await platform.scanner.scanCode({ onlyFromCamera: true })
     if (!read.ok || !read.isQrCode) return
@@ -31,11 +32,11 @@ export function useKioskScan(store: TypedStore) {
           await store.dispatch('SiteScanLogin', { site: code.site, user_id: userId() })
           return
         case 'sign-in-address':
-          if (Number(store.getters.user?.is_del) === 1) return toast('您的账户已被禁用')
+          if (Number(store.getters.user?.is_del) === 1) return toast(texts.value.accountDisabled)
           if (code.sn) return await deviceSignIn(code.sn)
-          return toast('不能识别该二维码')
+          return toast(texts.value.unknownCode)
         case 'unknown':
-          return toast('不能识别该二维码')
+          return toast(texts.value.unknownCode)
         case 'ignore':
           return
       }

@@ -2,11 +2,17 @@
 import { ref } from 'vue'
 import type { SiteRecord } from '@/api/site'
 import { config } from '@/config'
+import { printTexts as texts } from '@/lang/texts/print'
 import { platform } from '@/platform'
 import type { TypedStore } from '@/store/types'
 import { twoDecimals } from '@/util/format'
 import { getData } from '@/util/net'
 
+/**
+ * The name the row holds until a site is found, and the service's words for "no site nearby". It is compared,
+ * never shown: with it the row shows its prompt.
+ */
+// eslint-disable-next-line no-restricted-syntax -- compared with the site name the service answers, in its language
 export const NO_SITE_NAME = '附近暂无站点'
 
 export type NearestSite = Partial<SiteRecord> & { distance: string | number }
@@ -41,7 +47,7 @@ export function useNearestSite(store: TypedStore) {
       if (!city) {
         const located = await platform.location.getLocation({ type: 'wgs84', highAccuracy: true })
         if (!located.ok) {
-          platform.ui.showToast({ title: '获取位置信息失败', icon: 'none' })
+          platform.ui.showToast({ title: texts.value.locationFailed, icon: 'none' })
           return
         }
         lng = located.longitude

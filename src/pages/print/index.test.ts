@@ -22,7 +22,7 @@ afterEach(() => {
 /** The print submission page (a stand-in) with the picker opened over it. */
 async function openPicker(
   folder: FakeFolder | undefined,
-  options: { selection?: SelectionEntry[]; storage?: Record<string, unknown>; lapsed?: FakeFolder } = {},
+  options: { selection?: SelectionEntry[]; storage?: Record<string, unknown>; lapsed?: FakeFolder; english?: boolean } = {},
 ) {
   app = await mountApp('/' + MAIN, {
     screens: { [MAIN]: stand('print-main'), [COURSE]: stand('course') },
@@ -33,6 +33,7 @@ async function openPicker(
     },
   })
   if (options.selection) app.store.getters.selectedFileData.push(...options.selection)
+  if (options.english) await app.store.dispatch('SetLang', false)
   await app.fake.router.navigateTo('/' + PICKER)
   await app.settle()
   return app
@@ -236,5 +237,30 @@ describe('import sheet and help', () => {
     await app!.wrapper.find('[data-action="help-import"]').trigger('click')
     expect(app!.wrapper.find('.help-layer').exists()).toBe(false)
     expect(app!.wrapper.find('.import-sheet').exists()).toBe(true)
+  })
+})
+
+describe('in English', () => {
+  it('loads under an English indicator, then tips in English, and names the way up and the help layer\'s close in English', async () => {
+    await openPicker({ 'Download/x.pdf': 30 }, { english: true })
+    const shown = { loading: app!.fake.ui.loadings.map((l) => l.title), toast: app!.fake.ui.toastTitles().at(-1) }
+    await directoryTab()
+    await tap('dir', 'Download')
+    await page().find('[data-action="help"]').trigger('click')
+    const close = app!.wrapper.find('[data-action="help-close"]').attributes('aria-label')
+    expect({ ...shown, up: page().find('[data-action="up"]').text(), close }).toEqual({
+      loading: ['Loading...'],
+      toast: "Can't see your file? Pull down to refresh...",
+      up: 'Up one folder',
+      close: 'Close',
+    })
+  })
+
+  it.each([
+    { name: 'no folder chosen yet', lapsed: undefined, hint: 'Choose the folder that holds your files to list its documents here', button: 'Choose a folder' },
+    { name: 'a folder to allow again', lapsed: { 'a.pdf': 1 }, hint: 'Allow reading the folder you chose before', button: 'Allow' },
+  ])('asks for the folder in English: $name', async ({ lapsed, hint, button }) => {
+    await openPicker(undefined, { lapsed, english: true })
+    expect([page().find('.folder-grant .hint').text(), page().find('[data-action="grant-folder"]').text()]).toEqual([hint, button])
   })
 })

@@ -35,7 +35,8 @@ export function createVantUi(): UiService {
         className: waiting ? 'app-loading app-loading-waiting' : 'app-loading',
       }
       if (action) return showActionLoading({ title, action, ...look })
-      const view = showLoadingToast({ message: title, duration: 0, ...look })
+      // Lines break between words, as in a toast: an English text in the narrow indicator stays readable.
+      const view = showLoadingToast({ message: title, duration: 0, wordBreak: 'break-word', ...look })
       return { close: () => view.close(), retitle: (text) => void (view.message = text) }
     },
   })

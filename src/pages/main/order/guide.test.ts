@@ -45,4 +45,14 @@ describe('pickup guide', () => {
       after: { title: '游客取件流程', pictures: ['t01.jpg', 't02.jpg', 't03.jpg', 't04.jpg', 't05.jpg'] },
     })
   })
+
+  it.each([
+    { who: 'a member', storage: { [StorageKeys.token]: 'member-token' }, title: 'Collecting as a member' },
+    { who: 'a visitor', storage: {}, title: 'Collecting as a visitor' },
+  ])('titles the steps for $who in English', async ({ storage, title }) => {
+    app = await mountApp(GUIDE, { storage })
+    await app.store.dispatch('SetLang', false)
+    await app.settle()
+    expect([shown().title, app.top().find('main').attributes('aria-label')]).toEqual([title, title])
+  })
 })

@@ -527,3 +527,137 @@ describe('entries', () => {
     expect({ visitor, modal: app!.fake.ui.modals[0]?.title }).toEqual({ visitor: false, modal: '待打订单保留15天过期自动清除!' })
   })
 })
+
+describe('in English', () => {
+  async function openInEnglish(jobs: JobRecord[], options: { member?: boolean } = {}) {
+    const opened = await openOrders(jobs, options)
+    await app!.store.dispatch('SetLang', false)
+    await app!.settle()
+    return opened
+  }
+  const cardTexts = (id: number) => ({
+    badge: card(id).find('.badge').exists() ? card(id).find('.badge').text() : null,
+    state: card(id).find('.state').text(),
+    name: card(id).find('.name').text(),
+    pages: card(id).find('.pages').text(),
+    options: card(id).find('.options').text(),
+    buttons: card(id).findAll('.action').map((button) => button.text()),
+  })
+
+  it('draws a card in English, counts in singular and plural, and in Chinese again at once after the switch back', async () => {
+    await openInEnglish([
+      makeJob({ id: 1, pages: 1, copies: 1 }),
+      makeJob({ id: 2, file_type: 'png', pages: 12, copies: 3, color: 1, duplex: 1, sizes: 'A3' }),
+      makeJob({ id: 3, file_status: 3, pages: 0 }),
+    ])
+    const english = [1, 2, 3].map(cardTexts)
+    await app!.store.dispatch('SetLang', true)
+    await app!.settle()
+    const buttons = ['Print code', 'Print settings']
+    const plain = 'Black & white | 1 copy | One-sided | A4'
+    expect({ english, chinese: cardTexts(2) }).toEqual({
+      english: [
+        { badge: 'Default', state: 'Waiting to print', name: '报告-1.pdf', pages: '1 page', options: plain, buttons },
+        { badge: null, state: 'Waiting to print', name: 'Image.png', pages: '12 pages', options: 'Colour | 3 copies | Two-sided | A3', buttons },
+        { badge: 'Default', state: 'Conversion failed', name: '报告-3.pdf', pages: '0 pages', options: plain, buttons },
+      ],
+      chinese: { badge: null, state: '待打印', name: '图片.png', pages: '12页', options: '彩色 | 3份 | 双面 | A3', buttons: ['打印码', '打印设置'] },
+    })
+  })
+
+  it('shows the tip, the accessible names and the list texts in English', async () => {
+    await openInEnglish([makeJob({ id: 1 })])
+    const page = app!.top()
+    expect({
+      tip: page.find('.tips-text').text(),
+      help: page.find('.help').attributes('aria-label'),
+      scan: page.find('.scan').attributes('aria-label'),
+      list: { loading: app!.wrapper.findComponent(List).props('loadingText'), error: app!.wrapper.findComponent(List).props('errorText') },
+    }).toEqual({
+      tip: "You have files to print. Scan the QR code on the printer's screen with WeChat to collect them!",
+      help: 'About orders',
+      scan: 'Scan to collect',
+      list: { loading: 'Loading...', error: "Couldn't load. Tap to try again" },
+    })
+  })
+
+  it('opens the state dialog of a converting job and the print code dialog in English', async () => {
+    await openInEnglish([makeJob({ id: 1, file_status: 1 }), makeJob({ id: 2 })])
+    await card(1).find('.pin').trigger('click')
+    await app!.settle()
+    const dialog = () => app!.top().find('.confirm-dialog')
+    const stateDialog = { text: dialog().find('.state-notice').text(), buttons: dialog().findAll('button').map((b) => b.text()) }
+    await dialog().find('.cancel').trigger('click')
+    await card(2).find('.pin').trigger('click')
+    await app!.settle()
+    expect({
+      stateDialog,
+      loading: app!.fake.ui.loadings.map((l) => l.title),
+      codeDialog: { title: dialog().find('.title').text(), hint: dialog().find('.pin-hint').text(), buttons: dialog().findAll('button').map((b) => b.text()) },
+    }).toEqual({
+      stateDialog: { text: 'The file is still converting. Please try again later.', buttons: ['Cancel', 'Delete job'] },
+      loading: ['Loading...'],
+      codeDialog: {
+        title: 'Print code',
+        hint: "Some printers don't take print codes. Scan the code on the printer's screen with WeChat instead.",
+        buttons: ['Close'],
+      },
+    })
+  })
+
+  it('tells in English: the help dialog, the photo tab, the scan sheet and a refused range', async () => {
+    await openInEnglish([makeJob({ id: 1, pages: 12 })])
+    const page = app!.top()
+    await page.find('.help').trigger('click')
+    await page.findAll('.tab')[1]!.trigger('click')
+    await page.find('.scan').trigger('click')
+    // The sheet's code loads on its first opening.
+    await vi.waitFor(() => expect(page.findAll('.scan-sheet .choice')).toHaveLength(2))
+    const sheet = page.findAll('.scan-sheet .choice').map((choice) => choice.text())
+    await page.findAll('.scan-sheet .choice')[0]!.trigger('click')
+    await card(1).find('.settings').trigger('click')
+    await vi.waitFor(() => expect(page.find('.page-field.start').exists()).toBe(true))
+    await page.find('.page-field.start').setValue('9')
+    await page.find('.page-field.end').setValue('3')
+    await page.find('.print-settings .confirm').trigger('click')
+    expect({ modals: app!.fake.ui.modals.map((m) => m.title), sheet, toasts: app!.fake.ui.toastTitles() }).toEqual({
+      modals: ['Orders to print are kept for 15 days, then cleared automatically.'],
+      sheet: ['Scan with WeChat to pay', 'Scan to sign in and collect'],
+      toasts: ['Coming soon', 'Under maintenance. Please pay by scanning with WeChat.', "The first page can't come after the last page!"],
+    })
+  })
+
+  it('labels the print settings sheet in English, its hint by the page count', async () => {
+    await openInEnglish([makeJob({ id: 1, pages: 12 })])
+    await card(1).find('.settings').trigger('click')
+    const sheet = () => app!.top().find('.print-settings')
+    await vi.waitFor(() => expect(sheet().find('.page-field').exists()).toBe(true))
+    expect({
+      title: sheet().find('.title').text(),
+      labels: sheet().findAll('.label').map((label) => label.text()),
+      fields: sheet().findAll('.page-field').map((field) => field.attributes('aria-label')),
+      choices: sheet().findAll('.choice').map((choice) => choice.text()),
+      buttons: sheet().findAll('.buttons .button').map((button) => button.text()),
+    }).toEqual({
+      title: 'Print settings',
+      labels: ['Copies', 'Pages (1-12)', 'Colour', 'Paper size', 'Sides'],
+      fields: ['First page', 'Last page'],
+      choices: ['Black & white', 'Colour', 'A4', 'A3', 'One-sided', 'Two-sided'],
+      buttons: ['Preview', 'Delete job', 'Save'],
+    })
+  })
+
+  it('shows the upload notice in English', async () => {
+    await openInEnglish([])
+    await app!.store.dispatch('setOrderTopShowStatus', true)
+    await app!.settle()
+    const notice = app!.top().find('.upload-notice')
+    expect(notice.findAll('.title, .text, .button, .mark').map((part) => part.text())).toEqual([
+      'Upload complete',
+      "Scan the QR code on the printer's screen with WeChat to collect your prints",
+      'Find print sites nearby',
+      'Got it',
+      "Don't show again",
+    ])
+  })
+})

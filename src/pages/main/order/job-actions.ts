@@ -4,6 +4,7 @@
 import { reactive, ref } from 'vue'
 import type { JobRecord } from '@/api/job'
 import { isEnvelope } from '@/api/types'
+import { printTexts as texts } from '@/lang/texts/print'
 import { platform } from '@/platform'
 import type { TypedStore } from '@/store/types'
 import { Kdr } from '@/util'
@@ -30,7 +31,7 @@ export function useJobActions(feed: JobFeed, store: TypedStore) {
   const paramsVisible = ref(false)
   const pinCodeVisible = ref(false)
   const pinCode = ref('')
-  const deleteModal = reactive({ visible: false, id: 0, content: '文件转换中，请稍后操作', index: -1 })
+  const deleteModal = reactive({ visible: false, id: 0, content: texts.value.stateNoticeInitial, index: -1 })
   /** Jobs whose print code is being asked for: a second tap waits for the first answer. */
   const askingCode = new Set<number>()
   let saving = false
@@ -58,13 +59,13 @@ export function useJobActions(feed: JobFeed, store: TypedStore) {
   }
 
   function askPinCode(job: JobRecord) {
-    if (accountDisabled()) return toast('您的账户已被禁用')
+    if (accountDisabled()) return toast(texts.value.accountDisabled)
     if (!isPrintable(job)) return openStateDialog(job)
     if (job.pin_code) return showCode(String(job.pin_code))
     if (askingCode.has(job.id)) return
     askingCode.add(job.id)
     // Issuing a code changes the job on the service: the mask keeps the list still until it is known.
-    platform.ui.showLoading({ title: '加载中...', mask: true })
+    platform.ui.showLoading({ title: texts.value.loading, mask: true })
     store
       .dispatch('GetJobPinCode', { id: job.id })
       .then((answer) => {
@@ -82,7 +83,7 @@ export function useJobActions(feed: JobFeed, store: TypedStore) {
   }
 
   function openSettings(job: JobRecord) {
-    if (isDriverFile(job)) return toast('驱动文件不支持改功能')
+    if (isDriverFile(job)) return toast(texts.value.driverFileUnsupported)
     if (!isPrintable(job)) return openStateDialog(job)
     clearTimeout(resetTimer)
     printParams.value = printParamsOf(job, feed.list.value.indexOf(job))
@@ -95,10 +96,10 @@ export function useJobActions(feed: JobFeed, store: TypedStore) {
 
   function saveSettings() {
     const params = printParams.value
-    if (!rangeInOrder(params.start, params.end)) return toast('打印范围起始页应小于结束页!')
+    if (!rangeInOrder(params.start, params.end)) return toast(texts.value.rangeOutOfOrder)
     if (saving) return
     saving = true
-    platform.ui.showLoading({ title: '加载中...', mask: true })
+    platform.ui.showLoading({ title: texts.value.loading, mask: true })
     store
       .dispatch('SaveJobParams', { ...params })
       .then((answer) => {
@@ -122,7 +123,7 @@ export function useJobActions(feed: JobFeed, store: TypedStore) {
 
   function preview() {
     const address = previewUrl(printParams.value)
-    if (!address) return toast('当前文件不可下载')
+    if (!address) return toast(texts.value.notDownloadable)
     void Kdr.OpenDocument(address)
   }
 
@@ -131,7 +132,7 @@ export function useJobActions(feed: JobFeed, store: TypedStore) {
       .dispatch('DelJob', { id })
       .then((answer) => {
         if (isEnvelope(answer) && answer.code === 1) feed.removeJob(id)
-        else toast(isEnvelope(answer) ? answer.msg : '删除失败')
+        else toast(isEnvelope(answer) ? answer.msg : texts.value.deleteFailed)
       })
       .catch(ignore)
   }

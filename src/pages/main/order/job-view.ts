@@ -2,6 +2,7 @@
 // Job records come from the server and may lack fields; every rule here reads them defensively.
 import type { JobParams, JobRecord } from '@/api/job'
 import { config } from '@/config'
+import { printTexts as texts } from '@/lang/texts/print'
 import docIcon from '@/static/filetype/doc.svg'
 import fileIcon from '@/static/filetype/file.svg'
 import imgIcon from '@/static/filetype/img.svg'
@@ -57,7 +58,7 @@ const pictureTypes = new Set(['png', 'jpg', 'tiff', 'jpeg'])
 
 /** Pictures are named by their type; other files by the name they were uploaded under. */
 export function displayName(job: Pick<JobRecord, 'file_type' | 'file_real_name'>): string {
-  if (pictureTypes.has(typeOf(job))) return '图片.' + String(job.file_type)
+  if (pictureTypes.has(typeOf(job))) return texts.value.pictureName(String(job.file_type))
   return String(job.file_real_name ?? '')
 }
 
@@ -90,7 +91,7 @@ export function isDriverFile(job: Pick<JobRecord, 'file_type'>): boolean {
 
 /** What the job state dialog says for a job that cannot be printed now. */
 export function stateNotice(status: unknown): string {
-  return Number(status) <= 1 ? '文件转换中，请稍后再试' : '文件转换失败，不支持作业'
+  return Number(status) <= 1 ? texts.value.stillConverting : texts.value.conversionFailed
 }
 
 /** The options being edited in the print settings sheet. */

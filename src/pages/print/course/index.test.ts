@@ -116,6 +116,10 @@ describe('import tutorial', () => {
     await app.settle()
     expect(app.fake.ui.loading).toBe(false)
   })
+  it('loads its pictures under an English indicator in English', async () => {
+    await openCourse('?type=1', { chinese: false })
+    expect([app!.fake.ui.loadings.at(-1)?.title, page().find('.apptitle .text').text()]).toEqual(['Loading', 'Import files from WeChat'])
+  })
 })
 
 describe('newcomer guide', () => {

@@ -6,6 +6,7 @@ import type { UserRecord } from '@/api/user'
 import type { RecordedRequest } from '../../../../tests/fake-platform'
 import { visitorJobNumbers } from '@/store/visitor-jobs'
 import { mountApp, type MountedApp } from '../../../../tests/mount-page'
+import { progressTitle } from './upload'
 
 const PAGE = '/pages/print/main/index'
 const ORDERS = 'pages/main/order/index'
@@ -427,5 +428,64 @@ describe('choosing files', () => {
     await app.top().findAll('.delete')[0]!.trigger('click')
     expect(names(app)).toEqual(['b.pdf'])
     expect(app.fake.http.requests).toEqual([])
+  })
+})
+
+describe('in English', () => {
+  async function openInEnglish(setup: Setup = {}) {
+    const app = await open(setup)
+    await app.store.dispatch('SetLang', false)
+    await app.settle()
+    return app
+  }
+
+  it('titles the source sheet and names its sources, the add tile and the delete marks in English', async () => {
+    const app = await openInEnglish({ files: ['a.pdf'] })
+    const sheet = app.top().find('.source-sheet')
+    expect({
+      title: sheet.find('.title').text(),
+      sources: sheet.findAll('.choice').map((choice) => choice.text()),
+      add: app.top().find('[data-tile="add"]').attributes('aria-label'),
+      remove: app.top().find('.delete').attributes('aria-label'),
+    }).toEqual({
+      title: 'Choose a file location',
+      sources: ['Take a photo', 'Album', 'Local files', 'QQ and more'],
+      add: 'Add files',
+      remove: 'Remove a.pdf',
+    })
+  })
+
+  it('uploads under an English indicator and puts the server\'s refusal, as it came, into the English message', async () => {
+    const app = await openInEnglish({ files: ['a.pdf'], uploads: [{ body: '服务器繁忙' }] })
+    await tapUpload(app)
+    expect({ loading: app.fake.ui.loadings[0]?.title, toasts: app.fake.ui.toastTitles() }).toEqual({
+      loading: 'Uploading...',
+      toasts: ['Upload failed: 服务器繁忙'],
+    })
+  })
+
+  it('tells in English that a tenth file does not fit and that a photo is over 100 MB', async () => {
+    const full = await openInEnglish({ files: Array.from({ length: 9 }, (_, i) => `f${i}.pdf`) })
+    await full.top().find('.source-sheet [data-choice="1"]').trigger('click')
+    await full.settle()
+    const toasts = full.fake.ui.toastTitles()
+    full.wrapper.unmount()
+    const app = await openInEnglish()
+    app.fake.media.offer([{ name: 'huge.jpg', size: 150 * 1024 * 1024 }])
+    await app.top().find('.source-sheet [data-choice="0"]').trigger('click')
+    await app.settle()
+    expect({ toasts, modals: app.fake.ui.modals.map((m) => m.title) }).toEqual({
+      toasts: ['You can add up to 9 files'],
+      modals: ["The file 'huge.jpg' is too large: files can't be over 100 MB."],
+    })
+  })
+
+  it.each([
+    { name: 'under way', progress: 42.4, title: 'Uploading 2/3 42%' },
+    { name: 'past the end', progress: 104.6, title: 'Uploading 2/3 100%' },
+    { name: 'before the start', progress: -3, title: 'Uploading 2/3 0%' },
+  ])('shows the progress of a file in English, within 0 and 100 %: $name', async ({ progress, title }) => {
+    await openInEnglish()
+    expect(progressTitle(2, 3, progress)).toBe(title)
   })
 })

@@ -6,6 +6,7 @@ import pptIcon from '@/static/filetype/ppt.svg'
 import tiffIcon from '@/static/filetype/tiff.svg'
 import txtIcon from '@/static/filetype/txt.svg'
 import xlsIcon from '@/static/filetype/xls.svg'
+import { printTexts as texts } from '@/lang/texts/print'
 import { platform } from '@/platform'
 import { MAX_FILES } from '@/store/selection'
 
@@ -49,7 +50,7 @@ export function gridHeight(count: number): number {
 }
 
 export function tooLargeTitle(name: string): string {
-  return "文件'" + name + "'大小超出限制，不能超过100MB!"
+  return texts.value.fileTooLarge(name)
 }
 
 /** Whether a file is within 100 MB; one over it is refused with its own dialog. */

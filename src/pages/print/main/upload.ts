@@ -2,6 +2,7 @@
 // and the answer is the new job's number. A visitor's numbers are kept on the device as soon as each arrives.
 import { uploadedJobId, type SelectionEntry } from '@/api/job'
 import { commonTexts } from '@/lang/texts/common'
+import { printTexts as texts } from '@/lang/texts/print'
 import { platform } from '@/platform'
 import { isHttpFailure } from '@/platform/http/types'
 import { StorageKeys } from '@/platform/storage/keys'
@@ -11,7 +12,6 @@ import { IsLogin } from '@/util'
 import { uploadIndicator } from './upload-indicator'
 
 export const ORDERS_TAB = '/pages/main/order/index'
-const UPLOADING = '上传中...'
 
 /** The stored job numbers, as text; anything else in the list is left out. */
 export function storedJobNumbers(): string[] {
@@ -31,7 +31,7 @@ export function uploadPath(entry: SelectionEntry): string {
 }
 
 export function progressTitle(fileNumber: number, total: number, progress: number): string {
-  return `${UPLOADING} ${fileNumber}/${total} ${Math.max(0, Math.min(100, Math.round(progress)))}%`
+  return texts.value.uploadProgress(fileNumber, total, Math.max(0, Math.min(100, Math.round(progress))))
 }
 
 export type UploadEnd = 'empty' | 'switched' | 'stopped' | 'incomplete'
@@ -52,7 +52,7 @@ export async function uploadSelection(store: TypedStore): Promise<UploadEnd> {
   /** Whether the visitor's numbers are kept on the device (a member's jobs are in the account). */
   const keep = () => !visitor || platform.storage.set(StorageKeys.fileOrder, keepJobNumbers(stored))
 
-  platform.ui.showLoading({ title: UPLOADING, mask: true })
+  platform.ui.showLoading({ title: texts.value.uploading, mask: true })
   try {
     for (let attempt = 0; attempt < total; attempt++) {
       const file = selection[0]
@@ -63,7 +63,7 @@ export async function uploadSelection(store: TypedStore): Promise<UploadEnd> {
         return 'stopped'
       }
       if (typeof pre.host !== 'string' || pre.host === '') {
-        platform.ui.showToast({ title: '文件上传失败:' + String(pre.msg ?? ''), icon: 'none' })
+        platform.ui.showToast({ title: texts.value.uploadFailed(String(pre.msg ?? '')), icon: 'none' })
         return 'stopped'
       }
       const fileNumber = uploaded.length + 1
@@ -93,14 +93,14 @@ export async function uploadSelection(store: TypedStore): Promise<UploadEnd> {
           return 'stopped'
         }
       } else {
-        platform.ui.showToast({ title: '文件上传失败:' + answer.text, icon: 'none' })
+        platform.ui.showToast({ title: texts.value.uploadFailed(answer.text), icon: 'none' })
       }
     }
   } catch (failure) {
     // A lost connection was told by the store; a file that can no longer be read is told here, with its reason.
     if (isHttpFailure(failure) && failure.kind === 'file') {
       platform.ui.hideLoading()
-      platform.ui.showToast({ title: '文件上传失败:' + failure.errMsg, icon: 'none' })
+      platform.ui.showToast({ title: texts.value.uploadFailed(failure.errMsg), icon: 'none' })
     }
     return 'stopped'
   }

@@ -43,6 +43,13 @@ async function post(data: unknown, origin = serviceOrigin, source: unknown = for
 const fileOrder = () => app!.fake.storage.get(StorageKeys.fileOrder)
 
 describe('web upload page', () => {
+  it('titles the page and its form in English once the language switches, without reopening', async () => {
+    await openWebUpload()
+    await app!.store.dispatch('SetLang', false)
+    await app!.settle()
+    expect([app!.top().find('.kdr-header .title').text(), frame().attributes('title')]).toEqual(['Upload files', 'Upload files'])
+  })
+
   it('opens the service form, with the member id for a member', async () => {
     await openWebUpload()
     expect(frame().attributes('src')).toBe(config.host + 'wap?c=upload')
