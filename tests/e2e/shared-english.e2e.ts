@@ -54,7 +54,7 @@ for (const viewport of PHONE_SIZES) {
       await expect(codeButton).toHaveText('Resend code')
       expect(await fit()).toEqual([[], 1])
 
-      await screen.getByPlaceholder('SMS verification code').fill('123456')
+      await screen.getByPlaceholder('SMS code', { exact: true }).fill('123456')
       await tapVisible(screen.getByRole('button', { name: 'Log in', exact: true }))
       await expect.poll(() => toastsSeen(page)).toContain('Please read and agree to the terms and privacy policy')
     })
