@@ -7,7 +7,7 @@ import { createWebApp } from './app/web'
 import { createWebApple } from './apple/web'
 import { createNativeClipboard } from './clipboard/native'
 import { createFileRegistry } from './files/web'
-import { createWebHttp } from './http/web'
+import { createNativeHttp } from './http/native'
 import { createWebKeptFiles } from './kept-files/web'
 import { createWebLocation } from './location/web'
 import { createWebMap } from './map/web'
@@ -23,7 +23,7 @@ import { createWebWechat } from './wechat/web'
 
 export function createNativePlatform(options: WebPlatformOptions): Platform {
   const files = createFileRegistry()
-  const http = createWebHttp(files)
+  const http = createNativeHttp(files)
   return {
     router: options.router,
     ui: options.ui,

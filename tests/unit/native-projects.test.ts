@@ -163,6 +163,7 @@ describe('the Android project', () => {
     { name: 'rough location', permission: 'android.permission.ACCESS_COARSE_LOCATION' },
     { name: 'pictures on Android 13 and later', permission: 'android.permission.READ_MEDIA_IMAGES' },
     { name: 'storage before Android 13 only', permission: 'android.permission.READ_EXTERNAL_STORAGE', maxSdkVersion: '32' },
+    { name: "the storage the file transfer's uploads need before Android 11", permission: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: '29' },
   ])('asks for $name', ({ permission, maxSdkVersion = '' }) => {
     expect(permissions.get(permission)).toBe(maxSdkVersion)
   })
