@@ -15,6 +15,7 @@ import { createWebMedia } from './media/web'
 import { createSandboxPayment, createUnavailablePayment } from './payment/web'
 import { createWebPhone } from './phone/web'
 import { createWebPlugins } from './plugins/web'
+import { createNativeScanner } from './scanner/native'
 import { createWebScanner } from './scanner/web'
 import { createWebStorage } from './storage/web'
 import { createWebSystem } from './system/web'
@@ -35,7 +36,7 @@ export function createNativePlatform(options: WebPlatformOptions): Platform {
     wechat: createWebWechat(http),
     apple: createWebApple(http),
     location: createWebLocation(),
-    scanner: createWebScanner(),
+    scanner: createNativeScanner({ web: createWebScanner(), ui: options.ui }),
     phone: createWebPhone(),
     map: createWebMap(),
     plugins: createWebPlugins(files),

@@ -83,6 +83,9 @@ const CN = {
   zoomIn: '放大',
   downloadFile: '下载文件',
 
+  // The phone's own code scanner, while Android fetches it the first time.
+  scannerPreparing: '正在准备扫码功能',
+
   // The sandbox's screens in place of WeChat's, Apple's and the payment providers'.
   sandboxBadge: (provider: string) => `${provider} · 沙盒`,
   wechat: '微信',
@@ -196,6 +199,8 @@ export const commonTable: TextTable<typeof CN> = {
     zoomOut: 'Zoom out',
     zoomIn: 'Zoom in',
     downloadFile: 'Download file',
+
+    scannerPreparing: 'Getting the scanner ready',
 
     sandboxBadge: (provider: string) => `${provider} · Sandbox`,
     wechat: 'WeChat',
