@@ -9,7 +9,7 @@ import { createNativeClipboard } from './clipboard/native'
 import { createFileRegistry } from './files/web'
 import { createNativeHttp } from './http/native'
 import { createWebKeptFiles } from './kept-files/web'
-import { createWebLocation } from './location/web'
+import { createNativeLocation } from './location/native'
 import { createWebMap } from './map/web'
 import { createWebMedia } from './media/web'
 import { createSandboxPayment, createUnavailablePayment } from './payment/web'
@@ -35,7 +35,7 @@ export function createNativePlatform(options: WebPlatformOptions): Platform {
     app: createWebApp(files),
     wechat: createWebWechat(http),
     apple: createWebApple(http),
-    location: createWebLocation(),
+    location: createNativeLocation(),
     scanner: createNativeScanner({ web: createWebScanner(), ui: options.ui }),
     phone: createWebPhone(),
     map: createWebMap(),
