@@ -37,6 +37,8 @@ export function createNativePlatform(options: WebPlatformOptions): Platform {
     apple: createWebApple(http),
     location: createNativeLocation(),
     scanner: createNativeScanner({ web: createWebScanner(), ui: options.ui }),
+    // A tel: link needs no plugin: both shells hand a page's navigation to an address not their own to the system
+    // (Android's view intent opens the dialler, iOS's URL opening offers the call).
     phone: createWebPhone(),
     map: createWebMap(),
     plugins: createWebPlugins(files),
