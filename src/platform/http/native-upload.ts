@@ -38,8 +38,9 @@ function detailsOf(error: unknown): Partial<FileTransferError> {
   return typeof data === 'object' && data !== null ? (data as Partial<FileTransferError>) : {}
 }
 
-function lowerCaseKeys(headers: Record<string, string> | undefined): Record<string, string> {
-  return Object.fromEntries(Object.entries(headers ?? {}).map(([key, value]) => [key.toLowerCase(), value]))
+/** Answer headers by lower-case name, as the browser's requests hand them back. */
+export function lowerCaseKeys(headers: Record<string, string> | undefined): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers ?? {}).map(([key, value]) => [key.toLowerCase(), String(value)]))
 }
 
 async function base64Of(piece: Blob): Promise<string> {

@@ -8,7 +8,7 @@ import { Filesystem } from '@capacitor/filesystem'
 import { withQuery } from '@/util/query'
 import type { FilesService } from '../files/types'
 import { isPluginMissing } from '../native-errors'
-import { createNativeUpload, HAND_BACK, type UploadFilesystem, type UploadTransfer } from './native-upload'
+import { createNativeUpload, HAND_BACK, lowerCaseKeys, type UploadFilesystem, type UploadTransfer } from './native-upload'
 import type { HttpFailure, HttpResponse, HttpService, RequestOptions } from './types'
 import { createWebHttp, parseBody } from './web'
 
@@ -24,10 +24,6 @@ const isPlainHttp = (url: string) => /^http:/i.test(url)
 
 function failure(kind: HttpFailure['kind'], errMsg: string): HttpFailure {
   return { kind, errMsg }
-}
-
-function lowerCaseKeys(headers: Record<string, string> | undefined): Record<string, string> {
-  return Object.fromEntries(Object.entries(headers ?? {}).map(([key, value]) => [key.toLowerCase(), String(value)]))
 }
 
 export function createNativeHttp(
