@@ -11,7 +11,7 @@ import { createWebHttp } from './http/web'
 import { createWebKeptFiles } from './kept-files/web'
 import { createWebLocation } from './location/web'
 import { createWebMap } from './map/web'
-import { createWebMedia } from './media/web'
+import { createNativeMedia } from './media/native'
 import { createSandboxPayment, createUnavailablePayment } from './payment/web'
 import { createWebPhone } from './phone/web'
 import { createWebPlugins } from './plugins/web'
@@ -41,7 +41,7 @@ export function createNativePlatform(options: WebPlatformOptions): Platform {
     plugins: createWebPlugins(files),
     payment: config.sandbox ? createSandboxPayment(config.cashierUrl) : createUnavailablePayment(),
     clipboard: createNativeClipboard(),
-    media: createWebMedia(files),
+    media: createNativeMedia(files, options.ui),
     keptFiles: createWebKeptFiles(files),
   }
 }
