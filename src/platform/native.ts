@@ -14,7 +14,7 @@ import { createWebMap } from './map/web'
 import { createNativeMedia } from './media/native'
 import { createSandboxPayment, createUnavailablePayment } from './payment/web'
 import { createWebPhone } from './phone/web'
-import { createWebPlugins } from './plugins/web'
+import { createNativePlugins } from './plugins/native'
 import { createWebScanner } from './scanner/web'
 import { createWebStorage } from './storage/web'
 import { createWebSystem } from './system/web'
@@ -38,7 +38,7 @@ export function createNativePlatform(options: WebPlatformOptions): Platform {
     scanner: createWebScanner(),
     phone: createWebPhone(),
     map: createWebMap(),
-    plugins: createWebPlugins(files),
+    plugins: createNativePlugins(files, options.ui),
     payment: config.sandbox ? createSandboxPayment(config.cashierUrl) : createUnavailablePayment(),
     clipboard: createNativeClipboard(),
     media: createNativeMedia(files, options.ui),
