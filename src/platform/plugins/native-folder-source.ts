@@ -7,7 +7,7 @@ import type { PreferencesPlugin } from '@capacitor/preferences'
 import { printTexts } from '@/lang/texts/print'
 import type { UiService } from '../ui/types'
 import type { FileSelectSource, FolderAccess, FolderNode } from './file-select'
-import type { DeviceFileReader } from './native-read'
+import { fileAddress, type DeviceFileReader } from './native-read'
 
 export const GRANTED_FOLDER_KEY = 'file-select-folder'
 
@@ -55,11 +55,11 @@ export function createNativeFolderSource({ picker, filesystem, preferences, read
       name,
       kind: 'directory',
       list: async () => {
-        const { files } = await filesystem.readdir({ path: 'file://' + path })
+        const { files } = await filesystem.readdir({ path: fileAddress(path) })
         return files.map((entry): FolderNode => {
           const below = `${path}/${entry.name}`
           if (entry.type === 'directory') return node(entry.name, below)
-          return { name: entry.name, kind: 'file', size: entry.size, modified: entry.mtime, open: () => read(entry.uri || 'file://' + below) }
+          return { name: entry.name, kind: 'file', size: entry.size, modified: entry.mtime, open: () => read(entry.uri || below) }
         })
       },
     }

@@ -9,6 +9,7 @@ import { createFileRegistry } from '../files/web'
 import type { ToastOptions } from '../ui/types'
 import type { FileSelectEntry } from './file-select'
 import { folderPathOfTree, GRANTED_FOLDER_KEY } from './native-folder-source'
+import { fileAddress } from './native-read'
 import { createNativePlugins, type NativePluginsDeps } from './native'
 import type { ChosenDocument, SharedFileAnswer } from './types'
 
@@ -20,14 +21,14 @@ function fakeDevice(tree: Record<string, number>) {
   const filesystem: NativePluginsDeps['filesystem'] = {
     async readdir({ path }) {
       listed.push(path)
-      const folder = path.replace(/^file:\/\//, '')
+      const folder = decodeURIComponent(path.replace(/^file:\/\//, ''))
       const names = new Map<string, FileInfo>()
       for (const [file, blob] of files) {
         if (!file.startsWith(folder + '/')) continue
         const [name, ...below] = file.slice(folder.length + 1).split('/')
         names.set(name!, below.length
-          ? { name: name!, type: 'directory', size: 4096, mtime: 0, uri: `file://${folder}/${name}` }
-          : { name: name!, type: 'file', size: blob.size, mtime: Date.UTC(2026, 2, 14), uri: `file://${file}` })
+          ? { name: name!, type: 'directory', size: 4096, mtime: 0, uri: fileAddress(`${folder}/${name}`) }
+          : { name: name!, type: 'file', size: blob.size, mtime: Date.UTC(2026, 2, 14), uri: fileAddress(file) })
       }
       if (names.size === 0) throw new CapacitorException(`'readdir' failed because file at '${folder}' does not exist.`)
       return { files: [...names.values()] }
@@ -36,10 +37,10 @@ function fakeDevice(tree: Record<string, number>) {
       return { publicStorage: 'granted' }
     },
   }
-  // The shell serves a file by its address, which may come percent-encoded.
+  // The shell serves a file by its path, or by its address, percent-encoded.
   const read = async (location: string) => {
     reads.push(location)
-    const blob = files.get(decodeURI(location.replace(/^file:\/\//, '')))
+    const blob = files.get(location.startsWith('/') ? location : decodeURIComponent(location.replace(/^file:\/\//, '')))
     if (!blob) throw new Error('not found')
     return blob
   }
@@ -190,6 +191,14 @@ describe("the phone apps' file picker lists", () => {
   }
   const documents = 'content://com.android.externalstorage.documents/tree/primary%3ADocuments'
 
+  it('lists a folder whose name holds spaces and marks of an address', async () => {
+    const { made, list, files } = plugins({ tree: { '/storage/emulated/0/Docs #2/a?b 100%.pdf': 9 }, picker: fakePicker({ directory: 'content://com.android.externalstorage.documents/tree/primary%3ADocs%20%232' }) })
+    await made.fileSelect.grantFolder()
+    const [entry] = await list('/sdcard')
+    expect(entry!.name).toBe('a?b 100%.pdf')
+    expect((await files.read(entry!.fullPath)).size).toBe(9)
+  })
+
   it('lists nothing until a folder is granted', async () => {
     const { made, list, found, device } = plugins({ tree })
     expect(made.fileSelect.folderAccess()).toBe('none')
@@ -273,3 +282,13 @@ describe("the phone apps' file picker lists", () => {
 })
 
 afterEach(() => vi.restoreAllMocks())
+
+describe('device file addresses', () => {
+  it.each([
+    { name: 'a bare path, its marks escaped', location: '/data/cache/shared_files/a b#1?.pdf', address: 'file:///data/cache/shared_files/a%20b%231%3F.pdf' },
+    { name: 'a file address, already encoded', location: 'file:///var/Inbox/a%20b.pdf', address: 'file:///var/Inbox/a%20b.pdf' },
+    { name: "a provider's address", location: 'content://com.tencent.mm.external.fileprovider/attachment/x.docx', address: 'content://com.tencent.mm.external.fileprovider/attachment/x.docx' },
+  ])('reads $name at the address the shell serves', ({ location, address }) => {
+    expect(fileAddress(location)).toBe(address)
+  })
+})
