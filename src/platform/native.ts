@@ -25,6 +25,8 @@ import { createWebWechat } from './wechat/web'
 export function createNativePlatform(options: WebPlatformOptions): Platform {
   const files = createFileRegistry()
   const http = createWebHttp(files)
+  // `plugins.takeOpenedFile` takes the files the app is opened with, from the app's URL-open events.
+  const plugins = createNativePlugins(files, options.ui)
   return {
     router: options.router,
     ui: options.ui,
@@ -39,7 +41,7 @@ export function createNativePlatform(options: WebPlatformOptions): Platform {
     scanner: createWebScanner(),
     phone: createWebPhone(),
     map: createWebMap(),
-    plugins: createNativePlugins(files, options.ui),
+    plugins,
     payment: config.sandbox ? createSandboxPayment(config.cashierUrl) : createUnavailablePayment(),
     clipboard: createNativeClipboard(),
     media: createNativeMedia(files, options.ui),
