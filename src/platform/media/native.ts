@@ -64,7 +64,8 @@ export function createNativeMedia(
       const { photos } = await plugin.pickImages({ ...size, limit: options.count })
       return photos
     }
-    const source = camera ? CameraSource.Camera : options.sourceType.includes('camera') ? CameraSource.Prompt : CameraSource.Photos
+    // Both sources asked for: the album, as the browser's chooser does (the plugin's own prompt speaks English).
+    const source = camera ? CameraSource.Camera : CameraSource.Photos
     return [await plugin.getPhoto({ ...size, resultType: CameraResultType.Uri, source, correctOrientation: true })]
   }
 
