@@ -3,6 +3,7 @@
 // shells' build installs these in place of the browser's assembly (`web.ts`); the web build never loads this file.
 import { config } from '@/config'
 import type { Platform } from '.'
+import { createNativeDocumentOpener } from './app/native-open-document'
 import { createWebApp } from './app/web'
 import { createWebApple } from './apple/web'
 import { createNativeClipboard } from './clipboard/native'
@@ -11,10 +12,10 @@ import { createNativeHttp } from './http/native'
 import { createWebKeptFiles } from './kept-files/web'
 import { createNativeLocation } from './location/native'
 import { createWebMap } from './map/web'
-import { createWebMedia } from './media/web'
+import { createNativeMedia } from './media/native'
 import { createSandboxPayment, createUnavailablePayment } from './payment/web'
 import { createWebPhone } from './phone/web'
-import { createWebPlugins } from './plugins/web'
+import { createNativePlugins } from './plugins/native'
 import { createNativeScanner } from './scanner/native'
 import { createWebScanner } from './scanner/web'
 import { createWebStorage } from './storage/web'
@@ -25,6 +26,8 @@ import { createWebWechat } from './wechat/web'
 export function createNativePlatform(options: WebPlatformOptions): Platform {
   const files = createFileRegistry()
   const http = createNativeHttp(files)
+  // `plugins.takeOpenedFile` takes the files the app is opened with, from the app's URL-open events.
+  const plugins = createNativePlugins(files, options.ui)
   return {
     router: options.router,
     ui: options.ui,
@@ -32,7 +35,7 @@ export function createNativePlatform(options: WebPlatformOptions): Platform {
     http,
     system: createWebSystem(config.forcedPlatform),
     files,
-    app: createWebApp(files),
+    app: { ...createWebApp(files), openDocument: createNativeDocumentOpener(files) },
     wechat: createWebWechat(http),
     apple: createWebApple(http),
     location: createNativeLocation(),
@@ -41,10 +44,10 @@ export function createNativePlatform(options: WebPlatformOptions): Platform {
     // (Android's view intent opens the dialler, iOS's URL opening offers the call).
     phone: createWebPhone(),
     map: createWebMap(),
-    plugins: createWebPlugins(files),
+    plugins,
     payment: config.sandbox ? createSandboxPayment(config.cashierUrl) : createUnavailablePayment(),
     clipboard: createNativeClipboard(),
-    media: createWebMedia(files),
+    media: createNativeMedia(files, options.ui),
     keptFiles: createWebKeptFiles(files),
   }
 }

@@ -56,6 +56,9 @@ const CN = {
   uploadTimeout: '网络超时，请检查网络连接',
   documentFailed: '打开文档失败',
   appNotInstalled: '打开失败，可能该手机未安装该app',
+  // The phone refused the app its camera or photos (in its settings).
+  cameraDenied: '请在系统设置中允许使用相机',
+  photosDenied: '请在系统设置中允许访问相册',
 
   // The network watch of the start-up.
   networkBack: '已恢复网络连接',
@@ -176,6 +179,8 @@ export const commonTable: TextTable<typeof CN> = {
     uploadTimeout: 'Network timed out. Check your connection.',
     documentFailed: "Couldn't open the document",
     appNotInstalled: "Couldn't open the app. It may not be installed on this phone.",
+    cameraDenied: 'Allow the app to use the camera in your phone settings',
+    photosDenied: 'Allow the app to access your photos in your phone settings',
 
     networkBack: 'Back online',
     networkLost: "You're offline. The app may not work properly.",
