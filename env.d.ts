@@ -49,6 +49,8 @@ interface ImportMeta {
 /** The platform services of this build: the browser's, or the phone shells' (build/platform-services.ts). */
 declare module 'virtual:platform-services' {
   export const createPlatform: typeof import('./src/platform/web').createWebPlatform
+  /** What the shells read before their services can be made (the device storage); none in the web build. */
+  export const preparePlatform: (() => Promise<void>) | undefined
 }
 
 declare module '*.vue' {

@@ -1,6 +1,8 @@
 // The platform services of the phone shells: each service's native implementation (`<service>/native.ts`, over its
 // Capacitor plugin) where it has one, else the browser's, which the shells' web view runs as a browser does. The
 // shells' build installs these in place of the browser's assembly (`web.ts`); the web build never loads this file.
+// The plugins answer asynchronously where some services answer at once: what those answer from is read first
+// (`prepareNativePlatform`), and the start-up makes the services once it is through.
 import { config } from '@/config'
 import type { Platform } from '.'
 import { createWebApp } from './app/web'
@@ -16,18 +18,33 @@ import { createSandboxPayment, createUnavailablePayment } from './payment/web'
 import { createWebPhone } from './phone/web'
 import { createWebPlugins } from './plugins/web'
 import { createWebScanner } from './scanner/web'
-import { createWebStorage } from './storage/web'
+import { loadNativeStorage } from './storage/native'
+import type { StorageService } from './storage/types'
 import { createWebSystem } from './system/web'
 import type { WebPlatformOptions } from './web'
 import { createWebWechat } from './wechat/web'
 
+/** What the services answer from, read from the device before the first page. */
+interface DeviceReadings {
+  storage: StorageService
+}
+
+let readings: DeviceReadings | undefined
+
+/** Reads the device for the services: every key of its storage. Never rejects. */
+export async function prepareNativePlatform(): Promise<void> {
+  const [storage] = await Promise.all([loadNativeStorage()])
+  readings = { storage }
+}
+
 export function createNativePlatform(options: WebPlatformOptions): Platform {
+  if (!readings) throw new Error('The shells make their services once prepareNativePlatform has read the device.')
   const files = createFileRegistry()
   const http = createWebHttp(files)
   return {
     router: options.router,
     ui: options.ui,
-    storage: createWebStorage(),
+    storage: readings.storage,
     http,
     system: createWebSystem(config.forcedPlatform),
     files,
