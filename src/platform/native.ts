@@ -20,6 +20,7 @@ import { createWebPlugins } from './plugins/web'
 import { createWebScanner } from './scanner/web'
 import { loadNativeStorage } from './storage/native'
 import type { StorageService } from './storage/types'
+import { createNativeSystem, readStatusBar, tellStylesheetsStatusBar, type StatusBarReading } from './system/native'
 import { createWebSystem } from './system/web'
 import type { WebPlatformOptions } from './web'
 import { createWebWechat } from './wechat/web'
@@ -27,26 +28,29 @@ import { createWebWechat } from './wechat/web'
 /** What the services answer from, read from the device before the first page. */
 interface DeviceReadings {
   storage: StorageService
+  statusBar: StatusBarReading
 }
 
 let readings: DeviceReadings | undefined
 
-/** Reads the device for the services: every key of its storage. Never rejects. */
+/** Reads the device for the services: every key of its storage, and the status bar the pages leave room for. Never rejects. */
 export async function prepareNativePlatform(): Promise<void> {
-  const [storage] = await Promise.all([loadNativeStorage()])
-  readings = { storage }
+  const [storage, statusBar] = await Promise.all([loadNativeStorage(), readStatusBar()])
+  readings = { storage, statusBar }
 }
 
 export function createNativePlatform(options: WebPlatformOptions): Platform {
   if (!readings) throw new Error('The shells make their services once prepareNativePlatform has read the device.')
   const files = createFileRegistry()
   const http = createWebHttp(files)
+  const system = createNativeSystem({ statusBar: readings.statusBar, webView: createWebSystem(config.forcedPlatform) })
+  tellStylesheetsStatusBar(system)
   return {
     router: options.router,
     ui: options.ui,
     storage: readings.storage,
     http,
-    system: createWebSystem(config.forcedPlatform),
+    system,
     files,
     app: createWebApp(files),
     wechat: createWebWechat(http),
