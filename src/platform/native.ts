@@ -3,8 +3,11 @@
 // shells' build installs these in place of the browser's assembly (`web.ts`); the web build never loads this file.
 // The plugins answer asynchronously where some services answer at once: what those answer from is read first
 // (`prepareNativePlatform`), and the start-up makes the services once it is through.
+import { Capacitor } from '@capacitor/core'
 import { config } from '@/config'
 import type { Platform } from '.'
+import { createNativeApp, followBackButton, followOpenedUrls } from './app/native'
+import { routeOpenedUrl, type OpenedUrlHandlers } from './app/native-links'
 import { createWebApp } from './app/web'
 import { createWebApple } from './apple/web'
 import { createNativeClipboard } from './clipboard/native'
@@ -45,6 +48,13 @@ export function createNativePlatform(options: WebPlatformOptions): Platform {
   const http = createWebHttp(files)
   const system = createNativeSystem({ statusBar: readings.statusBar, webView: createWebSystem(config.forcedPlatform) })
   tellStylesheetsStatusBar(system)
+  followBackButton(options.router)
+  // The addresses the app is opened with, by kind; a kind without a handler opens nothing.
+  const openedUrls: OpenedUrlHandlers = {
+    // A kiosk's link relaunches the app at the home page for that kiosk, as its browser address does.
+    kiosk: ({ page }) => void options.router.reLaunch(page).catch(() => undefined),
+  }
+  followOpenedUrls((address) => routeOpenedUrl(address, openedUrls), { launchUrl: Capacitor.getPlatform() === 'android' })
   return {
     router: options.router,
     ui: options.ui,
@@ -52,7 +62,7 @@ export function createNativePlatform(options: WebPlatformOptions): Platform {
     http,
     system,
     files,
-    app: createWebApp(files),
+    app: createNativeApp(createWebApp(files)),
     wechat: createWebWechat(http),
     apple: createWebApple(http),
     location: createWebLocation(),
