@@ -14,6 +14,9 @@ const config: CapacitorConfig = {
   // mode speaks plain HTTP, through Capacitor's native requests (android/app/src/main/res/xml/network_security_config.xml).
   server: { androidScheme: 'https' },
   android: { allowMixedContent: false },
+  // The status bar lies over the pages, which draw a white band of its height under it (the system service tells
+  // them the height); its text and icons are dark.
+  plugins: { StatusBar: { overlaysWebView: true, style: 'LIGHT' } },
 }
 
 export default config

@@ -1,39 +1,15 @@
 // The settings of the Android and iOS projects that follow the app's own tables and build settings: the files the
 // app opens (the printable files), the links that open it (the app's scheme, and a kiosk's https link on the
-// service's host), and the version. `npx cap sync` writes them (scripts/native-settings.ts, run after each update of
+// service's host), the other apps it starts (the import list), and the version. `npx cap sync` writes them (scripts/native-settings.ts, run after each update of
 // the projects), so the projects never drift from the tables. Everything else in the projects (permissions, usage
 // texts, the network rules) is written in the projects themselves.
 import plist, { type PlistObject, type PlistValue } from 'plist'
-import { nativeApp } from '../src/config/native-app'
+import { KIOSK_LINK_PATH, nativeApp } from '../src/config/native-app'
+import { defaultAppList } from '../src/startup/app-list'
 import { printableFileTypes } from './printable-files'
 
-type Settings = Record<string, string | undefined>
-
-/** The host of the kiosks' links where a sync is given no settings (the tests, a first look at the projects). */
-export const EXAMPLE_KIOSK_LINK_HOST = 'print.quillora.example'
-/** The page a kiosk's link opens, with the kiosk's serial as `sn`. */
-export const KIOSK_LINK_PATH = '/pages/index/index'
-
-const HOST_NAME = /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)+$/
-
-/**
- * The host whose https links a kiosk's code carries: `VITE_KIOSK_LINK_HOST`, else the Service API's host
- * (`VITE_HOST`), else the example host.
- */
-export function kioskLinkHost(settings: Settings): string {
-  const given = settings.VITE_KIOSK_LINK_HOST?.trim().toLowerCase()
-  if (given) {
-    if (!HOST_NAME.test(given)) throw new Error(`VITE_KIOSK_LINK_HOST is "${given}": give a host name alone, such as print.example.com.`)
-    return given
-  }
-  const service = settings.VITE_HOST?.trim()
-  if (!service) return EXAMPLE_KIOSK_LINK_HOST
-  try {
-    return new URL(service).hostname
-  } catch {
-    throw new Error(`VITE_HOST is "${service}": give the Service API's address, such as https://api.example.com/.`)
-  }
-}
+// The kiosks' links are the app's as well: it opens the page they name only for their host.
+export { EXAMPLE_KIOSK_LINK_HOST, KIOSK_LINK_PATH, kioskLinkHost } from '../src/config/native-app'
 
 const BEGIN = '<!-- Links and shared files: written by `npx cap sync` (scripts/native-settings.ts); edits here are replaced. -->'
 const END = '<!-- End of the links and shared files. -->'
@@ -77,6 +53,39 @@ export function withAndroidIntentFilters(manifest: string, filters: string): str
   if (!activity) throw new Error('AndroidManifest.xml has no main activity (android:name=".MainActivity") to take the intent filters.')
   const at = activity.index + activity[0].length - activity[1]!.length
   return `${manifest.slice(0, at)}\n${filters}\n${manifest.slice(at)}`
+}
+
+const QUERIES_BEGIN = '<!-- The apps the import sheets start: written by `npx cap sync` (scripts/native-settings.ts); edits here are replaced. -->'
+const QUERIES_END = '<!-- End of the apps the import sheets start. -->'
+
+/**
+ * The apps the import sheets start, by Android package name and by iOS scheme. Each system answers whether such an
+ * app is installed only for the apps the project declares (Android 11 and later, and iOS), and says no for any other.
+ */
+export function launchedApps(): { packages: string[]; schemes: string[] } {
+  const unique = (values: string[]) => [...new Set(values.filter((value) => value !== ''))]
+  const apps = defaultAppList()
+  return { packages: unique(apps.map(({ id }) => id)), schemes: unique(apps.map(({ action }) => action.replace(/:.*$/, ''))) }
+}
+
+/** The manifest's declaration of the packages the app starts. */
+export function androidQueries(packages: string[]): string {
+  const lines = [QUERIES_BEGIN, '<queries>', ...packages.map((name) => `    <package android:name="${name}" />`), '</queries>', QUERIES_END]
+  return lines.map((line) => '    ' + line).join('\n')
+}
+
+/** The manifest with its written declaration of the started apps replaced, or put before the application the first time. */
+export function withAndroidQueries(manifest: string, queries: string): string {
+  const begin = manifest.indexOf(QUERIES_BEGIN)
+  if (begin >= 0) {
+    const end = manifest.indexOf(QUERIES_END, begin)
+    if (end < 0) throw new Error(`AndroidManifest.xml has lost the line "${QUERIES_END}": put it back after the written queries.`)
+    const lineStart = manifest.lastIndexOf('\n', begin) + 1
+    return manifest.slice(0, lineStart) + queries + manifest.slice(end + QUERIES_END.length)
+  }
+  const application = /\n[ \t]*<application\b/.exec(manifest)
+  if (!application) throw new Error('AndroidManifest.xml has no application to put the queries before.')
+  return `${manifest.slice(0, application.index)}\n${queries}\n${manifest.slice(application.index)}`
 }
 
 interface AppVersion {
@@ -136,6 +145,7 @@ export function iosTableSettings(): PlistObject {
     ),
     // A file opened with the app is copied to it, so the app reads it as its own.
     LSSupportsOpeningDocumentsInPlace: false,
+    LSApplicationQueriesSchemes: launchedApps().schemes,
   }
 }
 

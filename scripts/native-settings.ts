@@ -7,7 +7,17 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { loadEnv } from 'vite'
 import { NATIVE_MODE } from '../build/native-mode'
-import { androidIntentFilters, kioskLinkHost, withAndroidIntentFilters, withAndroidVersion, withIosTableSettings, withIosVersion } from '../build/native-projects'
+import {
+  androidIntentFilters,
+  androidQueries,
+  kioskLinkHost,
+  launchedApps,
+  withAndroidIntentFilters,
+  withAndroidQueries,
+  withAndroidVersion,
+  withIosTableSettings,
+  withIosVersion,
+} from '../build/native-projects'
 import { appPackage } from '../src/config/package'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -27,7 +37,8 @@ function rewrite(path: string, change: (text: string) => string): void {
 const platforms: Record<string, () => void> = {
   android() {
     const filters = androidIntentFilters(kioskLinkHost(settings))
-    rewrite('android/app/src/main/AndroidManifest.xml', (manifest) => withAndroidIntentFilters(manifest, filters))
+    const queries = androidQueries(launchedApps().packages)
+    rewrite('android/app/src/main/AndroidManifest.xml', (manifest) => withAndroidQueries(withAndroidIntentFilters(manifest, filters), queries))
     rewrite('android/app/build.gradle', (gradle) => withAndroidVersion(gradle, appPackage))
   },
   ios() {

@@ -1,8 +1,13 @@
 // The platform services of the phone shells: each service's native implementation (`<service>/native.ts`, over its
 // Capacitor plugin) where it has one, else the browser's, which the shells' web view runs as a browser does. The
 // shells' build installs these in place of the browser's assembly (`web.ts`); the web build never loads this file.
+// The plugins answer asynchronously where some services answer at once: what those answer from is read first
+// (`prepareNativePlatform`), and the start-up makes the services once it is through.
+import { Capacitor } from '@capacitor/core'
 import { config } from '@/config'
 import type { Platform } from '.'
+import { createNativeApp, followBackButton, followOpenedUrls } from './app/native'
+import { routeOpenedUrl, type OpenedUrlHandlers } from './app/native-links'
 import { createNativeDocumentOpener } from './app/native-open-document'
 import { createWebApp } from './app/web'
 import { createWebApple } from './apple/web'
@@ -18,24 +23,51 @@ import { createWebPhone } from './phone/web'
 import { createNativePlugins } from './plugins/native'
 import { createNativeScanner } from './scanner/native'
 import { createWebScanner } from './scanner/web'
-import { createWebStorage } from './storage/web'
+import { loadNativeStorage } from './storage/native'
+import type { StorageService } from './storage/types'
+import { createNativeSystem, readStatusBar, tellStylesheetsStatusBar, type StatusBarReading } from './system/native'
 import { createWebSystem } from './system/web'
 import type { WebPlatformOptions } from './web'
 import { createWebWechat } from './wechat/web'
 
+/** What the services answer from, read from the device before the first page. */
+interface DeviceReadings {
+  storage: StorageService
+  statusBar: StatusBarReading
+}
+
+let readings: DeviceReadings | undefined
+
+/** Reads the device for the services: every key of its storage, and the status bar the pages leave room for. Never rejects. */
+export async function prepareNativePlatform(): Promise<void> {
+  const [storage, statusBar] = await Promise.all([loadNativeStorage(), readStatusBar()])
+  readings = { storage, statusBar }
+}
+
 export function createNativePlatform(options: WebPlatformOptions): Platform {
+  if (!readings) throw new Error('The shells make their services once prepareNativePlatform has read the device.')
   const files = createFileRegistry()
   const http = createNativeHttp(files)
-  // `plugins.takeOpenedFile` takes the files the app is opened with, from the app's URL-open events.
   const plugins = createNativePlugins(files, options.ui)
+  const system = createNativeSystem({ statusBar: readings.statusBar, webView: createWebSystem(config.forcedPlatform) })
+  tellStylesheetsStatusBar(system)
+  followBackButton(options.router)
+  // The addresses the app is opened with, by kind; a kind without a handler opens nothing.
+  const openedUrls: OpenedUrlHandlers = {
+    // A kiosk's link relaunches the app at the home page for that kiosk, as its browser address does.
+    kiosk: ({ page }) => void options.router.reLaunch(page).catch(() => undefined),
+    // A file another app opens with this one joins the files shared to it.
+    file: ({ url }) => void plugins.takeOpenedFile(url),
+  }
+  followOpenedUrls((address) => routeOpenedUrl(address, openedUrls), { launchUrl: Capacitor.getPlatform() === 'android' })
   return {
     router: options.router,
     ui: options.ui,
-    storage: createWebStorage(),
+    storage: readings.storage,
     http,
-    system: createWebSystem(config.forcedPlatform),
+    system,
     files,
-    app: { ...createWebApp(files), openDocument: createNativeDocumentOpener(files) },
+    app: createNativeApp({ ...createWebApp(files), openDocument: createNativeDocumentOpener(files) }),
     wechat: createWebWechat(http),
     apple: createWebApple(http),
     location: createNativeLocation(),

@@ -11,10 +11,13 @@ import { describe, expect, it } from 'vitest'
 import capacitorConfig from '../../capacitor.config'
 import {
   androidIntentFilters,
+  androidQueries,
   EXAMPLE_KIOSK_LINK_HOST,
   KIOSK_LINK_PATH,
   kioskLinkHost,
+  launchedApps,
   withAndroidIntentFilters,
+  withAndroidQueries,
   withAndroidVersion,
   withIosTableSettings,
   withIosVersion,
@@ -22,6 +25,7 @@ import {
 import { printableFileTypes } from '../../build/printable-files'
 import { nativeApp } from '../../src/config/native-app'
 import { appPackage } from '../../src/config/package'
+import { defaultAppList } from '../../src/startup/app-list'
 import { root } from '../build-kit'
 
 const read = (path: string) => readFileSync(join(root, path), 'utf8')
@@ -120,6 +124,32 @@ describe('the intent filters the sync writes', () => {
   })
 })
 
+describe('the other apps the sync declares', () => {
+  const written = withAndroidQueries(TEMPLATE_MANIFEST, androidQueries(['com.tencent.mm']))
+  const declared = (manifest: string) =>
+    elements(new DOMParser().parseFromString(manifest, 'text/xml').documentElement!, 'queries').map((queries) => elements(queries, 'package').map(androidName))
+
+  it('puts the packages into the manifest itself, once, and replaces them when the list changes', () => {
+    const rewritten = withAndroidQueries(written, androidQueries(['com.tencent.mm', 'cn.wps.moffice_eng']))
+    expect([declared(written), declared(rewritten), withAndroidQueries(written, androidQueries(['com.tencent.mm']))]).toEqual([
+      [['com.tencent.mm']],
+      [['com.tencent.mm', 'cn.wps.moffice_eng']],
+      written,
+    ])
+  })
+
+  it('refuses a manifest whose written queries lost their end', () => {
+    expect(() => withAndroidQueries(written.replace('<!-- End of the apps the import sheets start. -->', ''), androidQueries([]))).toThrow('has lost the line')
+  })
+
+  it('declares each app of the import list once, and no entry without an app', () => {
+    expect(launchedApps()).toEqual({
+      packages: ['com.tencent.mobileqq', 'com.tencent.mm', 'com.baidu.netdisk', 'cn.wps.moffice_eng'],
+      schemes: ['mqq', 'weixin', 'KingsoftOfficeApp'],
+    })
+  })
+})
+
 describe("the version and Info.plist entries the sync writes", () => {
   const version = { versionName: '4.0.1', versionCode: 140 }
 
@@ -185,6 +215,12 @@ describe('the Android project', () => {
     expect(filter).toMatchObject({ actions: [VIEW], categories: [DEFAULT, BROWSABLE], data, autoVerify })
   })
 
+  it('may ask whether each app of the import list is installed, which Android 11 and later answer only for declared ones', () => {
+    const queries = elements(manifest, 'queries')
+    const packages = queries.flatMap((entry) => elements(entry, 'package').map(androidName))
+    expect([queries.map((entry) => entry.parentNode === manifest), packages]).toEqual([[true], [...new Set(defaultAppList().map(({ id }) => id).filter(Boolean))]])
+  })
+
   it('lets plain HTTP through only beside a web view that refuses it from the pages', () => {
     const application = elements(manifest, 'application')[0]!
     expect(application.getAttributeNS(ANDROID, 'networkSecurityConfig')).toBe('@xml/network_security_config')
@@ -219,6 +255,11 @@ describe('the iOS project', () => {
 
   it("opens the app's own links", () => {
     expect(info.CFBundleURLTypes).toEqual([{ CFBundleURLName: nativeApp.id, CFBundleURLSchemes: [nativeApp.urlScheme] }])
+  })
+
+  it('may ask whether each app of the import list is installed, which iOS answers only for declared schemes', () => {
+    const schemes = [...new Set(defaultAppList().map(({ action }) => action).filter(Boolean).map((action) => action.split(':')[0]))]
+    expect(info.LSApplicationQueriesSchemes).toEqual(schemes)
   })
 
   it('opens every printable file, declaring the types iOS may not know', () => {
