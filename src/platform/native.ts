@@ -3,6 +3,7 @@
 // shells' build installs these in place of the browser's assembly (`web.ts`); the web build never loads this file.
 import { config } from '@/config'
 import type { Platform } from '.'
+import { withNativeUpdates } from './app/native-updates'
 import { createWebApp } from './app/web'
 import { createWebApple } from './apple/web'
 import { createNativeClipboard } from './clipboard/native'
@@ -31,7 +32,7 @@ export function createNativePlatform(options: WebPlatformOptions): Platform {
     http,
     system: createWebSystem(config.forcedPlatform),
     files,
-    app: createWebApp(files),
+    app: withNativeUpdates(createWebApp(files)),
     wechat: createWebWechat(http),
     apple: createWebApple(http),
     location: createWebLocation(),
