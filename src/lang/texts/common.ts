@@ -56,6 +56,8 @@ const CN = {
   uploadTimeout: '网络超时，请检查网络连接',
   documentFailed: '打开文档失败',
   appNotInstalled: '打开失败，可能该手机未安装该app',
+  /** A phone app built without the native side of a provider (WeChat, a payment, Apple). */
+  unsupported: '暂不支持',
 
   // The network watch of the start-up.
   networkBack: '已恢复网络连接',
@@ -173,6 +175,7 @@ export const commonTable: TextTable<typeof CN> = {
     uploadTimeout: 'Network timed out. Check your connection.',
     documentFailed: "Couldn't open the document",
     appNotInstalled: "Couldn't open the app. It may not be installed on this phone.",
+    unsupported: 'Not supported yet',
 
     networkBack: 'Back online',
     networkLost: "You're offline. The app may not work properly.",
