@@ -7,7 +7,7 @@ import { config } from '@/config'
 import { signPackage } from '../../../server/lib/update-signing'
 import { startNativeUpdates, type NativeUpdatesDeps } from './native-updates'
 import type { VerifiedUpdate } from './types'
-import { START_CONFIRM_WAIT } from './update-keeping'
+import { START_CONFIRM_WAIT } from './kept-starts'
 
 const FILES_DIR = '/data/user/0/com.qingluan.quillora/files/'
 /** What Android's web view reports while it serves the build that came with the app. */

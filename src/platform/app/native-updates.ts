@@ -12,7 +12,8 @@ import { appPackage } from '@/config/package'
 import type { UpdateSettings } from '@/startup/update-package'
 import { isPluginMissing } from '../native-errors'
 import type { AppService, InstallOutcome, VerifiedUpdate } from './types'
-import { checkHandedUpdate, confirmedStart, countStart, fetchCheckedFiles, type FetchFilesDeps, type StartRecord } from './update-keeping'
+import { confirmedStart, countStart, type StartRecord } from './kept-starts'
+import type { FetchFilesDeps } from './update-keeping'
 
 /** Where the kept builds live, one folder per version, beside the record of them. */
 const DIRECTORY = Directory.Library
@@ -150,6 +151,8 @@ export function startNativeUpdates(deps: NativeUpdatesDeps = defaultDeps()): Nat
     const state = await started
     if (state === 'unsupported') return { ok: false, reason: 'unsupported' }
     if (state === 'moving') return never()
+    // The checks load with the first update, as the page's own do.
+    const { checkHandedUpdate, fetchCheckedFiles } = await import('./update-keeping')
     const before = await readRecord()
     const checked = await checkHandedUpdate(handed, before.current?.versionName ?? deps.bundledVersion, deps.settings, deps.subtle)
     if (!checked.ok) return checked

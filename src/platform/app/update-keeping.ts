@@ -1,13 +1,10 @@
-// What every keeper of resource updates does the same way, whether it is the browser's service worker (caches) or
-// the phone shells' keeper (folders in the app's data): check the handed package again, keep only what is newer
-// than what it serves, fetch and check every file, and count the starts of a kept build until it says it came up.
+// What every keeper of resource updates does the same way when it is handed an update, whether it is the browser's
+// service worker (caches) or the phone shells' keeper (folders in the app's data): check the package again, keep
+// only what is newer than what it serves, and fetch and check every file. How the starts of a kept build are
+// counted is `kept-starts.ts`.
 import { checkSignedPackage, isNewerVersion, type UpdateSettings } from '@/startup/update-package'
 import type { UpdateFile, UpdateRefusal, VerifiedUpdate } from './types'
 
-/** A kept build that started this many times in a row without saying it came up is dropped at the next start. */
-export const UNCONFIRMED_STARTS_TO_DROP = 2
-/** How long after a start the kept build has to say it came up. */
-export const START_CONFIRM_WAIT = 10_000
 /** Files fetched at once, as a browser loads a page. */
 const PARALLEL_FETCHES = 6
 
@@ -78,29 +75,4 @@ export async function fetchCheckedFiles(
   const failed = lanes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected')
   if (!failed) return { ok: true }
   return { ok: false, reason: failed.reason instanceof UpdateFileFault ? failed.reason.reason : 'download-failed' }
-}
-
-/** How the starts of a kept build went. */
-export interface StartRecord {
-  /** Starts in a row that the build has not confirmed (within the wait) by showing its first page. */
-  unconfirmedStarts?: number
-  /** When the last start was, in milliseconds since the epoch. */
-  lastStart?: number
-}
-
-/**
- * A start of a kept build: counted until the build confirms it, or, when it has not confirmed its last starts, the
- * end of it (`undefined`), so that a build which cannot show its first page leaves the app blank for two starts at
- * most and the bundled build serves from then on.
- */
-export function countStart<T extends StartRecord>(kept: T, now: number): T | undefined {
-  const unconfirmed = kept.unconfirmedStarts ?? 0
-  if (unconfirmed >= UNCONFIRMED_STARTS_TO_DROP) return undefined
-  return { ...kept, unconfirmedStarts: unconfirmed + 1, lastStart: now }
-}
-
-/** The kept build has shown its first page: its last start counts as good if it came soon enough; else no change. */
-export function confirmedStart<T extends StartRecord>(kept: T | undefined, now: number): T | undefined {
-  if (!kept?.unconfirmedStarts || kept.lastStart === undefined || now - kept.lastStart > START_CONFIRM_WAIT) return undefined
-  return { ...kept, unconfirmedStarts: 0 }
 }

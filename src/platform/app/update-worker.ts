@@ -6,9 +6,10 @@
 import { contentSecurityPolicy, isPageFile } from '@/config/csp'
 import type { UpdateSettings } from '@/startup/update-package'
 import type { InstallOutcome, VerifiedUpdate } from './types'
-import { checkHandedUpdate, confirmedStart, countStart, fetchCheckedFiles, type StartRecord } from './update-keeping'
+import { confirmedStart, countStart, type StartRecord } from './kept-starts'
+import { checkHandedUpdate, fetchCheckedFiles } from './update-keeping'
 
-export { START_CONFIRM_WAIT, UNCONFIRMED_STARTS_TO_DROP } from './update-keeping'
+export { START_CONFIRM_WAIT, UNCONFIRMED_STARTS_TO_DROP } from './kept-starts'
 
 const CACHE_PREFIX = 'resource-update-'
 /** Holds the records of the pending and the current update. */
