@@ -163,10 +163,13 @@ describe('keeping a resource update in the shells', () => {
     await expect(running.updates.install(update(newBuild, '3.3.2'))).resolves.toEqual({ ok: true })
     expect(p.data.folders()).toEqual(['updates/3.3.1', 'updates/3.3.2'])
 
-    // A restart of the running kept build hands the web view to the newer one, which drops the older folder.
+    // A restart of the running kept build hands the web view to the newer one, whose start drops the older folder
+    // (not before: the older build may still be loading files of its own until the web view has moved).
     const restarted = p.start(running.view.served())
     await expect(restarted.updates.started).resolves.toBe('moving')
     expect(restarted.view.movedTo).toEqual([FILES_DIR + 'updates/3.3.2'])
+    expect(p.data.folders()).toEqual(['updates/3.3.1', 'updates/3.3.2'])
+    await expect(p.start(restarted.view.served()).updates.started).resolves.toBe('kept')
     expect(p.data.folders()).toEqual(['updates/3.3.2'])
   })
 

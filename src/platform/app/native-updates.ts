@@ -139,7 +139,7 @@ export function startNativeUpdates(deps: NativeUpdatesDeps = defaultDeps()): Nat
       await dropFoldersBut([])
       return 'bundled'
     }
-    await dropFoldersBut([started.folder])
+    // The folders of older builds go once the kept build runs: one of them may be serving this very page.
     await webView.setServerBasePath({ path: started.path })
     return 'moving'
   }
