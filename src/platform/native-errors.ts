@@ -6,6 +6,11 @@ import { ExceptionCode } from '@capacitor/core'
 
 /** Whether the plugin behind a call is missing or cannot work here, as opposed to refusing this call. */
 export function isPluginMissing(error: unknown): boolean {
-  const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined
+  const code = refusalCode(error)
   return code === ExceptionCode.Unimplemented || code === ExceptionCode.Unavailable
+}
+
+/** The code a plugin rejected a call with (a bridge of ours names its refusals so), if any. */
+export function refusalCode(error: unknown): unknown {
+  return typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined
 }

@@ -9,7 +9,9 @@ import type { Platform } from '.'
 import { createNativeApp, followBackButton, followOpenedUrls } from './app/native'
 import { routeOpenedUrl, type OpenedUrlHandlers } from './app/native-links'
 import { createNativeDocumentOpener } from './app/native-open-document'
+import { withNativeUpdates } from './app/native-updates'
 import { createWebApp } from './app/web'
+import { createNativeApple } from './apple/native'
 import { createWebApple } from './apple/web'
 import { createNativeClipboard } from './clipboard/native'
 import { createFileRegistry } from './files/web'
@@ -18,7 +20,8 @@ import { createWebKeptFiles } from './kept-files/web'
 import { createNativeLocation } from './location/native'
 import { createWebMap } from './map/web'
 import { createNativeMedia } from './media/native'
-import { createSandboxPayment, createUnavailablePayment } from './payment/web'
+import { createNativePayment } from './payment/native'
+import { createSandboxPayment } from './payment/web'
 import { createWebPhone } from './phone/web'
 import { createNativePlugins } from './plugins/native'
 import { createNativeScanner } from './scanner/native'
@@ -28,6 +31,7 @@ import type { StorageService } from './storage/types'
 import { createNativeSystem, readStatusBar, tellStylesheetsStatusBar, type StatusBarReading } from './system/native'
 import { createWebSystem } from './system/web'
 import type { WebPlatformOptions } from './web'
+import { createNativeWechat } from './wechat/native'
 import { createWebWechat } from './wechat/web'
 
 /** What the services answer from, read from the device before the first page. */
@@ -67,9 +71,10 @@ export function createNativePlatform(options: WebPlatformOptions): Platform {
     http,
     system,
     files,
-    app: createNativeApp({ ...createWebApp(files), openDocument: createNativeDocumentOpener(files) }),
-    wechat: createWebWechat(http),
-    apple: createWebApple(http),
+    app: withNativeUpdates(createNativeApp({ ...createWebApp(files), openDocument: createNativeDocumentOpener(files) })),
+    // The stand-in's sandbox where it is switched on, as on the web; else the shells' bridges.
+    wechat: config.sandbox ? createWebWechat(http) : createNativeWechat({ tell: (title) => options.ui.showToast({ title, icon: 'none' }) }),
+    apple: config.sandbox ? createWebApple(http) : createNativeApple(),
     location: createNativeLocation(),
     scanner: createNativeScanner({ web: createWebScanner(), ui: options.ui }),
     // A tel: link needs no plugin: both shells hand a page's navigation to an address not their own to the system
@@ -77,7 +82,7 @@ export function createNativePlatform(options: WebPlatformOptions): Platform {
     phone: createWebPhone(),
     map: createWebMap(),
     plugins,
-    payment: config.sandbox ? createSandboxPayment(config.cashierUrl) : createUnavailablePayment(),
+    payment: config.sandbox ? createSandboxPayment(config.cashierUrl) : createNativePayment(),
     clipboard: createNativeClipboard(),
     media: createNativeMedia(files, options.ui),
     keptFiles: createWebKeptFiles(files),

@@ -59,6 +59,8 @@ const CN = {
   // The phone refused the app its camera or photos (in its settings).
   cameraDenied: '请在系统设置中允许使用相机',
   photosDenied: '请在系统设置中允许访问相册',
+  /** A phone app built without the native side of a provider (WeChat, a payment, Apple). */
+  unsupported: '暂不支持',
 
   // The network watch of the start-up.
   networkBack: '已恢复网络连接',
@@ -181,6 +183,7 @@ export const commonTable: TextTable<typeof CN> = {
     appNotInstalled: "Couldn't open the app. It may not be installed on this phone.",
     cameraDenied: 'Allow the app to use the camera in your phone settings',
     photosDenied: 'Allow the app to access your photos in your phone settings',
+    unsupported: 'Not supported yet',
 
     networkBack: 'Back online',
     networkLost: "You're offline. The app may not work properly.",
