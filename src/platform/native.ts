@@ -20,6 +20,7 @@ import { createWebKeptFiles } from './kept-files/web'
 import { createNativeLocation } from './location/native'
 import { createWebMap } from './map/web'
 import { createNativeMedia } from './media/native'
+import { createWebMedia } from './media/web'
 import { createNativePayment } from './payment/native'
 import { createSandboxPayment } from './payment/web'
 import { createWebPhone } from './phone/web'
@@ -84,7 +85,9 @@ export function createNativePlatform(options: WebPlatformOptions): Platform {
     plugins,
     payment: config.sandbox ? createSandboxPayment(config.cashierUrl) : createNativePayment(),
     clipboard: createNativeClipboard(),
-    media: createNativeMedia(files, options.ui),
+    // The camera plugin's web implementation hands pictures over as blob: addresses, which the pages' policy lets no
+    // script read; in a web view without the native plugin the browser's chooser serves, as it does on the web.
+    media: Capacitor.isNativePlatform() ? createNativeMedia(files, options.ui) : createWebMedia(files),
     keptFiles: createWebKeptFiles(files),
   }
 }
