@@ -28,6 +28,8 @@ interface ImportMetaEnv {
   /** The deployment's face proxy, ending in "/": the app then carries no face key or secret. */
   readonly VITE_FACE_PROXY?: string
   readonly VITE_UPDATE_HOST?: string
+  /** The phone apps' build: the host of the kiosks' https links that open the app; defaults to VITE_HOST's. */
+  readonly VITE_KIOSK_LINK_HOST?: string
   readonly VITE_UPDATE_PUBLIC_KEY?: string
   readonly VITE_MAP_TILE_URL?: string
   readonly VITE_MAP_TILE_DATUM?: string
@@ -44,6 +46,13 @@ interface ImportMetaEnv {
 
 interface ImportMeta {
   readonly env: ImportMetaEnv
+}
+
+/** The platform services of this build: the browser's, or the phone shells' (build/platform-services.ts). */
+declare module 'virtual:platform-services' {
+  export const createPlatform: typeof import('./src/platform/web').createWebPlatform
+  /** What the shells read before their services can be made (the device storage); none in the web build. */
+  export const preparePlatform: (() => Promise<void>) | undefined
 }
 
 declare module '*.vue' {

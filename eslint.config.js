@@ -4,6 +4,10 @@ import vueParser from 'vue-eslint-parser'
 
 const browserServices = ['localStorage', 'sessionStorage', 'fetch', 'XMLHttpRequest', 'indexedDB']
 
+/** Capacitor and its plugins belong to the shells' implementations of the platform services, which the web never loads. */
+const nativeOnly = { group: ['@capacitor/*'], message: "Capacitor's plugins are for a service's native.ts, which only the shells' build loads." }
+const nativeFiles = ['src/platform/native.ts', 'src/platform/native-*.ts', 'src/platform/*/native.ts', 'src/platform/*/native-*.ts', '**/*.test.ts']
+
 const htmlProperties = '/^(innerHTML|outerHTML|srcdoc)$/'
 const buildElements = 'Set textContent, or build elements.'
 /** Ways to turn a text into markup: each would run what a server planted in it. */
@@ -60,7 +64,8 @@ const chineseStays = [
 ]
 
 export default [
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'bench/.out/**'] },
+  // The shells' build and the copies of it in the Android and iOS projects are built code, not ours to lint.
+  { ignores: ['dist/**', 'dist-native/**', 'android/**', 'ios/**', 'node_modules/**', 'test-results/**', 'bench/.out/**'] },
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
   {
@@ -108,6 +113,11 @@ export default [
     ignores: ['src/platform/**', '**/*.test.ts'],
     rules: { 'no-restricted-syntax': ['error', ...htmlSinks, ...navigationSinks] },
   },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: nativeFiles,
+    rules: { 'no-restricted-imports': ['error', { patterns: [nativeOnly] }] },
+  },
   // Pages, components and stores reach the phone only through the platform layer.
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
@@ -121,7 +131,12 @@ export default [
       ],
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@/platform/*/web', '**/platform/*/web'], message: 'Import the platform, not its browser implementation.' }] },
+        {
+          patterns: [
+            { group: ['@/platform/*/web', '**/platform/*/web', '@/platform/*/native', '**/platform/*/native'], message: 'Import the platform, not one of its implementations.' },
+            nativeOnly,
+          ],
+        },
       ],
     },
   },

@@ -4,8 +4,11 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { defineConfig } from 'vitest/config'
 import { deploymentSettingsPlugin } from './build/deployment-settings'
 import { mapPagePlugin } from './build/map-page'
+import { NATIVE_MODE, NATIVE_OUT_DIR } from './build/native-mode'
 import { offlineIconFontPlugin } from './build/offline-icon-font'
+import { pagePolicyPlugin } from './build/page-policy'
 import { pdfAssetsPlugin } from './build/pdf-assets'
+import { platformServicesPlugin } from './build/platform-services'
 import { precompressPlugin } from './build/precompress'
 import { preloadStartPlugin } from './build/preload-start'
 import { standInFileSettings } from './build/stand-in'
@@ -14,9 +17,12 @@ import { webAppManifest } from './build/web-app-manifest'
 // Unit tests run the app with its own defaults (files over https) and the stand-in's development keys.
 const { VITE_FILE_SCHEME: _standInFileScheme, ...developmentKeys } = standInFileSettings(fileURLToPath(new URL('.', import.meta.url)))
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     deploymentSettingsPlugin(),
+    // The browser's platform services, or the shells' in their build.
+    platformServicesPlugin(),
+    pagePolicyPlugin(),
     // Every component is written with <script setup>: the runtime needs no Options API.
     vue({ features: { optionsAPI: false } }),
     offlineIconFontPlugin(),
@@ -42,6 +48,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // The shells' build has a folder of its own, which Capacitor copies into the Android and iOS projects.
+    ...(mode === NATIVE_MODE ? { outDir: NATIVE_OUT_DIR } : {}),
     rollupOptions: {
       input: { app: fileURLToPath(new URL('./index.html', import.meta.url)) },
     },
@@ -55,4 +63,4 @@ export default defineConfig({
     // Vant's modules import their own stylesheets, which only Vite's pipeline understands.
     server: { deps: { inline: ['vant'] } },
   },
-})
+}))

@@ -1,6 +1,8 @@
 // A deployment's build must name its own keys: one that forgets the update key would accept anyone's update, and
-// the stand-in's development keys are no secret. The build stops with the setting named, before anything is built.
+// the stand-in's development keys are no secret. A build for the phone shells must also name every address. The
+// build stops with the setting named, before anything is built.
 import type { Plugin } from 'vite'
+import { NATIVE_MODE, nativeAddressProblems } from './native-mode'
 import { STAND_IN_MODE, standInFileSettings } from './stand-in'
 
 type Settings = Record<string, string | undefined>
@@ -26,15 +28,23 @@ export function deploymentSettingProblems(settings: Settings, development: Setti
   return problems
 }
 
-/** Refuses a build for real servers whose keys are missing or are the development ones. */
+/**
+ * Refuses a build for real servers whose keys are missing or are the development ones, and a build for the shells
+ * that lacks an address.
+ */
 export function deploymentSettingsPlugin(): Plugin {
   return {
     name: 'deployment-settings',
     apply: 'build',
     configResolved(config) {
       if (config.mode === STAND_IN_MODE) return
-      const problems = deploymentSettingProblems(config.env, standInFileSettings(config.envDir || config.root))
-      if (problems.length) throw new Error(`A build for real servers needs its own keys:\n  ${problems.join('\n  ')}`)
+      const native = config.mode === NATIVE_MODE
+      const problems = [
+        ...(native ? nativeAddressProblems(config.env) : []),
+        ...deploymentSettingProblems(config.env, standInFileSettings(config.envDir || config.root)),
+      ]
+      const needs = native ? 'A build for the phone shells needs its own addresses and keys' : 'A build for real servers needs its own keys'
+      if (problems.length) throw new Error(`${needs}:\n  ${problems.join('\n  ')}`)
     },
   }
 }

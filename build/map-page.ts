@@ -5,6 +5,7 @@
 // web app manifest that the service worker plugin names in the app's pages, which means nothing inside a web view.
 import { isAbsolute, resolve } from 'node:path'
 import { build, type Plugin, type ResolvedConfig } from 'vite'
+import { pagePolicyPlugin } from './page-policy'
 
 export function mapPagePlugin(page: string): Plugin {
   let app: ResolvedConfig
@@ -25,6 +26,8 @@ export function mapPagePlugin(page: string): Plugin {
           envDir: app.envDir,
           logLevel: 'warn',
           resolve: { alias: app.resolve.alias },
+          // A page of the app like any other: in the shells' build it carries the policy in the page.
+          plugins: [pagePolicyPlugin()],
           build: {
             outDir: isAbsolute(app.build.outDir) ? app.build.outDir : resolve(app.root, app.build.outDir),
             emptyOutDir: false,

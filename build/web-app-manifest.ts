@@ -2,25 +2,10 @@
 // apps share (kept by the service worker until the app takes them in), and a handler for files opened with it.
 import type { ManifestOptions } from 'vite-plugin-pwa'
 import { SHARE_TARGET_FIELD, SHARE_TARGET_PATH } from '../src/platform/plugins/share-target'
+import { extensionsByMimeType } from './printable-files'
 
 /** What can be printed, by media type, with the extensions the app prints. */
-const printableFiles: Record<string, string[]> = {
-  'application/pdf': ['.pdf'],
-  'application/msword': ['.doc'],
-  'application/vnd.openxmlformats-officedocument.wordprocessingml.document': ['.docx'],
-  'application/vnd.ms-word.document.macroEnabled.12': ['.docm'],
-  'application/vnd.ms-excel': ['.xls'],
-  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': ['.xlsx'],
-  'application/vnd.ms-excel.sheet.macroEnabled.12': ['.xlsm'],
-  'application/vnd.ms-powerpoint': ['.ppt'],
-  'application/vnd.openxmlformats-officedocument.presentationml.presentation': ['.pptx'],
-  'application/vnd.ms-powerpoint.presentation.macroEnabled.12': ['.pptm'],
-  'text/plain': ['.txt'],
-  'image/jpeg': ['.jpg', '.jpeg'],
-  'image/png': ['.png'],
-  'image/tiff': ['.tif', '.tiff'],
-  'application/octet-stream': ['.prn'],
-}
+const printableFiles = extensionsByMimeType()
 
 export const webAppManifest: Partial<ManifestOptions> = {
   name: '青鸾',

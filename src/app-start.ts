@@ -7,7 +7,8 @@ import { loadPage as loadScreen } from './page-loaders'
 import { installPlatform, platform } from './platform'
 import { registerServiceWorker } from './platform/app/service-worker'
 import { createWebUi } from './platform/ui/web'
-import { createWebPlatform } from './platform/web'
+// The browser's services, or in the shells' build theirs (build/platform-services.ts).
+import { createPlatform, preparePlatform } from 'virtual:platform-services'
 import { followOtherTabsSignIn } from './shell/other-tabs'
 import { startSharedFileIntake } from './shell/shared-file-intake'
 import { runStartup } from './startup'
@@ -23,9 +24,19 @@ export function loadPage(path: string): Promise<Component> {
   return SELECTION_PAGES.includes(path) ? Promise.all([screen, selectionBack]).then(([loaded]) => loaded) : screen
 }
 
-/** Installs the services and the store; the first page is created only after this has run. */
-export function startApp(app: App): void {
-  installPlatform(createWebPlatform({ router: platform.router, ui }))
+/**
+ * Installs the services and the store; the first page is created only after this has run. The shells first read
+ * what their services answer from (the device storage), and say when they are through; the browser's services are
+ * installed at once.
+ */
+export function startApp(app: App): Promise<void> | undefined {
+  if (preparePlatform) return preparePlatform().then(() => installServices(app))
+  installServices(app)
+  return undefined
+}
+
+function installServices(app: App): void {
+  installPlatform(createPlatform({ router: platform.router, ui }))
   const store = createAppStore()
   runStartup(store)
   app.use(store)

@@ -19,8 +19,9 @@ const app = createApp(App)
 const started = new Promise<void>((resolve) => setTimeout(resolve))
   .then(() => import('./app-start'))
   .then((start) => {
-    start.startApp(app)
-    return start
+    // The shells' services are installed once they have read the device; the browser's at once.
+    const installed = start.startApp(app)
+    return installed ? installed.then(() => start) : start
   })
 const shellPainted = framePainted()
 // Pages are fetched once the shell and its tab bar are on screen: a page's stylesheets would hold that paint back.

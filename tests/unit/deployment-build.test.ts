@@ -1,61 +1,16 @@
 // @vitest-environment node
 // What a build holds, built as a deployment builds it: its own keys or none at all, https file servers, and no
 // bundle carrying a setting it does not use. The stand-in's builds keep its development keys and plain HTTP.
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { build, type InlineConfig } from 'vite'
 import { afterAll, describe, expect, it } from 'vitest'
 import { deploymentSettingProblems } from '../../build/deployment-settings'
-import { buildForStandIn, standInFileSettings } from '../../build/stand-in'
+import { standInFileSettings } from '../../build/stand-in'
+import { buildApp, bundles, holding, inDeploymentEnvironment, OWN_KEYS, README_EXAMPLE, removeBuilds, root } from '../build-kit'
 
-const root = fileURLToPath(new URL('../..', import.meta.url))
 const development = standInFileSettings(root)
 
-/** The README's example of a build for real servers. */
-const README_EXAMPLE = { VITE_HOST: 'https://api.example.com/', VITE_HOST1: 'https://scan.example.com/', VITE_SANDBOX: 'false' }
-const OWN_KEYS = {
-  VITE_UPDATE_PUBLIC_KEY: 'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEdeploymentUpdateKeyForTestsOnly0000000000000000000000000000000000000000000000000==',
-  VITE_MAP_KEY: 'DeploymentMapKey0123456789abcdef',
-  VITE_FACE_API_KEY: 'DeploymentFaceKey0123456',
-  VITE_FACE_SECRET_KEY: 'DeploymentFaceSecret0123456789ab',
-}
-
-/**
- * Runs a build in a deployment's environment: the settings given, none of the test run's own (the tests run with
- * the stand-in's settings in the environment, which a build would read over any `.env` file).
- */
-async function inDeploymentEnvironment<T>(settings: Record<string, string>, run: () => Promise<T>): Promise<T> {
-  const saved = Object.entries(process.env).filter(([name]) => name.startsWith('VITE_'))
-  for (const [name] of saved) delete process.env[name]
-  Object.assign(process.env, settings)
-  try {
-    return await run()
-  } finally {
-    for (const name of Object.keys(process.env)) if (name.startsWith('VITE_')) delete process.env[name]
-    for (const [name, value] of saved) process.env[name] = value
-  }
-}
-
-const folders: string[] = []
-afterAll(() => Promise.all(folders.map((folder) => rm(folder, { recursive: true, force: true }))))
-
-/** Builds the whole app (and its map page) into a folder of its own and reads every text file of it. */
-async function buildApp(settings: Record<string, string>, options: { standIn?: boolean } = {}) {
-  const outDir = await mkdtemp(join(tmpdir(), 'app-build-'))
-  folders.push(outDir)
-  const config: InlineConfig = { root, logLevel: 'silent', build: { outDir, emptyOutDir: true } }
-  await inDeploymentEnvironment(settings, () => (options.standIn ? buildForStandIn(config) : build(config)))
-  const files = new Map<string, string>()
-  for (const entry of await readdir(outDir, { recursive: true, withFileTypes: true })) {
-    if (entry.isFile() && /\.(js|html|css|webmanifest)$/.test(entry.name)) {
-      const path = join(entry.parentPath, entry.name)
-      files.set(path.slice(outDir.length + 1), await readFile(path, 'utf8'))
-    }
-  }
-  return files
-}
+afterAll(removeBuilds)
 
 /** The `config.fileScheme` of the configuration module built with these settings and this mode, then run. */
 async function fileSchemeBuilt(settings: Record<string, string>, mode: string): Promise<unknown> {
@@ -75,9 +30,6 @@ async function fileSchemeBuilt(settings: Record<string, string>, mode: string): 
   new Function('module', 'exports', chunk.code)(module, module.exports)
   return module.exports.config?.fileScheme
 }
-
-const holding = (files: Map<string, string>, value: string) => [...files].filter(([, text]) => text.includes(value)).map(([path]) => path)
-const bundles = (files: Map<string, string>, pattern: RegExp) => new Map([...files].filter(([path]) => pattern.test(path)))
 
 describe('the settings a deployment must give', () => {
   it.each([

@@ -36,6 +36,9 @@ describe('lint rules of the app', () => {
     { name: 'a Chinese text in the platform layer', file: 'src/platform/ui/x.ts', code: "export const t = '关闭'\n", rule: 'no-restricted-syntax' },
     { name: 'full-width punctuation alone', file: 'src/pages/x/y.ts', code: "export const t = '：'\n", rule: 'no-restricted-syntax' },
     { name: 'a route file of the stand-in importing another route file', file: 'server/routes/x.ts', code: "import { jobBook } from './job'\nexport const f = jobBook\n", rule: 'no-restricted-imports' },
+    { name: "a Capacitor plugin in a service's browser implementation", file: 'src/platform/clipboard/web.ts', code: "export { Clipboard } from '@capacitor/clipboard'\n", rule: 'no-restricted-imports' },
+    { name: 'Capacitor in a page', file: 'src/pages/x/y.ts', code: "export { Capacitor } from '@capacitor/core'\n", rule: 'no-restricted-imports' },
+    { name: "a service's native implementation in a page", file: 'src/pages/x/y.ts', code: "export { createNativeClipboard } from '@/platform/clipboard/native'\n", rule: 'no-restricted-imports' },
   ])('refuses $name', async ({ code, file, rule }) => {
     expect(await ruleIds(code, file)).toContain(rule)
   })
@@ -49,6 +52,7 @@ describe('lint rules of the app', () => {
     { name: 'Chinese in a test', file: 'src/pages/x/index.test.ts', code: "export const shown = '上传文件'\n" },
     { name: 'a route file of the stand-in importing what families share', file: 'server/routes/x.ts', code: "import { jobBook } from '../lib/job-store'\nexport const f = jobBook\n" },
     { name: 'a Chinese comment in the script of a page', file: 'src/pages/x/index.vue', code: '<script setup lang="ts">\n// 上传文件\nconst a = 1\n</script>\n\n<template><p>{{ a }}</p></template>\n' },
+    { name: "a Capacitor plugin in a service's native implementation", file: 'src/platform/clipboard/native.ts', code: "export { Clipboard } from '@capacitor/clipboard'\n" },
   ])('allows $name', async ({ code, file }) => {
     expect(await ruleIds(code, file)).toEqual([])
   })

@@ -56,6 +56,11 @@ const CN = {
   uploadTimeout: '网络超时，请检查网络连接',
   documentFailed: '打开文档失败',
   appNotInstalled: '打开失败，可能该手机未安装该app',
+  // The phone refused the app its camera or photos (in its settings).
+  cameraDenied: '请在系统设置中允许使用相机',
+  photosDenied: '请在系统设置中允许访问相册',
+  /** A phone app built without the native side of a provider (WeChat, a payment, Apple). */
+  unsupported: '暂不支持',
 
   // The network watch of the start-up.
   networkBack: '已恢复网络连接',
@@ -82,6 +87,9 @@ const CN = {
   zoomOut: '缩小',
   zoomIn: '放大',
   downloadFile: '下载文件',
+
+  // The phone's own code scanner, while Android fetches it the first time.
+  scannerPreparing: '正在准备扫码功能',
 
   // The sandbox's screens in place of WeChat's, Apple's and the payment providers'.
   sandboxBadge: (provider: string) => `${provider} · 沙盒`,
@@ -173,6 +181,9 @@ export const commonTable: TextTable<typeof CN> = {
     uploadTimeout: 'Network timed out. Check your connection.',
     documentFailed: "Couldn't open the document",
     appNotInstalled: "Couldn't open the app. It may not be installed on this phone.",
+    cameraDenied: 'Allow the app to use the camera in your phone settings',
+    photosDenied: 'Allow the app to access your photos in your phone settings',
+    unsupported: 'Not supported yet',
 
     networkBack: 'Back online',
     networkLost: "You're offline. The app may not work properly.",
@@ -196,6 +207,8 @@ export const commonTable: TextTable<typeof CN> = {
     zoomOut: 'Zoom out',
     zoomIn: 'Zoom in',
     downloadFile: 'Download file',
+
+    scannerPreparing: 'Getting the scanner ready',
 
     sandboxBadge: (provider: string) => `${provider} · Sandbox`,
     wechat: 'WeChat',

@@ -31,6 +31,7 @@ const CN = {
   folderNeedsAllowing: '需要您再次允许读取之前选择的文件夹',
   chooseFolder: '选择文件夹',
   allowFolder: '允许读取',
+  folderNotOnPhone: '请选择手机存储中的文件夹',
 
   // The selection, the print submission page and its upload.
   fileTooLarge: (name: string) => "文件'" + name + "'大小超出限制，不能超过100MB!",
@@ -140,6 +141,7 @@ export const printTable: TextTable<typeof CN> = {
     folderNeedsAllowing: 'Allow reading the folder you chose before',
     chooseFolder: 'Choose a folder',
     allowFolder: 'Allow',
+    folderNotOnPhone: "Choose a folder on your phone's storage",
 
     fileTooLarge: (name: string) => `The file '${name}' is too large: files can't be over 100 MB.`,
     sourceSheetTitle: 'Choose a file location',

@@ -4,31 +4,25 @@
 // page) makes the pending set current, and from then on the worker answers the app's files from it.
 // Nothing of a set is ever served unless every one of its files has been checked.
 import { contentSecurityPolicy, isPageFile } from '@/config/csp'
-import { checkSignedPackage, isNewerVersion, type UpdateSettings } from '@/startup/update-package'
-import type { InstallOutcome, UpdateFile, UpdateRefusal, VerifiedUpdate } from './types'
+import type { UpdateSettings } from '@/startup/update-package'
+import type { InstallOutcome, VerifiedUpdate } from './types'
+import { confirmedStart, countStart, type StartRecord } from './kept-starts'
+import { checkHandedUpdate, fetchCheckedFiles } from './update-keeping'
+
+export { START_CONFIRM_WAIT, UNCONFIRMED_STARTS_TO_DROP } from './kept-starts'
 
 const CACHE_PREFIX = 'resource-update-'
 /** Holds the records of the pending and the current update. */
 export const UPDATE_META_CACHE = CACHE_PREFIX + 'meta'
 const PENDING_KEY = '/__resource-update/pending'
 const CURRENT_KEY = '/__resource-update/current'
-const PARALLEL_FETCHES = 6
-
-/** A kept build that started this many times in a row without saying it came up is dropped at the next start. */
-export const UNCONFIRMED_STARTS_TO_DROP = 2
-/** How long after a start the kept build has to say it came up. */
-export const START_CONFIRM_WAIT = 10_000
 
 /** What the worker keeps of an update: its version, its files, the cache that holds them, and how its starts went. */
-export interface KeptUpdate {
+export interface KeptUpdate extends StartRecord {
   versionName: string
   entry: string
   files: string[]
   cache: string
-  /** Starts in a row that the build has not confirmed (within the wait) by showing its first page. */
-  unconfirmedStarts?: number
-  /** When the last start was, in milliseconds since the epoch. */
-  lastStart?: number
 }
 
 export interface UpdateWorkerDeps {
@@ -94,17 +88,6 @@ export function contentTypeOf(path: string): string {
   return (dot > 0 && CONTENT_TYPES[name.slice(dot + 1).toLowerCase()]) || 'application/octet-stream'
 }
 
-/** A file of an update that could not be kept, and why. */
-class UpdateFileFault extends Error {
-  constructor(readonly reason: UpdateRefusal) {
-    super(reason)
-  }
-}
-
-function hex(buffer: ArrayBuffer): string {
-  return Array.from(new Uint8Array(buffer), (byte) => byte.toString(16).padStart(2, '0')).join('')
-}
-
 async function readRecord(caches: CacheStorage, key: string): Promise<KeptUpdate | undefined> {
   const meta = await caches.open(UPDATE_META_CACHE)
   const response = await meta.match(key)
@@ -130,50 +113,26 @@ async function dropCachesBut(caches: CacheStorage, keep: (string | undefined)[])
 }
 
 /**
- * Checks the package's signature again (whatever hands it over, only a signed manifest counts), then fetches
- * and checks every file it names and keeps the set as pending. A file that cannot be fetched or whose digest
- * differs refuses the whole update; what was kept of it is dropped again.
+ * Checks the package again, then fetches and checks every file it names and keeps the set as pending. A file that
+ * cannot be fetched or whose digest differs refuses the whole update; what was kept of it is dropped again.
  */
 export async function keepUpdate(handed: VerifiedUpdate, deps: UpdateWorkerDeps): Promise<InstallOutcome> {
-  const checked = await checkSignedPackage(handed?.signed, deps.settings, deps.subtle)
+  const serving = (await readRecord(deps.caches, CURRENT_KEY))?.versionName ?? deps.bundledVersion
+  const checked = await checkHandedUpdate(handed, serving, deps.settings, deps.subtle)
   if (!checked.ok) return checked
   const update = checked.update
-  if (!/^[\w.-]+$/.test(update.versionName)) return { ok: false, reason: 'malformed' }
-  // Whatever the page checked, the worker keeps only what is newer than the build it serves.
-  const serving = (await readRecord(deps.caches, CURRENT_KEY))?.versionName ?? deps.bundledVersion
-  if (!isNewerVersion(update.versionName, serving)) return { ok: false, reason: 'not-newer' }
   const cacheName = CACHE_PREFIX + update.versionName
   await deps.caches.delete(cacheName)
   const cache = await deps.caches.open(cacheName)
-  const base = update.base.endsWith('/') ? update.base : update.base + '/'
-  const keepFile = async (file: UpdateFile) => {
-    const response = await deps.fetch(new URL(file.path, base).href, { cache: 'no-store', credentials: 'omit' })
-    if (!response.ok) throw new UpdateFileFault('download-failed')
-    const bytes = await response.arrayBuffer()
-    if (hex(await deps.subtle.digest('SHA-256', bytes)) !== file.sha256) throw new UpdateFileFault('file-mismatch')
+  const kept = await fetchCheckedFiles(update, deps, async (file, bytes) => {
     const headers: Record<string, string> = { 'content-type': contentTypeOf(file.path) }
     // Pages served from the update carry the app's policy, as the pages of the build do.
     if (isPageFile(file.path)) headers['content-security-policy'] = contentSecurityPolicy
     await cache.put(new URL(file.path, deps.scope).href, new Response(bytes, { headers }))
-  }
-  try {
-    // A few files at a time, as a browser loads a page; the first failure ends the whole update.
-    const queue = [...update.files]
-    const lane = async () => {
-      try {
-        for (let file = queue.shift(); file; file = queue.shift()) await keepFile(file)
-      } catch (error) {
-        queue.length = 0
-        throw error
-      }
-    }
-    // Every lane has stopped before anything is dropped, so no late file lands after the refusal.
-    const lanes = await Promise.allSettled(Array.from({ length: PARALLEL_FETCHES }, lane))
-    const failed = lanes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected')
-    if (failed) throw failed.reason
-  } catch (error) {
+  })
+  if (!kept.ok) {
     await deps.caches.delete(cacheName)
-    return { ok: false, reason: error instanceof UpdateFileFault ? error.reason : 'download-failed' }
+    return kept
   }
   const current = await readRecord(deps.caches, CURRENT_KEY)
   await writeRecord(deps.caches, PENDING_KEY, { versionName: update.versionName, entry: update.entry, files: update.files.map((f) => f.path), cache: cacheName })
@@ -204,22 +163,16 @@ export function currentUpdate(caches: CacheStorage): Promise<KeptUpdate | undefi
 export async function startKeptUpdate(caches: CacheStorage, now: number): Promise<KeptUpdate | undefined> {
   const kept = await activatePendingUpdate(caches)
   if (!kept) return undefined
-  const unconfirmed = kept.unconfirmedStarts ?? 0
-  if (unconfirmed >= UNCONFIRMED_STARTS_TO_DROP) {
-    await writeRecord(caches, CURRENT_KEY, undefined)
-    await dropCachesBut(caches, [])
-    return undefined
-  }
-  const started = { ...kept, unconfirmedStarts: unconfirmed + 1, lastStart: now }
+  const started = countStart(kept, now)
   await writeRecord(caches, CURRENT_KEY, started)
+  if (!started) await dropCachesBut(caches, [])
   return started
 }
 
 /** The running build has shown its first page: its last start counts as good if it came soon enough. */
 export async function confirmStart(caches: CacheStorage, now: number): Promise<void> {
-  const kept = await currentUpdate(caches)
-  if (!kept?.unconfirmedStarts || kept.lastStart === undefined || now - kept.lastStart > START_CONFIRM_WAIT) return
-  await writeRecord(caches, CURRENT_KEY, { ...kept, unconfirmedStarts: 0 })
+  const confirmed = confirmedStart(await currentUpdate(caches), now)
+  if (confirmed) await writeRecord(caches, CURRENT_KEY, confirmed)
 }
 
 const BUILD_KEY = '/__resource-update/build'

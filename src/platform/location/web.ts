@@ -1,3 +1,4 @@
+import { pointInDatum } from './datum'
 import type { LocationOutcome, LocationRefusal, LocationRequest, LocationService } from './types'
 
 export interface WebLocationGlobals {
@@ -18,17 +19,12 @@ export function createWebLocation(
     isSupported: () => geolocation !== undefined,
     getLocation(request: LocationRequest) {
       if (!geolocation) return Promise.resolve<LocationOutcome>({ ok: false, reason: 'unsupported' })
-      // The datum conversion is loaded while the position is being found, and only when it is needed.
-      const converter = request.type === 'gcj02' ? import('gcoord').then((module) => module.default, () => undefined) : undefined
+      const inDatum = pointInDatum(request.type)
       return new Promise<LocationOutcome>((resolve) => {
         geolocation.getCurrentPosition(
           async ({ coords }) => {
-            let point: [number, number] = [coords.longitude, coords.latitude]
-            if (converter) {
-              const gcoord = await converter
-              if (!gcoord) return resolve({ ok: false, reason: 'unavailable' })
-              point = gcoord.transform(point, gcoord.WGS84, gcoord.GCJ02) as [number, number]
-            }
+            const point = await inDatum([coords.longitude, coords.latitude])
+            if (!point) return resolve({ ok: false, reason: 'unavailable' })
             resolve({ ok: true, longitude: point[0], latitude: point[1], accuracy: coords.accuracy })
           },
           (error) => resolve({ ok: false, reason: refusals[error.code] ?? 'unavailable' }),

@@ -66,7 +66,10 @@ export interface FolderNode {
   name: string
   kind: 'file' | 'directory'
   /** Files: opens the file afresh. */
-  open?: () => Promise<File>
+  open?: () => Promise<Blob>
+  /** Files, where the listing tells them without opening the file: its size in bytes and modified time (ms). */
+  size?: number
+  modified?: number
   /** Folders: lists it. */
   list?: () => Promise<FolderNode[]>
 }
@@ -95,7 +98,7 @@ export function createFileSelect(files: FilesService, source: FileSelectSource):
     let path = registered.get(key)
     if (!path) {
       const open = node.open!
-      path = files.register(() => open(), node.name)
+      path = files.register(() => open(), node.name, node.size)
       registered.set(key, path)
     }
     return path
@@ -114,14 +117,17 @@ export function createFileSelect(files: FilesService, source: FileSelectSource):
     if (node.kind === 'directory') {
       return { name: node.name, fullPath: [STORAGE_ROOT, ...parts].join('/'), size: 0, sizeStr: '', file: false, note: '' }
     }
-    const file = await node.open!()
+    // A listing that tells the size spares opening every file it lists.
+    const file = node.size === undefined ? await node.open!() : undefined
+    const size = node.size ?? file!.size
+    const modified = node.modified ?? (file as Partial<File> | undefined)?.lastModified ?? Date.now()
     return {
       name: node.name,
       fullPath: localPath(parts, node),
-      size: file.size,
-      sizeStr: sizeText(file.size),
+      size,
+      sizeStr: sizeText(size),
       file: true,
-      note: dateText(file.lastModified),
+      note: dateText(modified),
     }
   }
 

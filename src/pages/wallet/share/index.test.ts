@@ -1,6 +1,10 @@
+import { registerPlugin } from '@capacitor/core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import { envelope } from '../../../../tests/envelope'
+import { platform } from '@/platform'
+import type { WechatBridge } from '@/platform/wechat/bridge'
+import { createNativeWechat } from '@/platform/wechat/native'
 import type { FakePlatform } from '../../../../tests/fake-platform'
 import type { MountedApp } from '../../../../tests/mount-page'
 import { byText, member, mountWalletPage, topPath } from '../../../../tests/wallet-kit'
@@ -127,6 +131,18 @@ describe('invitation page', () => {
         imageUrl: config.StaticImageHost + 'icon_logo.png',
       },
     ])
+  })
+
+  it('says "暂不支持" when a phone app without its WeChat bridge is asked to share, instead of doing nothing', async () => {
+    const mounted = await openShare({
+      user: member({ id: 42 }),
+      prepare() {
+        platform.wechat = createNativeWechat({ bridge: registerPlugin<WechatBridge>('WechatBridgeNotInThisShell'), tell: (title) => platform.ui.showToast({ title, icon: 'none' }) })
+      },
+    })
+    await byText(mounted, '.share-button', '微信').trigger('click')
+    await mounted.settle()
+    expect(mounted.fake.ui.toasts.map((toast) => toast.title)).toEqual(['暂不支持'])
   })
 
   it('opens the rules', async () => {
