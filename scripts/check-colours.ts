@@ -2,7 +2,9 @@
 // (src/styles/tokens.css), so that a colour changes in one place.
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
-import { colourLiterals } from './colour-literals'
+import { COLOUR_FILES, colourLiterals } from './colour-literals'
+
+const [TOKENS] = COLOUR_FILES
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -14,7 +16,7 @@ function files(dir: string): string[] {
 const root = process.cwd()
 const found = files(join(root, 'src')).flatMap((path) =>
   colourLiterals(relative(root, path), readFileSync(path, 'utf8')).map(
-    (hit) => `${relative(root, path)}:${hit.line}:${hit.column}  colour literal ${hit.text}: take a var(--color-…) of src/styles/tokens.css`,
+    (hit) => `${relative(root, path)}:${hit.line}:${hit.column}  colour literal ${hit.text}: take a token of ${TOKENS}`,
   ),
 )
 if (found.length > 0) {
