@@ -2,9 +2,7 @@
 // (src/styles/tokens.css), so that a colour changes in one place.
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
-import { COLOUR_FILES, colourLiterals } from './colour-literals'
-
-const [TOKENS] = COLOUR_FILES
+import { colourLiterals, TOKENS_FILE } from './colour-literals'
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -16,7 +14,7 @@ function files(dir: string): string[] {
 const root = process.cwd()
 const found = files(join(root, 'src')).flatMap((path) =>
   colourLiterals(relative(root, path), readFileSync(path, 'utf8')).map(
-    (hit) => `${relative(root, path)}:${hit.line}:${hit.column}  colour literal ${hit.text}: take a token of ${TOKENS}`,
+    (hit) => `${relative(root, path)}:${hit.line}:${hit.column}  colour literal ${hit.text}: take a token of ${TOKENS_FILE}`,
   ),
 )
 if (found.length > 0) {

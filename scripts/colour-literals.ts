@@ -2,9 +2,10 @@
 // Only declaration values are read, so selectors (`#app`), property names (`white-space`), comments, quoted texts
 // and addresses never count; templates are not read at all, so the fills and strokes of SVG drawings stay free.
 
+export const TOKENS_FILE = 'src/styles/tokens.css'
 /** The stylesheets that may hold colours: the tokens themselves, and the embedded map page, which keeps its own small
  * sheet without the app's stylesheets. */
-export const COLOUR_FILES = ['src/styles/tokens.css', 'src/hybrid/html/map/map.css']
+export const COLOUR_FILES = [TOKENS_FILE, 'src/hybrid/html/map/map.css']
 
 const NAMED = new Set(
   (
