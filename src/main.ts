@@ -8,6 +8,7 @@ import { installRouter } from './platform'
 import { createRouter } from './platform/router/core'
 import { attachBrowserHistory, urlFromHash } from './platform/router/web-history'
 import { framePainted } from './shell/frame-painted'
+import './styles/tokens.css'
 import './styles.css'
 
 const entry = '/' + entryPage

@@ -97,7 +97,7 @@ const routes: Route[] = [
     route: 'the switch to the joined account',
     open: () => signedInAt('pages/mine/account/joinAccount/index'),
     async signIn(app) {
-      await app.top().find('.account-button').trigger('click')
+      await app.top().find('.wide-button').trigger('click')
       await app.settle()
     },
     before: onJoinedAccount,
@@ -109,7 +109,7 @@ const routes: Route[] = [
       const [account, secret] = app.top().findAll('input')
       await account!.setValue('staff02')
       await secret!.setValue('print456')
-      await app.top().find('.account-button').trigger('click')
+      await app.top().find('.wide-button').trigger('click')
       await app.settle()
     },
     before: onJoinedAccount,

@@ -121,15 +121,15 @@ describe('enterprise opening page: staff sign-in and invitations', () => {
   })
 
   it.each([
-    { case: 'dismissing the sheet', choose: (layer: HTMLElement) => layer.click(), shares: [] as unknown[] },
+    { case: 'dismissing the sheet', choose: (page: HTMLElement) => (page.querySelector('.kdr-layer') as HTMLElement).click(), shares: [] as unknown[] },
     {
       case: 'choosing WeChat friends',
-      choose: (layer: HTMLElement) => (layer.querySelector('.choice.friends') as HTMLElement).click(),
+      choose: (page: HTMLElement) => (page.querySelector('.kdr-sheet .choice.friends') as HTMLElement).click(),
       shares: [{ scene: 'WXSceneSession', kind: 'web', title: '青鸾', summary: '您的好友邀请您开通企业', href: expect.stringMatching(/\/api\/wap\?c=open$/), imageUrl: expect.stringMatching(/\/static\/icon_logo\.png$/) }],
     },
     {
       case: 'choosing the WeChat timeline',
-      choose: (layer: HTMLElement) => (layer.querySelector('.choice.moments') as HTMLElement).click(),
+      choose: (page: HTMLElement) => (page.querySelector('.kdr-sheet .choice.moments') as HTMLElement).click(),
       shares: [expect.objectContaining({ scene: 'WXSceneTimeline' })],
     },
   ])('$case closes the share sheet and shares accordingly', async ({ choose, shares }) => {
@@ -137,7 +137,7 @@ describe('enterprise opening page: staff sign-in and invitations', () => {
     await scrollTo(mounted, 300)
     button('邀请企业开通').click()
     await mounted.settle()
-    choose(document.body.querySelector('.kdr-layer') as HTMLElement)
+    choose(document.body)
     await mounted.settle()
     expect(document.body.querySelector('.kdr-layer')).toBeNull()
     expect(mounted.fake.wechat.shares).toEqual(shares)
@@ -180,7 +180,7 @@ describe('enterprise opening page in English', () => {
     await scrollTo(mounted, 300)
     button('Invite a company').click()
     await mounted.settle()
-    ;(document.body.querySelector('.kdr-layer .choice.friends') as HTMLElement).click()
+    ;(document.body.querySelector('.kdr-sheet .choice.friends') as HTMLElement).click()
     await mounted.settle()
     expect(mounted.fake.wechat.shares).toEqual([expect.objectContaining({ title: '青鸾', summary: '您的好友邀请您开通企业' })])
   })

@@ -44,7 +44,7 @@ describe('account switch page: what it shows', () => {
     expect({
       heading: text(mounted, '.heading'),
       account: text(mounted, '.account'),
-      button: text(mounted, '.account-button'),
+      button: text(mounted, '.wide-button'),
       tip: text(mounted, '.tips p'),
       link: mounted.top().find('.other').exists(),
     }).toEqual({ heading, account, button, tip, link })
@@ -72,7 +72,7 @@ describe('account switch page: switching', () => {
       // The mine tab reads the profile of whoever the token names.
       fake.http.on((request) => request.path.endsWith('app/userInfo') && request.header.token === 'tok-staff', envelope(staffRecord))
     })
-    await mounted.top().find('.account-button').trigger('click')
+    await mounted.top().find('.wide-button').trigger('click')
     await mounted.settle()
     expect(topPath(mounted)).toBe('pages/main/mine/index')
     expect([mounted.fake.storage.get(StorageKeys.token), mounted.store.getters.user.is_staff]).toEqual(['tok-staff', 1])
@@ -85,7 +85,7 @@ describe('account switch page: switching', () => {
       fake.http.on('app/staffCreateUser', envelope(null, 1, '创建成功'))
       fake.http.on('app/UserLoginJoinAccount', { body: { status: true, msg: '切换成功', data: personal } })
     })
-    await mounted.top().find('.account-button').trigger('click')
+    await mounted.top().find('.wide-button').trigger('click')
     await mounted.settle()
     const order = mounted.fake.http.requests.map((r) => r.path.split('/').pop()).filter((p) => p === 'staffCreateUser' || p === 'UserLoginJoinAccount')
     expect(order).toEqual(['staffCreateUser', 'UserLoginJoinAccount'])
@@ -100,7 +100,7 @@ describe('account switch page: switching', () => {
       fake.http.on('app/UserLoginJoinAccount', { body: { status: true, msg: '切换成功', data: personal } })
       fake.http.on((request) => request.path.endsWith('app/userInfo') && request.header.token === 'tok-personal', envelope(null, 1, '请绑定手机号'))
     })
-    await mounted.top().find('.account-button').trigger('click')
+    await mounted.top().find('.wide-button').trigger('click')
     await mounted.settle()
     const opened = topPath(mounted)
     await mounted.fake.router.navigateBack()
@@ -131,7 +131,7 @@ describe('account switch page: switching', () => {
     const mounted = await openJoinAccount(makeUser(), STAFF_JOIN, (fake) => {
       fake.http.on('app/UserLoginJoinAccount', { body: { status: false, msg: '该账户已被禁用', data: null } })
     })
-    await mounted.top().find('.account-button').trigger('click')
+    await mounted.top().find('.wide-button').trigger('click')
     await mounted.settle()
     expect([topPath(mounted), mounted.fake.ui.toastTitles().at(-1), mounted.fake.storage.get(StorageKeys.token)]).toEqual([JOIN, '该账户已被禁用', 'tok-1'])
   })
@@ -163,7 +163,7 @@ describe('account switch page in English', () => {
     expect({
       title: text(mounted, '.apptitle .text'),
       heading: text(mounted, '.heading'),
-      button: text(mounted, '.account-button'),
+      button: text(mounted, '.wide-button'),
       tip: text(mounted, '.tips p'),
       link: text(mounted, '.other'),
       loading: mounted.fake.ui.loadings.at(-1)?.title,

@@ -29,7 +29,7 @@ async function tapCode(app: MountedApp) {
 }
 
 async function tapOk(app: MountedApp) {
-  await app.top().find('.account-button').trigger('click')
+  await app.top().find('.wide-button').trigger('click')
   await app.settle()
 }
 

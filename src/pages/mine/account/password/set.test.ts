@@ -10,7 +10,7 @@ async function open(code = 1) {
   return mountAccount(CHANGE, { storage: { token: 'tok-7' }, below: [SETTINGS], prepare: answeringSaves(code) })
 }
 
-const buttonActive = (mounted: MountedApp) => mounted.top().find('.account-button').classes().includes('active')
+const buttonActive = (mounted: MountedApp) => mounted.top().find('.wide-button').classes().includes('active')
 
 describe('password change page', () => {
   it.each([

@@ -28,7 +28,7 @@ async function submit(mounted: MountedApp, tel: string, password: string) {
   const [account, secret] = mounted.top().findAll('input')
   await account!.setValue(tel)
   await secret!.setValue(password)
-  await mounted.top().find('.account-button').trigger('click')
+  await mounted.top().find('.wide-button').trigger('click')
   await mounted.settle()
 }
 
@@ -80,8 +80,8 @@ describe('staff account page', () => {
 
 describe('staff account page in English', () => {
   it.each([
-    { case: 'nothing typed', tel: '', password: '', tap: '.account-button', toast: 'Enter your staff account' },
-    { case: 'no password', tel: 'staff02', password: '', tap: '.account-button', toast: 'Enter your login password' },
+    { case: 'nothing typed', tel: '', password: '', tap: '.wide-button', toast: 'Enter your staff account' },
+    { case: 'no password', tel: 'staff02', password: '', tap: '.wide-button', toast: 'Enter your login password' },
     { case: 'a forgotten password', tel: '', password: '', tap: '.forgot', toast: 'Ask your enterprise administrator to reset your password' },
   ])('answers $case in English', async ({ tel, password, tap, toast }) => {
     const mounted = await openStaffAccount()
