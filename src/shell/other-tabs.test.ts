@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { UserRecord } from '@/api/user'
 import { StorageKeys } from '@/platform/storage/keys'
 import { createAppStore } from '@/store'
-import { blankScreens } from '../../tests/blank-screens'
-import { useFakePlatform, type FakeStorage } from '../../tests/fake-platform'
-import { mountApp, type MountedApp } from '../../tests/mount-page'
+import { blankScreens } from '@tests/blank-screens'
+import { useFakePlatform, type FakeStorage } from '@tests/fake-platform'
+import { mountApp, type MountedApp } from '@tests/mount-page'
 import { followOtherTabsSignIn } from './other-tabs'
 
 const first: UserRecord = { id: 1, name: '青青', token: 'tok-1' }

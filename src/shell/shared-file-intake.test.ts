@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore } from '@/store'
-import { useFakePlatform } from '../../tests/fake-platform'
+import { useFakePlatform } from '@tests/fake-platform'
 import { startSharedFileIntake, takeInSharedFile } from './shared-file-intake'
 
 function setUp(platform: 'android' | 'ios', storage: Record<string, unknown> = {}) {

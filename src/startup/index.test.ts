@@ -3,7 +3,7 @@ import { config } from '@/config'
 import { StorageKeys } from '@/platform/storage/keys'
 import { createAppStore } from '@/store'
 import { signPackage } from '../../server/lib/update-signing'
-import { useFakePlatform, type FakePlatform, type FakePlatformOptions } from '../../tests/fake-platform'
+import { useFakePlatform, type FakePlatform, type FakePlatformOptions } from '@tests/fake-platform'
 import { defaultAppList } from './app-list'
 import { runStartup } from './index'
 

@@ -3,8 +3,8 @@
 import { readFileSync } from 'node:fs'
 import { devices, type Page } from '@playwright/test'
 import { pdfPageCount } from '../../server/lib/pdf-pages'
-import { makeChineseDocx } from '../fixtures/docx'
-import { officeSuiteMissing } from '../office-suite-available'
+import { makeChineseDocx } from '@tests/fixtures/docx'
+import { officeSuiteMissing } from '@tests/office-suite-available'
 import { documentViewer, expectDrawnPages } from './document-viewer'
 import { expect, openApp, tapVisible, test } from './fixtures'
 import { orderList, ORDERS, uploadFromOrderList } from './print-upload'
@@ -40,7 +40,7 @@ async function previewedFile(page: Page, job: StoredJob) {
 }
 
 test('a PDF with compressed object streams, made by other tools, converts to its true page count instead of "转换失败"', async ({ page }) => {
-  const manual = readFileSync(new URL('../fixtures/manual-object-streams.pdf', import.meta.url))
+  const manual = readFileSync(new URL('@tests/fixtures/manual-object-streams.pdf', import.meta.url))
   const member = await signInByApi(page)
   await openApp(page, `#/${ORDERS}`)
   await uploadFromOrderList(page, { name: '发行版手册.pdf', mimeType: 'application/pdf', buffer: manual })

@@ -3,7 +3,7 @@
 // expense record read. The stand-in must hold the three jobs with the saved options and the shown code, and the
 // uploads must have cost nothing: printing is paid at the kiosk.
 import { devices, type Page } from '@playwright/test'
-import { makeNoisyPng, makePdf } from '../fixtures/files'
+import { makeNoisyPng, makePdf } from '@tests/fixtures/files'
 import { expect, test } from './fixtures'
 import { expectControlsFit, PHONE_SIZES } from './phone-sizes'
 import { signInThroughSmsPage, storedToken } from './sign-in'

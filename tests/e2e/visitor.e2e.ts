@@ -2,7 +2,7 @@
 // found again on the orders tab by the number the device kept, its print code, and the pickup guide's
 // visitor series. The stand-in must hold the job as a visitor's job with the code the dialog showed.
 import { devices, type Page } from '@playwright/test'
-import { makePdf } from '../fixtures/files'
+import { makePdf } from '@tests/fixtures/files'
 import { expect, openApp, test } from './fixtures'
 import { expectControlsFit, PHONE_SIZES } from './phone-sizes'
 import { visitorJobs } from './stand-in-jobs'

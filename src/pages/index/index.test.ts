@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { UserRecord } from '@/api/user'
 import { config } from '@/config'
 import { StorageKeys } from '@/platform/storage/keys'
-import { blankScreens } from '../../../tests/blank-screens'
-import type { FakePlatform } from '../../../tests/fake-platform'
-import { mountApp, type MountedApp } from '../../../tests/mount-page'
+import { blankScreens } from '@tests/blank-screens'
+import type { FakePlatform } from '@tests/fake-platform'
+import { mountApp, type MountedApp } from '@tests/mount-page'
 
 const HOME = 'pages/index/index'
 const opened = [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { uploadedJobId } from '@/api/job'
-import { useFakePlatform } from '../../../tests/fake-platform'
+import { useFakePlatform } from '@tests/fake-platform'
 import { createAppStore } from '../index'
 
 function setUp(storage: Record<string, unknown> = { token: 'tok-1' }) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { UserRecord } from '@/api/user'
-import { useFakePlatform } from '../../../tests/fake-platform'
+import { useFakePlatform } from '@tests/fake-platform'
 import { createAppStore } from '../index'
 
 const HOST = '10.1.2.3:7000'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useFakePlatform, type FakePlatform } from '../../../tests/fake-platform'
+import { useFakePlatform, type FakePlatform } from '@tests/fake-platform'
 import { createAppStore } from '../index'
 import type { ActionName } from '../types'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { currentPath, localEnvelope, mountLocal, networkDialogShown, signedInUser, tap, type } from '../../../../tests/local-kit'
+import { currentPath, localEnvelope, mountLocal, networkDialogShown, signedInUser, tap, type } from '@tests/local-kit'
 
 const PAGE = '/pages/local/login/index'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { FakePlatform } from '../../../../tests/fake-platform'
-import { currentPath, localEnvelope, mountLocal, networkDialogShown, signedInUser } from '../../../../tests/local-kit'
+import type { FakePlatform } from '@tests/fake-platform'
+import { currentPath, localEnvelope, mountLocal, networkDialogShown, signedInUser } from '@tests/local-kit'
 
 const HOME = '/pages/local/main/index'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { LocalStaffRecord } from '@/api/local'
-import type { FakePlatform } from '../../../../tests/fake-platform'
-import { currentPath, LOCAL_HOST, localEnvelope, mountLocal, signedInUser, tap } from '../../../../tests/local-kit'
+import type { FakePlatform } from '@tests/fake-platform'
+import { currentPath, LOCAL_HOST, localEnvelope, mountLocal, signedInUser, tap } from '@tests/local-kit'
 
 const HOME = '/pages/local/main/index'
 

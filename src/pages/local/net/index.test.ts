@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { currentPath, LOCAL_HOST, localEnvelope, mountLocal, networkDialogShown, tap, type } from '../../../../tests/local-kit'
+import { currentPath, LOCAL_HOST, localEnvelope, mountLocal, networkDialogShown, tap, type } from '@tests/local-kit'
 
 const LOGIN = '/pages/local/login/index'
 const NET = '/pages/local/net/index'

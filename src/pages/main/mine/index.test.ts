@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { UserRecord } from '@/api/user'
 import { StorageKeys } from '@/platform/storage/keys'
-import { mountApp, pastRepeatedPush, type MountedApp } from '../../../../tests/mount-page'
-import { envelope, makeUser, screensBut } from '../../../../tests/mine-kit'
+import { mountApp, pastRepeatedPush, type MountedApp } from '@tests/mount-page'
+import { envelope, makeUser, screensBut } from '@tests/mine-kit'
 
 const MINE = 'pages/main/mine/index'
 let app: MountedApp | undefined

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { callHooks } from '@/platform/router/core'
 import { StorageKeys } from '@/platform/storage/keys'
-import { blankScreens } from '../../../../tests/blank-screens'
-import type { FakePlatform } from '../../../../tests/fake-platform'
-import { mountApp, type MountedApp } from '../../../../tests/mount-page'
+import { blankScreens } from '@tests/blank-screens'
+import type { FakePlatform } from '@tests/fake-platform'
+import { mountApp, type MountedApp } from '@tests/mount-page'
 import { toRow } from './site-feed'
 
 const LIST = 'pages/main/site/index'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { FakePlatform } from '../../../../tests/fake-platform'
-import type { MountedApp } from '../../../../tests/mount-page'
-import { answer, byText, mountWalletPage, topPath } from '../../../../tests/wallet-kit'
+import type { FakePlatform } from '@tests/fake-platform'
+import type { MountedApp } from '@tests/mount-page'
+import { answer, byText, mountWalletPage, topPath } from '@tests/wallet-kit'
 import { rechargeAmount, rechargeParams } from './recharge'
 
 const RECHARGE = 'pages/wallet/Recharge/index'

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { CouponRecord } from '@/api/wallet'
-import type { FakePlatform } from '../../../../tests/fake-platform'
-import type { MountedApp } from '../../../../tests/mount-page'
-import { answer, byText, mountWalletPage, reachBottom, topPath } from '../../../../tests/wallet-kit'
+import type { FakePlatform } from '@tests/fake-platform'
+import type { MountedApp } from '@tests/mount-page'
+import { answer, byText, mountWalletPage, reachBottom, topPath } from '@tests/wallet-kit'
 
 const TICKET = 'pages/wallet/Ticket/index'
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { config } from '@/config'
-import type { FakePlatform } from '../../../../tests/fake-platform'
-import type { MountedApp } from '../../../../tests/mount-page'
-import { answer, byText, member, mountWalletPage, topPath } from '../../../../tests/wallet-kit'
+import type { FakePlatform } from '@tests/fake-platform'
+import type { MountedApp } from '@tests/mount-page'
+import { answer, byText, member, mountWalletPage, topPath } from '@tests/wallet-kit'
 import { walletTable } from '@/lang/texts/wallet'
 import { inviteLink, maskedTel } from './invite'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { localEnvelope, mountLocal, tap, type } from '../../../../../tests/local-kit'
+import { localEnvelope, mountLocal, tap, type } from '@tests/local-kit'
 
 const MINE = '/pages/local/mine/index'
 const EMAIL = '/pages/local/mine/email/index'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { currentPath, localEnvelope, mountLocal, tap, type } from '../../../../../tests/local-kit'
+import { currentPath, localEnvelope, mountLocal, tap, type } from '@tests/local-kit'
 
 const MINE = '/pages/local/mine/index'
 const PASSWORD = '/pages/local/mine/password/index'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../tests/mount-page'
+import { mountApp, type MountedApp } from '@tests/mount-page'
 import { samplePosition } from './sample-site'
 
 let app: MountedApp | undefined

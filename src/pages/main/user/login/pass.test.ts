@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { signOut } from '@/store/sign-in'
-import type { FakeAnswer, FakePlatform } from '../../../../../tests/fake-platform'
-import { answer, currentPath, inputType, lastToast, member, mountAccount, sent, tap, tickTerms, type } from '../../../../../tests/account-kit'
-import type { MountedApp } from '../../../../../tests/mount-page'
+import type { FakeAnswer, FakePlatform } from '@tests/fake-platform'
+import { answer, currentPath, inputType, lastToast, member, mountAccount, sent, tap, tickTerms, type } from '@tests/account-kit'
+import type { MountedApp } from '@tests/mount-page'
 
 const PASS = '/pages/main/user/login/pass'
 

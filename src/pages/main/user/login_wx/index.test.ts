@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { answer, currentPath, lastToast, member, mountAccount, sent, stackPaths, tickTerms, toEnglish } from '../../../../../tests/account-kit'
-import type { MountedApp } from '../../../../../tests/mount-page'
+import { answer, currentPath, lastToast, member, mountAccount, sent, stackPaths, tickTerms, toEnglish } from '@tests/account-kit'
+import type { MountedApp } from '@tests/mount-page'
 
 const WX = '/pages/main/user/login_wx/index'
 

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { UserRecord } from '@/api/user'
 import { callHooks } from '@/platform/router/core'
 import { StorageKeys } from '@/platform/storage/keys'
-import { toEnglish } from '../../../../../tests/account-kit'
-import { envelope, makeUser, screensBut } from '../../../../../tests/mine-kit'
-import { mountApp, type MountedApp } from '../../../../../tests/mount-page'
+import { toEnglish } from '@tests/account-kit'
+import { envelope, makeUser, screensBut } from '@tests/mine-kit'
+import { mountApp, type MountedApp } from '@tests/mount-page'
 
 const ENTERPRISE = 'pages/mine/account/enterprise/index'
 let app: MountedApp | undefined

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { StorageKeys } from '@/platform/storage/keys'
-import { mountApp, type MountedApp } from '../../../../../tests/mount-page'
-import { envelope, makeUser, screensBut } from '../../../../../tests/mine-kit'
+import { mountApp, type MountedApp } from '@tests/mount-page'
+import { envelope, makeUser, screensBut } from '@tests/mine-kit'
 
 const EMAIL = 'pages/mine/info/email/index'
 let app: MountedApp | undefined

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { FakePlatform } from '../../../../../tests/fake-platform'
-import type { MountedApp } from '../../../../../tests/mount-page'
-import { answer, member, mountWalletPage, topPath } from '../../../../../tests/wallet-kit'
+import type { FakePlatform } from '@tests/fake-platform'
+import type { MountedApp } from '@tests/mount-page'
+import { answer, member, mountWalletPage, topPath } from '@tests/wallet-kit'
 
 const DETAILS = 'pages/wallet/ExpensesRecord/details/index'
 const RECORDS = 'pages/wallet/ExpensesRecord/index/index'

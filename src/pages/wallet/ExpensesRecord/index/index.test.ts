@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { ExpenditureRecord, MoneyRecord } from '@/api/wallet'
-import type { FakePlatform, RecordedRequest } from '../../../../../tests/fake-platform'
-import type { MountedApp } from '../../../../../tests/mount-page'
-import { answer, byText, mountWalletPage, reachBottom, topPath } from '../../../../../tests/wallet-kit'
+import type { FakePlatform, RecordedRequest } from '@tests/fake-platform'
+import type { MountedApp } from '@tests/mount-page'
+import { answer, byText, mountWalletPage, reachBottom, topPath } from '@tests/wallet-kit'
 import { currentPeriod } from '../expense-rules'
 import PeriodPicker from './period-picker.vue'
 

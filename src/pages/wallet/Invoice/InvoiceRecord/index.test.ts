@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { InvoiceRecord } from '@/api/wallet'
 import { config } from '@/config'
-import type { FakePlatform } from '../../../../../tests/fake-platform'
-import type { MountedApp } from '../../../../../tests/mount-page'
-import { answer, byText, mountWalletPage, topPath } from '../../../../../tests/wallet-kit'
+import type { FakePlatform } from '@tests/fake-platform'
+import type { MountedApp } from '@tests/mount-page'
+import { answer, byText, mountWalletPage, topPath } from '@tests/wallet-kit'
 
 const LIST = 'pages/wallet/Invoice/InvoiceRecord/index'
 const DETAIL = 'pages/wallet/Invoice/InvoiceRecord/details/index'

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { InvoiceableMonth } from '@/api/wallet'
 import { StorageKeys } from '@/platform/storage/keys'
-import type { MountedApp } from '../../../../../tests/mount-page'
-import { answer, byText, member, mountWalletPage, topPath } from '../../../../../tests/wallet-kit'
+import type { MountedApp } from '@tests/mount-page'
+import { answer, byText, member, mountWalletPage, topPath } from '@tests/wallet-kit'
 import { formQuery, monthRows } from './months'
 
 const MONTHS = 'pages/wallet/Invoice/addInvoice/index'

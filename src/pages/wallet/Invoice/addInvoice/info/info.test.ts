@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { FakePlatform } from '../../../../../../tests/fake-platform'
-import type { MountedApp } from '../../../../../../tests/mount-page'
-import { answer, byText, mountWalletPage, topPath } from '../../../../../../tests/wallet-kit'
+import type { FakePlatform } from '@tests/fake-platform'
+import type { MountedApp } from '@tests/mount-page'
+import { answer, byText, mountWalletPage, topPath } from '@tests/wallet-kit'
 import { setChinese } from '@/lang/language'
 import { applicationProblem, blankOption, type InvoiceOption } from './application'
 
