@@ -11,8 +11,8 @@ import BannerSwipe from './banner-swipe.vue'
 import ConfirmDialog from './confirm-dialog.vue'
 import EditField from './edit-field.vue'
 import ImportSheet from './import-sheet.vue'
-import kdrAddress from './kdrAddress.vue'
-import kdrShare from './kdrShare.vue'
+import kdrAddress from './kdr-address.vue'
+import kdrShare from './kdr-share.vue'
 import PasswordPage from './password-page.vue'
 
 let wrapper: VueWrapper | undefined

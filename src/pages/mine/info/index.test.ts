@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { UserRecord } from '@/api/user'
-import kdrAddress from '@/components/kdrAddress.vue'
+import kdrAddress from '@/components/kdr-address.vue'
 import type { FakePlatform } from '@tests/fake-platform'
 import { StorageKeys } from '@/platform/storage/keys'
 import { mountApp, type MountedApp } from '@tests/mount-page'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import kdrAddress from './kdrAddress.vue'
+import kdrAddress from './kdr-address.vue'
 
 const tree = {
   province_list: { 110000: '北京市', 330000: '浙江省' },

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createAppStore } from '@/store'
-import kdrPicker, { type PickerItem } from './kdrPicker.vue'
-import kdrShare from './kdrShare.vue'
+import kdrPicker, { type PickerItem } from './kdr-picker.vue'
+import kdrShare from './kdr-share.vue'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => wrapper?.unmount())
