@@ -111,7 +111,7 @@ export default [
   // Pages, components and stores reach the phone only through the platform layer.
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/platform/**', 'src/main.ts', 'src/app-start.ts', 'src/hybrid/**', '**/*.test.ts'],
+    ignores: ['src/platform/**', 'src/main.ts', 'src/startup/app-start.ts', 'src/hybrid/**', '**/*.test.ts'],
     rules: {
       'no-restricted-globals': ['error', ...browserServices.map((name) => ({ name, message: 'Use the platform layer.' }))],
       'no-restricted-properties': [

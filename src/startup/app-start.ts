@@ -2,17 +2,17 @@
 // checks and the intake of shared files. The shell has drawn its first frame with the router alone.
 import type { App, Component } from 'vue'
 import { appGlobals } from './app-globals'
-import { preloadedPage } from './config/pages'
+import { preloadedPage } from '@/config/pages'
 import { loadPage as loadScreen } from './page-loaders'
-import { installPlatform, platform } from './platform'
-import { registerServiceWorker } from './platform/app/service-worker'
-import { createWebUi } from './platform/ui/web'
-import { createWebPlatform } from './platform/web'
-import { followOtherTabsSignIn } from './shell/other-tabs'
-import { startSharedFileIntake } from './shell/shared-file-intake'
-import { runStartup } from './startup'
-import { createAppStore } from './store'
-import { keepSelection, SELECTION_PAGES } from './store/kept-selection'
+import { installPlatform, platform } from '@/platform'
+import { registerServiceWorker } from '@/platform/app/service-worker'
+import { createWebUi } from '@/platform/ui/web'
+import { createWebPlatform } from '@/platform/web'
+import { followOtherTabsSignIn } from '@/shell/other-tabs'
+import { startSharedFileIntake } from '@/shell/shared-file-intake'
+import { runStartup } from './index'
+import { createAppStore } from '@/store'
+import { keepSelection, SELECTION_PAGES } from '@/store/kept-selection'
 
 const ui = createWebUi()
 let selectionBack: Promise<void> = Promise.resolve()
