@@ -6,8 +6,8 @@ import { holdUnkeptJobNumbers } from '@/store/visitor-jobs'
 import fileIcon from '@/static/filetype/file.svg'
 import type { RecordedRequest } from '@tests/fake-platform'
 import { mountApp, type MountedApp } from '@tests/mount-page'
-import { SHEET_RESET_DELAY } from './job-actions'
-import { STATUS_PERIOD } from './job-feed'
+import { SHEET_RESET_DELAY } from './parts/job-actions'
+import { STATUS_PERIOD } from './parts/job-feed'
 
 const ORDERS = '/pages/main/order/index'
 

@@ -4,7 +4,7 @@ import { StorageKeys } from '@/platform/storage/keys'
 import { blankScreens } from '@tests/blank-screens'
 import type { FakePlatform } from '@tests/fake-platform'
 import { mountApp, type MountedApp } from '@tests/mount-page'
-import { toRow } from './site-feed'
+import { toRow } from './parts/site-feed'
 
 const LIST = 'pages/main/site/index'
 const MAP = 'pages/main/map/app/index'

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { StorageKeys } from '@/platform/storage/keys'
 import type { MountedApp } from '@tests/mount-page'
 import { answer, member, mountWalletPage, topPath } from '@tests/wallet-kit'
-import { balanceText } from './balance'
+import { balanceText } from './parts/balance'
 
 const WALLET = 'pages/main/wallet/index'
 let app: MountedApp | undefined

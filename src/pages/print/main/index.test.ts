@@ -6,7 +6,7 @@ import type { UserRecord } from '@/api/user'
 import type { RecordedRequest } from '@tests/fake-platform'
 import { visitorJobNumbers } from '@/store/visitor-jobs'
 import { mountApp, type MountedApp } from '@tests/mount-page'
-import { progressTitle } from './upload'
+import { progressTitle } from './parts/upload'
 
 const PAGE = '/pages/print/main/index'
 const ORDERS = 'pages/main/order/index'

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FakePlatform } from '@tests/fake-platform'
 import type { MountedApp } from '@tests/mount-page'
 import { answer, byText, mountWalletPage, topPath } from '@tests/wallet-kit'
-import { rechargeAmount, rechargeParams } from './recharge'
+import { rechargeAmount, rechargeParams } from './parts/recharge'
 
 const RECHARGE = 'pages/wallet/Recharge/index'
 const WALLET = 'pages/main/wallet/index'

@@ -4,7 +4,7 @@ import type { FakePlatform } from '@tests/fake-platform'
 import type { MountedApp } from '@tests/mount-page'
 import { answer, byText, member, mountWalletPage, topPath } from '@tests/wallet-kit'
 import { walletTable } from '@/lang/texts/wallet'
-import { inviteLink, maskedTel } from './invite'
+import { inviteLink, maskedTel } from './parts/invite'
 
 const SHARE = 'pages/wallet/share/index'
 const WALLET = 'pages/main/wallet/index'

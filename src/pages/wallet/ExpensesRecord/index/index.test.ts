@@ -3,8 +3,8 @@ import type { ExpenditureRecord, MoneyRecord } from '@/api/wallet'
 import type { FakePlatform, RecordedRequest } from '@tests/fake-platform'
 import type { MountedApp } from '@tests/mount-page'
 import { answer, byText, mountWalletPage, reachBottom, topPath } from '@tests/wallet-kit'
-import { currentPeriod } from '../expense-rules'
-import PeriodPicker from './period-picker.vue'
+import { currentPeriod } from '@/util/expense-rules'
+import PeriodPicker from './parts/period-picker.vue'
 
 const RECORDS = 'pages/wallet/ExpensesRecord/index/index'
 

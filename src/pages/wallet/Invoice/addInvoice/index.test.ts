@@ -3,7 +3,7 @@ import type { InvoiceableMonth } from '@/api/wallet'
 import { StorageKeys } from '@/platform/storage/keys'
 import type { MountedApp } from '@tests/mount-page'
 import { answer, byText, member, mountWalletPage, topPath } from '@tests/wallet-kit'
-import { formQuery, monthRows } from './months'
+import { formQuery, monthRows } from './parts/months'
 
 const MONTHS = 'pages/wallet/Invoice/addInvoice/index'
 const FORM = 'pages/wallet/Invoice/addInvoice/info/info'

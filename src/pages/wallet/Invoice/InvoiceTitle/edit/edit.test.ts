@@ -4,7 +4,7 @@ import type { FakePlatform } from '@tests/fake-platform'
 import type { MountedApp } from '@tests/mount-page'
 import { answer, byText, mountWalletPage, topPath } from '@tests/wallet-kit'
 import { setChinese } from '@/lang/language'
-import { titleProblem } from './title-check'
+import { titleProblem } from './parts/title-check'
 
 const EDITOR = 'pages/wallet/Invoice/InvoiceTitle/edit/edit'
 const TITLES = 'pages/wallet/Invoice/InvoiceTitle/index/index'

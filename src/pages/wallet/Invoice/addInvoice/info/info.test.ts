@@ -3,7 +3,7 @@ import type { FakePlatform } from '@tests/fake-platform'
 import type { MountedApp } from '@tests/mount-page'
 import { answer, byText, mountWalletPage, topPath } from '@tests/wallet-kit'
 import { setChinese } from '@/lang/language'
-import { applicationProblem, blankOption, type InvoiceOption } from './application'
+import { applicationProblem, blankOption, type InvoiceOption } from './parts/application'
 
 const FORM = 'pages/wallet/Invoice/addInvoice/info/info'
 const MONTHS = 'pages/wallet/Invoice/addInvoice/index'

@@ -6,7 +6,7 @@ import type { ImageSource } from '@/platform/media/types'
 import { addToSelection, MAX_FILES, selectionHasRoom } from '@/store/selection'
 import { twoDecimals } from '@/util/format'
 import { iosSharedPath, nameAndType } from '@/util/shared-path'
-import { withinSizeLimit } from './tiles'
+import { withinSizeLimit } from '@/util/print-tiles'
 
 export function photoEntry(path: string, size: number): SelectionEntry {
   return {

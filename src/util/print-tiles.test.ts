@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { gridHeight, showsAddTile, tileIcon } from './tiles'
+import { gridHeight, showsAddTile, tileIcon } from './print-tiles'
 
 describe('tile grid', () => {
   it.each([

@@ -3,7 +3,7 @@
 import type { SelectionEntry } from '@/api/job'
 import type { FileSelectEntry } from '@/platform/plugins/file-select'
 import { addToSelection } from '@/store/selection'
-import { withinSizeLimit } from '../main/tiles'
+import { withinSizeLimit } from '@/util/print-tiles'
 
 /** A row of the picker: the plugin's entry, its extension and whether it is ticked. */
 export interface PickerEntry extends FileSelectEntry {
