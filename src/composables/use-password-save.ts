@@ -3,7 +3,7 @@
 // page says so. One save at a time per page.
 import type { UserInfoChange } from '@/api/user'
 import { useAppStore } from '@/store'
-import { ignore, toast } from './sign-in-flow'
+import { ignore, toast } from '@/util/sign-in-flow'
 import { useInFlight } from './use-in-flight'
 
 export function usePasswordSave(failText: () => string) {
