@@ -51,7 +51,7 @@ const fixedChineseInTemplates = [
 const chineseStays = [
   'src/lang/**',
   'src/pages/local/**',
-  'src/components/local-*.vue',
+  'src/components/local/**',
   'src/store/modules/local.ts',
   'src/composables/use-local-save.ts',
   'src/pages/mine/help/clause/parts/legal-cn.ts',

@@ -1,7 +1,7 @@
 // What the site detail panel shows, worked out from the site record and its device state. The labels are read
 // whenever the panel is drawn, so that they follow the language.
 import type { DeviceState, SiteRecord } from '@/api/site'
-import type { SheetDeviceRow, SheetItem } from '@/components/site-sheet.vue'
+import type { SheetDeviceRow, SheetItem } from '@/components/sites/site-sheet.vue'
 import { sitesTexts } from '@/lang/texts/sites'
 import type { SiteMapTexts } from '@/lang/texts/site-map'
 import { featureFlags, todaysHours, type FeatureFlag, type FeatureFlags } from '@/util/site-features'

@@ -1,5 +1,5 @@
 // The fixed sample content of the map preview sheet.
-import type { SheetDeviceRow, SheetItem } from '@/components/site-sheet.vue'
+import type { SheetDeviceRow, SheetItem } from '@/components/sites/site-sheet.vue'
 import { config } from '@/config'
 import { sitesTexts } from '@/lang/texts/sites'
 import type { MapPoint } from '@/platform/map/types'
