@@ -77,7 +77,15 @@ export default [
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
       'vue/no-v-html': 'error',
+      // One case for components in templates, whatever their registered name: <KdrHeader>, <Apptitle>, <VanPopup>.
+      'vue/component-name-in-template-casing': ['error', 'PascalCase', { registeredComponentsOnly: false }],
     },
+  },
+  // These components keep the names the rest of the service knows them by (docs/conventions.md), which are in
+  // neither of the rule's cases.
+  {
+    files: ['src/components/{apptitle,kdr-address,kdr-picker,kdr-share,qmz-popup}.vue'],
+    rules: { 'vue/component-definition-name-casing': 'off' },
   },
   // Tests may define small components of their own beside each other.
   { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },

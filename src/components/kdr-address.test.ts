@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import kdrAddress from './kdr-address.vue'
+import KdrAddress from './kdr-address.vue'
 
 const tree = {
   province_list: { 110000: '北京市', 330000: '浙江省' },
@@ -9,7 +9,7 @@ const tree = {
 }
 
 async function shown() {
-  const wrapper = mount(kdrAddress, { props: { pickerValueArray: tree, confirmText: '确定' }, attachTo: document.body })
+  const wrapper = mount(KdrAddress, { props: { pickerValueArray: tree, confirmText: '确定' }, attachTo: document.body })
   ;(wrapper.vm as unknown as { show(): void }).show()
   await flushPromises()
   return wrapper

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createAppStore } from '@/store'
-import kdrPicker, { type PickerItem } from './kdr-picker.vue'
-import kdrShare from './kdr-share.vue'
+import KdrPicker, { type PickerItem } from './kdr-picker.vue'
+import KdrShare from './kdr-share.vue'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => wrapper?.unmount())
@@ -14,12 +14,12 @@ const items: PickerItem[] = [
 ]
 
 function mountPicker(list?: PickerItem[]) {
-  wrapper = mount(kdrPicker, { props: list ? { list } : {}, attachTo: document.body })
+  wrapper = mount(KdrPicker, { props: list ? { list } : {}, attachTo: document.body })
   return wrapper
 }
 
 function mountShare(title?: string) {
-  wrapper = mount(kdrShare, { props: title ? { title } : {}, global: { plugins: [createAppStore()] }, attachTo: document.body })
+  wrapper = mount(KdrShare, { props: title ? { title } : {}, global: { plugins: [createAppStore()] }, attachTo: document.body })
   return wrapper
 }
 

@@ -1,6 +1,6 @@
 // What every page can reach without importing it: the page header, the utility set and the HTTP client.
-// Pages of this app still import what they use; the globals keep templates and the native shell's pages,
-// which expect them, working alike.
+// The header is registered once, here, for every page: templates write it `<KdrHeader>` (the name resolves
+// `<kdr-header>` as well) and no page imports it.
 import type { App } from 'vue'
 import KdrHeader from '@/components/kdr-header.vue'
 import { Kdr } from '@/util'
@@ -10,9 +10,7 @@ const client = { Http, getData, Upload, LocalHttp }
 
 export const appGlobals = {
   install(app: App) {
-    // Pages name the header as it is written in their templates.
-    // eslint-disable-next-line vue/component-definition-name-casing
-    app.component('kdr-header', KdrHeader)
+    app.component('KdrHeader', KdrHeader)
     app.config.globalProperties.Kdr = Kdr
     app.config.globalProperties.$http = client
   },
@@ -20,7 +18,7 @@ export const appGlobals = {
 
 declare module 'vue' {
   interface GlobalComponents {
-    'kdr-header': typeof KdrHeader
+    KdrHeader: typeof KdrHeader
   }
   interface ComponentCustomProperties {
     Kdr: typeof Kdr
