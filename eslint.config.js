@@ -1,6 +1,7 @@
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import kebabFileNames from './eslint-rules/kebab-file-names.js'
 
 const browserServices = ['localStorage', 'sessionStorage', 'fetch', 'XMLHttpRequest', 'indexedDB']
 
@@ -59,6 +60,13 @@ const chineseStays = [
   'src/config/package.ts',
   'src/util/site-features.ts',
 ]
+
+const platformWeb = { group: ['@/platform/*/web', '**/platform/*/web'], message: 'Import the platform, not its browser implementation.' }
+/** A page reaches another route folder's files only through what they share, moved out of the route folders. */
+const acrossRoutes = {
+  regex: '^(\\.\\./){2,}',
+  message: 'Move what two pages share out of pages/ (components/, util/, composables/) and import it through @/.',
+}
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'bench/.out/**'] },
@@ -128,10 +136,19 @@ export default [
         ...browserServices.map((property) => ({ object: 'window', property, message: 'Use the platform layer.' })),
         { object: 'navigator', message: 'Use the platform layer.' },
       ],
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@/platform/*/web', '**/platform/*/web'], message: 'Import the platform, not its browser implementation.' }] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [platformWeb] }],
     },
+  },
+  {
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformWeb, acrossRoutes] }] },
+  },
+  { files: ['src/pages/**/*.test.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [acrossRoutes] }] } },
+  // One naming rule for files and folders (docs/conventions.md).
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { house: { rules: { 'kebab-file-names': kebabFileNames } } },
+    rules: { 'house/kebab-file-names': 'error' },
   },
 ]
