@@ -40,7 +40,7 @@ async function previewedFile(page: Page, job: StoredJob) {
 }
 
 test('a PDF with compressed object streams, made by other tools, converts to its true page count instead of "转换失败"', async ({ page }) => {
-  const manual = readFileSync(new URL('@tests/fixtures/manual-object-streams.pdf', import.meta.url))
+  const manual = readFileSync(new URL('../fixtures/manual-object-streams.pdf', import.meta.url))
   const member = await signInByApi(page)
   await openApp(page, `#/${ORDERS}`)
   await uploadFromOrderList(page, { name: '发行版手册.pdf', mimeType: 'application/pdf', buffer: manual })
