@@ -151,4 +151,16 @@ export default [
     plugins: { house: { rules: { 'kebab-file-names': kebabFileNames } } },
     rules: { 'house/kebab-file-names': 'error' },
   },
+  // Each route family of the stand-in is registered once, in server/app.ts; what two families share lives in
+  // server/lib/, so that no family registers or reaches into another.
+  {
+    files: ['server/routes/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['./*', '../routes/*', '**/server/routes/*'], message: 'Move what route families share to server/lib/.' }] },
+      ],
+    },
+  },
 ]

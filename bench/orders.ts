@@ -4,7 +4,7 @@
 import type { Browser, Page } from '@playwright/test'
 import type { ServerContext } from '../server/context'
 import { timestamp, type StoredJob } from '../server/lib/jobs'
-import { jobBook } from '../server/routes/job'
+import { jobBook } from '../server/lib/job-store'
 import { SEED_ACCOUNTS } from '../server/seed/user'
 import { buildApp, serve, type Figure } from './harness'
 

@@ -1,9 +1,8 @@
 // The embedded map page is a document of its own, shown in the app's web view: it shares source modules with the
 // app, never a loaded script. It is built on its own, into the same folder, once the app's build is written: built
-// together, the two pages shared a chunk (the query helpers and the preload helper), which the app's first script
-// then had to fetch before it could run (one more request before the tab bar, 1-2 ms). The web app manifest, which
-// the service worker plugin wrote into every page, is no longer named by the map page: it means nothing inside a
-// web view.
+// together, the two pages would share a chunk (the query helpers and the preload helper) that the app's first
+// script must fetch before it can run, one more request before the tab bar. Built apart, it also goes without the
+// web app manifest that the service worker plugin names in the app's pages, which means nothing inside a web view.
 import { isAbsolute, resolve } from 'node:path'
 import { build, type Plugin, type ResolvedConfig } from 'vite'
 

@@ -1,12 +1,12 @@
 // The app's first script loads its second one (`src/startup/app-start.ts`: services, store, start-up) by a dynamic import,
 // so that the shell draws before that script runs. The page names the second script for a look-ahead fetch, so
 // that it downloads beside the first instead of a round trip after it; at low priority, so that it does not slow
-// the first one down. Measured on the start:
+// the first one down:
 // - as a plain script preload, not a module preload: a module named ahead is compiled as soon as it arrives,
-//   before the first script has run, which held the tab bar back by 3-6 ms; a preloaded response waits in the
-//   memory cache until the import takes it (fetched once: a journey checks that);
+//   before the first script has run, and so holds the tab bar back; a preloaded response waits in the memory
+//   cache until the import takes it (fetched once: a journey checks that);
 // - the second script alone, not the small chunks it imports: each look-ahead fetch is one more connection
-//   beside the first script's, and those few kilobytes cost the tab bar another millisecond.
+//   beside the first script's, which the tab bar would wait for.
 import type { Plugin } from 'vite'
 
 type Chunk = { type: 'chunk'; fileName: string; facadeModuleId: string | null }

@@ -13,20 +13,27 @@ import { maskHeaders, maskUrl } from './lib/mask'
 import { commonRoutes } from './routes/common'
 import { accountRoutes } from './routes/user'
 import { devRoutes } from './routes/dev'
+import { deviceRoutes } from './routes/device'
 import { faceRoutes } from './routes/face'
 import { faceProxyRoutes } from './routes/face-proxy'
 import { fileOutRoutes } from './routes/file-out'
 import { localUrlRoutes } from './routes/local-url'
 import { jobRoutes } from './routes/job'
 import { promoRoutes } from './routes/promo'
-import { siteRoutes } from './routes/site'
+import { outsideWechatRoutes } from './routes/outside-wechat'
+import { sandboxOAuthRoutes } from './routes/sandbox-oauth'
+import { geocoderRoutes, siteRoutes } from './routes/site'
 import { outsideTileRoutes } from './routes/outside-tiles'
 import { staticImageRoutes } from './routes/static-images'
 import { updateRoutes } from './routes/update'
 import { uploadRoutes } from './routes/upload'
+import { userDevRoutes } from './routes/user-dev'
+import { userEnterpriseRoutes } from './routes/user-enterprise'
+import { userServiceRoutes } from './routes/user-services'
 import { walletRoutes } from './routes/wallet'
 import { walletInvoiceRoutes } from './routes/wallet-invoice'
 import { walletCashierRoutes } from './routes/wallet-cashier'
+import { walletRecordRoutes } from './routes/wallet-records'
 import { webUploadRoutes } from './routes/web-upload'
 
 export const JSON_BODY_LIMIT = 1024 * 1024
@@ -73,10 +80,16 @@ export async function buildStandIn(settings: StandInSettings, options: { log?: b
   })
 
   await app.register(commonRoutes, { prefix: '/api', ctx })
-  await app.register(accountRoutes, { ctx })
+  await app.register(accountRoutes, { prefix: '/api', ctx })
+  await app.register(userEnterpriseRoutes, { prefix: '/api', ctx })
+  await app.register(userServiceRoutes, { prefix: '/api', ctx })
+  await app.register(deviceRoutes, { prefix: '/device', ctx })
+  await app.register(outsideWechatRoutes, { prefix: '/outside/wechat', ctx })
+  await app.register(sandboxOAuthRoutes, { prefix: '/sandbox', ctx })
   await app.register(localUrlRoutes, { prefix: '/api', ctx })
   await app.register(jobRoutes, { prefix: '/api', ctx })
   await app.register(walletRoutes, { prefix: '/api', ctx })
+  await app.register(walletRecordRoutes, { prefix: '/api', ctx })
   await app.register(walletInvoiceRoutes, { prefix: '/api', ctx })
   await app.register(walletCashierRoutes, { ctx })
   await app.register(uploadRoutes, { ctx })
@@ -85,11 +98,13 @@ export async function buildStandIn(settings: StandInSettings, options: { log?: b
   await app.register(staticImageRoutes)
   await app.register(promoRoutes)
   await app.register(updateRoutes, { ctx })
-  await app.register(siteRoutes, { ctx })
+  await app.register(siteRoutes, { prefix: '/api', ctx })
+  await app.register(geocoderRoutes, { prefix: '/outside/geocoder' })
   await app.register(outsideTileRoutes)
   await app.register(faceRoutes, { prefix: '/outside/face', ctx })
   await app.register(faceProxyRoutes, { prefix: '/api/face-proxy', ctx })
   if (settings.devRoutes) await app.register(devRoutes, { ctx })
+  if (settings.devRoutes) await app.register(userDevRoutes, { prefix: '/__dev', ctx })
 
   if (settings.distDir && existsSync(settings.distDir)) {
     await app.register(fastifyStatic, {

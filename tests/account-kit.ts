@@ -27,8 +27,6 @@ const AROUND = [
 
 export const member = { id: 7, name: '小青', tel: '13800000001', pass: '1', token: 'tok-7' }
 
-export const answer = <T>(data: T, code = 1, msg = code === 1 ? '操作成功' : '操作失败') => ({ body: { code, msg, data } })
-
 export interface AccountMount {
   storage?: Record<string, unknown>
   system?: Partial<SystemInfo>

@@ -5,8 +5,6 @@ import { mountApp, type MountedApp } from './mount-page'
 
 export const LOCAL_HOST = '10.1.2.3:7000'
 
-export const localEnvelope = <T>(data: T, code = 1, msg = code ? '操作成功' : '操作失败') => ({ body: { code, msg, data } })
-
 export const signedInUser = { id: 9001, name: '林晓', tel: 'staff01', ad_username: '', email: '', money: '30.00', pass: '', pay_type: 0, token: 'lt-1' }
 
 export interface LocalMountOptions {

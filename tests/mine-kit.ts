@@ -1,4 +1,4 @@
-// Fixtures of the mine and settings page tests: user records, answers, and blank screens for the pages that
+// Fixtures of the mine and settings page tests: user records, and blank screens for the pages that
 // a tested page opens (so that only the page under test is real).
 import { defineComponent, h, type Component } from 'vue'
 import type { UserRecord } from '@/api/user'
@@ -23,8 +23,6 @@ export function makeUser(fields: Partial<UserRecord> = {}): UserRecord {
     ...fields,
   }
 }
-
-export const envelope = <T>(data: T, code = 1, msg = code === 1 ? '操作成功' : '操作失败') => ({ body: { code, msg, data } })
 
 /** Blank screens that stand in for the given page paths. */
 export function blankScreens(...paths: string[]): Record<string, Component> {

@@ -1,13 +1,14 @@
 // Helpers of the password page tests: saves as the service answers them and the success dialog.
 import type { FakePlatform } from './fake-platform'
 import type { MountedApp } from './mount-page'
-import { answer, member, sent } from './account-kit'
+import { envelope } from './envelope'
+import { member, sent } from './account-kit'
 
 /** The service answers saves with `code` and profile reads with the member. */
 export function answeringSaves(code: number) {
   return (fake: FakePlatform) => {
-    fake.http.on((r) => r.path.endsWith('app/userInfo') && r.method === 'POST', answer(null, code, code === 1 ? '修改成功' : '修改失败'))
-    fake.http.on((r) => r.path.endsWith('app/userInfo') && r.method === 'GET', answer(member))
+    fake.http.on((r) => r.path.endsWith('app/userInfo') && r.method === 'POST', envelope(null, code, code === 1 ? '修改成功' : '修改失败'))
+    fake.http.on((r) => r.path.endsWith('app/userInfo') && r.method === 'GET', envelope(member))
   }
 }
 

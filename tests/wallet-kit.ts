@@ -1,4 +1,4 @@
-// Fixtures of the wallet page tests: answers in the envelope, a signed-in storage, and blank screens for the
+// Fixtures of the wallet page tests: a signed-in storage, and blank screens for the
 // pages a wallet page opens, so that only the page under test is real.
 import { vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
@@ -7,8 +7,7 @@ import { callHooks } from '@/platform/router/core'
 import { StorageKeys } from '@/platform/storage/keys'
 import type { FakePlatform } from './fake-platform'
 import { mountApp, type MountedApp } from './mount-page'
-
-export const answer = <T>(data: T, code = 1, msg = code === 1 ? '操作成功' : '操作失败') => ({ body: { code, msg, data } })
+import { envelope } from './envelope'
 
 export const member = (fields: Partial<UserRecord> = {}): UserRecord =>
   ({ id: 7, name: '青青', tel: '13800000001', is_staff: 0, money: 58.5, ...fields }) as UserRecord
@@ -63,7 +62,7 @@ export async function mountWalletPage(path: string, options: WalletMount = {}): 
     screens: blanks(path),
     storage,
     prepare(fake) {
-      if (user) fake.http.on('app/userInfo', answer(user))
+      if (user) fake.http.on('app/userInfo', envelope(user))
       options.prepare?.(fake)
     },
   })

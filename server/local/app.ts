@@ -124,7 +124,7 @@ export async function buildLocalServer(ctx: ServerContext, options: LocalServerO
     const checked = check(request.body, { tel: 'nonempty', password: 'nonempty' })
     if (!checked.ok) return fail(checked.problem ?? '请输入账号和密码')
     const staff = data().staff.find((one) => one.tel === checked.values.tel)
-    if (!staff || !passwordMatches(staff, String(checked.values.password))) return fail('账号或密码错误')
+    if (!staff || !passwordMatches(staff, checked.values.password)) return fail('账号或密码错误')
     const token = randomBytes(24).toString('hex')
     data().tokens.set(token, staff.user_id)
     return ok(userRecord(staff, token), '登录成功')
@@ -140,7 +140,7 @@ export async function buildLocalServer(ctx: ServerContext, options: LocalServerO
     if (!staff) return notSignedIn()
     const checked = check(request.body, { password: 'nonempty' })
     if (!checked.ok) return fail(checked.problem ?? '请输入新密码')
-    const password = String(checked.values.password)
+    const password = checked.values.password
     if (password.length < 6) return fail('新密码长度不能小于6位')
     Object.assign(staff, hashPassword(password))
     return ok(null, '修改成功')
@@ -179,7 +179,7 @@ export async function buildLocalServer(ctx: ServerContext, options: LocalServerO
     if (!checked.ok) return fail(checked.problem ?? '参数错误')
     const scan = scanOf(staff)
     if (checked.values.id !== scan.id && checked.values.id !== 0) return fail('扫描配置不存在')
-    const email = String(checked.values.email)
+    const email = checked.values.email
     if (!plainEmail.test(email)) return fail('邮箱格式错误')
     scan.email = email
     return ok(null, '保存成功')
@@ -192,7 +192,7 @@ export async function buildLocalServer(ctx: ServerContext, options: LocalServerO
     if (!signedIn(request)) return { status: false, msg: '登录已失效，请重新登录', data: null }
     const checked = check(request.body, { sn: 'nonempty' })
     if (!checked.ok) return { status: false, msg: checked.problem ?? '缺少设备编号', data: null }
-    const known = data().devices.includes(String(checked.values.sn))
+    const known = data().devices.includes(checked.values.sn)
     return known ? { status: true, msg: '登录成功', data: null } : { status: false, msg: '设备不存在或不属于本企业', data: null }
   })
 

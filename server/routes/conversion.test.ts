@@ -12,7 +12,7 @@ import { installedOfficeSuite, skipWithoutOfficeSuite } from '@tests/office-suit
 import { useStandIn, type RouteKit } from '@tests/route-kit'
 import { pdfPageCount } from '../lib/pdf-pages'
 import { inlineDisposition } from './file-out'
-import { jobBook } from './job'
+import { jobBook } from '../lib/job-store'
 
 const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 

@@ -15,9 +15,9 @@ export async function deviceRoutes(app: FastifyInstance, { ctx }: { ctx: ServerC
   app.post('/scan/login', async (request) => {
     const checked = check(request.body, { sn: 'nonempty', user_id: 'int' })
     if (!checked.ok) return fail(checked.problem ?? '参数错误')
-    const sn = String(checked.values.sn)
+    const sn = checked.values.sn
     if (!/^[A-Za-z0-9_-]{1,64}$/.test(sn)) return fail('设备编号错误')
-    const user = holder(ctx, request, Number(checked.values.user_id))
+    const user = holder(ctx, request, checked.values.user_id)
     if (!user) return fail('登录凭证无效，请重新登录')
     if (user.is_del) return fail('您的账户已被禁用')
     accountBook(ctx).deviceLogins.push({ sn, user_id: user.id, at: now() })
@@ -27,10 +27,10 @@ export async function deviceRoutes(app: FastifyInstance, { ctx }: { ctx: ServerC
   app.post('/site/scan/login', async (request) => {
     const checked = check(request.body, { site: 'nonempty', user_id: 'int' })
     if (!checked.ok) return fail(checked.problem ?? '参数错误')
-    const user = holder(ctx, request, Number(checked.values.user_id))
+    const user = holder(ctx, request, checked.values.user_id)
     if (!user) return fail('登录凭证无效，请重新登录')
     if (user.is_del) return fail('您的账户已被禁用')
-    accountBook(ctx).siteLogins.push({ site: String(checked.values.site), user_id: user.id, at: now() })
+    accountBook(ctx).siteLogins.push({ site: checked.values.site, user_id: user.id, at: now() })
     return ok(null, '站点登录成功')
   })
 }

@@ -3,7 +3,7 @@
 // keeps the face service's credentials and token to itself: the app gets a token that means nothing elsewhere.
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
-import { FACE_GROUP, deleteFaces, listFaces } from './face'
+import { FACE_GROUP, deleteFaces, listFaces } from '../lib/face-library'
 
 const PROXY_TOKEN = 'face-proxy'
 const TOKEN_LIFE_S = 30 * 24 * 3600

@@ -6,9 +6,8 @@ import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { standInFileSettings } from '../../build/stand-in'
-import { seedFaces } from '../seed/face'
+import { deleteFaces, FACE_GROUP, faceLibrary, listFaces } from '../lib/face-library'
 
-export const FACE_GROUP = 'face'
 const TOKEN_LIFE_S = 30 * 24 * 3600
 
 /** The credentials the face service answers to: the deployment's settings, else the stand-in's development keys. */
@@ -20,19 +19,11 @@ export function faceCredentials() {
   }
 }
 
-interface FaceLibrary {
-  faces: ReturnType<typeof seedFaces>
-  tokens: Set<string>
-}
-
-const library = (ctx: ServerContext) => ctx.slot<FaceLibrary>('face', () => ({ faces: seedFaces(), tokens: new Set() }))
-
 const record = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
 
 const INVALID_TOKEN = { error_code: 110, error_msg: 'Access token invalid or no longer valid', result: null }
 const BAD_PARAMS = { error_code: 222002, error_msg: 'param[user_id] format error', result: null }
-const NO_USER = { error_code: 223103, error_msg: 'user is not exist', result: null }
 
 export async function faceRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }) {
   app.get('/oauth/2.0/token', async (request, reply) => {
@@ -45,13 +36,13 @@ export async function faceRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCon
       return reply.code(401).send({ error: 'invalid_client', error_description: 'unknown client id' })
     }
     const token = '24.' + randomBytes(16).toString('hex')
-    library(ctx).tokens.add(token)
+    faceLibrary(ctx).tokens.add(token)
     return { access_token: token, expires_in: TOKEN_LIFE_S, scope: 'brain_all_scope' }
   })
 
   /** The user id of a face-library call, or the answer that refuses it. */
   function target(query: unknown, body: unknown): { userId: string } | { refusal: Record<string, unknown> } {
-    if (!library(ctx).tokens.has(String(record(query).access_token ?? ''))) return { refusal: INVALID_TOKEN }
+    if (!faceLibrary(ctx).tokens.has(String(record(query).access_token ?? ''))) return { refusal: INVALID_TOKEN }
     const { user_id, group_id } = record(body)
     const userId = typeof user_id === 'number' ? String(user_id) : typeof user_id === 'string' ? user_id : ''
     if (!/^[A-Za-z0-9_]{1,128}$/.test(userId) || group_id !== FACE_GROUP) return { refusal: BAD_PARAMS }
@@ -67,17 +58,4 @@ export async function faceRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCon
     const found = target(request.query, request.body)
     return 'refusal' in found ? found.refusal : deleteFaces(ctx, found.userId)
   })
-}
-
-/** The face list of a user, in the face service's form. */
-export function listFaces(ctx: ServerContext, userId: string) {
-  const faces = library(ctx).faces.get(userId)
-  if (!faces?.length) return NO_USER
-  return { error_code: 0, error_msg: 'SUCCESS', result: { face_list: faces } }
-}
-
-/** Deletes a user's faces, answering in the face service's form. */
-export function deleteFaces(ctx: ServerContext, userId: string) {
-  if (!library(ctx).faces.delete(userId)) return NO_USER
-  return { error_code: 0, error_msg: 'SUCCESS', result: null }
 }

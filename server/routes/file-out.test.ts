@@ -5,7 +5,7 @@ import { useStandIn } from '@tests/route-kit'
 import { BACKSLASH_JOB, SEED_JOB_OWNER } from '../seed/job'
 import { contentDispositionName } from '../../src/platform/http/file-name'
 import { inlineDisposition, jobStorePath } from './file-out'
-import { jobBook } from './job'
+import { jobBook } from '../lib/job-store'
 
 const kit = useStandIn()
 beforeEach(() => {

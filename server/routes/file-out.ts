@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import type { StoredJob } from '../lib/jobs'
 import { plainPdf } from '../lib/plain-pdf'
-import { jobBook } from './job'
+import { jobBook } from '../lib/job-store'
 
 const MAX_PATH = 1024
 

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { makePdf, makePng, makeTiff } from '@tests/fixtures/files'
 import { useStandIn } from '@tests/route-kit'
 import { SEED_JOB_OWNER } from '../seed/job'
-import { jobBook } from './job'
+import { jobBook } from '../lib/job-store'
 
 const kit = useStandIn()
 beforeEach(() => {

@@ -1,40 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { isPrintableType } from '../lib/conversion'
-import { currentUser } from '../lib/current-user'
 import { fail, ok } from '../lib/envelope'
-import { defaultConversionTimes, fileStatus, JobBook, pagesOf, publicJob, UploadFolder, type ConversionTimes } from '../lib/jobs'
+import { attachOfficeSuite, conversionTimes, jobBook, MAX_UPLOAD_BYTES, uploadFolder, userIdOf } from '../lib/job-store'
+import { fileStatus, pagesOf, publicJob } from '../lib/jobs'
 import { OfficeSuite } from '../lib/office-suite'
 import { check } from '../lib/params'
-import { seedJobs } from '../seed/job'
-import { paidJobDetails } from './wallet-records'
-import { seedScans } from '../seed/scan'
-
-export const MAX_UPLOAD_BYTES = 100 * 1024 * 1024
-
-const folders = new WeakMap<ServerContext, UploadFolder>()
-const officeSuites = new WeakMap<ServerContext, OfficeSuite>()
-
-export const jobBook = (ctx: ServerContext) => ctx.slot('jobs', () => {
-  const fileServer = `localhost:${ctx.settings.port}`
-  return new JobBook([...seedJobs(fileServer), ...seedScans(fileServer)], officeSuites.get(ctx))
-})
-export const conversionTimes = (ctx: ServerContext) => ctx.knob<ConversionTimes>('conversion', defaultConversionTimes)
-
-/** The folder of this server's uploads; it outlives resets and goes when the server closes. */
-export function uploadFolder(ctx: ServerContext): UploadFolder {
-  let folder = folders.get(ctx)
-  if (!folder) {
-    folder = new UploadFolder()
-    folders.set(ctx, folder)
-  }
-  return folder
-}
-
-/** The signed-in member's id, or 0 for a visitor (no token, or one that is not known). */
-export function userIdOf(ctx: ServerContext, request: FastifyRequest): number {
-  return currentUser(ctx, request)?.id ?? 0
-}
+import { paidJobDetails } from '../lib/wallet-book'
 
 function jobIds(text: unknown): number[] {
   if (typeof text !== 'string' && typeof text !== 'number') return []
@@ -50,7 +22,7 @@ export async function jobRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCont
   // The office suite's queue and folder outlive resets, like the uploads, and go when the server closes.
   if (ctx.settings.officeSuite) {
     const office = new OfficeSuite(ctx.settings.officeSuite)
-    officeSuites.set(ctx, office)
+    attachOfficeSuite(ctx, office)
     app.addHook('onClose', async () => office.close())
   }
   app.addHook('onClose', async () => uploadFolder(ctx).remove())
@@ -58,7 +30,7 @@ export async function jobRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCont
   app.get('/app/job/list', async (request) => {
     const checked = check(request.query, { p: 'int', l: 'int', type: 'int', ids: 'optional-text' })
     if (!checked.ok) return fail(checked.problem ?? '参数错误')
-    const { p, l, type } = checked.values as { p: number; l: number; type: number }
+    const { p, l, type } = checked.values
     if (p < 0 || l < 1 || l > 50) return fail('参数 p 或 l 超出范围')
     const userId = userIdOf(ctx, request)
     const times = conversionTimes(ctx)
@@ -86,7 +58,7 @@ export async function jobRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCont
     const checked = check(request.query, { id: 'int' })
     if (!checked.ok) return fail(checked.problem ?? '参数错误')
     const book = jobBook(ctx)
-    const job = book.reachable(checked.values.id as number, userIdOf(ctx, request))
+    const job = book.reachable(checked.values.id, userIdOf(ctx, request))
     if (!job) return fail('作业不存在')
     book.remove(job.id)
     return ok(null, '删除成功')
@@ -97,9 +69,7 @@ export async function jobRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCont
       id: 'int', start: 'optional-int', end: 'optional-int', sizes: 'nonempty', copies: 'int', duplex: 'int', color: 'int',
     })
     if (!checked.ok) return fail(checked.problem ?? '参数错误')
-    const { id, start, end, sizes, copies, duplex, color } = checked.values as {
-      id: number; start?: number; end?: number; sizes: string; copies: number; duplex: number; color: number
-    }
+    const { id, start, end, sizes, copies, duplex, color } = checked.values
     const job = jobBook(ctx).reachable(id, userIdOf(ctx, request))
     if (!job) return fail('作业不存在')
     const status = fileStatus(job, conversionTimes(ctx))
@@ -122,7 +92,7 @@ export async function jobRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCont
     const checked = check(request.query, { id: 'int' })
     if (!checked.ok) return fail(checked.problem ?? '参数错误')
     const book = jobBook(ctx)
-    const job = book.reachable(checked.values.id as number, userIdOf(ctx, request))
+    const job = book.reachable(checked.values.id, userIdOf(ctx, request))
     if (!job) return fail('作业不存在')
     const status = fileStatus(job, conversionTimes(ctx))
     if (status < 2) return fail('文件转换中，请稍后再试')
@@ -134,10 +104,10 @@ export async function jobRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCont
   app.get('/app/job/details', async (request) => {
     const checked = check(request.query, { id: 'int' })
     if (!checked.ok) return fail(checked.problem ?? '参数错误')
-    const job = jobBook(ctx).reachable(checked.values.id as number, userIdOf(ctx, request))
+    const job = jobBook(ctx).reachable(checked.values.id, userIdOf(ctx, request))
     if (job) return ok({ ...publicJob(job, conversionTimes(ctx)), ...job.payment })
     // Jobs already paid at a kiosk live in the expense history.
-    const paid = paidJobDetails(ctx, checked.values.id as number, userIdOf(ctx, request))
+    const paid = paidJobDetails(ctx, checked.values.id, userIdOf(ctx, request))
     return paid ? ok(paid) : fail('记录不存在')
   })
 
@@ -145,7 +115,7 @@ export async function jobRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCont
   app.post('/print/job/pre', async (request) => {
     const checked = check(request.body, { user_id: 'optional-int', file_type: 'nonempty', file_size: 'number' })
     if (!checked.ok) return { status: false, msg: checked.problem }
-    const { user_id, file_type, file_size } = checked.values as { user_id?: number; file_type: string; file_size: number }
+    const { user_id, file_type, file_size } = checked.values
     if (user_id !== undefined && user_id !== userIdOf(ctx, request)) return { status: false, msg: '用户信息已失效，请重新登录' }
     if (!isPrintableType(file_type)) return { status: false, msg: `暂不支持${file_type}格式的文件` }
     if (file_size <= 0) return { status: false, msg: '文件为空' }

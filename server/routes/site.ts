@@ -35,7 +35,8 @@ function withDistance(site: SeedSite, from: { lng: number; lat: number }) {
 }
 
 /** The site family of the Service API. Sites are public: visitors may look them up without a token. */
-async function siteApi(app: FastifyInstance, { ctx }: { ctx: ServerContext }) {
+/** Sites and kiosks of the Service API. */
+export async function siteRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }) {
   const sites = () => ctx.slot('sites', seedSites)
 
   app.get('/app/site/list', async (request) => {
@@ -47,8 +48,8 @@ async function siteApi(app: FastifyInstance, { ctx }: { ctx: ServerContext }) {
       lat: 'optional-number',
       key: 'optional-text',
     })
-    if (!checked.ok) return fail(checked.problem!)
-    const { p, l, city, lng, lat, key } = checked.values as { p: number; l: number; city?: string; lng?: number; lat?: number; key?: string }
+    if (!checked.ok) return fail(checked.problem)
+    const { p, l, city, lng, lat, key } = checked.values
     if (p < 0 || l < 1 || l > 100) return fail('参数 p 或 l 超出范围')
     const words = (key ?? '').trim()
     let found = sites().filter(
@@ -67,8 +68,8 @@ async function siteApi(app: FastifyInstance, { ctx }: { ctx: ServerContext }) {
 
   app.get('/app/site/one', async (request) => {
     const checked = check(request.query, { lng: 'number', lat: 'number', city: 'optional-text' })
-    if (!checked.ok) return fail(checked.problem!)
-    const { lng, lat, city } = checked.values as { lng: number; lat: number; city?: string }
+    if (!checked.ok) return fail(checked.problem)
+    const { lng, lat, city } = checked.values
     const from = wgs84ToBd09(lng, lat)
     const nearest = sites()
       .filter((site) => !city || site.city === city)
@@ -93,7 +94,7 @@ async function siteApi(app: FastifyInstance, { ctx }: { ctx: ServerContext }) {
   app.get('/print/machine/map', async (request, reply) => {
     const checked = check(request.query, { l_lng: 'number', l_lat: 'number', r_lng: 'number', r_lat: 'number', exclude_ids: 'text' })
     if (!checked.ok) return reply.code(400).send([])
-    const { l_lng, l_lat, r_lng, r_lat, exclude_ids } = checked.values as { l_lng: number; l_lat: number; r_lng: number; r_lat: number; exclude_ids: string }
+    const { l_lng, l_lat, r_lng, r_lat, exclude_ids } = checked.values
     const excluded = new Set(
       exclude_ids
         .split(',')
@@ -110,13 +111,13 @@ async function siteApi(app: FastifyInstance, { ctx }: { ctx: ServerContext }) {
  * The map service's reverse geocoding, as far as the app reads it: the city of a WGS84 position. The nearest
  * seeded city answers, so any position near the stand-in's sites finds their city.
  */
-async function geocoderRoutes(app: FastifyInstance) {
+export async function geocoderRoutes(app: FastifyInstance) {
   app.get('/*', async (request, reply) => {
     const path = (request.params as { '*': string })['*']
     if (!path.replace(/\/+$/, '').endsWith('reverse_geocoding/v3')) return reply.code(404).send({ status: 3, message: 'not found' })
     const checked = check(request.query, { ak: 'nonempty', location: 'nonempty', coordtype: 'text', output: 'text' })
     if (!checked.ok) return { status: 101, message: checked.problem }
-    const [latText, lngText] = String(checked.values.location).split(',')
+    const [latText, lngText] = checked.values.location.split(',')
     const lat = Number(latText)
     const lng = Number(lngText)
     if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
@@ -133,10 +134,4 @@ async function geocoderRoutes(app: FastifyInstance) {
       },
     }
   })
-}
-
-/** Sites and kiosks under /api, and the map service's reverse geocoding under /outside/geocoder. */
-export async function siteRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }) {
-  await app.register(siteApi, { prefix: '/api', ctx })
-  await app.register(geocoderRoutes, { prefix: '/outside/geocoder' })
 }

@@ -18,7 +18,7 @@ export async function userEnterpriseRoutes(app: FastifyInstance, { ctx }: { ctx:
   app.post('/app/user_company', async (request) => {
     const checked = check(request.body, { name: 'nonempty', contacts: 'nonempty', tel: 'nonempty' })
     if (!checked.ok) return fail(checked.problem ?? '参数错误')
-    const { name, contacts, tel } = checked.values as { name: string; contacts: string; tel: string }
+    const { name, contacts, tel } = checked.values
     if (!isMobile(tel)) return fail('联系手机号码错误')
     book().companies.push({ user_id: currentUser(ctx, request)?.id ?? 0, name, contacts, tel, at: now() })
     return ok(null, '提交成功，我们会尽快与您联系')
@@ -59,7 +59,7 @@ export async function userEnterpriseRoutes(app: FastifyInstance, { ctx }: { ctx:
     if (!checked.ok) return refused(checked.problem ?? '参数错误')
     if (user.is_staff) return refused('当前账号已是企业员工账户')
     const staff = book().users.find((u) => u.is_staff === 1 && u.account === checked.values.tel)
-    if (!staff || !staff.passHash || !verifyPassword(String(checked.values.password), staff.passHash)) return refused('员工账号或密码错误')
+    if (!staff || !staff.passHash || !verifyPassword(checked.values.password, staff.passHash)) return refused('员工账号或密码错误')
     book().join(user.id, staff.id)
     return { status: true, msg: '关联成功', data: null }
   })

@@ -94,7 +94,7 @@ export async function userServiceRoutes(app: FastifyInstance, { ctx }: { ctx: Se
     if (!user) return SIGNED_OUT
     const checked = check(request.body, { title: 'text', contact: 'text', content: 'nonempty', type: 'int', imgs: 'text' })
     if (!checked.ok) return fail(checked.problem ?? '参数错误')
-    const v = checked.values as { title: string; contact: string; content: string; type: number; imgs: string }
+    const v = checked.values
     const unknown = v.imgs.split(',').filter((name) => name && !book().images.has(name))
     if (unknown.length) return fail('图片不存在，请重新上传')
     book().feedback.push({ user_id: user.id, ...v, at: now() })
@@ -112,7 +112,7 @@ export async function userServiceRoutes(app: FastifyInstance, { ctx }: { ctx: Se
     if (!user) return SIGNED_OUT
     const checked = check(request.body, { email: 'text', address: 'text', code: 'text', password: 'text', ip: 'text' })
     if (!checked.ok) return fail(checked.problem ?? '参数错误')
-    const v = checked.values as { email: string; address: string; code: string; password: string; ip: string }
+    const v = checked.values
     if (v.email && !EMAIL.test(v.email)) return fail('邮箱格式错误')
     if (v.ip && (!v.address || !v.code || !v.password)) return fail('请填写共享目录地址、登录账号与密码')
     const kept = keptScanFields(request.body)

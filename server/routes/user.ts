@@ -1,6 +1,7 @@
 // The account family of the Service API: sign-in (SMS code, password, WeChat, Apple), codes, the profile,
-// phone and WeChat binding, invited friends and account closing. The family also brings the services that only
-// accounts use: the device sign-in service, WeChat's user information, the sandbox sign-in and its dev routes.
+// phone and WeChat binding, invited friends and account closing. The services that only accounts use (enterprise,
+// feedback and mail settings, the device sign-in service, WeChat's user information, the sandbox sign-in and its
+// dev routes) are families of their own beside it.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../context'
 import { accountBook, isMobile, publicUser, RECOVERY_WINDOW_MS, type StoredUser } from '../lib/accounts'
@@ -11,12 +12,6 @@ import { check, type Input } from '../lib/params'
 import { hashPassword, verifyPassword } from '../lib/password'
 import { isBirthday, isRegion } from '../lib/profile-rules'
 import { sandboxGrants } from '../lib/sandbox-oauth'
-import { deviceRoutes } from './device'
-import { outsideWechatRoutes } from './outside-wechat'
-import { sandboxOAuthRoutes } from './sandbox-oauth'
-import { userDevRoutes } from './user-dev'
-import { userEnterpriseRoutes } from './user-enterprise'
-import { userServiceRoutes } from './user-services'
 
 const input = (value: unknown): Input => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Input) : {})
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
@@ -90,16 +85,6 @@ function profileChange(body: Input): { problem?: string; apply: (user: StoredUse
 }
 
 export async function accountRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }) {
-  await app.register(userApiRoutes, { prefix: '/api', ctx })
-  await app.register(userEnterpriseRoutes, { prefix: '/api', ctx })
-  await app.register(userServiceRoutes, { prefix: '/api', ctx })
-  await app.register(deviceRoutes, { prefix: '/device', ctx })
-  await app.register(outsideWechatRoutes, { prefix: '/outside/wechat', ctx })
-  await app.register(sandboxOAuthRoutes, { prefix: '/sandbox', ctx })
-  if (ctx.settings.devRoutes) await app.register(userDevRoutes, { prefix: '/__dev', ctx })
-}
-
-async function userApiRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }) {
   const book = () => accountBook(ctx)
 
   app.post('/app/login', async (request) => {
@@ -129,7 +114,7 @@ async function userApiRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext
   app.get('/app/getcode', async (request) => {
     const checked = check(request.query, { tel: 'nonempty', mode: 'optional-int' })
     if (!checked.ok) return fail(checked.problem ?? '参数错误')
-    const tel = String(checked.values.tel)
+    const tel = checked.values.tel
     if (!isMobile(tel)) return fail('手机号码错误')
     if (checked.values.mode === 1) {
       const user = book().byTel(tel)
@@ -144,8 +129,8 @@ async function userApiRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext
   app.get('/app/checksms', async (request) => {
     const checked = check(request.query, { tel: 'nonempty', checkcode: 'nonempty' })
     if (!checked.ok) return fail(checked.problem ?? '参数错误')
-    const tel = String(checked.values.tel)
-    if (!book().useCode(tel, String(checked.values.checkcode))) return fail('验证码错误或已过期')
+    const tel = checked.values.tel
+    if (!book().useCode(tel, checked.values.checkcode)) return fail('验证码错误或已过期')
     book().verified.set(tel, Date.now())
     return ok(null, '验证成功')
   })
@@ -226,9 +211,9 @@ async function userApiRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext
     if (!user) return SIGNED_OUT
     const checked = check(request.query, { tel: 'nonempty', code: 'nonempty' })
     if (!checked.ok) return fail(checked.problem ?? '参数错误')
-    const tel = String(checked.values.tel)
+    const tel = checked.values.tel
     if (!isMobile(tel)) return fail('手机号码错误')
-    if (!book().useCode(tel, String(checked.values.code))) return fail('验证码错误或已过期')
+    if (!book().useCode(tel, checked.values.code)) return fail('验证码错误或已过期')
     if (book().users.some((u) => u.tel === tel && u.id !== user.id)) return fail('该手机号已绑定其他账号')
     user.tel = tel
     return ok(null, '绑定成功')

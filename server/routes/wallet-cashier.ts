@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../lib/envelope'
-import { completeOrder, walletData, type RechargeOrder } from './wallet'
+import { completeOrder, walletData, type RechargeOrder } from '../lib/wallet-book'
 
 const PROVIDERS = { wxpay: 2, alipay: 1 } as const
 

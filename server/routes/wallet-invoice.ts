@@ -81,7 +81,7 @@ function checkApplication(body: unknown, mine: StoredMonth[]) {
     code: 'optional-text',
   })
   if (!checked.ok) return { problem: checked.problem ?? '参数错误' }
-  const v = checked.values as { date: string; money: string; type: number; email: string; phone: string; agent_id?: number; name?: string; code?: string }
+  const v = checked.values
   if (v.type !== 0 && v.type !== 1) return { problem: '参数 type 格式错误' }
   if (!EMAIL.test(v.email)) return { problem: '邮箱格式错误' }
   if (!v.phone.trim()) return { problem: '请输入手机号' }
@@ -113,7 +113,7 @@ function checkApplication(body: unknown, mine: StoredMonth[]) {
 function checkTitle(body: unknown) {
   const checked = check(body, { id: 'int', name: 'text', code: 'text', email: 'text' })
   if (!checked.ok) return { problem: checked.problem ?? '参数错误' }
-  const v = checked.values as { id: number; name: string; code: string; email: string }
+  const v = checked.values
   const is_default = flag((body as Record<string, unknown>).is_default)
   if (is_default === undefined) return { problem: '参数 is_default 格式错误' }
   if (!v.name.trim()) return { problem: '请输入单位或个人名称' }

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { issueSeedSessions, useStandIn } from '@tests/route-kit'
 import { SEED_ACCOUNTS } from '../seed/user'
 import { seedExpenditures, seedMoneyRecords } from '../seed/wallet-records'
-import { walletData } from './wallet'
+import { walletData } from '../lib/wallet-book'
 
 const kit = useStandIn()
 let member = ''

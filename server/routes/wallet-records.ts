@@ -4,7 +4,7 @@ import { currentUser, SIGNED_OUT } from '../lib/current-user'
 import { fail, ok } from '../lib/envelope'
 import { check } from '../lib/params'
 import type { StoredExpenditure } from '../seed/wallet-records'
-import { walletData } from './wallet'
+import { walletData } from '../lib/wallet-book'
 
 /** A period is a year ("2026") or a month of it ("2026-03"). */
 const PERIOD = /^\d{4}(-(0[1-9]|1[0-2]))?$/
@@ -31,9 +31,9 @@ function recordQuery(request: FastifyRequest, withPage: boolean): RecordQuery | 
     status: 'optional-text',
     loadStatus: 'optional-text',
     start: 'optional-text',
-  } as const)
+  })
   if (!checked.ok) return checked.problem ?? '参数错误'
-  const { l = 10, p = 0, date } = checked.values as { l?: number; p?: number; date: string }
+  const { l = 10, p = 0, date } = checked.values
   if (!PERIOD.test(date)) return '参数 date 格式错误'
   if (p < 0 || l < 1 || l > 50) return '参数 p 或 l 超出范围'
   return { l, p, date }
@@ -51,14 +51,6 @@ const listed = ({ id, job_type, result_time, result_money, return_money, pay_no,
   ...(orderNo === undefined ? {} : { orderNo }),
   ...(order_no === undefined ? {} : { order_no }),
 })
-
-/** A paid job of this user with its payment, as the job detail shows it; undefined when it is not theirs. */
-export function paidJobDetails(ctx: ServerContext, id: number, userId: number): Record<string, unknown> | undefined {
-  const job = walletData(ctx).expenditures.find((record) => record.id === id && record.owner === userId)
-  if (!job) return undefined
-  const { owner: _owner, ...details } = job
-  return { ...details, create_time: job.result_time }
-}
 
 /** The expense history: paid jobs, balance movements and the summary of a period. */
 export async function walletRecordRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }) {

@@ -4,7 +4,8 @@ import { issueSeedSessions, useStandIn } from '@tests/route-kit'
 import { accountBook } from '../lib/accounts'
 import { maskUrl } from '../lib/mask'
 import { SEED_ACCOUNTS } from '../seed/user'
-import { rechargeAmount, walletData, WalletKnobs } from './wallet'
+import { walletData } from '../lib/wallet-book'
+import { rechargeAmount, WalletKnobs } from './wallet'
 
 const kit = useStandIn()
 let member = ''

@@ -1,77 +1,22 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
-import { accountBook, now } from '../lib/accounts'
+import { now } from '../lib/accounts'
 import { currentUser, SIGNED_OUT } from '../lib/current-user'
 import { fail, ok } from '../lib/envelope'
 import { requestOrigin } from '../lib/origin'
 import { check } from '../lib/params'
-import { PRESET_AMOUNTS, seedActivities, seedCoupons, type StoredActivity, type StoredCoupon } from '../seed/wallet'
-import { seedExpenditures, seedMoneyRecords, type StoredExpenditure, type StoredMoneyRecord } from '../seed/wallet-records'
-import { walletRecordRoutes } from './wallet-records'
-
-export interface RechargeOrder {
-  /** The order string handed to the payment provider; a secret of the order. */
-  orderInfo: string
-  /** The id in the payment link of a link order. */
-  linkId: string
-  orderNo: string
-  owner: number
-  money: number
-  bonus: number
-  /** 1 Alipay, 2 WeChat Pay. */
-  type: 1 | 2
-  status: 'pending' | 'paid' | 'cancelled'
-  create_time: string
-}
-
-export interface WalletData {
-  coupons: StoredCoupon[]
-  activities: StoredActivity[]
-  orders: RechargeOrder[]
-  moneyRecords: StoredMoneyRecord[]
-  /** Paid jobs, the expenditure tab's records. */
-  expenditures: StoredExpenditure[]
-}
+import { walletData, type RechargeOrder } from '../lib/wallet-book'
+import { PRESET_AMOUNTS } from '../seed/wallet'
 
 /** Knobs of the wallet family: how many coupon counts answer 5, how many recharges answer with a link. */
 export const WalletKnobs = { expiredCounts: 'wallet.couponnum5', linkRecharges: 'wallet.rechargeLink' } as const
-
-export const walletData = (ctx: ServerContext) =>
-  ctx.slot<WalletData>('wallet', () => ({
-    coupons: seedCoupons(),
-    activities: seedActivities(),
-    orders: [],
-    moneyRecords: seedMoneyRecords(),
-    expenditures: seedExpenditures(),
-  }))
-
-const cents = (yuan: number) => Math.round(yuan * 100)
 
 /** Digits with at most one dot and two decimals, whose whole yuan lie between 5 and 1000. */
 export function rechargeAmount(text: string): number | undefined {
   if (!/^\d+(\.\d{1,2})?$/.test(text)) return undefined
   const whole = Number(text.split('.')[0])
   return whole >= 5 && whole <= 1000 ? Number(text) : undefined
-}
-
-/** Credits the amount and its bonus once, and lists the recharge among the owner's money records. */
-export function completeOrder(ctx: ServerContext, order: RechargeOrder): boolean {
-  const user = accountBook(ctx).byId(order.owner)
-  if (!user || order.status !== 'pending') return false
-  order.status = 'paid'
-  user.money = (cents(user.money) + cents(order.money) + cents(order.bonus)) / 100
-  const time = now()
-  walletData(ctx).moneyRecords.unshift({
-    owner: order.owner,
-    type: 0,
-    money: (cents(order.money) + cents(order.bonus)) / 100,
-    money_type: order.type,
-    result_time: time,
-    create_time: order.create_time,
-    pay_no: order.orderNo,
-  })
-  return true
 }
 
 function countDown(ctx: ServerContext, knob: string): boolean {
@@ -83,14 +28,12 @@ function countDown(ctx: ServerContext, knob: string): boolean {
 
 /** Coupons, recharge activities, the coupon count, recharge orders, the recharge status and the records. */
 export async function walletRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }) {
-  await app.register(walletRecordRoutes, { ctx })
-
   app.get('/app/wallet/coupon', async (request) => {
     const user = currentUser(ctx, request)
     if (!user) return SIGNED_OUT
     const checked = check(request.query, { l: 'int', p: 'int', status: 'optional-text' })
     if (!checked.ok) return fail(checked.problem ?? '参数错误')
-    const { l, p } = checked.values as { l: number; p: number }
+    const { l, p } = checked.values
     if (p < 0 || l < 1 || l > 50) return fail('参数 p 或 l 超出范围')
     const mine = walletData(ctx).coupons.filter((coupon) => coupon.owner === user.id)
     return ok({ data: mine.slice(p * l, p * l + l).map(({ owner: _owner, ...coupon }) => coupon) })
@@ -107,7 +50,7 @@ export async function walletRoutes(app: FastifyInstance, { ctx }: { ctx: ServerC
     if (!currentUser(ctx, request)) return SIGNED_OUT
     const checked = check(request.query, { code: 'nonempty' })
     if (!checked.ok) return fail('请输入活动码')
-    const activity = walletData(ctx).activities.find((a) => a.code === String(checked.values.code).trim().toUpperCase())
+    const activity = walletData(ctx).activities.find((a) => a.code === checked.values.code.trim().toUpperCase())
     return activity ? ok({ id: activity.id, vals: activity.vals }, '活动码有效') : fail('活动码无效或已过期')
   })
 
@@ -118,7 +61,7 @@ export async function walletRoutes(app: FastifyInstance, { ctx }: { ctx: ServerC
     const checked = check(request.body, { money: 'nonempty', note: 'nonempty', type: 'int', platform: 'nonempty', coupon_hold_id: 'optional-int' })
     if (!checked.ok) return fail(checked.problem ?? '参数错误')
     const { type, platform, coupon_hold_id } = checked.values
-    const money = rechargeAmount(String(checked.values.money))
+    const money = rechargeAmount(checked.values.money)
     if (money === undefined) return fail('金额范围为5-1000元')
     if (type !== 1 && type !== 2) return fail('参数 type 格式错误')
     if (platform !== 'android' && platform !== 'ios') return fail('参数 platform 格式错误')

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { makePdf } from '@tests/fixtures/files'
 import { useStandIn } from '@tests/route-kit'
 import { SEED_ACCOUNTS } from '../seed/user'
-import { jobBook } from './job'
+import { jobBook } from '../lib/job-store'
 
 const kit = useStandIn()
 

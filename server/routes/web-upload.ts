@@ -6,8 +6,8 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import { accountBook } from '../lib/accounts'
 import { fail, ok } from '../lib/envelope'
-import { MAX_UPLOAD_BYTES } from './job'
-import { addPrintJob, receivePrintFile } from './upload'
+import { MAX_UPLOAD_BYTES } from '../lib/job-store'
+import { addPrintJob, receivePrintFile } from '../lib/print-upload'
 
 function ownerOf(ctx: ServerContext, uid: unknown): number {
   const text = typeof uid === 'string' ? uid.trim() : ''

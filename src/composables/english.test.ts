@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { computed, defineComponent, h, nextTick } from 'vue'
 import { createAppStore } from '@/store'
+import { envelope } from '@tests/envelope'
 import { useFakePlatform } from '@tests/fake-platform'
 import { saveProfileChange } from '@/util/profile-change'
 import { TERMS_REFUSAL, toast } from '@/util/sign-in-flow'
@@ -29,14 +30,14 @@ describe('sign-in and profile steps in English', () => {
 
   it('a profile change refused without a message says so in English', async () => {
     const { fake, store } = await setUp(false)
-    fake.http.on('app/userInfo', { body: { code: 0, msg: '', data: null } })
+    fake.http.on('app/userInfo', envelope(null, 0, ''))
     expect(await saveProfileChange(store, { name: 'x' })).toBe(false)
     expect(fake.ui.toastTitles()).toEqual(["Couldn't save the change"])
   })
 
   it('a profile change refused with a message shows the server\'s message as it came', async () => {
     const { fake, store } = await setUp(false)
-    fake.http.on('app/userInfo', { body: { code: 0, msg: '昵称已存在', data: null } })
+    fake.http.on('app/userInfo', envelope(null, 0, '昵称已存在'))
     await saveProfileChange(store, { name: 'x' })
     expect(fake.ui.toastTitles()).toEqual(['昵称已存在'])
   })

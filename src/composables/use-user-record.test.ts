@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { StorageKeys } from '@/platform/storage/keys'
-import { envelope, makeUser, screensBut } from '@tests/mine-kit'
+import { envelope } from '@tests/envelope'
+import { makeUser, screensBut } from '@tests/mine-kit'
 import { mountApp, type MountedApp } from '@tests/mount-page'
 
 let app: MountedApp | undefined

@@ -4,7 +4,7 @@
 //
 // It travels as a response header of the pages: the stand-in sends it with every page of the build, and the service
 // worker with every page of a kept update. (A policy in a meta tag holds back Chromium's look-ahead fetches of the
-// page's scripts until the parser reaches it, which cost the start about 8 ms.)
+// page's scripts until the parser reaches it, which slows the start.)
 
 export const contentSecurityPolicy = [
   "default-src 'self'",

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { UserRecord } from '@/api/user'
 import { StorageKeys } from '@/platform/storage/keys'
 import { createAppStore } from '@/store'
+import { envelope } from '@tests/envelope'
 import { blankScreens } from '@tests/blank-screens'
 import { useFakePlatform, type FakeStorage } from '@tests/fake-platform'
 import { mountApp, type MountedApp } from '@tests/mount-page'
@@ -81,9 +82,9 @@ describe('the home tab this tab starts again at', () => {
       screens: blankScreens(['pages/main/mine/index']),
       storage: { [StorageKeys.token]: first.token, [StorageKeys.user]: first },
       prepare(fake) {
-        fake.http.on('app/userInfo', (request) => ({ body: { code: 1, msg: '', data: request.header.token === second.token ? second : first } }))
-        fake.http.on('app/banner', { body: { code: 1, msg: '', data: [] } })
-        fake.http.on('app/recharge_status', { body: { code: 1, msg: '', data: { open: 1 } } })
+        fake.http.on('app/userInfo', (request) => (envelope(request.header.token === second.token ? second : first, 1, '')))
+        fake.http.on('app/banner', envelope([], 1, ''))
+        fake.http.on('app/recharge_status', envelope({ open: 1 }, 1, ''))
       },
     })
     followOtherTabsSignIn(app.store)

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore } from '@/store'
+import { envelope } from '@tests/envelope'
 import { useFakePlatform } from '@tests/fake-platform'
 import { startSharedFileIntake, takeInSharedFile } from './shared-file-intake'
 
 function setUp(platform: 'android' | 'ios', storage: Record<string, unknown> = {}) {
   const fake = useFakePlatform({ system: { platform }, storage })
-  fake.http.on('app/userInfo', { body: { code: 1, msg: '', data: { id: 3, name: '李雷' } } })
+  fake.http.on('app/userInfo', envelope({ id: 3, name: '李雷' }, 1, ''))
   const store = createAppStore()
   const relaunches: string[] = []
   const reLaunch = fake.router.reLaunch.bind(fake.router)

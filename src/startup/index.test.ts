@@ -3,6 +3,7 @@ import { config } from '@/config'
 import { StorageKeys } from '@/platform/storage/keys'
 import { createAppStore } from '@/store'
 import { signPackage } from '../../server/lib/update-signing'
+import { envelope } from '@tests/envelope'
 import { useFakePlatform, type FakePlatform, type FakePlatformOptions } from '@tests/fake-platform'
 import { defaultAppList } from './app-list'
 import { runStartup } from './index'
@@ -208,7 +209,7 @@ describe('start-up user record', () => {
 
   it('sends one profile read when a token is stored and puts its record in the store and in storage', async () => {
     const { fake, store, startup } = boot({ storage: { token: 'tok-4', user: stored } }, (f) =>
-      f.http.on('app/userInfo', { body: { code: 1, msg: '', data: fresh } }),
+      f.http.on('app/userInfo', envelope(fresh, 1, '')),
     )
     await startup.userRefreshed
     expect([fake.http.to('app/userInfo').length, store.getters.user, fake.storage.get('user')]).toEqual([1, fresh, fresh])
@@ -222,7 +223,7 @@ describe('start-up user record', () => {
 
   it('signs the user out when the token is dead (a code other than 1), as the home page\'s check does', async () => {
     const { fake, store, startup } = boot({ storage: { token: 'dead', user: stored } }, (f) =>
-      f.http.on('app/userInfo', { body: { code: 0, msg: '登录已过期', data: null } }),
+      f.http.on('app/userInfo', envelope(null, 0, '登录已过期')),
     )
     await startup.userRefreshed
     expect([fake.storage.dump().token, store.getters.user]).toEqual([undefined, {}])

@@ -1,6 +1,7 @@
 // The store in English: the loading texts of its actions, the refusals they hand back and the toasts they show
 // are said in the language the app speaks when they run.
 import { describe, expect, it } from 'vitest'
+import { envelope } from '@tests/envelope'
 import { useFakePlatform, type FakePlatform } from '@tests/fake-platform'
 import { createAppStore, type AppStore } from './index'
 import { addToSelection, MAX_FILES } from './selection'
@@ -62,7 +63,7 @@ describe('store actions in English', () => {
       name: 'a WeChat sign-in the service refused',
       prepare: (fake: FakePlatform) => {
         fake.wechat.authorise()
-        fake.http.on('app/wechat', { body: { code: 0, msg: '', data: null } })
+        fake.http.on('app/wechat', envelope(null, 0, ''))
       },
       reason: 'Login failed',
     },

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { envelope } from '@tests/envelope'
 import { useFakePlatform } from '@tests/fake-platform'
 import { createAppStore } from './index'
 
@@ -38,7 +39,7 @@ describe('root store', () => {
     await expect(store.dispatch('GetBanner', { seat: 0 })).rejects.toEqual({})
     expect(fake.http.requests).toHaveLength(0)
     await store.dispatch('UploadNetworkStatus', true)
-    fake.http.on('app/banner', { body: { code: 1, msg: '', data: [] } })
+    fake.http.on('app/banner', envelope([], 1, ''))
     await expect(store.dispatch('GetBanner', { seat: 0 })).resolves.toMatchObject({ code: 1 })
   })
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { envelope } from '@tests/envelope'
 import { useFakePlatform } from '@tests/fake-platform'
 import { createAppStore } from './index'
 import { checkStoredToken, completeSignIn, pendingScanSn, persistSignIn, SCAN_SN_LIFETIME, signOut, storedToken } from './sign-in'
@@ -96,10 +97,10 @@ describe('checking a stored token', () => {
 
   it('puts the record back on code 1, and the empty record when the answer has none', async () => {
     const { fake, store } = setup({ token: 'tok-7' })
-    fake.http.once('app/userInfo', { body: { code: 1, msg: '', data: member } })
+    fake.http.once('app/userInfo', envelope(member, 1, ''))
     await expect(checkStoredToken(store)).resolves.toMatchObject({ state: 'alive', record: member })
     expect([store.getters.user, fake.storage.get('user')]).toEqual([member, member])
-    fake.http.once('app/userInfo', { body: { code: 1, msg: '', data: null } })
+    fake.http.once('app/userInfo', envelope(null, 1, ''))
     await expect(checkStoredToken(store)).resolves.toMatchObject({ state: 'alive', record: {}, body: { data: null } })
     expect([store.getters.user, fake.storage.get('token')]).toEqual([{}, 'tok-7'])
   })

@@ -36,6 +36,7 @@ describe('lint rules of the app', () => {
     { name: 'a Chinese template literal in a store action', file: 'src/store/modules/x.ts', code: 'export const t = (n: number) => `共${n}页`\n', rule: 'no-restricted-syntax' },
     { name: 'a Chinese text in the platform layer', file: 'src/platform/ui/x.ts', code: "export const t = '关闭'\n", rule: 'no-restricted-syntax' },
     { name: 'full-width punctuation alone', file: 'src/pages/x/y.ts', code: "export const t = '：'\n", rule: 'no-restricted-syntax' },
+    { name: 'a route file of the stand-in importing another route file', file: 'server/routes/x.ts', code: "import { jobBook } from './job'\nexport const f = jobBook\n", rule: 'no-restricted-imports' },
   ])('refuses $name', async ({ code, file, rule }) => {
     expect(await ruleIds(code, file)).toContain(rule)
   })
@@ -47,6 +48,7 @@ describe('lint rules of the app', () => {
     { name: 'Chinese in a text table', file: 'src/lang/texts/x.ts', code: "export const CN = { upload: '上传' }\n" },
     { name: 'Chinese on a local-mode page', file: 'src/pages/local/x/index.vue', code: '<template><p>配置服务器地址</p></template>\n' },
     { name: 'Chinese in a test', file: 'src/pages/x/index.test.ts', code: "export const shown = '上传文件'\n" },
+    { name: 'a route file of the stand-in importing what families share', file: 'server/routes/x.ts', code: "import { jobBook } from '../lib/job-store'\nexport const f = jobBook\n" },
     { name: 'a Chinese comment in the script of a page', file: 'src/pages/x/index.vue', code: '<script setup lang="ts">\n// 上传文件\nconst a = 1\n</script>\n\n<template><p>{{ a }}</p></template>\n' },
   ])('allows $name', async ({ code, file }) => {
     expect(await ruleIds(code, file)).toEqual([])

@@ -2,6 +2,7 @@
 // its loading indicator down again.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pageTable } from '@/config/pages'
+import { envelope } from '../envelope'
 import { mountApp } from '../mount-page'
 import type { FakeAnswer } from '../fake-platform'
 
@@ -14,11 +15,11 @@ const signedIn = {
 
 const answers: { name: string; answer: FakeAnswer }[] = [
   { name: 'an envelope without data', answer: { body: { code: 1, msg: '' } } },
-  { name: 'data null', answer: { body: { code: 1, msg: '', data: null } } },
-  { name: 'a text where a record or list belongs', answer: { body: { code: 1, msg: '', data: 'oops' } } },
+  { name: 'data null', answer: envelope(null, 1, '') },
+  { name: 'a text where a record or list belongs', answer: envelope('oops', 1, '') },
   { name: 'an HTML 502 page', answer: { body: '<html><body>502 Bad Gateway</body></html>', status: 502 } },
   { name: 'an empty body', answer: { body: '' } },
-  { name: 'a refusal with a very long message', answer: { body: { code: 0, msg: '服务器繁忙'.repeat(2000), data: null } } },
+  { name: 'a refusal with a very long message', answer: envelope(null, 0, '服务器繁忙'.repeat(2000)) },
   { name: 'a lost connection', answer: { fail: 'network' } },
 ]
 

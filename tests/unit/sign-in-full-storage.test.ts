@@ -4,7 +4,8 @@
 import { describe, expect, it } from 'vitest'
 import type { UserRecord } from '@/api/user'
 import { StorageKeys } from '@/platform/storage/keys'
-import { answer, currentPath, lastToast, member, mountAccount, tap, tickTerms, type } from '../account-kit'
+import { currentPath, lastToast, member, mountAccount, tap, tickTerms, type } from '../account-kit'
+import { envelope } from '../envelope'
 import { makeUser, screensBut } from '../mine-kit'
 import { mountApp, type MountedApp } from '../mount-page'
 
@@ -17,8 +18,8 @@ async function signedInAt(page: string): Promise<MountedApp> {
     screens: screensBut(page),
     storage: { [StorageKeys.token]: signedIn.token, [StorageKeys.user]: signedIn },
     prepare(fake) {
-      fake.http.on('app/userInfo', { body: { code: 1, msg: '', data: signedIn } })
-      fake.http.on('app/GetUserStaffAccount', { body: { code: 1, msg: '', data: { id: 3, user_id: 1, user_staff_id: 5, name: '', tel: '', account: 'staff02' } } })
+      fake.http.on('app/userInfo', envelope(signedIn, 1, ''))
+      fake.http.on('app/GetUserStaffAccount', envelope({ id: 3, user_id: 1, user_staff_id: 5, name: '', tel: '', account: 'staff02' }, 1, ''))
       fake.http.on('app/UserStaffAccountJoin', { body: { status: true, msg: '绑定成功', data: null } })
       fake.http.on('app/UserLoginJoinAccount', { body: { status: true, msg: '切换成功', data: staff } })
     },
@@ -43,7 +44,7 @@ const onJoinedAccount = { token: 'tok-1', user: signedIn }
 const routes: Route[] = [
   {
     route: 'the SMS code',
-    open: () => mountAccount('/pages/main/user/login/index', { prepare: (fake) => fake.http.on('app/login', answer(member)) }),
+    open: () => mountAccount('/pages/main/user/login/index', { prepare: (fake) => fake.http.on('app/login', envelope(member)) }),
     async signIn(app) {
       await type(app, '手机号', '13800000001')
       await type(app, '短信验证码', '123456')
@@ -54,7 +55,7 @@ const routes: Route[] = [
   },
   {
     route: 'the password',
-    open: () => mountAccount('/pages/main/user/login/pass', { prepare: (fake) => fake.http.on('app/login', answer(member)) }),
+    open: () => mountAccount('/pages/main/user/login/pass', { prepare: (fake) => fake.http.on('app/login', envelope(member)) }),
     async signIn(app) {
       await type(app, '手机号/企业员工账号', '13800000001')
       await type(app, '登录密码', 'secret1')
@@ -69,7 +70,7 @@ const routes: Route[] = [
       mountAccount('/pages/main/user/login_wx/index', {
         prepare(fake) {
           fake.wechat.authorise()
-          fake.http.on('app/wechat', answer(member))
+          fake.http.on('app/wechat', envelope(member))
         },
       }),
     async signIn(app) {

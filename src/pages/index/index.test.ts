@@ -3,6 +3,7 @@ import type { UserRecord } from '@/api/user'
 import { config } from '@/config'
 import { StorageKeys } from '@/platform/storage/keys'
 import { blankScreens } from '@tests/blank-screens'
+import { envelope } from '@tests/envelope'
 import type { FakePlatform } from '@tests/fake-platform'
 import { mountApp, type MountedApp } from '@tests/mount-page'
 
@@ -15,7 +16,6 @@ const opened = [
   'pages/print/main/index',
 ]
 
-const envelope = (data: unknown, code = 1, msg = '操作成功') => ({ body: { code, msg, data } })
 const member = (fields: Partial<UserRecord> = {}) => ({ id: 7, name: '青青', tel: '13800000001', is_del: 0, ...fields }) as UserRecord
 
 let app: MountedApp | undefined

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { uploadedJobId } from '@/api/job'
+import { envelope } from '@tests/envelope'
 import { useFakePlatform } from '@tests/fake-platform'
 import { createAppStore } from '../index'
 
@@ -35,7 +36,7 @@ describe('job store: requests', () => {
     { name: 'a member', ids: '' },
   ])('GetJobList sends the paging and the ids of $name', async ({ ids }) => {
     const { fake, store } = setUp()
-    fake.http.on('app/job/list', { body: { code: 1, msg: '', data: [] } })
+    fake.http.on('app/job/list', envelope([], 1, ''))
     await store.dispatch('GetJobList', { p: 0, l: 10, type: 1, status: true, ids })
     expect(fake.http.to('app/job/list')[0]?.data).toEqual({ p: 0, l: 10, type: 1, status: true, ids })
     expect(fake.http.to('app/job/list')[0]?.header.token).toBe('tok-1')
@@ -50,14 +51,14 @@ describe('job store: requests', () => {
 
   it('SaveJobParams posts and resolves with the body whatever its code', async () => {
     const { fake, store } = setUp()
-    fake.http.on('app/job/SaveJobParams', { body: { code: 0, msg: '页码超出范围', data: null } })
+    fake.http.on('app/job/SaveJobParams', envelope(null, 0, '页码超出范围'))
     const params = { id: 4, start: 1, end: 9, pages: 3, sizes: 'A4', copies: 1, duplex: 0, color: 0 }
     await expect(store.dispatch('SaveJobParams', params)).resolves.toMatchObject({ code: 0, msg: '页码超出范围' })
     expect(fake.http.to('app/job/SaveJobParams')[0]?.method).toBe('POST')
   })
 
   it.each([
-    { name: 'an answer', answer: { body: { code: 1, msg: '删除成功', data: null } } as const, settles: 'resolves' },
+    { name: 'an answer', answer: envelope(null, 1, '删除成功'), settles: 'resolves' },
     { name: 'a transport failure', answer: { fail: 'network' } as const, settles: 'rejects' },
   ])('DelJob shows "删除中..." and hides it after $name', async ({ answer, settles }) => {
     const { fake, store } = setUp()

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { UserRecord } from '@/api/user'
+import { envelope } from '@tests/envelope'
 import { useFakePlatform } from '@tests/fake-platform'
 import { createAppStore } from '../index'
 
@@ -15,7 +16,7 @@ function setUp(storage: Record<string, unknown> = { local_host: HOST, local_toke
 describe('local store: Local server requests', () => {
   it('sends plain HTTP to the stored address with the local token and the 3 s limit', async () => {
     const { fake, store } = setUp({ local_host: HOST, local_token: 'lt-1', token: 'public-1' })
-    fake.http.on('/site/user/staff', { body: { code: 1, msg: '', data: { id: 3, pin_code: '123456' } } })
+    fake.http.on('/site/user/staff', envelope({ id: 3, pin_code: '123456' }, 1, ''))
     await store.dispatch('LocalGetStaffInfo')
     const [sent] = fake.http.to('/site/user/staff')
     expect(sent).toMatchObject({ url: `http://${HOST}/site/user/staff`, method: 'GET', timeout: 3000, header: { token: 'lt-1' } })
@@ -32,7 +33,7 @@ describe('local store: Local server requests', () => {
 
   it('signs in: stores the record and its token, and hides the loading indicator', async () => {
     const { fake, store } = setUp({ local_host: HOST })
-    fake.http.on('/app/login', { body: { code: 1, msg: '登录成功', data: { ...staffUser, token: 'lt-new' } } })
+    fake.http.on('/app/login', envelope({ ...staffUser, token: 'lt-new' }, 1, '登录成功'))
     const body = await store.dispatch('LocalLogin', { tel: 'staff01', password: 'secret1' })
     expect(body.msg).toBe('登录成功')
     expect(fake.http.to('/app/login')[0]).toMatchObject({ method: 'POST', data: { tel: 'staff01', password: 'secret1' } })
@@ -44,7 +45,7 @@ describe('local store: Local server requests', () => {
 
   it('refuses a welcome that carries no token: the earlier sign-in stays and the page hears of a failure', async () => {
     const { fake, store } = setUp()
-    fake.http.on('/app/login', { body: { code: 1, msg: '登录成功', data: { ...staffUser } } })
+    fake.http.on('/app/login', envelope({ ...staffUser }, 1, '登录成功'))
     const body = await store.dispatch('LocalLogin', { tel: 'staff01', password: 'secret1' })
     expect(body).toMatchObject({ code: 0, msg: '登录失败' })
     expect(fake.storage.get('local_token')).toBe('lt-1')
@@ -53,7 +54,7 @@ describe('local store: Local server requests', () => {
 
   it('keeps the stored token when a refreshed user record carries none', async () => {
     const { fake, store } = setUp()
-    fake.http.on('/app/userInfo', { body: { code: 1, msg: '', data: { ...staffUser, name: '林晓2' } } })
+    fake.http.on('/app/userInfo', envelope({ ...staffUser, name: '林晓2' }, 1, ''))
     await store.dispatch('LocalGetUserInfo')
     expect(fake.storage.get('local_token')).toBe('lt-1')
     expect(store.getters.LocalUserInfo.name).toBe('林晓2')
@@ -61,8 +62,8 @@ describe('local store: Local server requests', () => {
 
   it('clears the local sign-in and opens the local sign-in page when the token is dead', async () => {
     const { fake, store } = setUp()
-    fake.http.on('/app/login', { body: { code: 1, msg: '', data: { ...staffUser, token: 'lt-2' } } })
-    fake.http.on('/app/userInfo', { body: { code: 0, msg: '请登录', data: null } })
+    fake.http.on('/app/login', envelope({ ...staffUser, token: 'lt-2' }, 1, ''))
+    fake.http.on('/app/userInfo', envelope(null, 0, '请登录'))
     await store.dispatch('LocalLogin', { tel: 'staff01', password: 'secret1' })
     await store.dispatch('LocalGetUserInfo')
     await fake.router.settled()
@@ -83,7 +84,7 @@ describe('local store: the server address', () => {
     { name: 'a stored text that fails the rule gives way to a good suggestion', stored: 'localhost:17000', suggestion: '10.9.9.9:7000', after: '10.9.9.9:7000' },
   ])('LocalGetDefaultHost: $name', async ({ stored, suggestion, after }) => {
     const { fake, store } = setUp(stored ? { local_host: stored } : {})
-    fake.http.on('app/LocalAppApiUrl', { body: { code: 1, msg: '', data: suggestion } })
+    fake.http.on('app/LocalAppApiUrl', envelope(suggestion, 1, ''))
     await store.dispatch('LocalGetDefaultHost')
     expect(fake.storage.get('local_host')).toBe(after)
   })
@@ -135,8 +136,8 @@ describe('local store: the server address', () => {
 describe('local store: the two sign-ins stay apart', () => {
   it('after LocalLogout every record is reset and the next request carries an empty token', async () => {
     const { fake, store } = setUp()
-    fake.http.on('/site/user/staff', { body: { code: 1, msg: '', data: { id: 3, pin_code: '654321', staff_money: 9 } } })
-    fake.http.on('/app/scan', { body: { code: 1, msg: '', data: { id: 2, email: 'scan@corp.example', user_id: 8 } } })
+    fake.http.on('/site/user/staff', envelope({ id: 3, pin_code: '654321', staff_money: 9 }, 1, ''))
+    fake.http.on('/app/scan', envelope({ id: 2, email: 'scan@corp.example', user_id: 8 }, 1, ''))
     await store.dispatch('LocalGetStaffInfo')
     await store.dispatch('LocalGetScanConfig')
     await store.dispatch('LocalLogout')
@@ -157,7 +158,7 @@ describe('local store: the two sign-ins stay apart', () => {
 
   it('a local sign-in leaves the public token alone', async () => {
     const { fake, store } = setUp({ local_host: HOST, token: 'public-1' })
-    fake.http.on('/app/login', { body: { code: 1, msg: '', data: { ...staffUser, token: 'lt-3' } } })
+    fake.http.on('/app/login', envelope({ ...staffUser, token: 'lt-3' }, 1, ''))
     await store.dispatch('LocalLogin', { tel: 'staff01', password: 'secret1' })
     await store.dispatch('LocalLogout')
     expect(fake.storage.get('token')).toBe('public-1')

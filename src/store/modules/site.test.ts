@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { envelope } from '@tests/envelope'
 import { useFakePlatform } from '@tests/fake-platform'
 import { createAppStore } from '../index'
 
@@ -12,7 +13,7 @@ const query = { status: true, p: 0, l: 20, city: '杭州市', lng: 120.15, lat: 
 describe('site store', () => {
   it('MachineList sends the whole query under "加载中..." and takes the indicator down with the answer', async () => {
     const { fake, store } = setUp()
-    fake.http.on('app/site/list', { body: { code: 1, msg: '', data: [] } })
+    fake.http.on('app/site/list', envelope([], 1, ''))
     const answer = store.dispatch('MachineList', query)
     expect(fake.ui.loadings).toEqual([{ title: '加载中...', mask: true }])
     await expect(answer).resolves.toEqual({ code: 1, msg: '', data: [] })
@@ -39,7 +40,7 @@ describe('site store', () => {
 
   it('MachineOne resolves with the envelope whatever its code', async () => {
     const { fake, store } = setUp()
-    fake.http.on('app/site/one', { body: { code: 0, msg: '附近暂无站点', data: null } })
+    fake.http.on('app/site/one', envelope(null, 0, '附近暂无站点'))
     await expect(store.dispatch('MachineOne', { lng: 1, lat: 2, city: '' })).resolves.toMatchObject({ code: 0 })
   })
 })

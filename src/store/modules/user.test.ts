@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { envelope } from '@tests/envelope'
 import { useFakePlatform, type FakePlatform } from '@tests/fake-platform'
 import { createAppStore } from '../index'
 import type { ActionName } from '../types'
@@ -58,7 +59,7 @@ describe('user store: requests, addresses and loading texts', () => {
 
   it('device and site sign-ins carry the stored token; WeChat\'s own service gets none', async () => {
     const { fake, store } = setup({ token: 'tok-7' })
-    fake.http.on(/./, { body: { code: 1, msg: '', data: null } })
+    fake.http.on(/./, envelope(null, 1, ''))
     await store.dispatch('DeviceScanLogin', { sn: 'SN1', user_id: 7 })
     await store.dispatch('SiteScanLogin', { site: 3, user_id: 7 })
     await store.dispatch('GetWechatUser', { access_token: 'a', openid: 'o' })
@@ -82,7 +83,7 @@ describe('user store: requests, addresses and loading texts', () => {
     fake.http.on('app/avatar', { body: 'saved' })
     fake.http.on('app/feedback_upload', () => {
       seen.push(fake.ui.loading)
-      return { body: { code: 1, msg: '', data: 'img-1.png' } }
+      return envelope('img-1.png', 1, '')
     })
     await expect(store.dispatch('UploadAvatar', { files: '/local/a.png' })).resolves.toBe('saved')
     await expect(store.dispatch('UploadFeedback', { files: '/local/a.png' })).resolves.toEqual({ code: 1, msg: '', data: 'img-1.png' })
@@ -181,7 +182,7 @@ describe('XcxWechatLogin', () => {
   it('sends a copy of the whole authorisation, stores record and token and resolves with status true', async () => {
     const { fake, store } = setup()
     fake.wechat.answerLogins({ ok: true, auth })
-    fake.http.on('app/wechat', { body: { code: 2, msg: '', data: member } })
+    fake.http.on('app/wechat', envelope(member, 2, ''))
     await expect(store.dispatch('XcxWechatLogin')).resolves.toEqual({ status: true, data: member })
     expect(fake.http.to('app/wechat')[0]!.data).toEqual(auth)
     expect([fake.storage.get('token'), fake.storage.get('user'), store.getters.user]).toEqual(['tok-7', member, member])

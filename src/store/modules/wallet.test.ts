@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { envelope } from '@tests/envelope'
 import { useFakePlatform } from '@tests/fake-platform'
 import { createAppStore } from '../index'
 import type { AppActions } from '../types'
@@ -54,7 +55,7 @@ describe('wallet store: requests', () => {
 
   it.each(rows)('$action shows the loading text "$loading" only while it runs', async (row) => {
     const { fake, store } = setUp()
-    fake.http.on(row.path, { body: { code: 1, msg: '', data: [] } })
+    fake.http.on(row.path, envelope([], 1, ''))
     const pending = dispatch(store, row)
     expect(fake.ui.loadings.at(-1) ?? null).toEqual(row.loading === null ? null : { title: row.loading, mask: true })
     await pending
@@ -70,7 +71,7 @@ describe('wallet store: requests', () => {
 
   it('InvoiceRecordList without a record asks for the whole list', async () => {
     const { fake, store } = setUp()
-    fake.http.on('app/wallet/invoice_list', { body: { code: 1, msg: '', data: [] } })
+    fake.http.on('app/wallet/invoice_list', envelope([], 1, ''))
     await store.dispatch('InvoiceRecordList')
     expect(fake.http.to('app/wallet/invoice_list')[0]?.data).toEqual({})
   })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { currentPath, localEnvelope, mountLocal, networkDialogShown, signedInUser, tap, type } from '@tests/local-kit'
+import { envelope } from '@tests/envelope'
+import { currentPath, mountLocal, networkDialogShown, signedInUser, tap, type } from '@tests/local-kit'
 
 const PAGE = '/pages/local/login/index'
 
@@ -20,7 +21,7 @@ describe('local sign-in page', () => {
 
   it('sends 6 and 6 characters and opens the local home page on success', async () => {
     const app = await mountLocal(PAGE, {
-      prepare: (fake) => fake.http.on('/app/login', localEnvelope(signedInUser, 1, '登录成功')),
+      prepare: (fake) => fake.http.on('/app/login', envelope(signedInUser, 1, '登录成功')),
     })
     await type(app, '企业员工账号', 'staff1')
     await type(app, '登录密码', 'abc123')
@@ -32,7 +33,7 @@ describe('local sign-in page', () => {
 
   it('keeps both fields and the page after a refused sign-in', async () => {
     const app = await mountLocal(PAGE, {
-      prepare: (fake) => fake.http.on('/app/login', localEnvelope(null, 0, '账号或密码错误')),
+      prepare: (fake) => fake.http.on('/app/login', envelope(null, 0, '账号或密码错误')),
     })
     await type(app, '企业员工账号', 'staff01')
     await type(app, '登录密码', 'wrong-pass')
@@ -60,7 +61,7 @@ describe('local sign-in page', () => {
   it('asks the Service API for the suggested address once, and stores it for a first-time user', async () => {
     const app = await mountLocal(PAGE, {
       storage: {},
-      prepare: (fake) => fake.http.on('app/LocalAppApiUrl', localEnvelope('10.8.8.8:7000')),
+      prepare: (fake) => fake.http.on('app/LocalAppApiUrl', envelope('10.8.8.8:7000')),
     })
     void app.fake.router.navigateTo('/pages/local/net/index')
     await app.settle()

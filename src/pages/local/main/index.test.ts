@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest'
+import { envelope } from '@tests/envelope'
 import type { FakePlatform } from '@tests/fake-platform'
-import { currentPath, localEnvelope, mountLocal, networkDialogShown, signedInUser } from '@tests/local-kit'
+import { currentPath, mountLocal, networkDialogShown, signedInUser } from '@tests/local-kit'
 
 const HOME = '/pages/local/main/index'
 
 function signedIn(fake: FakePlatform) {
-  fake.http.on('/app/userInfo', localEnvelope(signedInUser))
-  fake.http.on('/site/user/staff', localEnvelope({ id: 501, name: '林晓', pin_code: '204817' }))
-  fake.http.on('/app/scan', localEnvelope({ id: 71, email: '', user_id: 9001 }))
-  fake.http.on('/app/ServerCheck', localEnvelope({}, 1, '连接成功'))
+  fake.http.on('/app/userInfo', envelope(signedInUser))
+  fake.http.on('/site/user/staff', envelope({ id: 501, name: '林晓', pin_code: '204817' }))
+  fake.http.on('/app/scan', envelope({ id: 71, email: '', user_id: 9001 }))
+  fake.http.on('/app/ServerCheck', envelope({}, 1, '连接成功'))
 }
 
 async function tapScan(app: Awaited<ReturnType<typeof mountLocal>>) {
@@ -37,7 +38,7 @@ describe('local home page', () => {
   ])('relaunches the local sign-in on $name while signed out', async ({ target }) => {
     const app = await mountLocal(HOME, {
       storage: {},
-      prepare: (fake) => fake.http.on('app/LocalAppApiUrl', localEnvelope('')),
+      prepare: (fake) => fake.http.on('app/LocalAppApiUrl', envelope('')),
     })
     expect(app.top().find('.greeting').text()).toBe('Hi，请登录')
     await app.top().find(target).trigger('click')
@@ -49,9 +50,9 @@ describe('local home page', () => {
   it('sends a dead token back to the local sign-in page', async () => {
     const app = await mountLocal(HOME, {
       prepare: (fake) => {
-        fake.http.on('/app/userInfo', localEnvelope(null, 0, '登录已失效'))
-        fake.http.on('/site/user/staff', localEnvelope(null, 0, '登录已失效'))
-        fake.http.on('app/LocalAppApiUrl', localEnvelope(''))
+        fake.http.on('/app/userInfo', envelope(null, 0, '登录已失效'))
+        fake.http.on('/site/user/staff', envelope(null, 0, '登录已失效'))
+        fake.http.on('app/LocalAppApiUrl', envelope(''))
       },
     })
     expect(currentPath(app)).toBe('pages/local/login/index')

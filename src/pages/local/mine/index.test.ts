@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { LocalStaffRecord } from '@/api/local'
+import { envelope } from '@tests/envelope'
 import type { FakePlatform } from '@tests/fake-platform'
-import { currentPath, LOCAL_HOST, localEnvelope, mountLocal, signedInUser, tap } from '@tests/local-kit'
+import { currentPath, LOCAL_HOST, mountLocal, signedInUser, tap } from '@tests/local-kit'
 
 const HOME = '/pages/local/main/index'
 
@@ -11,11 +12,11 @@ function makeStaff(fields: Partial<LocalStaffRecord> = {}): Partial<LocalStaffRe
 
 function server(staff: Partial<LocalStaffRecord>, scanEmail = '', companyMoney = 12.5) {
   return (fake: FakePlatform) => {
-    fake.http.on('/app/userInfo', localEnvelope(signedInUser))
+    fake.http.on('/app/userInfo', envelope(signedInUser))
     // Read at every request, so that a test can change the record the server holds.
-    fake.http.on('/site/user/staff', () => localEnvelope({ ...staff }))
-    fake.http.on('/app/scan', localEnvelope({ id: 71, email: scanEmail, user_id: 9001 }))
-    fake.http.on('/app/GetCompanyInfo', localEnvelope({ id: 31, name: '青鸾示范', money: companyMoney }))
+    fake.http.on('/site/user/staff', () => envelope({ ...staff }))
+    fake.http.on('/app/scan', envelope({ id: 71, email: scanEmail, user_id: 9001 }))
+    fake.http.on('/app/GetCompanyInfo', envelope({ id: 31, name: '青鸾示范', money: companyMoney }))
   }
 }
 
@@ -44,11 +45,11 @@ describe('local mine page', () => {
     const app = await mountLocal('/pages/local/mine/index', {
       storage: { local_host: LOCAL_HOST, local_token: 'lt-dead' },
       prepare: (fake) => {
-        fake.http.on('/app/userInfo', localEnvelope(null, 0, '登录已失效'))
-        fake.http.on('/site/user/staff', localEnvelope(null, 0, '登录已失效'))
-        fake.http.on('/app/scan', localEnvelope(null, 0, '登录已失效'))
-        fake.http.on('/app/GetCompanyInfo', localEnvelope(null, 0, '登录已失效'))
-        fake.http.on('app/LocalAppApiUrl', localEnvelope(''))
+        fake.http.on('/app/userInfo', envelope(null, 0, '登录已失效'))
+        fake.http.on('/site/user/staff', envelope(null, 0, '登录已失效'))
+        fake.http.on('/app/scan', envelope(null, 0, '登录已失效'))
+        fake.http.on('/app/GetCompanyInfo', envelope(null, 0, '登录已失效'))
+        fake.http.on('app/LocalAppApiUrl', envelope(''))
       },
     })
     expect(currentPath(app)).toBe('pages/local/login/index')
@@ -80,7 +81,7 @@ describe('local mine page', () => {
     const staff = makeStaff({ pin_code: '553190' })
     const app = await openMine((fake) => {
       server(staff)(fake)
-      fake.http.on('/app/ResetStaffPinCode', () => ((staff.pin_code = '770011'), localEnvelope(null, 1, '重置成功')))
+      fake.http.on('/app/ResetStaffPinCode', () => ((staff.pin_code = '770011'), envelope(null, 1, '重置成功')))
     })
     expect(rowValue(app, 'PIN码')).toBe('553190')
     await tap(app, '重置')

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { currentPath, LOCAL_HOST, localEnvelope, mountLocal, networkDialogShown, tap, type } from '@tests/local-kit'
+import { envelope } from '@tests/envelope'
+import { currentPath, LOCAL_HOST, mountLocal, networkDialogShown, tap, type } from '@tests/local-kit'
 
 const LOGIN = '/pages/local/login/index'
 const NET = '/pages/local/net/index'
@@ -17,12 +18,12 @@ describe('server address page', () => {
     { name: 'with an address stored, the suggestion is ignored', storage: { local_host: LOCAL_HOST }, shown: LOCAL_HOST },
     { name: 'with none stored, the suggestion fills the field', storage: {}, shown: '10.8.8.8:7000' },
   ])('$name', async ({ storage, shown }) => {
-    const app = await mountLocal(NET, { storage, prepare: (fake) => fake.http.on('app/LocalAppApiUrl', localEnvelope('10.8.8.8:7000')) })
+    const app = await mountLocal(NET, { storage, prepare: (fake) => fake.http.on('app/LocalAppApiUrl', envelope('10.8.8.8:7000')) })
     expect(fieldValue(app)).toBe(shown)
   })
 
   it('leaves the field empty, not filled with an address it would refuse, when the suggestion fails the rule', async () => {
-    const app = await mountLocal(NET, { storage: {}, prepare: (fake) => fake.http.on('app/LocalAppApiUrl', localEnvelope('localhost:17000')) })
+    const app = await mountLocal(NET, { storage: {}, prepare: (fake) => fake.http.on('app/LocalAppApiUrl', envelope('localhost:17000')) })
     expect([fieldValue(app), app.fake.storage.get('local_host')]).toEqual(['', ''])
   })
 
@@ -40,7 +41,7 @@ describe('server address page', () => {
   ])('$name', async ({ code, page }) => {
     const app = await mountLocal(LOGIN, {
       then: [NET],
-      prepare: (fake) => fake.http.on('/app/ServerCheck', localEnvelope({}, code, code ? '连接成功' : '服务未授权')),
+      prepare: (fake) => fake.http.on('/app/ServerCheck', envelope({}, code, code ? '连接成功' : '服务未授权')),
     })
     await type(app, '请输入服务器地址', '192.168.5.20:7000')
     await tap(app, '确定')

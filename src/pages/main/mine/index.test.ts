@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { UserRecord } from '@/api/user'
 import { StorageKeys } from '@/platform/storage/keys'
+import { envelope } from '@tests/envelope'
 import { mountApp, pastRepeatedPush, type MountedApp } from '@tests/mount-page'
-import { envelope, makeUser, screensBut } from '@tests/mine-kit'
+import { makeUser, screensBut } from '@tests/mine-kit'
 
 const MINE = 'pages/main/mine/index'
 let app: MountedApp | undefined
@@ -144,7 +145,7 @@ describe('mine tab', () => {
     mounted.wrapper.unmount()
     mounted = await mountApp('/' + MINE, {
       screens: screensBut(MINE),
-      prepare: (fake) => fake.http.on('app/banner', { body: { code: 0, msg: 'x', data: null } }),
+      prepare: (fake) => fake.http.on('app/banner', envelope(null, 0, 'x')),
     })
     app = mounted
     expect(mounted.top().findAll('.banner')).toHaveLength(0)

@@ -4,30 +4,14 @@ import type { JobRecord } from '@/api/job'
 import { StorageKeys } from '@/platform/storage/keys'
 import { holdUnkeptJobNumbers } from '@/store/visitor-jobs'
 import fileIcon from '@/static/filetype/file.svg'
+import { envelope } from '@tests/envelope'
 import type { RecordedRequest } from '@tests/fake-platform'
+import { makeJob } from '@tests/jobs'
 import { mountApp, type MountedApp } from '@tests/mount-page'
 import { SHEET_RESET_DELAY } from './parts/job-actions'
 import { STATUS_PERIOD } from './parts/job-feed'
 
 const ORDERS = '/pages/main/order/index'
-
-function makeJob(fields: Partial<JobRecord> & { id: number }): JobRecord {
-  return {
-    file_status: 2,
-    file_type: 'pdf',
-    file_real_name: `报告-${fields.id}.pdf`,
-    pages: 12,
-    file_size: 2048,
-    create_time: '2026-03-07 09:05:41',
-    color: 0,
-    copies: 1,
-    duplex: 0,
-    sizes: 'A4',
-    ip_address: 'files.example:8443',
-    file_path: `/job/${fields.id}/a.pdf`,
-    ...fields,
-  }
-}
 
 /** The job family as the page meets it, with answers a test may replace. */
 function jobServer(jobs: JobRecord[]) {
@@ -43,7 +27,7 @@ function jobServer(jobs: JobRecord[]) {
     app.http.on('app/job/list', (request) => {
       const p = Number(request.data.p)
       const l = Number(request.data.l)
-      return { body: { code: 1, msg: '', data: state.jobs.slice(p * l, (p + 1) * l) } }
+      return envelope(state.jobs.slice(p * l, (p + 1) * l), 1, '')
     })
     app.http.on('app/job/status', (request) => ({
       body: String(request.data.id)
@@ -160,7 +144,7 @@ describe('the job list', () => {
       storage: { [StorageKeys.token]: 't' },
       prepare: (fake) => {
         server.install(fake)
-        fake.http.once('app/job/list', { body: { code: 1, msg: '', data: [null, bare, 'x', { id: 8 }] } })
+        fake.http.once('app/job/list', envelope([null, bare, 'x', { id: 8 }], 1, ''))
       },
     })
     expect(cards().map((c) => c.attributes('data-job'))).toEqual(['7', '8'])

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { callHooks } from '@/platform/router/core'
 import { StorageKeys } from '@/platform/storage/keys'
 import { blankScreens } from '@tests/blank-screens'
+import { envelope } from '@tests/envelope'
 import type { FakePlatform } from '@tests/fake-platform'
 import { mountApp, type MountedApp } from '@tests/mount-page'
 import { toRow } from './parts/site-feed'
@@ -21,7 +22,7 @@ const site = (id: number, fields: Record<string, unknown> = {}) => ({
   ...fields,
 })
 const sites = (from: number, count: number) => Array.from({ length: count }, (_, i) => site(from + i))
-const page = (data: unknown[]) => ({ body: { code: 1, msg: '', data } })
+const page = (data: unknown[]) => envelope(data, 1, '')
 
 let app: MountedApp | undefined
 afterEach(() => app?.wrapper.unmount())

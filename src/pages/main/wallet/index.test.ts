@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { StorageKeys } from '@/platform/storage/keys'
+import { envelope } from '@tests/envelope'
 import type { MountedApp } from '@tests/mount-page'
-import { answer, member, mountWalletPage, topPath } from '@tests/wallet-kit'
+import { member, mountWalletPage, topPath } from '@tests/wallet-kit'
 import { balanceText } from './parts/balance'
 
 const WALLET = 'pages/main/wallet/index'
@@ -12,7 +13,7 @@ async function openWallet(options: Parameters<typeof mountWalletPage>[1] = {}) {
   app = await mountWalletPage(WALLET, {
     ...options,
     prepare(fake) {
-      fake.http.on('app/wallet/couponnum', answer(4))
+      fake.http.on('app/wallet/couponnum', envelope(4))
       options.prepare?.(fake)
     },
   })
@@ -96,7 +97,7 @@ describe('wallet tab', () => {
   })
 
   it('asks the count once more after an answer 5 and shows the next count', async () => {
-    const mounted = await openWallet({ prepare: (fake) => fake.http.once('app/wallet/couponnum', answer(null, 5)) })
+    const mounted = await openWallet({ prepare: (fake) => fake.http.once('app/wallet/couponnum', envelope(null, 5)) })
     expect(mounted.fake.http.to('app/wallet/couponnum')).toHaveLength(2)
     expect(rows(mounted)[0]?.text()).toContain('查看(4)')
   })
@@ -104,7 +105,7 @@ describe('wallet tab', () => {
   it('stops repeating after three answers 5 in a row and keeps the count it had', async () => {
     const mounted = await openWallet({
       prepare: (fake) => {
-        for (let i = 0; i < 6; i++) fake.http.once('app/wallet/couponnum', answer(null, 5))
+        for (let i = 0; i < 6; i++) fake.http.once('app/wallet/couponnum', envelope(null, 5))
       },
     })
     expect(mounted.fake.http.to('app/wallet/couponnum')).toHaveLength(4)

@@ -2,30 +2,26 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { JobRecord } from '@/api/job'
 import SwipeCell from 'vant/es/swipe-cell/index'
 import { StorageKeys } from '@/platform/storage/keys'
-import { envelope, makeUser, screensBut } from '@tests/mine-kit'
+import { envelope } from '@tests/envelope'
+import { makeUser, screensBut } from '@tests/mine-kit'
 import { mountApp, type MountedApp } from '@tests/mount-page'
 import type { FakePlatform } from '@tests/fake-platform'
+import { makeJob } from '@tests/jobs'
 import { reachBottom } from '@tests/wallet-kit'
 
 const RECORDS = 'pages/mine/Scanning/index'
 let app: MountedApp | undefined
 afterEach(() => app?.wrapper.unmount())
 
-const scan = (fields: Partial<JobRecord> & { id: number }): JobRecord => ({
-  file_status: 2,
-  file_type: 'pdf',
-  file_real_name: `扫描${fields.id}.pdf`,
-  pages: 2,
-  file_size: 2048,
-  create_time: '2026-12-20 09:05:33',
-  color: 0,
-  copies: 1,
-  duplex: 0,
-  sizes: 'A4',
-  ip_address: 'files.example:8443',
-  file_path: `\\job\\${fields.id}\\scan.pdf`,
-  ...fields,
-})
+/** A scanned file as the scan list gives it: a job with a Windows-style path. */
+const scan = (fields: Partial<JobRecord> & { id: number }): JobRecord =>
+  makeJob({
+    file_real_name: `扫描${fields.id}.pdf`,
+    pages: 2,
+    create_time: '2026-12-20 09:05:33',
+    file_path: `\\job\\${fields.id}\\scan.pdf`,
+    ...fields,
+  })
 
 async function openRecords(prepare: (fake: FakePlatform) => void, signedIn = true) {
   app = await mountApp('/pages/main/mine/index', {

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { UserRecord } from '@/api/user'
 import KdrAddress from '@/components/kdr-address.vue'
+import { envelope } from '@tests/envelope'
 import type { FakePlatform } from '@tests/fake-platform'
 import { StorageKeys } from '@/platform/storage/keys'
 import { mountApp, type MountedApp } from '@tests/mount-page'
 import { toEnglish } from '@tests/account-kit'
-import { envelope, makeUser, screensBut } from '@tests/mine-kit'
+import { makeUser, screensBut } from '@tests/mine-kit'
 
 const PROFILE = 'pages/mine/info/index'
 let app: MountedApp | undefined

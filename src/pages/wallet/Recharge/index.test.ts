@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { envelope } from '@tests/envelope'
 import type { FakePlatform } from '@tests/fake-platform'
 import type { MountedApp } from '@tests/mount-page'
-import { answer, byText, mountWalletPage, topPath } from '@tests/wallet-kit'
+import { byText, mountWalletPage, topPath } from '@tests/wallet-kit'
 import { rechargeAmount, rechargeParams } from './parts/recharge'
 
 const RECHARGE = 'pages/wallet/Recharge/index'
@@ -18,12 +19,12 @@ async function openRecharge(prepare?: (fake: FakePlatform) => void) {
   app = await mountWalletPage(RECHARGE, {
     under: WALLET,
     prepare(fake) {
-      fake.http.on('app/wallet/couponnum', answer(0))
+      fake.http.on('app/wallet/couponnum', envelope(0))
       fake.http.on('app/wallet/activity', (request) =>
-        request.data.code === 'QL2026' ? answer(ACTIVITY, 1, '活动码有效') : answer(null, 0, '活动码无效或已过期'),
+        request.data.code === 'QL2026' ? envelope(ACTIVITY, 1, '活动码有效') : envelope(null, 0, '活动码无效或已过期'),
       )
       prepare?.(fake)
-      fake.http.on('app/wallet/recharge', answer('QLPAY.order-1', 1, '下单成功'))
+      fake.http.on('app/wallet/recharge', envelope('QLPAY.order-1', 1, '下单成功'))
     },
   })
   return app
@@ -225,7 +226,7 @@ describe('recharge page', () => {
 
   it('copies the payment link of an answer 2 and shows the message for ten seconds', async () => {
     const mounted = await openRecharge((fake) =>
-      fake.http.once('app/wallet/recharge', answer({ url: 'http://pay.test/link/abc' }, 2, '支付链接已复制，请在浏览器中打开完成支付')),
+      fake.http.once('app/wallet/recharge', envelope({ url: 'http://pay.test/link/abc' }, 2, '支付链接已复制，请在浏览器中打开完成支付')),
     )
     await pay(mounted)
     expect(mounted.fake.clipboard.text).toBe('http://pay.test/link/abc')
@@ -236,14 +237,14 @@ describe('recharge page', () => {
   it('says "复制失败" when the link cannot be copied', async () => {
     const mounted = await openRecharge((fake) => {
       fake.clipboard.refuse()
-      fake.http.once('app/wallet/recharge', answer({ url: 'http://pay.test/link/abc' }, 2, '支付链接已复制'))
+      fake.http.once('app/wallet/recharge', envelope({ url: 'http://pay.test/link/abc' }, 2, '支付链接已复制'))
     })
     await pay(mounted)
     expect(toasts(mounted).at(-1)).toBe('复制失败')
   })
 
   it('shows the service\'s message for any other answer and stays', async () => {
-    const mounted = await openRecharge((fake) => fake.http.once('app/wallet/recharge', answer(null, 0, '企业员工账户不支持此功能')))
+    const mounted = await openRecharge((fake) => fake.http.once('app/wallet/recharge', envelope(null, 0, '企业员工账户不支持此功能')))
     await pay(mounted)
     expect([toasts(mounted).at(-1), topPath(mounted), mounted.fake.payment.requests.length]).toEqual(['企业员工账户不支持此功能', RECHARGE, 0])
   })
@@ -281,7 +282,7 @@ describe('recharge page', () => {
     const mounted = await openRecharge((fake) =>
       fake.http.once('app/wallet/recharge', () => {
         void fake.router.navigateBack()
-        return answer('QLPAY.order-2', 1, '下单成功')
+        return envelope('QLPAY.order-2', 1, '下单成功')
       }),
     )
     await pay(mounted)
@@ -353,7 +354,7 @@ describe('recharge page in English', () => {
       name: 'a link that cannot be copied',
       prepare: (fake: FakePlatform) => {
         fake.clipboard.refuse()
-        fake.http.once('app/wallet/recharge', answer({ url: 'http://pay.test/link/abc' }, 2, '支付链接已复制'))
+        fake.http.once('app/wallet/recharge', envelope({ url: 'http://pay.test/link/abc' }, 2, '支付链接已复制'))
       },
       custom: undefined,
       toast: "Couldn't copy the payment link",

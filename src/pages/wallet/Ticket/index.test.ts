@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { CouponRecord } from '@/api/wallet'
+import { envelope } from '@tests/envelope'
 import type { FakePlatform } from '@tests/fake-platform'
 import type { MountedApp } from '@tests/mount-page'
-import { answer, byText, mountWalletPage, reachBottom, topPath } from '@tests/wallet-kit'
+import { byText, mountWalletPage, reachBottom, topPath } from '@tests/wallet-kit'
 
 const TICKET = 'pages/wallet/Ticket/index'
 
@@ -14,7 +15,7 @@ const coupon = (fields: Partial<CouponRecord> = {}): CouponRecord => ({
   type: 1,
   ...fields,
 })
-const page = (coupons: CouponRecord[]) => answer({ data: coupons })
+const page = (coupons: CouponRecord[]) => envelope({ data: coupons })
 
 let app: MountedApp | undefined
 afterEach(() => app?.wrapper.unmount())

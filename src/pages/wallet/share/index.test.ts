@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { config } from '@/config'
+import { envelope } from '@tests/envelope'
 import type { FakePlatform } from '@tests/fake-platform'
 import type { MountedApp } from '@tests/mount-page'
-import { answer, byText, member, mountWalletPage, topPath } from '@tests/wallet-kit'
+import { byText, member, mountWalletPage, topPath } from '@tests/wallet-kit'
 import { walletTable } from '@/lang/texts/wallet'
 import { inviteLink, maskedTel } from './parts/invite'
 
@@ -17,10 +18,10 @@ async function openShare(options: { user?: ReturnType<typeof member> | null; pre
     user: options.user,
     under: WALLET,
     prepare(fake) {
-      fake.http.on('app/wallet/couponnum', answer(0))
+      fake.http.on('app/wallet/couponnum', envelope(0))
       options.prepare?.(fake)
-      fake.http.on('app/share_text', answer({ money: 5 }))
-      fake.http.on('app/children', answer([]))
+      fake.http.on('app/share_text', envelope({ money: 5 }))
+      fake.http.on('app/children', envelope([]))
     },
   })
   return app
@@ -69,7 +70,7 @@ describe('invitation page', () => {
       prepare: (fake) =>
         fake.http.once(
           'app/children',
-          answer([
+          envelope([
             { tel: '13313313333', create_time: '2026-02-14 18:20:00' },
             { tel: '13900001111', create_time: '2026-03-01 08:00:00' },
           ]),
@@ -90,7 +91,7 @@ describe('invitation page', () => {
   })
 
   it('keeps the English blanks of the offer and counts friends and yuan in plain English', async () => {
-    const mounted = await openShare({ prepare: (fake) => fake.http.once('app/children', answer([{ tel: '13900001111', create_time: '2026-03-01 08:00:00' }])) })
+    const mounted = await openShare({ prepare: (fake) => fake.http.once('app/children', envelope([{ tel: '13900001111', create_time: '2026-03-01 08:00:00' }])) })
     await mounted.store.dispatch('SetLang', false)
     await mounted.settle()
     expect([mounted.top().find('.offer-take').text(), mounted.top().find('.coupon-money').text(), mounted.top().find('.summary').text()]).toEqual([

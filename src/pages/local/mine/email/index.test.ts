@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { localEnvelope, mountLocal, tap, type } from '@tests/local-kit'
+import { envelope } from '@tests/envelope'
+import { mountLocal, tap, type } from '@tests/local-kit'
 
 const MINE = '/pages/local/mine/index'
 const EMAIL = '/pages/local/mine/email/index'
@@ -9,7 +10,7 @@ const saves = (app: Awaited<ReturnType<typeof mountLocal>>) => app.fake.http.to(
 describe('local scan e-mail page', () => {
   it('starts from the e-mail of the local scan record', async () => {
     const app = await mountLocal(MINE, {
-      prepare: (fake) => fake.http.on('/app/scan', localEnvelope({ id: 71, email: 'old@corp.example', user_id: 9001 })),
+      prepare: (fake) => fake.http.on('/app/scan', envelope({ id: 71, email: 'old@corp.example', user_id: 9001 })),
     })
     await app.store.dispatch('LocalGetScanConfig')
     void app.fake.router.navigateTo(EMAIL)
@@ -24,7 +25,7 @@ describe('local scan e-mail page', () => {
   ])('$name: sent $sent', async ({ email, sent }) => {
     const app = await mountLocal(MINE, {
       then: [EMAIL],
-      prepare: (fake) => fake.http.on('/app/scan', (r) => (r.method === 'POST' ? localEnvelope(null, 1, '保存成功') : localEnvelope({ id: 71, email: '', user_id: 9001 }))),
+      prepare: (fake) => fake.http.on('/app/scan', (r) => (r.method === 'POST' ? envelope(null, 1, '保存成功') : envelope({ id: 71, email: '', user_id: 9001 }))),
     })
     await app.store.dispatch('LocalGetScanConfig')
     await type(app, '请输入邮箱地址', email)
@@ -36,7 +37,7 @@ describe('local scan e-mail page', () => {
   it('reloads the scan record after a save', async () => {
     const app = await mountLocal(MINE, {
       then: [EMAIL],
-      prepare: (fake) => fake.http.on('/app/scan', (r) => (r.method === 'POST' ? localEnvelope(null, 1, '保存成功') : localEnvelope({ id: 71, email: 'new@corp.example', user_id: 9001 }))),
+      prepare: (fake) => fake.http.on('/app/scan', (r) => (r.method === 'POST' ? envelope(null, 1, '保存成功') : envelope({ id: 71, email: 'new@corp.example', user_id: 9001 }))),
     })
     await type(app, '请输入邮箱地址', 'new@corp.example')
     await tap(app, '确定')

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { currentPath, localEnvelope, mountLocal, tap, type } from '@tests/local-kit'
+import { envelope } from '@tests/envelope'
+import { currentPath, mountLocal, tap, type } from '@tests/local-kit'
 
 const MINE = '/pages/local/mine/index'
 const PASSWORD = '/pages/local/mine/password/index'
@@ -20,7 +21,7 @@ describe('local password page', () => {
   it('saves, shows the answer and goes back one second later', async () => {
     const app = await mountLocal(MINE, {
       then: [PASSWORD],
-      prepare: (fake) => fake.http.on((r) => r.path.endsWith('/app/userInfo') && r.method === 'POST', localEnvelope(null, 1, '修改成功')),
+      prepare: (fake) => fake.http.on((r) => r.path.endsWith('/app/userInfo') && r.method === 'POST', envelope(null, 1, '修改成功')),
     })
     vi.useFakeTimers()
     await type(app, '请输入新密码', 'abc123')
@@ -36,7 +37,7 @@ describe('local password page', () => {
   it('stays with the typed value when the save is refused', async () => {
     const app = await mountLocal(MINE, {
       then: [PASSWORD],
-      prepare: (fake) => fake.http.on((r) => r.path.endsWith('/app/userInfo') && r.method === 'POST', localEnvelope(null, 0, '保存失败')),
+      prepare: (fake) => fake.http.on((r) => r.path.endsWith('/app/userInfo') && r.method === 'POST', envelope(null, 0, '保存失败')),
     })
     vi.useFakeTimers()
     await type(app, '请输入新密码', 'abc123')
@@ -48,7 +49,7 @@ describe('local password page', () => {
   it('does not go back twice when the user already went back', async () => {
     const app = await mountLocal('/pages/local/main/index', {
       then: [MINE, PASSWORD],
-      prepare: (fake) => fake.http.on((r) => r.path.endsWith('/app/userInfo') && r.method === 'POST', localEnvelope(null, 1, '修改成功')),
+      prepare: (fake) => fake.http.on((r) => r.path.endsWith('/app/userInfo') && r.method === 'POST', envelope(null, 1, '修改成功')),
     })
     vi.useFakeTimers()
     await type(app, '请输入新密码', 'abc123')

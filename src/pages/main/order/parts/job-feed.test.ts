@@ -1,22 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { JobListParams, JobRecord } from '@/api/job'
+import { makeJob } from '@tests/jobs'
 import { arrivedJob, createJobFeed, STATUS_PERIOD, visitorIdList, type JobFeedSource } from './job-feed'
-
-function makeJob(fields: Partial<JobRecord> & { id: number }): JobRecord {
-  return {
-    file_status: 2,
-    file_type: 'pdf',
-    file_real_name: `job-${fields.id}.pdf`,
-    pages: 3,
-    file_size: 1000,
-    create_time: '2026-03-07 09:05:00',
-    color: 0,
-    copies: 1,
-    duplex: 0,
-    sizes: 'A4',
-    ...fields,
-  }
-}
 
 /** A server of `count` jobs that answers pages of ten, and records what it was asked. */
 function fakeServer(jobs: JobRecord[]) {
@@ -228,7 +213,7 @@ describe('status poll', () => {
     await vi.advanceTimersByTimeAsync(STATUS_PERIOD)
     // The list reloads, now in another order, while the poll is on its way.
     server.source.loadPage = () =>
-      Promise.resolve({ code: 1, msg: '', data: [makeJob({ id: 9 }), makeJob({ id: 3, file_status: 1, pages: 0 }), makeJob({ id: 1, file_status: 1, pages: 0 })] })
+      Promise.resolve({ code: 1, msg: '', data: [makeJob({ id: 9, pages: 3 }), makeJob({ id: 3, file_status: 1, pages: 0 }), makeJob({ id: 1, file_status: 1, pages: 0 })] })
     await feed.refresh()
     answer([{ id: 3, file_status: 2, pages: 5, pin_code: '' }])
     await flush()

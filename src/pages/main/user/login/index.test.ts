@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { answer, currentPath, lastToast, member, mountAccount, sent, tap, tickTerms, toEnglish, type } from '@tests/account-kit'
+import { envelope } from '@tests/envelope'
+import { currentPath, lastToast, member, mountAccount, sent, tap, tickTerms, toEnglish, type } from '@tests/account-kit'
 import type { FakeAnswer, FakePlatform } from '@tests/fake-platform'
 import { pastRepeatedPush, type MountedApp } from '@tests/mount-page'
 
@@ -50,7 +51,7 @@ describe('SMS sign-in: the checks before any request', () => {
 
 describe('SMS sign-in: the code button', () => {
   it('a refused code request shows its msg and starts no countdown; a second tap asks again at once', async () => {
-    const app = await mountAccount(SMS, { prepare: (fake) => fake.http.on('app/getcode', answer(null, 0, '发送太频繁')) })
+    const app = await mountAccount(SMS, { prepare: (fake) => fake.http.on('app/getcode', envelope(null, 0, '发送太频繁')) })
     vi.useFakeTimers()
     await fill(app, { tel: TEL })
     await tap(app, '获取验证码')
@@ -61,7 +62,7 @@ describe('SMS sign-in: the code button', () => {
   })
 
   it('an accepted code counts down from 59S one second later, ignores taps meanwhile and offers the code again after 60 s', async () => {
-    const app = await mountAccount(SMS, { prepare: (fake) => fake.http.on('app/getcode', answer(null, 1, '验证码已发送')) })
+    const app = await mountAccount(SMS, { prepare: (fake) => fake.http.on('app/getcode', envelope(null, 1, '验证码已发送')) })
     vi.useFakeTimers()
     await fill(app, { tel: TEL })
     await tap(app, '获取验证码')
@@ -81,7 +82,7 @@ describe('SMS sign-in: the code button', () => {
   })
 
   it('stops its countdown when the page unloads', async () => {
-    const app = await mountAccount(SMS, { below: ['/pages/index/index'], prepare: (fake) => fake.http.on('app/getcode', answer(null)) })
+    const app = await mountAccount(SMS, { below: ['/pages/index/index'], prepare: (fake) => fake.http.on('app/getcode', envelope(null)) })
     vi.useFakeTimers()
     await fill(app, { tel: TEL })
     const before = vi.getTimerCount()
@@ -100,7 +101,7 @@ describe('SMS sign-in: signing in', () => {
     { name: 'with the inviter of the page query', url: `${SMS}?pid=123`, request: { tel: TEL, checkcode: '123456', pid: '123' } },
     { name: 'without an inviter', url: SMS, request: { tel: TEL, checkcode: '123456' } },
   ])('sends the sign-in $name, stores it, goes home and leaves the pending serial alone', async ({ url, request }) => {
-    const app = await mountAccount(url, { prepare: signingIn(answer(member)) })
+    const app = await mountAccount(url, { prepare: signingIn(envelope(member)) })
     await app.store.dispatch('setScanSn', 'SN-1')
     await fill(app, { tel: TEL, code: '123456', tick: true })
     await tap(app, '登录')
@@ -115,9 +116,9 @@ describe('SMS sign-in: signing in', () => {
   })
 
   it.each([
-    { name: 'a refusal', login: answer(null, 0, '验证码错误'), toast: '验证码错误' },
-    { name: 'code 1 without data', login: answer(null, 1, '登录成功'), toast: '登录失败' },
-    { name: 'code 1 without a token', login: answer({ id: 7 }, 1, '登录成功'), toast: '登录失败' },
+    { name: 'a refusal', login: envelope(null, 0, '验证码错误'), toast: '验证码错误' },
+    { name: 'code 1 without data', login: envelope(null, 1, '登录成功'), toast: '登录失败' },
+    { name: 'code 1 without a token', login: envelope({ id: 7 }, 1, '登录成功'), toast: '登录失败' },
   ])('stays signed out on $name and shows "$toast"', async ({ login, toast }) => {
     const app = await mountAccount(SMS, { prepare: signingIn(login) })
     await fill(app, { tel: TEL, code: '123456', tick: true })
@@ -139,8 +140,8 @@ describe('SMS sign-in: the stored token checked at creation', () => {
     const app = await mountAccount(SMS, {
       storage: { token: 'tok-7' },
       prepare(fake) {
-        fake.http.on('app/userInfo', answer(member))
-        fake.http.on('scan/login', answer(null, 1, '设备登录成功'))
+        fake.http.on('app/userInfo', envelope(member))
+        fake.http.on('scan/login', envelope(null, 1, '设备登录成功'))
       },
       below: ['/pages/index/index'],
     })
@@ -155,7 +156,7 @@ describe('SMS sign-in: the stored token checked at creation', () => {
   })
 
   it('a dead token is dropped and the user stays on the page', async () => {
-    const app = await mountAccount(SMS, { storage: { token: 'dead', user: member }, prepare: (fake) => fake.http.on('app/userInfo', answer(null, 0, '登录已过期')) })
+    const app = await mountAccount(SMS, { storage: { token: 'dead', user: member }, prepare: (fake) => fake.http.on('app/userInfo', envelope(null, 0, '登录已过期')) })
     const dump = app.fake.storage.dump()
     expect([dump.token, dump.user, app.store.getters.user, currentPath(app)]).toEqual([undefined, undefined, {}, 'pages/main/user/login/index'])
   })
@@ -168,7 +169,7 @@ describe('SMS sign-in: the stored token checked at creation', () => {
 
 describe('SMS sign-in in English', () => {
   it('refuses a wrong number in English and counts the code down in seconds', async () => {
-    const app = await mountAccount(SMS, { prepare: (fake) => fake.http.on('app/getcode', answer(null, 1, 'Code sent')) })
+    const app = await mountAccount(SMS, { prepare: (fake) => fake.http.on('app/getcode', envelope(null, 1, 'Code sent')) })
     await toEnglish(app)
     await type(app, 'Phone number', '1380000000')
     await type(app, 'SMS code', '123456')

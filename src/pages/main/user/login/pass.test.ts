@@ -1,14 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { signOut } from '@/store/sign-in'
+import { envelope } from '@tests/envelope'
 import type { FakeAnswer, FakePlatform } from '@tests/fake-platform'
-import { answer, currentPath, inputType, lastToast, member, mountAccount, sent, tap, tickTerms, type } from '@tests/account-kit'
+import { currentPath, inputType, lastToast, member, mountAccount, sent, tap, tickTerms, type } from '@tests/account-kit'
 import type { MountedApp } from '@tests/mount-page'
 
 const PASS = '/pages/main/user/login/pass'
 
 const signingIn = (login: FakeAnswer) => (fake: FakePlatform) => {
   fake.http.on('app/login', login)
-  fake.http.on('scan/login', answer(null, 1, '设备登录成功'))
+  fake.http.on('scan/login', envelope(null, 1, '设备登录成功'))
 }
 
 async function fill(app: MountedApp, fields: { account?: string; password?: string; tick?: boolean }) {
@@ -45,7 +46,7 @@ describe('password sign-in: signing in', () => {
   afterEach(() => vi.useRealTimers())
 
   it('sends a staff account unchanged as tel', async () => {
-    const app = await mountAccount(PASS, { prepare: signingIn(answer(null, 0, '账号或密码错误')) })
+    const app = await mountAccount(PASS, { prepare: signingIn(envelope(null, 0, '账号或密码错误')) })
     await fill(app, { account: 'staff01', password: 'print123', tick: true })
     await tap(app, '登录')
     expect([sent(app, 'app/login').map((r) => r.data), lastToast(app)]).toEqual([[{ tel: 'staff01', password: 'print123' }], '账号或密码错误'])
@@ -55,7 +56,7 @@ describe('password sign-in: signing in', () => {
     { name: 'with a pending serial', scanSn: 'SN-1', devices: [{ sn: 'SN-1', user_id: 7 }] },
     { name: 'without one', scanSn: '', devices: [] },
   ])('a completed sign-in $name logs that kiosk in once, empties the serial and goes home', async ({ scanSn, devices }) => {
-    const app = await mountAccount(PASS, { prepare: signingIn(answer(member)) })
+    const app = await mountAccount(PASS, { prepare: signingIn(envelope(member)) })
     await app.store.dispatch('setScanSn', scanSn)
     await fill(app, { account: '13800000001', password: 'secret1', tick: true })
     await tap(app, '登录')
@@ -74,7 +75,7 @@ describe('password sign-in: signing in', () => {
     { name: 'a kiosk link of nine minutes ago', minutes: 9, signedOut: false, devices: [{ sn: 'SN-1', user_id: 7 }] },
   ])('after $name, a password sign-in logs in only a kiosk the user just scanned', async ({ minutes, signedOut, devices }) => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    const app = await mountAccount(PASS, { prepare: signingIn(answer(member)) })
+    const app = await mountAccount(PASS, { prepare: signingIn(envelope(member)) })
     await app.store.dispatch('setScanSn', 'SN-1')
     if (signedOut) await signOut(app.store)
     vi.setSystemTime(Date.now() + minutes * 60_000)
@@ -84,8 +85,8 @@ describe('password sign-in: signing in', () => {
   })
 
   it.each([
-    { name: 'a refusal', login: answer(null, 0, '账号或密码错误'), toast: '账号或密码错误' },
-    { name: 'code 1 without a token', login: answer({ id: 7 }, 1, '登录成功'), toast: '登录失败' },
+    { name: 'a refusal', login: envelope(null, 0, '账号或密码错误'), toast: '账号或密码错误' },
+    { name: 'code 1 without a token', login: envelope({ id: 7 }, 1, '登录成功'), toast: '登录失败' },
   ])('on $name posts no kiosk sign-in, keeps the serial and stays signed out', async ({ login, toast }) => {
     const app = await mountAccount(PASS, { prepare: signingIn(login) })
     await app.store.dispatch('setScanSn', 'SN-1')

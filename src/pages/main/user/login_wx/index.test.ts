@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { answer, currentPath, lastToast, member, mountAccount, sent, stackPaths, tickTerms, toEnglish } from '@tests/account-kit'
+import { envelope } from '@tests/envelope'
+import { currentPath, lastToast, member, mountAccount, sent, stackPaths, tickTerms, toEnglish } from '@tests/account-kit'
 import type { MountedApp } from '@tests/mount-page'
 
 const WX = '/pages/main/user/login_wx/index'
@@ -51,7 +52,7 @@ describe('WeChat sign-in', () => {
   ])('returns $name', async ({ below, top, stack }) => {
     const app = await mountAccount(WX, { below })
     app.fake.wechat.authorise()
-    app.fake.http.on('app/wechat', answer(member))
+    app.fake.http.on('app/wechat', envelope(member))
     await tickTerms(app)
     await tapWechat(app)
     const pages = app.fake.router.getCurrentPages()
@@ -66,7 +67,7 @@ describe('WeChat sign-in', () => {
   it('keeps the serial of the page query after the sign-in and logs no kiosk in', async () => {
     const app = await mountAccount(`${WX}?sn=SN-7`)
     app.fake.wechat.authorise()
-    app.fake.http.on('app/wechat', answer(member))
+    app.fake.http.on('app/wechat', envelope(member))
     await tickTerms(app)
     await tapWechat(app)
     expect([app.store.getters.scanSn, sent(app, 'scan/login').length, currentPath(app)]).toEqual(['SN-7', 0, 'pages/index/index'])

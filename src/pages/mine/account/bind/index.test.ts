@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { answer, currentPath, inputType, lastToast, mountAccount, sent, tap, toEnglish, type } from '@tests/account-kit'
+import { envelope } from '@tests/envelope'
+import { currentPath, inputType, lastToast, mountAccount, sent, tap, toEnglish, type } from '@tests/account-kit'
 import type { MountedApp } from '@tests/mount-page'
 import { confirmDialog, dialogText } from '@tests/password-kit'
 
@@ -56,7 +57,7 @@ describe('joined-account view', () => {
   it('shows the joined staff account from the service', async () => {
     const app = await mountAccount('/pages/mine/account/bind/info', {
       storage: { token: 'tok-7' },
-      prepare: (fake) => fake.http.on('app/GetUserStaffAccount', answer({ id: 1, user_id: 7, user_staff_id: 3, name: '林晓', tel: '', account: 'staff01' })),
+      prepare: (fake) => fake.http.on('app/GetUserStaffAccount', envelope({ id: 1, user_id: 7, user_staff_id: 3, name: '林晓', tel: '', account: 'staff01' })),
     })
     expect(app.top().find('.row .value').text()).toBe('staff01')
   })
@@ -76,7 +77,7 @@ describe('staff binding pages in English', () => {
   })
 
   it('the joined-account view sends the user to the administrator in English', async () => {
-    const app = await mountAccount('/pages/mine/account/bind/info', { storage: { token: 'tok-7' }, prepare: (fake) => fake.http.on('app/GetUserStaffAccount', answer(null)) })
+    const app = await mountAccount('/pages/mine/account/bind/info', { storage: { token: 'tok-7' }, prepare: (fake) => fake.http.on('app/GetUserStaffAccount', envelope(null)) })
     await toEnglish(app)
     await tap(app, 'Unbind')
     expect([app.top().find('.row .label').text(), dialogText()]).toEqual(['Bound account', 'Ask your enterprise administrator to unbind it'])

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { answer, currentPath, lastToast, member, mountAccount, sent, toEnglish, type } from '@tests/account-kit'
+import { envelope } from '@tests/envelope'
+import { currentPath, lastToast, member, mountAccount, sent, toEnglish, type } from '@tests/account-kit'
 import type { FakeAnswer, FakePlatform } from '@tests/fake-platform'
 import type { MountedApp } from '@tests/mount-page'
 
@@ -9,10 +10,10 @@ const TEL = '13800000009'
 
 afterEach(() => vi.useRealTimers())
 
-const answering = (getcode: FakeAnswer, tel: FakeAnswer = answer(null, 1, '绑定成功')) => (fake: FakePlatform) => {
+const answering = (getcode: FakeAnswer, tel: FakeAnswer = envelope(null, 1, '绑定成功')) => (fake: FakePlatform) => {
   fake.http.on('app/getcode', getcode)
   fake.http.on('app/tel', tel)
-  fake.http.on('app/userInfo', answer({ ...member, tel: TEL }))
+  fake.http.on('app/userInfo', envelope({ ...member, tel: TEL }))
 }
 
 async function open(prepare?: (fake: FakePlatform) => void) {
@@ -44,14 +45,14 @@ describe('phone binding page', () => {
   })
 
   it('an invalid number of 11 characters gets "手机号" from the code button and asks nothing', async () => {
-    const app = await open(answering(answer(null)))
+    const app = await open(answering(envelope(null)))
     await type(app, '请输入手机号', '23800000009')
     await tapCode(app)
     expect([lastToast(app), sent(app, 'app/getcode').length]).toEqual(['手机号', 0])
   })
 
   it('a refused code request shows its msg and starts no countdown', async () => {
-    const app = await open(answering(answer(null, 0, '发送失败')))
+    const app = await open(answering(envelope(null, 0, '发送失败')))
     vi.useFakeTimers()
     await type(app, '请输入手机号', TEL)
     await tapCode(app)
@@ -60,7 +61,7 @@ describe('phone binding page', () => {
   })
 
   it('an accepted code shows 60S at once, 59S a second later, ignores taps meanwhile, and the plain caption after 60 s', async () => {
-    const app = await open(answering(answer(null, 2, '验证码已发送')))
+    const app = await open(answering(envelope(null, 2, '验证码已发送')))
     vi.useFakeTimers()
     await type(app, '请输入手机号', TEL)
     await tapCode(app)
@@ -80,7 +81,7 @@ describe('phone binding page', () => {
     { name: 'an invalid number', tel: '1380000000', code: '123456', toast: '手机号' },
     { name: 'an empty code', tel: TEL, code: '', toast: '请输入手机验证码' },
   ])('the confirm button refuses $name with "$toast"', async ({ tel, code, toast }) => {
-    const app = await open(answering(answer(null)))
+    const app = await open(answering(envelope(null)))
     await type(app, '请输入手机号', tel)
     if (code) await type(app, '请输入手机验证码', code)
     await tapOk(app)
@@ -88,7 +89,7 @@ describe('phone binding page', () => {
   })
 
   it('a binding shows the msg, refreshes the profile and leaves the page 2 s later', async () => {
-    const app = await open(answering(answer(null)))
+    const app = await open(answering(envelope(null)))
     vi.useFakeTimers()
     await type(app, '请输入手机号', TEL)
     await type(app, '请输入手机验证码', '123456')
@@ -102,7 +103,7 @@ describe('phone binding page', () => {
   })
 
   it('a refused binding shows the msg and stays with the fields as typed', async () => {
-    const app = await open(answering(answer(null), answer(null, 0, '验证码错误')))
+    const app = await open(answering(envelope(null), envelope(null, 0, '验证码错误')))
     vi.useFakeTimers()
     await type(app, '请输入手机号', TEL)
     await type(app, '请输入手机验证码', '123456')
@@ -114,7 +115,7 @@ describe('phone binding page', () => {
 
 describe('phone binding page in English', () => {
   it('shows its title in English and counts down in seconds', async () => {
-    const app = await open(answering(answer(null, 1, 'Code sent')))
+    const app = await open(answering(envelope(null, 1, 'Code sent')))
     await toEnglish(app)
     vi.useFakeTimers()
     await type(app, 'Phone number', TEL)

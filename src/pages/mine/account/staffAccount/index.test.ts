@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { StorageKeys } from '@/platform/storage/keys'
+import { envelope } from '@tests/envelope'
 import { makeUser, screensBut } from '@tests/mine-kit'
 import { mountApp, type MountedApp } from '@tests/mount-page'
 import type { FakePlatform } from '@tests/fake-platform'
@@ -46,8 +47,8 @@ describe('staff account page', () => {
     const mounted = await openStaffAccount((fake) => {
       fake.http.on('app/UserStaffAccountJoin', { body: { status: true, msg: '关联成功', data: null } })
       fake.http.on('app/UserLoginJoinAccount', { body: { status: true, msg: '切换成功', data: staffRecord } })
-      fake.http.on('app/userInfo', { body: { code: 1, msg: '', data: staffRecord } })
-      fake.http.on('app/banner', { body: { code: 1, msg: '', data: [] } })
+      fake.http.on('app/userInfo', envelope(staffRecord, 1, ''))
+      fake.http.on('app/banner', envelope([], 1, ''))
     })
     await submit(mounted, 'staff02', 'staff223456')
     expect(mounted.fake.http.to('app/UserStaffAccountJoin')[0]?.data).toEqual({ tel: 'staff02', password: 'staff223456' })

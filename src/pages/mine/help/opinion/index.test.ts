@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { StorageKeys } from '@/platform/storage/keys'
+import { envelope } from '@tests/envelope'
 import { mountApp, type MountedApp } from '@tests/mount-page'
 import { screensBut } from '@tests/mine-kit'
 
@@ -20,7 +21,7 @@ async function openFeedback(options: { member?: boolean; uploads?: UploadAnswer[
     screens: screensBut(OPINION),
     storage: options.member === false ? {} : { [StorageKeys.token]: 'tok-1' },
     prepare(fake) {
-      fake.http.on('app/feedback_upload', () => uploads.shift() ?? { body: { code: 0, msg: '', data: '' } })
+      fake.http.on('app/feedback_upload', () => uploads.shift() ?? envelope('', 0, ''))
       fake.http.on('app/feedback', { body: options.feedback ?? { code: 1, msg: '提交成功，感谢您的反馈', data: null } })
     },
   })
@@ -85,7 +86,7 @@ describe('feedback page', () => {
   })
 
   it('uploads each picture as it is chosen and sends the two stored names joined by one comma', async () => {
-    await openFeedback({ uploads: [{ body: { code: 1, msg: '', data: 'a.png' } }, { body: { code: 1, msg: '', data: 'b.png' } }] })
+    await openFeedback({ uploads: [envelope('a.png', 1, ''), envelope('b.png', 1, '')] })
     await addPicture(0)
     await addPicture(1)
     expect(app!.fake.media.calls.map((call) => call.sourceType)).toEqual([['camera'], ['album']])
@@ -97,10 +98,10 @@ describe('feedback page', () => {
   })
 
   it.each([
-    { case: 'a refusal', answer: { body: { code: 0, msg: '只能上传图片', data: null } } },
+    { case: 'a refusal', answer: envelope(null, 0, '只能上传图片') },
     { case: 'an error page instead of JSON', answer: { body: '<html>502 Bad Gateway</html>' } },
   ])('a picture upload answered with $case shows 上传图片失败 and adds nothing', async ({ answer }) => {
-    await openFeedback({ uploads: [answer, { body: { code: 1, msg: '', data: 'b.png' } }] })
+    await openFeedback({ uploads: [answer, envelope('b.png', 1, '')] })
     await addPicture(1)
     expect(app!.fake.ui.toastTitles()).toEqual(['上传图片失败'])
     expect(page().findAll('.thumb')).toHaveLength(0)
@@ -119,7 +120,7 @@ describe('feedback page', () => {
   })
 
   it('a refused submission keeps the form, the pictures and their names for another try', async () => {
-    await openFeedback({ uploads: [{ body: { code: 1, msg: '', data: 'a.png' } }], feedback: { code: 0, msg: '提交太频繁', data: null } })
+    await openFeedback({ uploads: [envelope('a.png', 1, '')], feedback: { code: 0, msg: '提交太频繁', data: null } })
     await addPicture(1)
     await fill({ title: 't', contact: 'c', content: 'x' })
     await submit()
@@ -160,7 +161,7 @@ describe('feedback page in English', () => {
   })
 
   it('offers the picture sources and reports a failed upload in English', async () => {
-    await openInEnglish({ uploads: [{ body: { code: 0, msg: 'Images only', data: null } }] })
+    await openInEnglish({ uploads: [envelope(null, 0, 'Images only')] })
     const add = page().find('[data-action="add-picture"]')
     await add.trigger('click')
     const sources = app!.wrapper.findAll('.kdr-picker .item').map((item) => item.text())

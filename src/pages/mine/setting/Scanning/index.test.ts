@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ScanConfig, UserRecord } from '@/api/user'
 import { StorageKeys } from '@/platform/storage/keys'
-import { envelope, makeUser, screensBut } from '@tests/mine-kit'
+import { envelope } from '@tests/envelope'
+import { makeUser, screensBut } from '@tests/mine-kit'
 import { mountApp, type MountedApp } from '@tests/mount-page'
 
 const CONFIG = 'pages/mine/setting/Scanning/index'

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { envelope } from '@tests/envelope'
 import type { FakePlatform } from '@tests/fake-platform'
 import type { MountedApp } from '@tests/mount-page'
-import { answer, member, mountWalletPage, topPath } from '@tests/wallet-kit'
+import { member, mountWalletPage, topPath } from '@tests/wallet-kit'
 
 const DETAILS = 'pages/wallet/ExpensesRecord/details/index'
 const RECORDS = 'pages/wallet/ExpensesRecord/index/index'
@@ -46,7 +47,7 @@ const sections = (mounted: MountedApp) =>
 
 describe('record detail', () => {
   it('shows the job in three sections', async () => {
-    const mounted = await openDetails((fake) => fake.http.on('app/job/details', answer(paidJob())))
+    const mounted = await openDetails((fake) => fake.http.on('app/job/details', envelope(paidJob())))
     expect(mounted.fake.http.to('app/job/details')[0]?.data).toEqual({ id: 5001 })
     expect(mounted.top().find('.apptitle').text()).toBe('记录详情')
     expect(sections(mounted)).toEqual([
@@ -72,7 +73,7 @@ describe('record detail', () => {
     const mounted = await openDetails((fake) =>
       fake.http.on(
         'app/job/details',
-        answer(paidJob({ job_type: 9, total_pages: undefined, color: 0, file_real_name: '', aid_pay_no: null, name: undefined, return_money: undefined, coupon_money: null, activity_money: undefined })),
+        envelope(paidJob({ job_type: 9, total_pages: undefined, color: 0, file_real_name: '', aid_pay_no: null, name: undefined, return_money: undefined, coupon_money: null, activity_money: undefined })),
       ),
     )
     const values = sections(mounted).flat()
@@ -88,12 +89,12 @@ describe('record detail', () => {
     { money_type: 1, isStaff: 1, kind: '微信' },
     { money_type: 3, isStaff: 0, kind: '免费' },
   ])('names payment kind $money_type "$kind" for is_staff $isStaff', async ({ money_type, isStaff, kind }) => {
-    const mounted = await openDetails((fake) => fake.http.on('app/job/details', answer(paidJob({ money_type }))), isStaff)
+    const mounted = await openDetails((fake) => fake.http.on('app/job/details', envelope(paidJob({ money_type }))), isStaff)
     expect(sections(mounted)[2]).toContain(`支付方式=${kind}`)
   })
 
   it('says "记录不存在" and goes back 1500 ms after showing it when the service has no such job', async () => {
-    const mounted = await openDetails((fake) => fake.http.on('app/job/details', answer(null, 0, '记录不存在')))
+    const mounted = await openDetails((fake) => fake.http.on('app/job/details', envelope(null, 0, '记录不存在')))
     const shownAt = Date.now()
     expect(mounted.fake.ui.toasts.at(-1)).toMatchObject({ title: '记录不存在', icon: 'none', mask: true })
     await new Promise((resolve) => setTimeout(resolve, 1300))
@@ -109,8 +110,8 @@ describe('record detail', () => {
 
   it('names the kinds, the colour and the payment in English, and says in English that a record is not there', async () => {
     const mounted = await openDetails((fake) => {
-      fake.http.once('app/job/details', answer(paidJob({ job_type: 6, color: 0, money_type: 5 })))
-      fake.http.on('app/job/details', answer(null, 0, '记录不存在'))
+      fake.http.once('app/job/details', envelope(paidJob({ job_type: 6, color: 0, money_type: 5 })))
+      fake.http.on('app/job/details', envelope(null, 0, '记录不存在'))
     })
     await mounted.store.dispatch('SetLang', false)
     await mounted.settle()

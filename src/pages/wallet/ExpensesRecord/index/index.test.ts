@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { ExpenditureRecord, MoneyRecord } from '@/api/wallet'
+import { envelope } from '@tests/envelope'
 import type { FakePlatform, RecordedRequest } from '@tests/fake-platform'
 import type { MountedApp } from '@tests/mount-page'
-import { answer, byText, mountWalletPage, reachBottom, topPath } from '@tests/wallet-kit'
+import { byText, mountWalletPage, reachBottom, topPath } from '@tests/wallet-kit'
 import { currentPeriod } from '@/util/expense-rules'
 import PeriodPicker from './parts/period-picker.vue'
 
@@ -36,9 +37,9 @@ async function openRecords(prepare: (fake: FakePlatform) => void = () => {}) {
   app = await mountWalletPage(RECORDS, {
     prepare(fake) {
       prepare(fake)
-      fake.http.on('site/user/job', answer(jobs(3)))
-      fake.http.on('app/wallet/record', answer(movements(3)))
-      fake.http.on('app/wallet/getcount', answer(SUMMARY))
+      fake.http.on('site/user/job', envelope(jobs(3)))
+      fake.http.on('app/wallet/record', envelope(movements(3)))
+      fake.http.on('app/wallet/getcount', envelope(SUMMARY))
     },
   })
   return app
@@ -75,7 +76,7 @@ describe('expense records', () => {
   })
 
   it('draws a paid job: title, "-" and what it really cost, order number and time', async () => {
-    const mounted = await openRecords((fake) => fake.http.once('site/user/job', answer([job(1), job(2, { job_type: 0, pay_no: '', orderNo: undefined })])))
+    const mounted = await openRecords((fake) => fake.http.once('site/user/job', envelope([job(1), job(2, { job_type: 0, pay_no: '', orderNo: undefined })])))
     expect(rowTexts(mounted)).toEqual([
       ['打印订单', '-2.00', '订单号： P1', '2026/03/05 9:5'],
       ['订单退款', '-2.00', '订单号： -', '2026/03/05 9:5'],
@@ -84,7 +85,7 @@ describe('expense records', () => {
 
   it('draws balance movements with "-" for payment kind 0 and "+" for the others', async () => {
     const mounted = await openRecords((fake) =>
-      fake.http.once('app/wallet/record', answer([movement(1, { money_type: 0, result_time: '2026-04-01 10:00:00' }), movement(2, { type: 3, money: 1.5, money_type: 5 })])),
+      fake.http.once('app/wallet/record', envelope([movement(1, { money_type: 0, result_time: '2026-04-01 10:00:00' }), movement(2, { type: 3, money: 1.5, money_type: 5 })])),
     )
     await pickTab(mounted, '收入')
     expect(rowTexts(mounted)).toEqual([
@@ -116,8 +117,8 @@ describe('expense records', () => {
   })
 
   it.each([
-    { tab: '支出' as const, path: 'site/user/job', prepare: (fake: FakePlatform) => fake.http.once('site/user/job', answer(jobs(9))) },
-    { tab: '收入' as const, path: 'app/wallet/record', prepare: (fake: FakePlatform) => fake.http.once('app/wallet/record', answer(movements(9))) },
+    { tab: '支出' as const, path: 'site/user/job', prepare: (fake: FakePlatform) => fake.http.once('site/user/job', envelope(jobs(9))) },
+    { tab: '收入' as const, path: 'app/wallet/record', prepare: (fake: FakePlatform) => fake.http.once('app/wallet/record', envelope(movements(9))) },
   ])('ends the $tab list with a page of 9: no request on later scrolls', async ({ tab, path, prepare }) => {
     const mounted = await openRecords(prepare)
     if (tab === '收入') await pickTab(mounted, tab)
@@ -127,7 +128,7 @@ describe('expense records', () => {
   })
 
   it('asks for the next page after a full one', async () => {
-    const mounted = await openRecords((fake) => fake.http.once('site/user/job', answer(jobs(10))))
+    const mounted = await openRecords((fake) => fake.http.once('site/user/job', envelope(jobs(10))))
     await reachBottom(mounted)
     expect(sent(mounted, 'site/user/job').map((query) => query.p)).toEqual([0, 1])
     expect(rows(mounted)).toHaveLength(13)
@@ -155,7 +156,7 @@ describe('expense records', () => {
   })
 
   it('shows the empty picture once an empty answer has arrived', async () => {
-    const mounted = await openRecords((fake) => fake.http.once('site/user/job', answer([])))
+    const mounted = await openRecords((fake) => fake.http.once('site/user/job', envelope([])))
     expect(mounted.top().find('.wallet-empty').exists()).toBe(true)
   })
 
@@ -173,9 +174,9 @@ describe('expense records', () => {
   })
 
   it('drops a page that arrives after the tab has changed', async () => {
-    const mounted = await openRecords((fake) => fake.http.once('site/user/job', answer(jobs(10))))
+    const mounted = await openRecords((fake) => fake.http.once('site/user/job', envelope(jobs(10))))
     // The user switches to income while the second expenditure page is on its way.
-    mounted.fake.http.once('site/user/job', answer(jobs(10)))
+    mounted.fake.http.once('site/user/job', envelope(jobs(10)))
     void reachBottom(mounted)
     await pickTab(mounted, '收入')
     expect(rows(mounted).map((row) => row.find('.title').text())).toEqual(['用户充值', '用户充值', '用户充值'])
@@ -198,7 +199,7 @@ describe('expense records', () => {
 
 describe('expense records in English', () => {
   it('retitles the rows on screen when the language is switched, and names the period, the order numbers and the picker in English', async () => {
-    const mounted = await openRecords((fake) => fake.http.once('site/user/job', answer([job(1), job(2, { job_type: 0, pay_no: '', orderNo: undefined })])))
+    const mounted = await openRecords((fake) => fake.http.once('site/user/job', envelope([job(1), job(2, { job_type: 0, pay_no: '', orderNo: undefined })])))
     await mounted.store.dispatch('SetLang', false)
     await mounted.settle()
     await byText(mounted, 'button', 'Choose a time').trigger('click')
@@ -221,7 +222,7 @@ describe('expense records in English', () => {
   })
 
   it('says "No records yet" for an empty period', async () => {
-    const mounted = await openRecords((fake) => fake.http.once('site/user/job', answer([])))
+    const mounted = await openRecords((fake) => fake.http.once('site/user/job', envelope([])))
     await mounted.store.dispatch('SetLang', false)
     await mounted.settle()
     expect(mounted.top().find('.wallet-empty').text()).toBe('No records yet')

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { InvoiceRecord } from '@/api/wallet'
 import { config } from '@/config'
+import { envelope } from '@tests/envelope'
 import type { FakePlatform } from '@tests/fake-platform'
 import type { MountedApp } from '@tests/mount-page'
-import { answer, byText, mountWalletPage, topPath } from '@tests/wallet-kit'
+import { byText, mountWalletPage, topPath } from '@tests/wallet-kit'
 
 const LIST = 'pages/wallet/Invoice/InvoiceRecord/index'
 const DETAIL = 'pages/wallet/Invoice/InvoiceRecord/details/index'
@@ -29,7 +30,7 @@ async function openList(prepare: (fake: FakePlatform) => void) {
 
 describe('the invoice record list', () => {
   it('starts its own pull-down refresh when first shown, and stops it with the records shown', async () => {
-    const mounted = await openList((fake) => fake.http.on('app/wallet/invoice_list', answer([makeRecord(), makeRecord({ id: 303, type: 1, money: '33' })])))
+    const mounted = await openList((fake) => fake.http.on('app/wallet/invoice_list', envelope([makeRecord(), makeRecord({ id: 303, type: 1, money: '33' })])))
     expect(mounted.fake.http.to('app/wallet/invoice_list').map((request) => request.data)).toEqual([{}])
     expect(mounted.fake.router.getCurrentPages().at(-1)?.refreshing.value).toBe(false)
     expect(mounted.top().findAll('.block').map((block) => block.findAll('.line').map((line) => line.text()))).toEqual([
@@ -39,7 +40,7 @@ describe('the invoice record list', () => {
   })
 
   it('asks again on every pull, but not on every showing', async () => {
-    const mounted = await openList((fake) => fake.http.on('app/wallet/invoice_list', answer([makeRecord()])))
+    const mounted = await openList((fake) => fake.http.on('app/wallet/invoice_list', envelope([makeRecord()])))
     await mounted.top().find('.block').trigger('click')
     await mounted.settle()
     await mounted.fake.router.navigateBack()
@@ -51,7 +52,7 @@ describe('the invoice record list', () => {
   })
 
   it('opens the detail of a tapped record by its id', async () => {
-    const mounted = await openList((fake) => fake.http.on('app/wallet/invoice_list', answer([makeRecord({ id: 77 })])))
+    const mounted = await openList((fake) => fake.http.on('app/wallet/invoice_list', envelope([makeRecord({ id: 77 })])))
     await mounted.top().find('.block').trigger('click')
     await mounted.settle()
     expect(topPath(mounted)).toBe(DETAIL)
@@ -65,7 +66,7 @@ describe('the invoice record list', () => {
   })
 
   it('shows the empty picture when there are no records', async () => {
-    const mounted = await openList((fake) => fake.http.on('app/wallet/invoice_list', answer([])))
+    const mounted = await openList((fake) => fake.http.on('app/wallet/invoice_list', envelope([])))
     expect(mounted.top().find('.wallet-empty').exists()).toBe(true)
   })
 })
@@ -76,7 +77,7 @@ async function openDetail(record: InvoiceRecord | undefined, prepare?: (fake: Fa
     query: '?id=302',
     prepare(fake) {
       prepare?.(fake)
-      fake.http.on('app/wallet/invoice_list', (request) => answer(request.data.id ? (record ? [record] : []) : []))
+      fake.http.on('app/wallet/invoice_list', (request) => envelope(request.data.id ? (record ? [record] : []) : []))
     },
   })
   return app
@@ -127,7 +128,7 @@ describe('the invoice record detail', () => {
 
 describe('the invoice records in English', () => {
   it('labels each record line in English, with the amount in yuan', async () => {
-    const mounted = await openList((fake) => fake.http.on('app/wallet/invoice_list', answer([makeRecord({ type: 1 })])))
+    const mounted = await openList((fake) => fake.http.on('app/wallet/invoice_list', envelope([makeRecord({ type: 1 })])))
     await mounted.store.dispatch('SetLang', false)
     await mounted.settle()
     expect(mounted.top().findAll('.block .line').map((line) => line.text())).toEqual([

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { InvoiceableMonth } from '@/api/wallet'
 import { StorageKeys } from '@/platform/storage/keys'
+import { envelope } from '@tests/envelope'
 import type { MountedApp } from '@tests/mount-page'
-import { answer, byText, member, mountWalletPage, topPath } from '@tests/wallet-kit'
+import { byText, member, mountWalletPage, topPath } from '@tests/wallet-kit'
 import { formQuery, monthRows } from './parts/months'
 
 const MONTHS = 'pages/wallet/Invoice/addInvoice/index'
@@ -54,7 +55,7 @@ async function openMonths(months: unknown = SERVED, user = member()) {
     user,
     under: 'pages/wallet/Invoice/index/index',
     prepare(fake) {
-      fake.http.on('app/wallet/job', answer(months))
+      fake.http.on('app/wallet/job', envelope(months))
     },
   })
   return app
@@ -91,7 +92,7 @@ describe('the month list', () => {
     app = await mountWalletPage(MONTHS, {
       user: member({ is_staff: 1 }),
       storage: { [StorageKeys.user]: stored },
-      prepare: (fake) => fake.http.on('app/wallet/job', answer(SERVED)),
+      prepare: (fake) => fake.http.on('app/wallet/job', envelope(SERVED)),
     })
     expect(app.fake.http.to('app/userInfo')).toHaveLength(profileReads)
     expect(app.fake.http.to('app/wallet/job').map((request) => request.data)).toEqual([{ is_staff: 1 }])
@@ -144,7 +145,7 @@ describe('the month list', () => {
     await tapRow(mounted, '2026-05')
     await tapRow(mounted, '2026-03')
     await submit(mounted)
-    mounted.fake.http.once('app/wallet/job', answer([month('2026-04', 21)]))
+    mounted.fake.http.once('app/wallet/job', envelope([month('2026-04', 21)]))
     await mounted.fake.router.navigateBack()
     await mounted.settle()
     expect(mounted.fake.http.to('app/wallet/job')).toHaveLength(2)

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { answer, currentPath, lastToast, member, mountAccount, sent, tap, type } from '@tests/account-kit'
+import { envelope } from '@tests/envelope'
+import { currentPath, lastToast, member, mountAccount, sent, tap, type } from '@tests/account-kit'
 import type { FakeAnswer, FakePlatform } from '@tests/fake-platform'
 import type { MountedApp } from '@tests/mount-page'
 
@@ -8,7 +9,7 @@ const TEL = '13800000001'
 
 afterEach(() => vi.useRealTimers())
 
-const answering = (getcode: FakeAnswer, checksms: FakeAnswer = answer(null, 1, '验证成功')) => (fake: FakePlatform) => {
+const answering = (getcode: FakeAnswer, checksms: FakeAnswer = envelope(null, 1, '验证成功')) => (fake: FakePlatform) => {
   fake.http.on('app/getcode', getcode)
   fake.http.on('app/checksms', checksms)
 }
@@ -40,7 +41,7 @@ describe('password recovery page', () => {
   })
 
   it('asks a recovery code, counts down from 59S and, once the code passes, opens the last step with the account id', async () => {
-    const app = await open(answering(answer({ id: 7 }, 1, '验证码已发送')))
+    const app = await open(answering(envelope({ id: 7 }, 1, '验证码已发送')))
     vi.useFakeTimers()
     await type(app, '手机号', TEL)
     await tap(app, '获取验证码')
@@ -59,7 +60,7 @@ describe('password recovery page', () => {
   })
 
   it('a code answer without an account id leads on with id 0', async () => {
-    const app = await open(answering(answer(null, 1, '验证码已发送')))
+    const app = await open(answering(envelope(null, 1, '验证码已发送')))
     await type(app, '手机号', TEL)
     await tap(app, '获取验证码')
     await type(app, '短信验证码', '123456')
@@ -68,8 +69,8 @@ describe('password recovery page', () => {
   })
 
   it.each([
-    { name: 'a refused code request', getcode: answer(null, 0, '该手机号未注册'), checksms: answer(null, 1), toast: '该手机号未注册', button: '获取验证码' },
-    { name: 'a refused code check', getcode: answer({ id: 7 }, 1, '验证码已发送'), checksms: answer(null, 0, '验证码错误'), toast: '验证码错误', button: '下一步' },
+    { name: 'a refused code request', getcode: envelope(null, 0, '该手机号未注册'), checksms: envelope(null, 1), toast: '该手机号未注册', button: '获取验证码' },
+    { name: 'a refused code check', getcode: envelope({ id: 7 }, 1, '验证码已发送'), checksms: envelope(null, 0, '验证码错误'), toast: '验证码错误', button: '下一步' },
   ])('shows the msg of $name and stays', async ({ getcode, checksms, toast, button }) => {
     const app = await open(answering(getcode, checksms))
     vi.useFakeTimers()
@@ -82,7 +83,7 @@ describe('password recovery page', () => {
   })
 
   it('a signed-in user is sent to the home tab with the profile read again', async () => {
-    const app = await mountAccount(RETRIEVE, { storage: { token: 'tok-7' }, prepare: (fake) => fake.http.on('app/userInfo', answer(member)) })
+    const app = await mountAccount(RETRIEVE, { storage: { token: 'tok-7' }, prepare: (fake) => fake.http.on('app/userInfo', envelope(member)) })
     expect([currentPath(app), app.store.getters.user]).toEqual(['pages/index/index', member])
   })
 })

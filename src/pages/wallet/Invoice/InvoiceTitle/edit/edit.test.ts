@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { InvoiceTitle } from '@/api/wallet'
+import { envelope } from '@tests/envelope'
 import type { FakePlatform } from '@tests/fake-platform'
 import type { MountedApp } from '@tests/mount-page'
-import { answer, byText, mountWalletPage, topPath } from '@tests/wallet-kit'
+import { byText, mountWalletPage, topPath } from '@tests/wallet-kit'
 import { setChinese } from '@/lang/language'
 import { titleProblem } from './parts/title-check'
 
@@ -49,10 +50,10 @@ async function openEditor(query: string, prepare?: (fake: FakePlatform) => void)
     under: TITLES,
     query,
     prepare(fake) {
-      fake.http.on('app/wallet/invoice/details', answer(STORED))
+      fake.http.on('app/wallet/invoice/details', envelope(STORED))
       prepare?.(fake)
       fake.http.on('app/wallet/invoice', (request) =>
-        request.method === 'POST' ? answer(null, 1, '保存成功') : answer([{ id: STORED.id, name: STORED.name }]),
+        request.method === 'POST' ? envelope(null, 1, '保存成功') : envelope([{ id: STORED.id, name: STORED.name }]),
       )
     },
   })
@@ -106,7 +107,7 @@ describe('the title editor', () => {
   })
 
   it('keeps the editor and its input after a refusal', async () => {
-    const mounted = await openEditor('?id=41', (fake) => fake.http.once((r) => r.method === 'POST', answer(null, 0, '发票抬头不存在')))
+    const mounted = await openEditor('?id=41', (fake) => fake.http.once((r) => r.method === 'POST', envelope(null, 0, '发票抬头不存在')))
     await save(mounted)
     expect(mounted.fake.ui.toastTitles()).toEqual(['发票抬头不存在'])
     expect(topPath(mounted)).toBe(EDITOR)
@@ -118,7 +119,7 @@ describe('the title list', () => {
   it('lists the titles again each time it is shown, and opens the editor by id or empty', async () => {
     app = await mountWalletPage(TITLES, {
       under: 'pages/wallet/Invoice/index/index',
-      prepare: (fake) => fake.http.on('app/wallet/invoice', answer([{ id: 41, name: STORED.name }])),
+      prepare: (fake) => fake.http.on('app/wallet/invoice', envelope([{ id: 41, name: STORED.name }])),
     })
     expect(app.top().findAll('.title .name').map((n) => n.text())).toEqual([STORED.name])
     await app.top().find('.edit').trigger('click')

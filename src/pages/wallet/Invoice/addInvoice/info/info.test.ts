@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { envelope } from '@tests/envelope'
 import type { FakePlatform } from '@tests/fake-platform'
 import type { MountedApp } from '@tests/mount-page'
-import { answer, byText, mountWalletPage, topPath } from '@tests/wallet-kit'
+import { byText, mountWalletPage, topPath } from '@tests/wallet-kit'
 import { setChinese } from '@/lang/language'
 import { applicationProblem, blankOption, type InvoiceOption } from './parts/application'
 
@@ -51,10 +52,10 @@ async function openForm({ query = '?date=2026-05%2C2026-03&money=20&aid=3', defa
     under: MONTHS,
     query,
     prepare(fake) {
-      fake.http.on('app/wallet/job', answer([]))
-      fake.http.on('app/wallet/invoice_def', defaultCode ? answer(DEFAULT_TITLE, defaultCode) : answer(null, 0, '暂无默认发票抬头'))
+      fake.http.on('app/wallet/job', envelope([]))
+      fake.http.on('app/wallet/invoice_def', defaultCode ? envelope(DEFAULT_TITLE, defaultCode) : envelope(null, 0, '暂无默认发票抬头'))
       prepare?.(fake)
-      fake.http.on('app/wallet/invoice_add', answer(null, 1, '申请已提交'))
+      fake.http.on('app/wallet/invoice_add', envelope(null, 1, '申请已提交'))
     },
   })
   return app
@@ -133,7 +134,7 @@ describe('the invoice form', () => {
   })
 
   it('keeps the form after a refusal, so it can be sent again', async () => {
-    const mounted = await openForm({ prepare: (fake) => fake.http.once('app/wallet/invoice_add', answer(null, 0, '所选月份已开过发票')) })
+    const mounted = await openForm({ prepare: (fake) => fake.http.once('app/wallet/invoice_add', envelope(null, 0, '所选月份已开过发票')) })
     await input(mounted, '手机号').setValue('13800000001')
     await submit(mounted)
     expect(topPath(mounted)).toBe(FORM)
