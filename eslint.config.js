@@ -1,6 +1,7 @@
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import kebabFileNames from './eslint-rules/kebab-file-names.js'
 
 const browserServices = ['localStorage', 'sessionStorage', 'fetch', 'XMLHttpRequest', 'indexedDB']
 
@@ -55,13 +56,24 @@ const fixedChineseInTemplates = [
 const chineseStays = [
   'src/lang/**',
   'src/pages/local/**',
-  'src/components/local-*.vue',
+  'src/components/local/**',
   'src/store/modules/local.ts',
-  'src/pages/mine/help/clause/legal-cn.ts',
+  'src/composables/use-local-save.ts',
+  'src/pages/mine/help/clause/parts/legal-cn.ts',
   'src/config/index.ts',
   'src/config/package.ts',
   'src/util/site-features.ts',
 ]
+
+const platformImplementations = {
+  group: ['@/platform/*/web', '**/platform/*/web', '@/platform/*/native', '**/platform/*/native'],
+  message: 'Import the platform, not one of its implementations.',
+}
+/** A page reaches another route folder's files only through what they share, moved out of the route folders. */
+const acrossRoutes = {
+  regex: '^(\\.\\./){2,}',
+  message: 'Move what two pages share out of pages/ (components/, util/, composables/) and import it through @/.',
+}
 
 export default [
   // The shells' build and the copies of it in the Android and iOS projects are built code, not ours to lint.
@@ -81,7 +93,15 @@ export default [
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
       'vue/no-v-html': 'error',
+      // One case for components in templates, whatever their registered name: <KdrHeader>, <Apptitle>, <VanPopup>.
+      'vue/component-name-in-template-casing': ['error', 'PascalCase', { registeredComponentsOnly: false }],
     },
+  },
+  // These components keep the names the rest of the service knows them by (docs/conventions.md), which are in
+  // neither of the rule's cases.
+  {
+    files: ['src/components/{apptitle,kdr-address,kdr-picker,kdr-share,qmz-popup}.vue'],
+    rules: { 'vue/component-definition-name-casing': 'off' },
   },
   // Tests may define small components of their own beside each other.
   { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
@@ -121,7 +141,7 @@ export default [
   // Pages, components and stores reach the phone only through the platform layer.
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/platform/**', 'src/main.ts', 'src/app-start.ts', 'src/hybrid/**', '**/*.test.ts'],
+    ignores: ['src/platform/**', 'src/main.ts', 'src/startup/app-start.ts', 'src/hybrid/**', '**/*.test.ts'],
     rules: {
       'no-restricted-globals': ['error', ...browserServices.map((name) => ({ name, message: 'Use the platform layer.' }))],
       'no-restricted-properties': [
@@ -129,16 +149,20 @@ export default [
         ...browserServices.map((property) => ({ object: 'window', property, message: 'Use the platform layer.' })),
         { object: 'navigator', message: 'Use the platform layer.' },
       ],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@/platform/*/web', '**/platform/*/web', '@/platform/*/native', '**/platform/*/native'], message: 'Import the platform, not one of its implementations.' },
-            nativeOnly,
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [platformImplementations, nativeOnly] }],
     },
+  },
+  {
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformImplementations, nativeOnly, acrossRoutes] }] },
+  },
+  { files: ['src/pages/**/*.test.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [acrossRoutes] }] } },
+  // One naming rule for files and folders (docs/conventions.md).
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { house: { rules: { 'kebab-file-names': kebabFileNames } } },
+    rules: { 'house/kebab-file-names': 'error' },
   },
   // Each route family of the stand-in is registered once, in server/app.ts; what two families share lives in
   // server/lib/, so that no family registers or reaches into another.

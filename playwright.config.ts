@@ -12,6 +12,8 @@ const port = Number(process.env.E2E_PORT)
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
+  // Its paths give the journeys the `@tests/` alias of the unit tests.
+  tsconfig: './tsconfig.json',
   // One stand-in serves every journey and each journey resets it first, so journeys must not overlap.
   fullyParallel: false,
   workers: 1,

@@ -56,6 +56,8 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     environment: 'happy-dom',
+    // The shared test helpers, reached alike from every test however deep it sits; the app itself cannot reach them.
+    alias: { '@tests': fileURLToPath(new URL('./tests', import.meta.url)) },
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/unit/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     env: developmentKeys,

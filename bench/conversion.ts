@@ -4,7 +4,7 @@
 // and the page count of its PDF. The first conversion makes its worker's office profile; the later ones reuse it.
 import { buildStandIn } from '../server/app'
 import { findOfficeSuite } from '../server/lib/office-suite'
-import { makeChineseDocx } from '../tests/fixtures/docx'
+import { makeChineseDocx } from '@tests/fixtures/docx'
 import { median, type Figure } from './harness'
 
 const RUNS = 5

@@ -8,7 +8,7 @@ import { build } from 'vite'
 import { buildForStandIn } from '../build/stand-in'
 import { buildStandIn } from '../server/app'
 import type { ServerContext } from '../server/context'
-import { chromiumArgs, findChromium } from '../tests/e2e/browser'
+import { chromiumArgs, findChromium } from '@tests/e2e/browser'
 
 export const root = fileURLToPath(new URL('..', import.meta.url))
 /** Where builds go; BENCH_OUT_DIR gives a run a folder of its own, so that two runs at once keep their builds apart. */

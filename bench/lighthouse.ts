@@ -2,7 +2,7 @@
 // default mobile throttling: the median of three runs, beside Lighthouse's CPU benchmark index of the machine.
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
-import { chromiumArgs, findChromium } from '../tests/e2e/browser'
+import { chromiumArgs, findChromium } from '@tests/e2e/browser'
 import { buildApp, median, serve, type Figure } from './harness'
 
 const RUNS = 3

@@ -4,7 +4,7 @@
 // then show up as growth. The browser runs its scripts without the optimising compilers here: the machine code
 // they keep adding as pages get hot is no leak, but would be counted as one.
 import { chromium, type Page } from '@playwright/test'
-import { chromiumArgs, findChromium } from '../tests/e2e/browser'
+import { chromiumArgs, findChromium } from '@tests/e2e/browser'
 import { buildApp, serve, type Figure } from './harness'
 
 const CYCLES = 100

@@ -1,4 +1,4 @@
-// The app's first script loads its second one (`src/app-start.ts`: services, store, start-up) by a dynamic import,
+// The app's first script loads its second one (`src/startup/app-start.ts`: services, store, start-up) by a dynamic import,
 // so that the shell draws before that script runs. The page names the second script for a look-ahead fetch, so
 // that it downloads beside the first instead of a round trip after it; at low priority, so that it does not slow
 // the first one down:
@@ -18,7 +18,7 @@ export function chunkFileOf(bundle: Bundle, moduleSuffix: string): string | unde
     ?.fileName
 }
 
-export function preloadStartPlugin(page = 'index.html', moduleSuffix = '/src/app-start.ts'): Plugin {
+export function preloadStartPlugin(page = 'index.html', moduleSuffix = '/src/startup/app-start.ts'): Plugin {
   let base = '/'
   return {
     name: 'preload-app-start',

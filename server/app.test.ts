@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { makePdf } from '../tests/fixtures/files'
+import { makePdf } from '@tests/fixtures/files'
 import { buildStandIn, JSON_BODY_LIMIT } from './app'
 import { listenHost } from './lib/loopback'
 

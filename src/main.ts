@@ -18,7 +18,7 @@ const app = createApp(App)
 // The second script is imported in a task of its own, after the one that draws the shell (the page has fetched it
 // meanwhile): nothing of it, not even starting the import, lengthens the task before the first frame.
 const started = new Promise<void>((resolve) => setTimeout(resolve))
-  .then(() => import('./app-start'))
+  .then(() => import('./startup/app-start'))
   .then((start) => {
     // The shells' services are installed once they have read the device; the browser's at once.
     const installed = start.startApp(app)

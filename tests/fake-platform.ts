@@ -16,7 +16,7 @@ import type {
 import { createRouter } from '@/platform/router/core'
 import type { NetworkChange, NetworkType, SystemInfo, SystemService } from '@/platform/system/types'
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions, UiService } from '@/platform/ui/types'
-import { loadPage } from '@/page-loaders'
+import { loadPage } from '@/startup/page-loaders'
 import { createFakeApp } from './fake-app'
 import { createFakeLocation, createFakePhone, createFakeScanner } from './fake-devices'
 import { createFakeMapService } from './fake-map'

@@ -2,7 +2,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import App from '@/App.vue'
-import { appGlobals } from '@/app-globals'
+import { appGlobals } from '@/startup/app-globals'
 import { REPEATED_PUSH_MS } from '@/platform/router/core'
 import { createAppStore, type AppStore } from '@/store'
 import { useFakePlatform, type FakePlatform, type FakePlatformOptions } from './fake-platform'

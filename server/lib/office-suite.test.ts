@@ -5,8 +5,8 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSy
 import { availableParallelism, tmpdir } from 'node:os'
 import { delimiter, join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { fakeDocument, isRunning, makeFakeOfficeSuite, type FakeBehaviour, type TestOfficeSuite } from '../../tests/fake-office-suite'
-import { makePdf } from '../../tests/fixtures/files'
+import { fakeDocument, isRunning, makeFakeOfficeSuite, type FakeBehaviour, type TestOfficeSuite } from '@tests/fake-office-suite'
+import { makePdf } from '@tests/fixtures/files'
 import { findOfficeSuite, OfficeSuite } from './office-suite'
 
 let fake: TestOfficeSuite

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { makePdf } from '../../tests/fixtures/files'
+import { makePdf } from '@tests/fixtures/files'
 import { pdfPageCount } from './pdf-pages'
 
 const fixture = (name: string) => readFileSync(new URL(`../../tests/fixtures/${name}`, import.meta.url))

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { makeTiff } from '../../tests/fixtures/files'
+import { makeTiff } from '@tests/fixtures/files'
 import { tiffPageCount } from './tiff-pages'
 
 /** `tiff` with the offset that ends page `page`'s directory set to `next` (little-endian files only). */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { issueSeedSessions, useStandIn } from '../../tests/route-kit'
+import { issueSeedSessions, useStandIn } from '@tests/route-kit'
 import { SEED_ACCOUNTS } from '../seed/user'
 
 const kit = useStandIn()

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { makePdf } from '../../tests/fixtures/files'
-import { useStandIn } from '../../tests/route-kit'
+import { makePdf } from '@tests/fixtures/files'
+import { useStandIn } from '@tests/route-kit'
 import { BACKSLASH_JOB, SEED_JOB_OWNER } from '../seed/job'
 import { contentDispositionName } from '../../src/platform/http/file-name'
 import { inlineDisposition, jobStorePath } from './file-out'

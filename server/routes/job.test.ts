@@ -2,8 +2,8 @@
 import { readFileSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { makePdf, makePng, makeTiff } from '../../tests/fixtures/files'
-import { useStandIn } from '../../tests/route-kit'
+import { makePdf, makePng, makeTiff } from '@tests/fixtures/files'
+import { useStandIn } from '@tests/route-kit'
 import { SEED_JOB_OWNER } from '../seed/job'
 import { jobBook } from '../lib/job-store'
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type RunningStandIn } from '../../tests/stand-in'
+import { startStandIn, type RunningStandIn } from '@tests/stand-in'
 import { drawTile } from './outside-tiles'
 
 let standIn: RunningStandIn

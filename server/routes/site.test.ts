@@ -1,7 +1,7 @@
 // @vitest-environment node
 import gcoord from 'gcoord'
 import { describe, expect, it } from 'vitest'
-import { useStandIn } from '../../tests/route-kit'
+import { useStandIn } from '@tests/route-kit'
 import { seedCities, seedSites } from '../seed/site'
 import { distanceKm, NEAR_KM } from './site'
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useStandIn } from '../../tests/route-kit'
+import { useStandIn } from '@tests/route-kit'
 import { buildStandIn } from '../app'
 import { maskUrl } from '../lib/mask'
 import { SEED_ACCOUNTS } from '../seed/user'

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { issueSeedSessions, useStandIn } from '../../tests/route-kit'
+import { issueSeedSessions, useStandIn } from '@tests/route-kit'
 import { monthBefore } from '../seed/wallet-invoice'
 
 const kit = useStandIn()

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { issueSeedSessions, useStandIn } from '../../tests/route-kit'
+import { issueSeedSessions, useStandIn } from '@tests/route-kit'
 import { SEED_ACCOUNTS } from '../seed/user'
 import { seedExpenditures, seedMoneyRecords } from '../seed/wallet-records'
 import { walletData } from '../lib/wallet-book'

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { issueSeedSessions, useStandIn } from '../../tests/route-kit'
+import { issueSeedSessions, useStandIn } from '@tests/route-kit'
 import { accountBook } from '../lib/accounts'
 import { maskUrl } from '../lib/mask'
 import { SEED_ACCOUNTS } from '../seed/user'

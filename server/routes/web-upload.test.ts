@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { makePdf } from '../../tests/fixtures/files'
-import { useStandIn } from '../../tests/route-kit'
+import { makePdf } from '@tests/fixtures/files'
+import { useStandIn } from '@tests/route-kit'
 import { SEED_ACCOUNTS } from '../seed/user'
 import { jobBook } from '../lib/job-store'
 

@@ -3,17 +3,18 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { appGlobals } from '@/startup/app-globals'
 import { createAppStore, type AppStore } from '@/store'
-import { useFakePlatform } from '../../tests/fake-platform'
-import AccountField from './account-field.vue'
-import AgreementLine from './agreement-line.vue'
-import BannerSwipe from './banner-swipe.vue'
+import { useFakePlatform } from '@tests/fake-platform'
+import AccountField from './account/account-field.vue'
+import AgreementLine from './account/agreement-line.vue'
+import BannerSwipe from '@/pages/index/parts/banner-swipe.vue'
 import ConfirmDialog from './confirm-dialog.vue'
-import EditField from './edit-field.vue'
-import ImportSheet from './import-sheet.vue'
-import kdrAddress from './kdrAddress.vue'
-import kdrShare from './kdrShare.vue'
-import PasswordPage from './password-page.vue'
+import EditField from './account/edit-field.vue'
+import ImportSheet from './print/import-sheet.vue'
+import KdrAddress from './kdr-address.vue'
+import KdrShare from './kdr-share.vue'
+import PasswordPage from './account/password-page.vue'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -29,7 +30,7 @@ async function storeIn(chinese: boolean): Promise<AppStore> {
 }
 
 async function mounted(component: Parameters<typeof mount>[0], store: AppStore, props: Record<string, unknown> = {}) {
-  wrapper = mount(component, { props, global: { plugins: [store] }, attachTo: document.body })
+  wrapper = mount(component, { props, global: { plugins: [store, appGlobals] }, attachTo: document.body })
   await nextTick()
   return wrapper
 }
@@ -74,7 +75,7 @@ describe('shared components speak the language the app speaks', () => {
     },
     {
       name: 'the heading of a share sheet given none',
-      shown: async (store: AppStore) => [(await mounted(kdrShare, store)).find('.title').text()],
+      shown: async (store: AppStore) => [(await mounted(KdrShare, store)).find('.title').text()],
       cn: ['分享'],
       en: ['Share'],
     },
@@ -114,7 +115,7 @@ describe('shared components speak the language the app speaks', () => {
     {
       name: 'the buttons of the region picker given none',
       shown: async (store: AppStore) => {
-        const picker = await mounted(kdrAddress, store, { pickerValueArray: { province_list: { 1: 'a' }, city_list: {}, county_list: {} } })
+        const picker = await mounted(KdrAddress, store, { pickerValueArray: { province_list: { 1: 'a' }, city_list: {}, county_list: {} } })
         ;(picker.vm as unknown as { show(): Promise<void> }).show()
         await flushPromises()
         return ['.van-picker__confirm', '.van-picker__cancel'].map((selector) => document.body.querySelector(selector)?.textContent)
@@ -138,7 +139,7 @@ describe('shared components speak the language the app speaks', () => {
   })
 
   it.each([
-    { name: 'a share sheet', component: kdrShare, props: { title: '开通企业' }, read: (root: VueWrapper) => [root.find('.title').text()], shown: ['开通企业'] },
+    { name: 'a share sheet', component: KdrShare, props: { title: '开通企业' }, read: (root: VueWrapper) => [root.find('.title').text()], shown: ['开通企业'] },
     {
       name: 'a confirm dialog',
       component: ConfirmDialog,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import KdrHeader, { type HeaderShow } from './kdr-header.vue'
-import { mountApp, type MountedApp } from '../../tests/mount-page'
+import { mountApp, type MountedApp } from '@tests/mount-page'
 
 let app: MountedApp | undefined
 afterEach(() => app?.wrapper.unmount())

@@ -5,7 +5,7 @@ import { computed, ref, type Ref } from 'vue'
 import type { Envelope } from '@/api/types'
 import { commonTexts as texts } from '@/lang/texts/common'
 import type { WordsHalf } from '@/lang/words'
-import { ignore, toastIfAny } from './sign-in-flow'
+import { ignore, toastIfAny } from '@/util/sign-in-flow'
 import { CODE_SECONDS, useCountdown } from './use-countdown'
 import { useInFlight } from './use-in-flight'
 

@@ -1,8 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import BackButton from '@/components/back-button.vue'
-import { useFakePlatform } from '../../tests/fake-platform'
-import { textTables } from '../../tests/text-tables'
+import { useFakePlatform } from '@tests/fake-platform'
+import { textTables } from '@tests/text-tables'
 import { createAppStore } from '@/store'
 
 const HAN = /\p{Script=Han}/u

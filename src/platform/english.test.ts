@@ -3,7 +3,7 @@
 // when they open.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setChinese } from '@/lang/language'
-import { createFakeHttp } from '../../tests/fake-platform'
+import { createFakeHttp } from '@tests/fake-platform'
 import { createSandboxApple } from './apple/sandbox'
 import { showDocument, type ShownDocument, type ViewerGlobals } from './app/viewer/document-viewer'
 import type { PdfDocument } from './app/viewer/pdf-document'

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { platform } from '@/platform'
-import { mountApp, type MountedApp } from '../../tests/mount-page'
+import { mountApp, type MountedApp } from '@tests/mount-page'
 
 let app: MountedApp | undefined
 afterEach(() => app?.wrapper.unmount())

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore } from '@/store'
-import { envelope } from '../../tests/envelope'
-import { useFakePlatform } from '../../tests/fake-platform'
+import { envelope } from '@tests/envelope'
+import { useFakePlatform } from '@tests/fake-platform'
 import { startSharedFileIntake, takeInSharedFile } from './shared-file-intake'
 
 function setUp(platform: 'android' | 'ios', storage: Record<string, unknown> = {}) {

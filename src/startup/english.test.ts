@@ -5,7 +5,7 @@ import { config } from '@/config'
 import type { UpdateRefusal } from '@/platform/app/types'
 import { createAppStore } from '@/store'
 import { signPackage } from '../../server/lib/update-signing'
-import { useFakePlatform, type FakePlatform } from '../../tests/fake-platform'
+import { useFakePlatform, type FakePlatform } from '@tests/fake-platform'
 import { refusalText, runStartup } from './index'
 
 function bootInEnglish(prepare?: (fake: FakePlatform) => void) {

@@ -1,8 +1,8 @@
 // The store in English: the loading texts of its actions, the refusals they hand back and the toasts they show
 // are said in the language the app speaks when they run.
 import { describe, expect, it } from 'vitest'
-import { envelope } from '../../tests/envelope'
-import { useFakePlatform, type FakePlatform } from '../../tests/fake-platform'
+import { envelope } from '@tests/envelope'
+import { useFakePlatform, type FakePlatform } from '@tests/fake-platform'
 import { createAppStore, type AppStore } from './index'
 import { addToSelection, MAX_FILES } from './selection'
 import type { ActionName } from './types'

@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import type { SelectionEntry } from '@/api/job'
-import { useFakePlatform, type FakePlatform } from '../../tests/fake-platform'
-import { createMemoryShelf, type MemoryShelf } from '../../tests/fake-shelf'
+import { useFakePlatform, type FakePlatform } from '@tests/fake-platform'
+import { createMemoryShelf, type MemoryShelf } from '@tests/fake-shelf'
 import { createAppStore, type AppStore } from '.'
 import { keepSelection } from './kept-selection'
 

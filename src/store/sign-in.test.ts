@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope } from '../../tests/envelope'
-import { useFakePlatform } from '../../tests/fake-platform'
+import { envelope } from '@tests/envelope'
+import { useFakePlatform } from '@tests/fake-platform'
 import { createAppStore } from './index'
 import { checkStoredToken, completeSignIn, pendingScanSn, persistSignIn, SCAN_SN_LIFETIME, signOut } from './sign-in'
 import { storedToken } from '@/util/stored-token'

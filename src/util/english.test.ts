@@ -2,7 +2,7 @@
 // local mode keeps its Chinese.
 import { describe, expect, it } from 'vitest'
 import { createAppStore } from '@/store'
-import { useFakePlatform, type FakePlatformOptions } from '../../tests/fake-platform'
+import { useFakePlatform, type FakePlatformOptions } from '@tests/fake-platform'
 import { launchApp, OpenDocument } from './index'
 import { LocalHttp, Upload } from './net'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { StorageKeys } from '@/platform/storage/keys'
-import { useFakePlatform } from '../../tests/fake-platform'
+import { useFakePlatform } from '@tests/fake-platform'
 import {
   checkMobile,
   dateFtt,

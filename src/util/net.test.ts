@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
-import { useFakePlatform, type FakePlatform } from '../../tests/fake-platform'
+import { useFakePlatform, type FakePlatform } from '@tests/fake-platform'
 import { getData, Http, LocalHttp, setNetworkGate, Upload } from './net'
 
 let fake: FakePlatform

@@ -1,7 +1,7 @@
 // Servers that never answer, and answers that are not what the app expects. A held request must end exactly at
 // its operation's time limit (the page's clock is moved; nobody waits real seconds), and the screen must stay usable.
 import type { Page } from '@playwright/test'
-import { makeNoisyPng } from '../fixtures/files'
+import { makeNoisyPng } from '@tests/fixtures/files'
 import { expect, openApp, tapVisible, test } from './fixtures'
 import { signInByApi } from './sign-in'
 

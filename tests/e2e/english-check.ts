@@ -3,7 +3,7 @@
 // table is checked without a word here.
 import type { Page } from '@playwright/test'
 import type { TextValue } from '../../src/lang/language'
-import { textTables } from '../text-tables'
+import { textTables } from '@tests/text-tables'
 import { expect } from './fixtures'
 
 export interface WordsTable {

@@ -2,7 +2,7 @@
 // files), ticks two documents, submits them to the print page and uploads them; and the web upload form, whose
 // posted job numbers a visitor's device keeps.
 import { devices, type Page } from '@playwright/test'
-import { makePdf } from '../fixtures/files'
+import { makePdf } from '@tests/fixtures/files'
 import { expect, openApp, test } from './fixtures'
 
 test.use({ userAgent: devices['Pixel 5'].userAgent })

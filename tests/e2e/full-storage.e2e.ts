@@ -2,7 +2,7 @@
 // fail visibly instead of seeming to work until the next request, and a visitor's upload whose job number cannot
 // be kept must stop and still show that job on the order list for as long as the app runs.
 import { devices, type Page } from '@playwright/test'
-import { makePdf } from '../fixtures/files'
+import { makePdf } from '@tests/fixtures/files'
 import { expect, openApp, tapVisible, test } from './fixtures'
 import { readSmsCode, SEED_ACCOUNTS, storedToken } from './sign-in'
 import { visitorJobs } from './stand-in-jobs'

@@ -1,8 +1,8 @@
 // A member's whole road in the browser build (member-road.ts), at each phone size.
 import { devices } from '@playwright/test'
-import { test } from './fixtures'
+import { test } from '@tests/e2e/fixtures'
 import { walkMemberRoad } from './member-road'
-import { PHONE_SIZES } from './phone-sizes'
+import { PHONE_SIZES } from '@tests/e2e/phone-sizes'
 
 // The iPhone's document chooser is the browser's file chooser; the Android one is a page of its own.
 test.use({ userAgent: devices['iPhone 13'].userAgent })

@@ -1,7 +1,7 @@
 // The phone loses its network in the middle of a member's upload of three files. Nothing is lost: the selection
 // keeps every file that did not reach the stand-in, and once the network is back the same button uploads the rest. The network toasts appear once for each change.
 import { devices, type Page, type Request } from '@playwright/test'
-import { makeNoisyPng, makePdf } from '../fixtures/files'
+import { makeNoisyPng, makePdf } from '@tests/fixtures/files'
 import { expect, openApp, test } from './fixtures'
 import { expectControlsFit, PHONE_SIZES } from './phone-sizes'
 import { signInByApi } from './sign-in'

@@ -2,7 +2,7 @@
 // print code, changes its options, previews it and deletes it; the stand-in holds the truth at every step.
 import { devices, type Page } from '@playwright/test'
 import { readFile } from 'node:fs/promises'
-import { makePdf, makePng, makeTiff } from '../fixtures/files'
+import { makePdf, makePng, makeTiff } from '@tests/fixtures/files'
 import { documentViewer, expectDrawnPages, expectPicture, expectUncovered } from './document-viewer'
 import { expect, openApp, tapVisible, test } from './fixtures'
 import { orderList, ORDERS, uploadFromOrderList } from './print-upload'

@@ -2,7 +2,7 @@
 // uploaded with their progress shown, ending on the orders tab; the stand-in then holds both files byte for byte
 // and the device keeps both job numbers.
 import { devices, type Page } from '@playwright/test'
-import { makeNoisyPng, makePdf } from '../fixtures/files'
+import { makeNoisyPng, makePdf } from '@tests/fixtures/files'
 import { expect, openApp, tapVisible, test } from './fixtures'
 import { recordToasts, toastsSeen } from './toasts'
 

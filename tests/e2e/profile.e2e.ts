@@ -1,4 +1,4 @@
-import { makeNoisyPng } from '../fixtures/files'
+import { makeNoisyPng } from '@tests/fixtures/files'
 import { expect, openApp, tapVisible, test } from './fixtures'
 import { signInByApi, signInThroughSmsPage, storedToken } from './sign-in'
 

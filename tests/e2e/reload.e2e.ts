@@ -1,7 +1,7 @@
 // After a reload, or a page opened by its address, the app knows who is signed in before any profile read: the
 // disabled account is refused what it may not do, and a member's uploads carry the member's id.
 import { devices, type Page } from '@playwright/test'
-import { makePdf } from '../fixtures/files'
+import { makePdf } from '@tests/fixtures/files'
 import { expect, openApp, tapVisible, test } from './fixtures'
 import { signInByApi, type SignedIn } from './sign-in'
 import { memberJobs } from './stand-in-jobs'

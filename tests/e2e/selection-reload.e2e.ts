@@ -1,7 +1,7 @@
 // A reload in the middle of an upload: the files not yet sent are still chosen when the app comes back, and the
 // same button uploads them.
 import type { Page } from '@playwright/test'
-import { makeNoisyPng } from '../fixtures/files'
+import { makeNoisyPng } from '@tests/fixtures/files'
 import { expect, openApp, tapVisible, test } from './fixtures'
 import { visitorJobs } from './stand-in-jobs'
 

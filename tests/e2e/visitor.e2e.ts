@@ -1,7 +1,7 @@
 // A visitor's whole road in the browser build (visitor-road.ts), at each phone size.
 import { devices } from '@playwright/test'
-import { test } from './fixtures'
-import { PHONE_SIZES } from './phone-sizes'
+import { test } from '@tests/e2e/fixtures'
+import { PHONE_SIZES } from '@tests/e2e/phone-sizes'
 import { walkVisitorRoad } from './visitor-road'
 
 // The iPhone's document chooser is the browser's file chooser; the Android one is a page of its own.

@@ -1,4 +1,5 @@
-// The lint rules that keep server text out of HTML and the browser's services behind the platform layer.
+// The lint rules that keep server text out of HTML and the browser's services behind the platform layer, and the
+// naming and folder rules of docs/conventions.md.
 import { ESLint } from 'eslint'
 import { describe, expect, it } from 'vitest'
 
@@ -59,5 +60,38 @@ describe('lint rules of the app', () => {
 
   it('lets text through', async () => {
     expect(await ruleIds('export const f = (e: HTMLElement, t: string) => { e.textContent = t }\n', 'src/hybrid/html/map/x.ts')).toEqual([])
+  })
+})
+
+describe('naming and folder rules', () => {
+  const component = '<script setup lang="ts">\nconst a = 1\n</script>\n\n<template><p>{{ a }}</p></template>\n'
+  const withTag = (tag: string) => `<script setup lang="ts">\nimport KdrPicker from '@/components/kdr-picker.vue'\n</script>\n\n<template><${tag} :list="[]" /></template>\n`
+
+  it.each([
+    { name: 'a component file in camelCase', file: 'src/components/kdrPicker.vue', code: component, rule: 'house/kebab-file-names' },
+    { name: 'a component file in PascalCase', file: 'src/shell/TabBar.vue', code: component, rule: 'house/kebab-file-names' },
+    { name: 'a helper in camelCase beside a page', file: 'src/pages/print/main/parts/uploadIndicator.ts', code: 'export const a = 1\n', rule: 'house/kebab-file-names' },
+    { name: 'a folder in camelCase that is no route folder', file: 'src/components/myWallet/wallet-tabs.vue', code: component, rule: 'house/kebab-file-names' },
+    { name: 'a page file that is not in the page table', file: 'src/pages/mine/Scanning/ScanRow.vue', code: component, rule: 'house/kebab-file-names' },
+    { name: 'a component tag in kebab-case', file: 'src/pages/x/index.vue', code: withTag('kdr-picker'), rule: 'vue/component-name-in-template-casing' },
+    { name: 'a component tag in camelCase', file: 'src/pages/x/index.vue', code: withTag('kdrPicker'), rule: 'vue/component-name-in-template-casing' },
+    { name: 'the global page header in kebab-case', file: 'src/pages/x/index.vue', code: '<template><kdr-header :show="{ header: true, back: true, title: false }" /></template>\n', rule: 'vue/component-name-in-template-casing' },
+    { name: 'a page importing across route folders', file: 'src/pages/mine/info/index.vue', code: "<script setup lang=\"ts\">\nimport { copyText } from '../../help/copy'\ncopyText('a')\n</script>\n", rule: 'no-restricted-imports' },
+    { name: 'a page test importing across route folders', file: 'src/pages/mine/info/index.test.ts', code: "import { copyText } from '../../help/copy'\nexport const f = copyText\n", rule: 'no-restricted-imports' },
+  ])('refuses $name', async ({ code, file, rule }) => {
+    expect(await ruleIds(code, file)).toContain(rule)
+  })
+
+  it.each([
+    { name: 'a route file and folders as the page table spells them', file: 'src/pages/mine/account/joinAccount/index.vue', code: component },
+    { name: 'a route file named other than index', file: 'src/pages/wallet/Invoice/addInvoice/info/info.vue', code: component },
+    { name: 'a page part in kebab-case under a route folder', file: 'src/pages/wallet/ExpensesRecord/index/parts/period-picker.vue', code: component },
+    { name: 'a test beside a route file', file: 'src/pages/mine/Scanning/index.test.ts', code: 'export const a = 1\n' },
+    { name: 'the root component', file: 'src/App.vue', code: component },
+    { name: 'the title component under its own name', file: 'src/components/apptitle.vue', code: component },
+    { name: 'a PascalCase tag, the global page header included', file: 'src/pages/x/index.vue', code: '<template><KdrHeader :show="{ header: true, back: true, title: false }" /></template>\n' },
+    { name: 'a part importing its page folder\'s neighbour', file: 'src/pages/main/order/parts/job-card.vue', code: "<script setup lang=\"ts\">\nimport { jobView } from './job-view'\njobView()\n</script>\n" },
+  ])('allows $name', async ({ code, file }) => {
+    expect(await ruleIds(code, file)).toEqual([])
   })
 })

@@ -8,7 +8,7 @@ const chunk = (fileName: string, facadeModuleId: string | null = null) => ({ typ
 const bundle = {
   'assets/app.js': chunk('assets/app.js', '/repo/index.html'),
   'assets/shared.js': chunk('assets/shared.js'),
-  'assets/app-start.js': chunk('assets/app-start.js', '/repo/src/app-start.ts'),
+  'assets/app-start.js': chunk('assets/app-start.js', '/repo/src/startup/app-start.ts'),
   'assets/app.css': { type: 'asset' as const },
 }
 
@@ -21,7 +21,7 @@ function transform(path: string, base = '/') {
 
 describe('the look-ahead fetch of the second start-up script', () => {
   it('finds the chunk made from the start module, and nothing for a module without one', () => {
-    expect(chunkFileOf(bundle, '/src/app-start.ts')).toBe('assets/app-start.js')
+    expect(chunkFileOf(bundle, '/src/startup/app-start.ts')).toBe('assets/app-start.js')
     expect(chunkFileOf(bundle, '/src/elsewhere.ts')).toBeUndefined()
   })
 

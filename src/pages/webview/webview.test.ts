@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { pageUrl } from '@/platform/router/url'
 import { launchBanner } from '@/util'
 import { webAddress } from '@/util/web-address'
-import { mountApp, type MountedApp } from '../../../tests/mount-page'
+import { mountApp, type MountedApp } from '@tests/mount-page'
 
 describe('webAddress', () => {
   it.each([

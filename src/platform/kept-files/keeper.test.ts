@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createMemoryShelf } from '../../../tests/fake-shelf'
+import { createMemoryShelf } from '@tests/fake-shelf'
 import { createFileRegistry } from '../files/web'
 import { createKeptFiles } from './keeper'
 import type { Shelf } from './types'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createFakeHttp } from '../../../tests/fake-platform'
+import { createFakeHttp } from '@tests/fake-platform'
 import { createSandboxApple } from '../apple/sandbox'
 import { createSandboxWechat } from '../wechat/sandbox'
 import { createConsentScreen, type AskConsent } from './consent'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { uploadedJobId } from '@/api/job'
-import { envelope } from '../../../tests/envelope'
-import { useFakePlatform } from '../../../tests/fake-platform'
+import { envelope } from '@tests/envelope'
+import { useFakePlatform } from '@tests/fake-platform'
 import { createAppStore } from '../index'
 
 function setUp(storage: Record<string, unknown> = { token: 'tok-1' }) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { UserRecord } from '@/api/user'
-import { envelope } from '../../../tests/envelope'
-import { useFakePlatform } from '../../../tests/fake-platform'
+import { envelope } from '@tests/envelope'
+import { useFakePlatform } from '@tests/fake-platform'
 import { createAppStore } from '../index'
 
 const HOST = '10.1.2.3:7000'

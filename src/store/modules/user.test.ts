@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { envelope } from '../../../tests/envelope'
-import { useFakePlatform, type FakePlatform } from '../../../tests/fake-platform'
+import { envelope } from '@tests/envelope'
+import { useFakePlatform, type FakePlatform } from '@tests/fake-platform'
 import { createAppStore } from '../index'
 import type { ActionName } from '../types'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { envelope } from '../../../tests/envelope'
-import { useFakePlatform } from '../../../tests/fake-platform'
+import { envelope } from '@tests/envelope'
+import { useFakePlatform } from '@tests/fake-platform'
 import { createAppStore } from '../index'
 import type { AppActions } from '../types'
 

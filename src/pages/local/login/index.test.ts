@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { envelope } from '../../../../tests/envelope'
-import { currentPath, mountLocal, networkDialogShown, signedInUser, tap, type } from '../../../../tests/local-kit'
+import { envelope } from '@tests/envelope'
+import { currentPath, mountLocal, networkDialogShown, signedInUser, tap, type } from '@tests/local-kit'
 
 const PAGE = '/pages/local/login/index'
 

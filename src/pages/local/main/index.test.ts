@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { envelope } from '../../../../tests/envelope'
-import type { FakePlatform } from '../../../../tests/fake-platform'
-import { currentPath, mountLocal, networkDialogShown, signedInUser } from '../../../../tests/local-kit'
+import { envelope } from '@tests/envelope'
+import type { FakePlatform } from '@tests/fake-platform'
+import { currentPath, mountLocal, networkDialogShown, signedInUser } from '@tests/local-kit'
 
 const HOME = '/pages/local/main/index'
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { LocalStaffRecord } from '@/api/local'
-import { envelope } from '../../../../tests/envelope'
-import type { FakePlatform } from '../../../../tests/fake-platform'
-import { currentPath, LOCAL_HOST, mountLocal, signedInUser, tap } from '../../../../tests/local-kit'
+import { envelope } from '@tests/envelope'
+import type { FakePlatform } from '@tests/fake-platform'
+import { currentPath, LOCAL_HOST, mountLocal, signedInUser, tap } from '@tests/local-kit'
 
 const HOME = '/pages/local/main/index'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { envelope } from '../../../../tests/envelope'
-import { currentPath, LOCAL_HOST, mountLocal, networkDialogShown, tap, type } from '../../../../tests/local-kit'
+import { envelope } from '@tests/envelope'
+import { currentPath, LOCAL_HOST, mountLocal, networkDialogShown, tap, type } from '@tests/local-kit'
 
 const LOGIN = '/pages/local/login/index'
 const NET = '/pages/local/net/index'

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { UserRecord } from '@/api/user'
 import { StorageKeys } from '@/platform/storage/keys'
-import { envelope } from '../../../../tests/envelope'
-import { mountApp, pastRepeatedPush, type MountedApp } from '../../../../tests/mount-page'
-import { makeUser, screensBut } from '../../../../tests/mine-kit'
+import { envelope } from '@tests/envelope'
+import { mountApp, pastRepeatedPush, type MountedApp } from '@tests/mount-page'
+import { makeUser, screensBut } from '@tests/mine-kit'
 
 const MINE = 'pages/main/mine/index'
 let app: MountedApp | undefined

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { StorageKeys } from '@/platform/storage/keys'
-import { mountApp, type MountedApp } from '../../../../tests/mount-page'
+import { mountApp, type MountedApp } from '@tests/mount-page'
 
 const GUIDE = '/pages/main/order/guide'
 

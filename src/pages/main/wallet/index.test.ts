@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { StorageKeys } from '@/platform/storage/keys'
-import { envelope } from '../../../../tests/envelope'
-import type { MountedApp } from '../../../../tests/mount-page'
-import { member, mountWalletPage, topPath } from '../../../../tests/wallet-kit'
-import { balanceText } from './balance'
+import { envelope } from '@tests/envelope'
+import type { MountedApp } from '@tests/mount-page'
+import { member, mountWalletPage, topPath } from '@tests/wallet-kit'
+import { balanceText } from './parts/balance'
 
 const WALLET = 'pages/main/wallet/index'
 let app: MountedApp | undefined

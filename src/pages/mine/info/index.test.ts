@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { UserRecord } from '@/api/user'
-import kdrAddress from '@/components/kdrAddress.vue'
-import { envelope } from '../../../../tests/envelope'
-import type { FakePlatform } from '../../../../tests/fake-platform'
+import KdrAddress from '@/components/kdr-address.vue'
+import { envelope } from '@tests/envelope'
+import type { FakePlatform } from '@tests/fake-platform'
 import { StorageKeys } from '@/platform/storage/keys'
-import { mountApp, type MountedApp } from '../../../../tests/mount-page'
-import { toEnglish } from '../../../../tests/account-kit'
-import { makeUser, screensBut } from '../../../../tests/mine-kit'
+import { mountApp, type MountedApp } from '@tests/mount-page'
+import { toEnglish } from '@tests/account-kit'
+import { makeUser, screensBut } from '@tests/mine-kit'
 
 const PROFILE = 'pages/mine/info/index'
 let app: MountedApp | undefined
@@ -124,7 +124,7 @@ describe('profile page', () => {
     const mounted = await openProfile(makeUser())
     await mounted.top().findAll('.menu-row').find((r) => r.text().includes('地区'))!.trigger('click')
     expect(mounted.top().find('.profile').classes()).toContain('blurred')
-    mounted.wrapper.findComponent(kdrAddress).vm.$emit('onConfirm', { label, value: '' })
+    mounted.wrapper.findComponent(KdrAddress).vm.$emit('onConfirm', { label, value: '' })
     await mounted.settle()
     expect(saves(mounted)).toEqual(saved)
     expect(mounted.top().find('.profile').classes()).not.toContain('blurred')
@@ -133,7 +133,7 @@ describe('profile page', () => {
   it('says why a region the service refuses was not saved', async () => {
     const mounted = await openProfile(makeUser(), (fake) => fake.http.once((r) => r.path.endsWith('app/userInfo') && r.method === 'POST', envelope(null, 0, '参数 area 格式错误')))
     await mounted.top().findAll('.menu-row').find((r) => r.text().includes('地区'))!.trigger('click')
-    mounted.wrapper.findComponent(kdrAddress).vm.$emit('onConfirm', { label: '浙江省-宁波市-海曙区', value: '' })
+    mounted.wrapper.findComponent(KdrAddress).vm.$emit('onConfirm', { label: '浙江省-宁波市-海曙区', value: '' })
     await mounted.settle()
     expect([saves(mounted), mounted.fake.ui.toastTitles()]).toEqual([[{ area: '浙江省,宁波市,海曙区' }], ['参数 area 格式错误']])
   })

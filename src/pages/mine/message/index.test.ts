@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../tests/mount-page'
+import { mountApp, type MountedApp } from '@tests/mount-page'
 
 let app: MountedApp | undefined
 afterEach(() => app?.wrapper.unmount())

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { StorageKeys } from '@/platform/storage/keys'
 import { defaultAppList } from '@/startup/app-list'
-import { mountApp, type MountedApp } from '../../../../tests/mount-page'
+import { mountApp, type MountedApp } from '@tests/mount-page'
 
 const COURSE = 'pages/print/course/index'
 const MAIN = 'pages/print/main/index'

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import { StorageKeys } from '@/platform/storage/keys'
 import { visitorJobNumbers } from '@/store/visitor-jobs'
-import { mountApp, type MountedApp } from '../../../../tests/mount-page'
+import { mountApp, type MountedApp } from '@tests/mount-page'
 
 const WEB = 'pages/print/web/web'
 const HOME = 'pages/index/index'

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { CouponRecord } from '@/api/wallet'
-import { envelope } from '../../../../tests/envelope'
-import type { FakePlatform } from '../../../../tests/fake-platform'
-import type { MountedApp } from '../../../../tests/mount-page'
-import { byText, mountWalletPage, reachBottom, topPath } from '../../../../tests/wallet-kit'
+import { envelope } from '@tests/envelope'
+import type { FakePlatform } from '@tests/fake-platform'
+import type { MountedApp } from '@tests/mount-page'
+import { byText, mountWalletPage, reachBottom, topPath } from '@tests/wallet-kit'
 
 const TICKET = 'pages/wallet/Ticket/index'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { makePdf, makePng } from '../../../../tests/fixtures/files'
+import { makePdf, makePng } from '@tests/fixtures/files'
 import { documentKind } from './document-kind'
 
 const bytes = (...parts: (string | number[])[]) =>

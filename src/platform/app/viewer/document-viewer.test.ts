@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makePng } from '../../../../tests/fixtures/files'
+import { makePng } from '@tests/fixtures/files'
 import { showDocument, type ShownDocument, type ViewerGlobals } from './document-viewer'
 import type { OpenPdf, PdfDocument, PdfPage } from './pdf-document'
 

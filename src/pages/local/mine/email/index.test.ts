@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { envelope } from '../../../../../tests/envelope'
-import { mountLocal, tap, type } from '../../../../../tests/local-kit'
+import { envelope } from '@tests/envelope'
+import { mountLocal, tap, type } from '@tests/local-kit'
 
 const MINE = '/pages/local/mine/index'
 const EMAIL = '/pages/local/mine/email/index'

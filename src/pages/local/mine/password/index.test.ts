@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope } from '../../../../../tests/envelope'
-import { currentPath, mountLocal, tap, type } from '../../../../../tests/local-kit'
+import { envelope } from '@tests/envelope'
+import { currentPath, mountLocal, tap, type } from '@tests/local-kit'
 
 const MINE = '/pages/local/mine/index'
 const PASSWORD = '/pages/local/mine/password/index'

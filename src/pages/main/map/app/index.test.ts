@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { blankScreens } from '../../../../../tests/blank-screens'
-import { mountApp, type MountedApp } from '../../../../../tests/mount-page'
+import { blankScreens } from '@tests/blank-screens'
+import { mountApp, type MountedApp } from '@tests/mount-page'
 
 let app: MountedApp | undefined
 afterEach(() => app?.wrapper.unmount())

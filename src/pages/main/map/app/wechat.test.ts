@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
-import { blankScreens } from '../../../../../tests/blank-screens'
-import type { FakePlatform } from '../../../../../tests/fake-platform'
-import { mountApp, type MountedApp } from '../../../../../tests/mount-page'
+import { blankScreens } from '@tests/blank-screens'
+import type { FakePlatform } from '@tests/fake-platform'
+import { mountApp, type MountedApp } from '@tests/mount-page'
 
 const DETAIL = 'pages/main/map/app/wechat'
 const HOURS = {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../tests/mount-page'
-import { samplePosition } from './sample-site'
+import { mountApp, type MountedApp } from '@tests/mount-page'
+import { samplePosition } from './parts/sample-site'
 
 let app: MountedApp | undefined
 afterEach(() => app?.wrapper.unmount())

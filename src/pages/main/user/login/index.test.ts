@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope } from '../../../../../tests/envelope'
-import { currentPath, lastToast, member, mountAccount, sent, tap, tickTerms, toEnglish, type } from '../../../../../tests/account-kit'
-import type { FakeAnswer, FakePlatform } from '../../../../../tests/fake-platform'
-import { pastRepeatedPush, type MountedApp } from '../../../../../tests/mount-page'
+import { envelope } from '@tests/envelope'
+import { currentPath, lastToast, member, mountAccount, sent, tap, tickTerms, toEnglish, type } from '@tests/account-kit'
+import type { FakeAnswer, FakePlatform } from '@tests/fake-platform'
+import { pastRepeatedPush, type MountedApp } from '@tests/mount-page'
 
 const SMS = '/pages/main/user/login/index'
 const TEL = '13800000001'

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { signOut } from '@/store/sign-in'
-import { envelope } from '../../../../../tests/envelope'
-import type { FakeAnswer, FakePlatform } from '../../../../../tests/fake-platform'
-import { currentPath, inputType, lastToast, member, mountAccount, sent, tap, tickTerms, type } from '../../../../../tests/account-kit'
-import type { MountedApp } from '../../../../../tests/mount-page'
+import { envelope } from '@tests/envelope'
+import type { FakeAnswer, FakePlatform } from '@tests/fake-platform'
+import { currentPath, inputType, lastToast, member, mountAccount, sent, tap, tickTerms, type } from '@tests/account-kit'
+import type { MountedApp } from '@tests/mount-page'
 
 const PASS = '/pages/main/user/login/pass'
 

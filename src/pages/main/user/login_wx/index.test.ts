@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { envelope } from '../../../../../tests/envelope'
-import { currentPath, lastToast, member, mountAccount, sent, stackPaths, tickTerms, toEnglish } from '../../../../../tests/account-kit'
-import type { MountedApp } from '../../../../../tests/mount-page'
+import { envelope } from '@tests/envelope'
+import { currentPath, lastToast, member, mountAccount, sent, stackPaths, tickTerms, toEnglish } from '@tests/account-kit'
+import type { MountedApp } from '@tests/mount-page'
 
 const WX = '/pages/main/user/login_wx/index'
 

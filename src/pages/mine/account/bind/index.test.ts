@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { envelope } from '../../../../../tests/envelope'
-import { currentPath, inputType, lastToast, mountAccount, sent, tap, toEnglish, type } from '../../../../../tests/account-kit'
-import type { MountedApp } from '../../../../../tests/mount-page'
-import { confirmDialog, dialogText } from '../../../../../tests/password-kit'
+import { envelope } from '@tests/envelope'
+import { currentPath, inputType, lastToast, mountAccount, sent, tap, toEnglish, type } from '@tests/account-kit'
+import type { MountedApp } from '@tests/mount-page'
+import { confirmDialog, dialogText } from '@tests/password-kit'
 
 const BIND = '/pages/mine/account/bind/index'
 const blurred = (app: MountedApp) => app.top().find('.bind-page').classes().includes('blurred')

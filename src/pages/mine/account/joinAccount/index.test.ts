@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { JoinedAccount, UserRecord } from '@/api/user'
 import { StorageKeys } from '@/platform/storage/keys'
-import { envelope } from '../../../../../tests/envelope'
-import { makeUser, screensBut } from '../../../../../tests/mine-kit'
-import { mountApp, type MountedApp } from '../../../../../tests/mount-page'
-import type { FakePlatform } from '../../../../../tests/fake-platform'
+import { envelope } from '@tests/envelope'
+import { makeUser, screensBut } from '@tests/mine-kit'
+import { mountApp, type MountedApp } from '@tests/mount-page'
+import type { FakePlatform } from '@tests/fake-platform'
 
 const JOIN = 'pages/mine/account/joinAccount/index'
 const NONE: JoinedAccount = { id: 0, user_id: 0, user_staff_id: 0, name: '', tel: '', account: '' }

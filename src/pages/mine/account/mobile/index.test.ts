@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope } from '../../../../../tests/envelope'
-import { currentPath, lastToast, member, mountAccount, sent, toEnglish, type } from '../../../../../tests/account-kit'
-import type { FakeAnswer, FakePlatform } from '../../../../../tests/fake-platform'
-import type { MountedApp } from '../../../../../tests/mount-page'
+import { envelope } from '@tests/envelope'
+import { currentPath, lastToast, member, mountAccount, sent, toEnglish, type } from '@tests/account-kit'
+import type { FakeAnswer, FakePlatform } from '@tests/fake-platform'
+import type { MountedApp } from '@tests/mount-page'
 
 const MOBILE = '/pages/mine/account/mobile/index'
 const SETTINGS = '/pages/mine/setting/index/index'

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { StorageKeys } from '@/platform/storage/keys'
-import { envelope } from '../../../../../tests/envelope'
-import { mountApp, type MountedApp } from '../../../../../tests/mount-page'
-import { makeUser, screensBut } from '../../../../../tests/mine-kit'
+import { envelope } from '@tests/envelope'
+import { mountApp, type MountedApp } from '@tests/mount-page'
+import { makeUser, screensBut } from '@tests/mine-kit'
 
 const NICKNAME = 'pages/mine/account/nickname/index'
 let app: MountedApp | undefined

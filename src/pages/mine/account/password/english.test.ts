@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { lastToast, mountAccount, tap, toEnglish, type } from '../../../../../tests/account-kit'
-import type { MountedApp } from '../../../../../tests/mount-page'
-import { answeringSaves, saves } from '../../../../../tests/password-kit'
+import { lastToast, mountAccount, tap, toEnglish, type } from '@tests/account-kit'
+import type { MountedApp } from '@tests/mount-page'
+import { answeringSaves, saves } from '@tests/password-kit'
 
 const FIRST = '/pages/mine/account/password/index'
 const CHANGE = '/pages/mine/account/password/set'

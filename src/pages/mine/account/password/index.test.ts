@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { currentPath, inputType, lastToast, mountAccount, tap, type } from '../../../../../tests/account-kit'
-import type { MountedApp } from '../../../../../tests/mount-page'
-import { answeringSaves, confirmDialog, dialogText, formBlurred, profileReads, saves } from '../../../../../tests/password-kit'
+import { currentPath, inputType, lastToast, mountAccount, tap, type } from '@tests/account-kit'
+import type { MountedApp } from '@tests/mount-page'
+import { answeringSaves, confirmDialog, dialogText, formBlurred, profileReads, saves } from '@tests/password-kit'
 
 const FIRST = '/pages/mine/account/password/index'
 const SETTINGS = '/pages/mine/setting/index/index'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { currentPath, lastToast, mountAccount, tap, type } from '../../../../../tests/account-kit'
-import { answeringSaves, confirmDialog, dialogText, saves } from '../../../../../tests/password-kit'
+import { currentPath, lastToast, mountAccount, tap, type } from '@tests/account-kit'
+import { answeringSaves, confirmDialog, dialogText, saves } from '@tests/password-kit'
 
 const NEW_PASSWORD = '/pages/mine/account/password/main'
 

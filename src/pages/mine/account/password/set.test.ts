@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { currentPath, inputType, inputValue, lastToast, mountAccount, tap, type } from '../../../../../tests/account-kit'
-import type { MountedApp } from '../../../../../tests/mount-page'
-import { answeringSaves, confirmDialog, dialogText, profileReads, saves } from '../../../../../tests/password-kit'
+import { currentPath, inputType, inputValue, lastToast, mountAccount, tap, type } from '@tests/account-kit'
+import type { MountedApp } from '@tests/mount-page'
+import { answeringSaves, confirmDialog, dialogText, profileReads, saves } from '@tests/password-kit'
 
 const CHANGE = '/pages/mine/account/password/set'
 const SETTINGS = '/pages/mine/setting/index/index'

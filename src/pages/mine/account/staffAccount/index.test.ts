@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { StorageKeys } from '@/platform/storage/keys'
-import { envelope } from '../../../../../tests/envelope'
-import { makeUser, screensBut } from '../../../../../tests/mine-kit'
-import { mountApp, type MountedApp } from '../../../../../tests/mount-page'
-import type { FakePlatform } from '../../../../../tests/fake-platform'
+import { envelope } from '@tests/envelope'
+import { makeUser, screensBut } from '@tests/mine-kit'
+import { mountApp, type MountedApp } from '@tests/mount-page'
+import type { FakePlatform } from '@tests/fake-platform'
 
 const STAFF = 'pages/mine/account/staffAccount/index'
 let app: MountedApp | undefined

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
-import { mountApp, type MountedApp } from '../../../../../tests/mount-page'
-import { screensBut } from '../../../../../tests/mine-kit'
+import { mountApp, type MountedApp } from '@tests/mount-page'
+import { screensBut } from '@tests/mine-kit'
 
 const ABOUT = 'pages/mine/help/about/index'
 let app: MountedApp | undefined

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { config } from '@/config'
-import { mountApp, type MountedApp } from '../../../../../tests/mount-page'
+import { mountApp, type MountedApp } from '@tests/mount-page'
 
 let app: MountedApp | undefined
 afterEach(() => app?.wrapper.unmount())

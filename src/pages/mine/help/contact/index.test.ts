@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
-import { mountApp, type MountedApp } from '../../../../../tests/mount-page'
-import { screensBut } from '../../../../../tests/mine-kit'
+import { mountApp, type MountedApp } from '@tests/mount-page'
+import { screensBut } from '@tests/mine-kit'
 
 const CONTACT = 'pages/mine/help/contact/index'
 let app: MountedApp | undefined

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../tests/mount-page'
-import { screensBut } from '../../../../../tests/mine-kit'
+import { mountApp, type MountedApp } from '@tests/mount-page'
+import { screensBut } from '@tests/mine-kit'
 
 const HELP = 'pages/mine/help/index/index'
 const DOUBT = 'pages/mine/help/doubt/index'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { StorageKeys } from '@/platform/storage/keys'
-import { mountApp, type MountedApp } from '../../../../../tests/mount-page'
-import { blankScreens, screensBut } from '../../../../../tests/mine-kit'
+import { mountApp, type MountedApp } from '@tests/mount-page'
+import { blankScreens, screensBut } from '@tests/mine-kit'
 
 const HELP = 'pages/mine/help/index/index'
 let app: MountedApp | undefined

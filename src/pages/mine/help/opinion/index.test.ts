@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { StorageKeys } from '@/platform/storage/keys'
-import { envelope } from '../../../../../tests/envelope'
-import { mountApp, type MountedApp } from '../../../../../tests/mount-page'
-import { screensBut } from '../../../../../tests/mine-kit'
+import { envelope } from '@tests/envelope'
+import { mountApp, type MountedApp } from '@tests/mount-page'
+import { screensBut } from '@tests/mine-kit'
 
 const OPINION = 'pages/mine/help/opinion/index'
 const HELP = 'pages/mine/help/index/index'

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ScanConfig, UserRecord } from '@/api/user'
 import { StorageKeys } from '@/platform/storage/keys'
-import { envelope } from '../../../../../tests/envelope'
-import { makeUser, screensBut } from '../../../../../tests/mine-kit'
-import { mountApp, type MountedApp } from '../../../../../tests/mount-page'
+import { envelope } from '@tests/envelope'
+import { makeUser, screensBut } from '@tests/mine-kit'
+import { mountApp, type MountedApp } from '@tests/mount-page'
 
 const CONFIG = 'pages/mine/setting/Scanning/index'
 const stored: ScanConfig = { id: 11, email: '', address: '', code: '', password: '', ip: '', user_id: 1, file_format: 'pdf' }

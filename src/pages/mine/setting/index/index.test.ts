@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { JoinedAccount, UserRecord } from '@/api/user'
 import { config, type AppConfig } from '@/config'
-import { envelope } from '../../../../../tests/envelope'
-import type { FakePlatform } from '../../../../../tests/fake-platform'
+import { envelope } from '@tests/envelope'
+import type { FakePlatform } from '@tests/fake-platform'
 import { StorageKeys } from '@/platform/storage/keys'
-import { mountApp, type MountedApp } from '../../../../../tests/mount-page'
-import { toEnglish } from '../../../../../tests/account-kit'
-import { makeUser, screensBut } from '../../../../../tests/mine-kit'
+import { mountApp, type MountedApp } from '@tests/mount-page'
+import { toEnglish } from '@tests/account-kit'
+import { makeUser, screensBut } from '@tests/mine-kit'
 
 const SETTINGS = 'pages/mine/setting/index/index'
 const NO_JOIN: JoinedAccount = { id: 0, user_id: 0, user_staff_id: 0, name: '', tel: '', account: '' }

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope } from '../../../../../tests/envelope'
-import type { FakePlatform } from '../../../../../tests/fake-platform'
-import type { MountedApp } from '../../../../../tests/mount-page'
-import { member, mountWalletPage, topPath } from '../../../../../tests/wallet-kit'
+import { envelope } from '@tests/envelope'
+import type { FakePlatform } from '@tests/fake-platform'
+import type { MountedApp } from '@tests/mount-page'
+import { member, mountWalletPage, topPath } from '@tests/wallet-kit'
 
 const DETAILS = 'pages/wallet/ExpensesRecord/details/index'
 const RECORDS = 'pages/wallet/ExpensesRecord/index/index'

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { ExpenditureRecord, MoneyRecord } from '@/api/wallet'
-import { envelope } from '../../../../../tests/envelope'
-import type { FakePlatform, RecordedRequest } from '../../../../../tests/fake-platform'
-import type { MountedApp } from '../../../../../tests/mount-page'
-import { byText, mountWalletPage, reachBottom, topPath } from '../../../../../tests/wallet-kit'
-import { currentPeriod } from '../expense-rules'
-import PeriodPicker from './period-picker.vue'
+import { envelope } from '@tests/envelope'
+import type { FakePlatform, RecordedRequest } from '@tests/fake-platform'
+import type { MountedApp } from '@tests/mount-page'
+import { byText, mountWalletPage, reachBottom, topPath } from '@tests/wallet-kit'
+import { currentPeriod } from '@/util/expense-rules'
+import PeriodPicker from './parts/period-picker.vue'
 
 const RECORDS = 'pages/wallet/ExpensesRecord/index/index'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import helpPictureEN from '@/static/wallet/order-number-help-en.svg'
-import type { MountedApp } from '../../../../../tests/mount-page'
-import { mountWalletPage, topPath } from '../../../../../tests/wallet-kit'
+import type { MountedApp } from '@tests/mount-page'
+import { mountWalletPage, topPath } from '@tests/wallet-kit'
 
 const MODES = 'pages/wallet/Invoice/InvoiceMode/index'
 const ORDER_NUMBER = 'pages/wallet/Invoice/addInvoice/orderNumber/index'
