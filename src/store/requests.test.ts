@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useFakePlatform } from '../../tests/fake-platform'
+import { useFakePlatform } from '@tests/fake-platform'
 import { body, flashLoading, withLoading } from './requests'
 
 describe('store requests', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { StorageKeys } from '@/platform/storage/keys'
-import { useFakePlatform } from '../../tests/fake-platform'
+import { useFakePlatform } from '@tests/fake-platform'
 import { holdUnkeptJobNumbers, keepVisitorJobs, storedJobNumbers, visitorJobNumbers, writeJobNumbers } from './visitor-jobs'
 
 const NOTHING = Symbol('missing')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useFakePlatform } from '../../tests/fake-platform'
+import { useFakePlatform } from '@tests/fake-platform'
 import { IsLogin } from './index'
 import { Http, LocalHttp, signInHeader, Upload } from './net'
 import { storedLocalToken, storedToken } from './stored-token'
