@@ -1,5 +1,6 @@
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
+import prettierOff from 'eslint-config-prettier/flat'
 import vueParser from 'vue-eslint-parser'
 import kebabFileNames from './eslint-rules/kebab-file-names.js'
 
@@ -80,6 +81,8 @@ export default [
   { ignores: ['dist/**', 'dist-native/**', 'android/**', 'ios/**', 'node_modules/**', 'test-results/**', 'bench/.out/**'] },
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
+  // The layout of the code is Prettier's (npm run lint checks it): the style rules that would argue with it are off.
+  prettierOff,
   {
     files: ['**/*.vue'],
     languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module' } },
