@@ -7,8 +7,17 @@ import kebabFileNames from './eslint-rules/kebab-file-names.js'
 const browserServices = ['localStorage', 'sessionStorage', 'fetch', 'XMLHttpRequest', 'indexedDB']
 
 /** Capacitor and its plugins belong to the shells' implementations of the platform services, which the web never loads. */
-const nativeOnly = { group: ['@capacitor/*'], message: "Capacitor's plugins are for a service's native.ts, which only the shells' build loads." }
-const nativeFiles = ['src/platform/native.ts', 'src/platform/native-*.ts', 'src/platform/*/native.ts', 'src/platform/*/native-*.ts', '**/*.test.ts']
+const nativeOnly = {
+  group: ['@capacitor/*'],
+  message: "Capacitor's plugins are for a service's native.ts, which only the shells' build loads.",
+}
+const nativeFiles = [
+  'src/platform/native.ts',
+  'src/platform/native-*.ts',
+  'src/platform/*/native.ts',
+  'src/platform/*/native-*.ts',
+  '**/*.test.ts',
+]
 
 const htmlProperties = '/^(innerHTML|outerHTML|srcdoc)$/'
 const buildElements = 'Set textContent, or build elements.'
@@ -16,12 +25,21 @@ const buildElements = 'Set textContent, or build elements.'
 const htmlSinks = [
   { selector: `MemberExpression[computed=false][property.name=${htmlProperties}]`, message: buildElements },
   { selector: `MemberExpression[computed=true][property.value=${htmlProperties}]`, message: buildElements },
-  { selector: `MemberExpression[computed=true][property.type='TemplateLiteral'][property.quasis.0.value.raw=${htmlProperties}]`, message: buildElements },
+  {
+    selector: `MemberExpression[computed=true][property.type='TemplateLiteral'][property.quasis.0.value.raw=${htmlProperties}]`,
+    message: buildElements,
+  },
   { selector: "CallExpression[callee.property.name='insertAdjacentHTML']", message: buildElements },
-  { selector: "CallExpression[callee.object.name='document'][callee.property.name=/^write(ln)?$/]", message: buildElements },
+  {
+    selector: "CallExpression[callee.object.name='document'][callee.property.name=/^write(ln)?$/]",
+    message: buildElements,
+  },
   { selector: "CallExpression[callee.property.name='parseFromString']", message: buildElements },
   { selector: "CallExpression[callee.property.name='createContextualFragment']", message: buildElements },
-  { selector: "CallExpression[callee.property.name=/^setAttribute(NS)?$/] > Literal.arguments[value=/^(on|srcdoc$)/i]", message: 'Add a listener instead.' },
+  {
+    selector: 'CallExpression[callee.property.name=/^setAttribute(NS)?$/] > Literal.arguments[value=/^(on|srcdoc$)/i]',
+    message: 'Add a listener instead.',
+  },
 ]
 
 const leaveThroughPlatform = 'Open addresses through the platform layer, which allows only web addresses.'
@@ -29,11 +47,26 @@ const leaveThroughPlatform = 'Open addresses through the platform layer, which a
 const navigationSinks = [
   { selector: "AssignmentExpression[left.type='Identifier'][left.name='location']", message: leaveThroughPlatform },
   { selector: "AssignmentExpression > MemberExpression.left[property.name='location']", message: leaveThroughPlatform },
-  { selector: "AssignmentExpression > MemberExpression.left[property.name='href'][object.name='location']", message: leaveThroughPlatform },
-  { selector: "AssignmentExpression > MemberExpression.left[property.name='href'][object.property.name='location']", message: leaveThroughPlatform },
-  { selector: "CallExpression[callee.object.name='location'][callee.property.name=/^(assign|replace)$/]", message: leaveThroughPlatform },
-  { selector: "CallExpression[callee.object.property.name='location'][callee.property.name=/^(assign|replace)$/]", message: leaveThroughPlatform },
-  { selector: "CallExpression[callee.object.name=/^(window|globalThis|self)$/][callee.property.name='open']", message: leaveThroughPlatform },
+  {
+    selector: "AssignmentExpression > MemberExpression.left[property.name='href'][object.name='location']",
+    message: leaveThroughPlatform,
+  },
+  {
+    selector: "AssignmentExpression > MemberExpression.left[property.name='href'][object.property.name='location']",
+    message: leaveThroughPlatform,
+  },
+  {
+    selector: "CallExpression[callee.object.name='location'][callee.property.name=/^(assign|replace)$/]",
+    message: leaveThroughPlatform,
+  },
+  {
+    selector: "CallExpression[callee.object.property.name='location'][callee.property.name=/^(assign|replace)$/]",
+    message: leaveThroughPlatform,
+  },
+  {
+    selector: "CallExpression[callee.object.name=/^(window|globalThis|self)$/][callee.property.name='open']",
+    message: leaveThroughPlatform,
+  },
   { selector: "CallExpression[callee.type='Identifier'][callee.name='open']", message: leaveThroughPlatform },
 ]
 
@@ -78,7 +111,17 @@ const acrossRoutes = {
 
 export default [
   // The shells' build and the copies of it in the Android and iOS projects are built code, not ours to lint.
-  { ignores: ['dist/**', 'dist-native/**', 'android/**', 'ios/**', 'node_modules/**', 'test-results/**', 'bench/.out/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-native/**',
+      'android/**',
+      'ios/**',
+      'node_modules/**',
+      'test-results/**',
+      'bench/.out/**',
+    ],
+  },
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
   // The layout of the code is Prettier's (npm run lint checks it): the style rules that would argue with it are off.
@@ -146,7 +189,10 @@ export default [
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', 'src/main.ts', 'src/startup/app-start.ts', 'src/hybrid/**', '**/*.test.ts'],
     rules: {
-      'no-restricted-globals': ['error', ...browserServices.map((name) => ({ name, message: 'Use the platform layer.' }))],
+      'no-restricted-globals': [
+        'error',
+        ...browserServices.map((name) => ({ name, message: 'Use the platform layer.' })),
+      ],
       'no-restricted-properties': [
         'error',
         ...browserServices.map((property) => ({ object: 'window', property, message: 'Use the platform layer.' })),
@@ -175,7 +221,14 @@ export default [
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['./*', '../routes/*', '**/server/routes/*'], message: 'Move what route families share to server/lib/.' }] },
+        {
+          patterns: [
+            {
+              group: ['./*', '../routes/*', '**/server/routes/*'],
+              message: 'Move what route families share to server/lib/.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -15,7 +15,9 @@ import { standInFileSettings } from './build/stand-in'
 import { webAppManifest } from './build/web-app-manifest'
 
 // Unit tests run the app with its own defaults (files over https) and the stand-in's development keys.
-const { VITE_FILE_SCHEME: _standInFileScheme, ...developmentKeys } = standInFileSettings(fileURLToPath(new URL('.', import.meta.url)))
+const { VITE_FILE_SCHEME: _standInFileScheme, ...developmentKeys } = standInFileSettings(
+  fileURLToPath(new URL('.', import.meta.url)),
+)
 
 export default defineConfig(({ mode }) => ({
   plugins: [

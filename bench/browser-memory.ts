@@ -14,7 +14,8 @@ async function browserMemory(pids: number[]): Promise<number> {
   for (const pid of pids) {
     try {
       const rollup = await readFile(`/proc/${pid}/smaps_rollup`, 'utf8')
-      for (const field of ['Private_Dirty', 'Shared_Dirty']) total += Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(rollup)?.[1] ?? 0) * 1024
+      for (const field of ['Private_Dirty', 'Shared_Dirty'])
+        total += Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(rollup)?.[1] ?? 0) * 1024
     } catch {
       // A process that ended meanwhile holds nothing.
     }

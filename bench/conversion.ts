@@ -41,10 +41,19 @@ export async function conversionFigures(): Promise<Figure[]> {
   try {
     const docx = makeChineseDocx(3)
     const times: number[] = []
-    for (let run = 0; run <= RUNS; run++) times.push(await uploadToWaiting(`http://127.0.0.1:${ctx.settings.port}`, docx))
+    for (let run = 0; run <= RUNS; run++)
+      times.push(await uploadToWaiting(`http://127.0.0.1:${ctx.settings.port}`, docx))
     return [
-      { name: 'docx, upload to "待打印", first conversion (new office profile)', value: Math.round(times[0]!), unit: 'ms' },
-      { name: `docx, upload to "待打印", median of the ${RUNS} after`, value: Math.round(median(times.slice(1))), unit: 'ms' },
+      {
+        name: 'docx, upload to "待打印", first conversion (new office profile)',
+        value: Math.round(times[0]!),
+        unit: 'ms',
+      },
+      {
+        name: `docx, upload to "待打印", median of the ${RUNS} after`,
+        value: Math.round(median(times.slice(1))),
+        unit: 'ms',
+      },
     ]
   } finally {
     await app.close()

@@ -13,7 +13,9 @@ import { chromiumArgs, findChromium } from '@tests/e2e/browser'
 export const root = fileURLToPath(new URL('..', import.meta.url))
 /** Where builds go; BENCH_OUT_DIR gives a run a folder of its own, so that two runs at once keep their builds apart. */
 export const out = (name: string) =>
-  process.env.BENCH_OUT_DIR ? join(process.env.BENCH_OUT_DIR, name) : fileURLToPath(new URL(`./.out/${name}`, import.meta.url))
+  process.env.BENCH_OUT_DIR
+    ? join(process.env.BENCH_OUT_DIR, name)
+    : fileURLToPath(new URL(`./.out/${name}`, import.meta.url))
 
 export interface Figure {
   name: string
@@ -28,7 +30,10 @@ export interface Figure {
 }
 
 export function withinBudget(figure: Figure): boolean {
-  return (figure.budget === undefined || figure.value <= figure.budget) && (figure.minimum === undefined || figure.value >= figure.minimum)
+  return (
+    (figure.budget === undefined || figure.value <= figure.budget) &&
+    (figure.minimum === undefined || figure.value >= figure.minimum)
+  )
 }
 
 export function describeBudget(figure: Figure): string {
@@ -47,7 +52,11 @@ export async function buildApp(): Promise<string> {
 }
 
 /** Builds one of the bench's own pages (a folder with its `index.html`) with Vite's defaults, for the app's target. */
-export async function buildOwnPage(folder: string, outDir: string, options: { vue?: boolean; base?: string } = {}): Promise<string> {
+export async function buildOwnPage(
+  folder: string,
+  outDir: string,
+  options: { vue?: boolean; base?: string } = {},
+): Promise<string> {
   await build({
     root: fileURLToPath(new URL(`./${folder}`, import.meta.url)),
     base: options.base,

@@ -16,7 +16,10 @@ async function score(port: number, url: string): Promise<{ score: number; benchm
   const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
   const lhr = result?.lhr
   if (!lhr) throw new Error(`Lighthouse gave no report for ${url}`)
-  return { score: Math.round((lhr.categories.performance?.score ?? 0) * 100), benchmarkIndex: lhr.environment.benchmarkIndex }
+  return {
+    score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+    benchmarkIndex: lhr.environment.benchmarkIndex,
+  }
 }
 
 export async function lighthouseFigures(): Promise<Figure[]> {
@@ -33,7 +36,12 @@ export async function lighthouseFigures(): Promise<Figure[]> {
         runs.push(run.score)
         indexes.push(run.benchmarkIndex)
       }
-      figures.push({ name: `Lighthouse mobile performance, ${name} (median of ${RUNS})`, value: median(runs), unit: 'points', minimum: MIN_SCORE })
+      figures.push({
+        name: `Lighthouse mobile performance, ${name} (median of ${RUNS})`,
+        value: median(runs),
+        unit: 'points',
+        minimum: MIN_SCORE,
+      })
     }
     figures.push({ name: 'Lighthouse CPU benchmark index', value: Math.round(median(indexes)), unit: '' })
     return figures

@@ -54,7 +54,10 @@ async function heapAfterCollection(page: Page): Promise<number> {
 
 export async function memoryFigures(): Promise<Figure[]> {
   const served = await serve(await buildApp())
-  const browser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs, '--js-flags=--jitless --no-flush-bytecode'] })
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...chromiumArgs, '--js-flags=--jitless --no-flush-bytecode'],
+  })
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   try {
     const page = await context.newPage()
@@ -75,7 +78,12 @@ export async function memoryFigures(): Promise<Figure[]> {
     return [
       { name: `JS heap after ${BASELINE_CYCLES} page visits`, value: Math.round(baseline / 1024), unit: 'KB' },
       { name: `JS heap after ${CYCLES} page visits`, value: Math.round(final / 1024), unit: 'KB' },
-      { name: 'heap growth between the two', value: Math.round(growth * 10) / 10, unit: '%', budget: MAX_GROWTH_PERCENT },
+      {
+        name: 'heap growth between the two',
+        value: Math.round(growth * 10) / 10,
+        unit: '%',
+        budget: MAX_GROWTH_PERCENT,
+      },
     ]
   } finally {
     await browser.close()

@@ -81,7 +81,13 @@ const findScroller = () => {
 
 const cardCount = (page: Page) => page.locator('.job-card').count()
 
-async function measureList(browser: Browser, origin: string, ctx: ServerContext, who: number, total: number): Promise<ListFigures> {
+async function measureList(
+  browser: Browser,
+  origin: string,
+  ctx: ServerContext,
+  who: number,
+  total: number,
+): Promise<ListFigures> {
   const token = ctx.sessions.issue(who)
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
   const page = await context.newPage()
@@ -104,11 +110,16 @@ async function measureList(browser: Browser, origin: string, ctx: ServerContext,
         const scroller = (window as unknown as { __scroller(): Element }).__scroller()
         scroller.scrollTop = scroller.scrollHeight
       })
-      await page.waitForFunction((before) => document.querySelectorAll('.job-card').length > before, shown, { timeout: 10_000 })
+      await page.waitForFunction((before) => document.querySelectorAll('.job-card').length > before, shown, {
+        timeout: 10_000,
+      })
     }
     const allPagesMs = Date.now() - started
     const longestLoadTaskMs = await page.evaluate(() =>
-      Math.max(0, ...(window as unknown as { __longTasks: { duration: number }[] }).__longTasks.map((task) => task.duration)),
+      Math.max(
+        0,
+        ...(window as unknown as { __longTasks: { duration: number }[] }).__longTasks.map((task) => task.duration),
+      ),
     )
 
     // Scroll from the top through the whole list, one frame at a time, and note the longest task meanwhile.
@@ -158,13 +169,23 @@ export async function orderListFigures(browser: Browser): Promise<Figure[]> {
     const book = jobBook(server.ctx)
     const fileServer = `localhost:${server.ctx.settings.port}`
     const [many, few] = [SEED_ACCOUNTS.member.id, SEED_ACCOUNTS.memberWithoutPassword.id]
-    book.jobs.splice(0, book.jobs.length, ...jobsOf(many, 1000, 10_000, fileServer), ...jobsOf(few, 10, 20_000, fileServer))
+    book.jobs.splice(
+      0,
+      book.jobs.length,
+      ...jobsOf(many, 1000, 10_000, fileServer),
+      ...jobsOf(few, 10, 20_000, fileServer),
+    )
 
     // A first visit warms the browser and the stand-in up, so that the list measured first is not the slower for it.
     await measureList(browser, server.origin, server.ctx, few, 10)
     const small = await measureList(browser, server.origin, server.ctx, few, 10)
     const large = await measureList(browser, server.origin, server.ctx, many, 1000)
-    const row = (label: string, value: number, unit: string, budget?: number): Figure => ({ name: label, value, unit, budget })
+    const row = (label: string, value: number, unit: string, budget?: number): Figure => ({
+      name: label,
+      value,
+      unit,
+      budget,
+    })
     return [
       row('first page of the list, 10 jobs', small.firstPageMs, 'ms'),
       row('first page of the list, 1000 jobs', large.firstPageMs, 'ms'),

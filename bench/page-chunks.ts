@@ -28,14 +28,23 @@ async function navigationBytes(browser: Browser, origin: string, path: string): 
   page.on('response', (response) => {
     if (response.request().resourceType() !== 'script') return
     arrived++
-    if (counting) scripts.push(response.body().then((body) => gzipSync(body).length, () => 0))
+    if (counting)
+      scripts.push(
+        response.body().then(
+          (body) => gzipSync(body).length,
+          () => 0,
+        ),
+      )
   })
   await page.goto(origin + '/')
   await page.locator('.page-host').first().waitFor()
   await scriptsSettled(() => arrived)
   counting = true
   await page.evaluate((target) => (window.location.hash = '#/' + target), path)
-  await page.locator(`.page-host[data-page="${path}"]`).waitFor({ timeout: 10_000 }).catch(() => {})
+  await page
+    .locator(`.page-host[data-page="${path}"]`)
+    .waitFor({ timeout: 10_000 })
+    .catch(() => {})
   await scriptsSettled(() => arrived)
   const bytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0)
   await context.close()

@@ -33,7 +33,9 @@ const suites: Suite[] = [
 const asked = process.argv.slice(2)
 const unknown = asked.filter((id) => !suites.some((suite) => suite.id === id))
 if (unknown.length) {
-  console.error(`unknown figure(s): ${unknown.join(', ')}; the figures are: ${suites.map((suite) => suite.id).join(', ')}`)
+  console.error(
+    `unknown figure(s): ${unknown.join(', ')}; the figures are: ${suites.map((suite) => suite.id).join(', ')}`,
+  )
   process.exit(2)
 }
 const chosen = asked.length ? suites.filter((suite) => asked.includes(suite.id)) : suites

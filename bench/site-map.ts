@@ -23,7 +23,8 @@ const watchAreaQueries = () => {
   w.__asked = []
   const original = window.fetch.bind(window)
   window.fetch = (input, init) => {
-    if (String(input instanceof Request ? input.url : input).includes('print/machine/map')) w.__asked.push(performance.now())
+    if (String(input instanceof Request ? input.url : input).includes('print/machine/map'))
+      w.__asked.push(performance.now())
     return original(input, init)
   }
 }
@@ -61,7 +62,11 @@ async function markersDrawn(page: Page, count: number): Promise<number> {
 
 async function measure(browser: Browser, origin: string, inView: number): Promise<MapRun> {
   const [longitude, latitude] = gcoord.transform([city.lng, city.lat], gcoord.BD09, gcoord.WGS84) as [number, number]
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, geolocation: { latitude, longitude }, permissions: ['geolocation'] })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    geolocation: { latitude, longitude },
+    permissions: ['geolocation'],
+  })
   const page = await context.newPage()
   await page.addInitScript(watchAreaQueries)
   const queries: URLSearchParams[] = []
@@ -78,7 +83,9 @@ async function measure(browser: Browser, origin: string, inView: number): Promis
   const asked = async () => page.evaluate(() => (window as unknown as { __asked: number[] }).__asked)
   const firstMs = firstDone - (await asked())[0]!
 
-  await page.evaluate(() => document.querySelectorAll<HTMLElement>('.leaflet-marker-icon').forEach((marker) => (marker.dataset.before = '1')))
+  await page.evaluate(() =>
+    document.querySelectorAll<HTMLElement>('.leaflet-marker-icon').forEach((marker) => (marker.dataset.before = '1')),
+  )
   await page.mouse.move(300, 420)
   await page.mouse.down()
   await page.mouse.move(80, 420, { steps: 8 })
@@ -107,8 +114,17 @@ export async function siteMapFigures(browser: Browser): Promise<Figure[]> {
       { name: 'first area query to all markers drawn, 2,000 sites', value: ms(many, 'firstMs'), unit: 'ms' },
       { name: 'one drag adding 200 sites, beside 20', value: ms(few, 'dragMs'), unit: 'ms' },
       { name: 'one drag adding 200 sites, beside 2,000', value: ms(many, 'dragMs'), unit: 'ms' },
-      { name: 'ids sent as already placed in that drag, beside 2,000', value: Math.min(...many.map((run) => run.excludedInDrag)), unit: 'ids' },
-      { name: 'markers of placed sites re-created by a drag', value: Math.max(...[...few, ...many].map((run) => run.recreated)), unit: 'markers', budget: 0 },
+      {
+        name: 'ids sent as already placed in that drag, beside 2,000',
+        value: Math.min(...many.map((run) => run.excludedInDrag)),
+        unit: 'ids',
+      },
+      {
+        name: 'markers of placed sites re-created by a drag',
+        value: Math.max(...[...few, ...many].map((run) => run.recreated)),
+        unit: 'markers',
+        budget: 0,
+      },
     ]
   } finally {
     await server.close()

@@ -34,7 +34,14 @@ async function measure(browser: Browser, origin: string): Promise<{ ms: number; 
   await page.waitForFunction(() => (window as unknown as { __tabBarAt?: number }).__tabBarAt !== undefined)
   drawn = true
   const ms = await page.evaluate(() => (window as unknown as { __tabBarAt: number }).__tabBarAt)
-  const sizes = await Promise.all(scripts.map((response) => response.body().then((body) => gzipSync(body).length, () => 0)))
+  const sizes = await Promise.all(
+    scripts.map((response) =>
+      response.body().then(
+        (body) => gzipSync(body).length,
+        () => 0,
+      ),
+    ),
+  )
   const scriptBytes = sizes.reduce((a, b) => a + b, 0)
   await context.close()
   return { ms, scriptBytes }
@@ -59,10 +66,20 @@ export async function startupFigures(browser: Browser): Promise<Figure[]> {
     const appMs = median(appRuns.map((run) => run.ms))
     const blankMs = median(blankRuns)
     return [
-      { name: 'entry JavaScript before the first page (gzip)', value: Math.round(median(appRuns.map((r) => r.scriptBytes)) / 102.4) / 10, unit: 'KB', budget: 120 },
+      {
+        name: 'entry JavaScript before the first page (gzip)',
+        value: Math.round(median(appRuns.map((r) => r.scriptBytes)) / 102.4) / 10,
+        unit: 'KB',
+        budget: 120,
+      },
       { name: 'first tab bar, app', value: Math.round(appMs), unit: 'ms' },
       { name: 'first tab bar, blank Vite + Vue page', value: Math.round(blankMs), unit: 'ms' },
-      { name: 'start-up ratio to the blank page', value: Math.round((appMs / blankMs) * 100) / 100, unit: '×', budget: 1.5 },
+      {
+        name: 'start-up ratio to the blank page',
+        value: Math.round((appMs / blankMs) * 100) / 100,
+        unit: '×',
+        budget: 1.5,
+      },
     ]
   } finally {
     await app.close()

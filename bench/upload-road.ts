@@ -35,7 +35,8 @@ export function watchUploadRoad(server: Server): UploadRoad {
       seen = []
       const expected = Array.from({ length: files }, () => ['pre-check', 'upload']).flat()
       const order = taken.map((entry) => entry.step)
-      if (order.join() !== expected.join()) throw new Error(`${how}: the stand-in received ${order.join(', ') || 'nothing'}`)
+      if (order.join() !== expected.join())
+        throw new Error(`${how}: the stand-in received ${order.join(', ') || 'nothing'}`)
       taken.forEach((entry, i) => {
         const previous = taken[i - 1]
         if (previous && (previous.answered === undefined || entry.arrived < previous.answered)) {

@@ -88,7 +88,9 @@ async function uploadThroughApp(
     // document, as the browser alone is timed from its tap to its last answer.
     await page.evaluate((orders) => {
       const w = window as unknown as { __tapped: number; __orders?: number }
-      document.querySelector('[data-action="upload"]')!.addEventListener('click', () => (w.__tapped = performance.now()), { capture: true, once: true })
+      document
+        .querySelector('[data-action="upload"]')!
+        .addEventListener('click', () => (w.__tapped = performance.now()), { capture: true, once: true })
       new MutationObserver((_changes, observer) => {
         if (!document.querySelector(`.page-host[data-page="${orders}"]`)) return
         w.__orders = performance.now()
@@ -98,7 +100,9 @@ async function uploadThroughApp(
     await page.locator('[data-action="upload"]').click()
     // Memory counts while the files go out, until the stand-in holds the last one; the orders tab is not the upload's.
     const highest = memory ? highestMemory(pids, () => over || receivedUploads(ctx) === FILES) : undefined
-    await page.waitForFunction(() => (window as unknown as { __orders?: number }).__orders !== undefined, undefined, { timeout: 300_000 })
+    await page.waitForFunction(() => (window as unknown as { __orders?: number }).__orders !== undefined, undefined, {
+      timeout: 300_000,
+    })
     const ms = await page.evaluate(() => {
       const w = window as unknown as { __tapped: number; __orders: number }
       return w.__orders - w.__tapped
@@ -118,9 +122,13 @@ async function uploadThroughBrowserAlone(browser: Browser, origin: string, files
     await page.locator('input').setInputFiles(files)
     await page.waitForTimeout(SETTLE_MS)
     await page.locator('button').click()
-    const result = await page.waitForFunction(() => (window as unknown as { __uploadAlone?: UploadAloneResult }).__uploadAlone, undefined, {
-      timeout: 300_000,
-    })
+    const result = await page.waitForFunction(
+      () => (window as unknown as { __uploadAlone?: UploadAloneResult }).__uploadAlone,
+      undefined,
+      {
+        timeout: 300_000,
+      },
+    )
     const { ms, error } = (await result.jsonValue()) as UploadAloneResult
     if (ms === undefined) throw new Error(`browser alone: ${error}`)
     return ms
@@ -183,11 +191,30 @@ export async function uploadFigures(browser: Browser): Promise<Figure[]> {
     const mb = (bytes: number) => Math.round((bytes / 1024 / 1024) * 10) / 10
     return [
       { name: 'nine 20 MB photos through the app, tap to the orders tab', value: Math.round(appMs), unit: 'ms' },
-      { name: 'the same files from the browser alone, the same requests one after another', value: Math.round(aloneMs), unit: 'ms' },
-      { name: 'the same requests from a plain Node client (node:http), the floor', value: Math.round(plainMs), unit: 'ms' },
-      { name: 'app against the browser alone', value: ratio(appMs / aloneMs), unit: '×', budget: MAX_RATIO, note: spread },
+      {
+        name: 'the same files from the browser alone, the same requests one after another',
+        value: Math.round(aloneMs),
+        unit: 'ms',
+      },
+      {
+        name: 'the same requests from a plain Node client (node:http), the floor',
+        value: Math.round(plainMs),
+        unit: 'ms',
+      },
+      {
+        name: 'app against the browser alone',
+        value: ratio(appMs / aloneMs),
+        unit: '×',
+        budget: MAX_RATIO,
+        note: spread,
+      },
       { name: 'browser alone against the plain client', value: ratio(aloneMs / plainMs), unit: '×' },
-      { name: 'browser memory growth during the upload (highest)', value: mb(growth), unit: 'MB', budget: mb(FILE_BYTES) },
+      {
+        name: 'browser memory growth during the upload (highest)',
+        value: mb(growth),
+        unit: 'MB',
+        budget: mb(FILE_BYTES),
+      },
     ]
   } finally {
     await server.close()

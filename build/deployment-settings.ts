@@ -23,7 +23,8 @@ export function deploymentSettingProblems(settings: Settings, development: Setti
   for (const name of required) {
     const value = settings[name]?.trim()
     if (!value) problems.push(`${name} is not set: give ${hint[name]}.`)
-    else if (value === development[name]?.trim()) problems.push(`${name} is the stand-in's development key: give ${hint[name]}.`)
+    else if (value === development[name]?.trim())
+      problems.push(`${name} is the stand-in's development key: give ${hint[name]}.`)
   }
   return problems
 }
@@ -43,7 +44,9 @@ export function deploymentSettingsPlugin(): Plugin {
         ...(native ? nativeAddressProblems(config.env) : []),
         ...deploymentSettingProblems(config.env, standInFileSettings(config.envDir || config.root)),
       ]
-      const needs = native ? 'A build for the phone shells needs its own addresses and keys' : 'A build for real servers needs its own keys'
+      const needs = native
+        ? 'A build for the phone shells needs its own addresses and keys'
+        : 'A build for real servers needs its own keys'
       if (problems.length) throw new Error(`${needs}:\n  ${problems.join('\n  ')}`)
     },
   }

@@ -11,7 +11,8 @@ import { printableFileTypes } from './printable-files'
 // The kiosks' links are the app's as well: it opens the page they name only for their host.
 export { EXAMPLE_KIOSK_LINK_HOST, KIOSK_LINK_PATH, kioskLinkHost } from '../src/config/native-app'
 
-const BEGIN = '<!-- Links and shared files: written by `npx cap sync` (scripts/native-settings.ts); edits here are replaced. -->'
+const BEGIN =
+  '<!-- Links and shared files: written by `npx cap sync` (scripts/native-settings.ts); edits here are replaced. -->'
 const END = '<!-- End of the links and shared files. -->'
 const ACTIVITY_INDENT = ' '.repeat(12)
 
@@ -33,7 +34,15 @@ export function androidIntentFilters(kioskHost: string): string {
     ...intentFilter(['<action android:name="android.intent.action.SEND" />', DEFAULT, ...mimeTypes]),
     ...intentFilter([VIEW, DEFAULT, ...mimeTypes]),
     `<!-- A kiosk's link: https://${kioskHost}${KIOSK_LINK_PATH}?sn=..., and the app's own links (${nativeApp.urlScheme}://...). -->`,
-    ...intentFilter([VIEW, DEFAULT, BROWSABLE, `<data android:scheme="https" android:host="${kioskHost}" android:path="${KIOSK_LINK_PATH}" />`], ' android:autoVerify="true"'),
+    ...intentFilter(
+      [
+        VIEW,
+        DEFAULT,
+        BROWSABLE,
+        `<data android:scheme="https" android:host="${kioskHost}" android:path="${KIOSK_LINK_PATH}" />`,
+      ],
+      ' android:autoVerify="true"',
+    ),
     ...intentFilter([VIEW, DEFAULT, BROWSABLE, `<data android:scheme="${nativeApp.urlScheme}" />`]),
     END,
   ]
@@ -45,17 +54,22 @@ export function withAndroidIntentFilters(manifest: string, filters: string): str
   const begin = manifest.indexOf(BEGIN)
   if (begin >= 0) {
     const end = manifest.indexOf(END, begin)
-    if (end < 0) throw new Error(`AndroidManifest.xml has lost the line "${END}": put it back after the written intent filters.`)
+    if (end < 0)
+      throw new Error(`AndroidManifest.xml has lost the line "${END}": put it back after the written intent filters.`)
     const lineStart = manifest.lastIndexOf('\n', begin) + 1
     return manifest.slice(0, lineStart) + filters + manifest.slice(end + END.length)
   }
   const activity = /<activity\b[^>]*android:name="\.MainActivity"[\s\S]*?(\n[ \t]*<\/activity>)/.exec(manifest)
-  if (!activity) throw new Error('AndroidManifest.xml has no main activity (android:name=".MainActivity") to take the intent filters.')
+  if (!activity)
+    throw new Error(
+      'AndroidManifest.xml has no main activity (android:name=".MainActivity") to take the intent filters.',
+    )
   const at = activity.index + activity[0].length - activity[1]!.length
   return `${manifest.slice(0, at)}\n${filters}\n${manifest.slice(at)}`
 }
 
-const QUERIES_BEGIN = '<!-- The apps the import sheets start: written by `npx cap sync` (scripts/native-settings.ts); edits here are replaced. -->'
+const QUERIES_BEGIN =
+  '<!-- The apps the import sheets start: written by `npx cap sync` (scripts/native-settings.ts); edits here are replaced. -->'
 const QUERIES_END = '<!-- End of the apps the import sheets start. -->'
 
 /**
@@ -65,12 +79,21 @@ const QUERIES_END = '<!-- End of the apps the import sheets start. -->'
 export function launchedApps(): { packages: string[]; schemes: string[] } {
   const unique = (values: string[]) => [...new Set(values.filter((value) => value !== ''))]
   const apps = defaultAppList()
-  return { packages: unique(apps.map(({ id }) => id)), schemes: unique(apps.map(({ action }) => action.replace(/:.*$/, ''))) }
+  return {
+    packages: unique(apps.map(({ id }) => id)),
+    schemes: unique(apps.map(({ action }) => action.replace(/:.*$/, ''))),
+  }
 }
 
 /** The manifest's declaration of the packages the app starts. */
 export function androidQueries(packages: string[]): string {
-  const lines = [QUERIES_BEGIN, '<queries>', ...packages.map((name) => `    <package android:name="${name}" />`), '</queries>', QUERIES_END]
+  const lines = [
+    QUERIES_BEGIN,
+    '<queries>',
+    ...packages.map((name) => `    <package android:name="${name}" />`),
+    '</queries>',
+    QUERIES_END,
+  ]
   return lines.map((line) => '    ' + line).join('\n')
 }
 
@@ -79,7 +102,8 @@ export function withAndroidQueries(manifest: string, queries: string): string {
   const begin = manifest.indexOf(QUERIES_BEGIN)
   if (begin >= 0) {
     const end = manifest.indexOf(QUERIES_END, begin)
-    if (end < 0) throw new Error(`AndroidManifest.xml has lost the line "${QUERIES_END}": put it back after the written queries.`)
+    if (end < 0)
+      throw new Error(`AndroidManifest.xml has lost the line "${QUERIES_END}": put it back after the written queries.`)
     const lineStart = manifest.lastIndexOf('\n', begin) + 1
     return manifest.slice(0, lineStart) + queries + manifest.slice(end + QUERIES_END.length)
   }
@@ -110,7 +134,13 @@ export function withAndroidVersion(gradle: string, { versionName, versionCode }:
 /** The Xcode project with the app's version in each build configuration. */
 export function withIosVersion(project: string, { versionName, versionCode }: AppVersion): string {
   const file = 'ios/App/App.xcodeproj/project.pbxproj'
-  const coded = setting(project, file, 'CURRENT_PROJECT_VERSION', /CURRENT_PROJECT_VERSION = [^;]+;/, `CURRENT_PROJECT_VERSION = ${versionCode};`)
+  const coded = setting(
+    project,
+    file,
+    'CURRENT_PROJECT_VERSION',
+    /CURRENT_PROJECT_VERSION = [^;]+;/,
+    `CURRENT_PROJECT_VERSION = ${versionCode};`,
+  )
   return setting(coded, file, 'MARKETING_VERSION', /MARKETING_VERSION = [^;]+;/, `MARKETING_VERSION = ${versionName};`)
 }
 
@@ -150,14 +180,24 @@ export function iosTableSettings(): PlistObject {
 }
 
 function isDictionary(value: PlistValue): value is PlistObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date) && !Buffer.isBuffer(value)
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof Date) &&
+    !Buffer.isBuffer(value)
+  )
 }
 
 /** Dictionaries with their keys in order, as Xcode writes them, so that an edit in Xcode moves nothing. */
 function sortedKeys(value: PlistValue): PlistValue {
   if (Array.isArray(value)) return value.map(sortedKeys)
   if (!isDictionary(value)) return value
-  return Object.fromEntries(Object.keys(value).sort().map((key) => [key, sortedKeys(value[key]!)]))
+  return Object.fromEntries(
+    Object.keys(value)
+      .sort()
+      .map((key) => [key, sortedKeys(value[key]!)]),
+  )
 }
 
 /** The Info.plist text with the table settings written in, laid out as Xcode writes it. */

@@ -34,7 +34,9 @@ export function offlineIconFontPlugin(): Plugin {
         if (!EMBEDDED_WOFF2.test(css)) continue
         const placeholder = '__icon_font__'
         const extracted = extractEmbeddedFont(css, placeholder)!
-        const fontFile = this.getFileName(this.emitFile({ type: 'asset', name: 'icon-font.woff2', source: extracted.font }))
+        const fontFile = this.getFileName(
+          this.emitFile({ type: 'asset', name: 'icon-font.woff2', source: extracted.font }),
+        )
         asset.source = extracted.css.replace(placeholder, posix.relative(posix.dirname(asset.fileName), fontFile))
       }
     },

@@ -12,7 +12,11 @@ import { pdfAssetFolders } from '../src/platform/app/viewer/pdf-assets'
 const COPIES: { from: string; to: string; keep: (name: string) => boolean }[] = [
   { from: 'cmaps', to: pdfAssetFolders.cMaps, keep: () => true },
   { from: 'standard_fonts', to: pdfAssetFolders.standardFonts, keep: () => true },
-  { from: 'wasm', to: pdfAssetFolders.decoders, keep: (name) => name === 'openjpeg_nowasm_fallback.js' || /OPENJPEG/.test(name) },
+  {
+    from: 'wasm',
+    to: pdfAssetFolders.decoders,
+    keep: (name) => name === 'openjpeg_nowasm_fallback.js' || /OPENJPEG/.test(name),
+  },
 ]
 
 const CONTENT_TYPES: Record<string, string> = {

@@ -14,8 +14,9 @@ type Bundle = Record<string, Chunk | { type: 'asset' }>
 
 /** The file of the chunk made from `moduleSuffix`, if there is one. */
 export function chunkFileOf(bundle: Bundle, moduleSuffix: string): string | undefined {
-  return Object.values(bundle).find((item): item is Chunk => item.type === 'chunk' && !!item.facadeModuleId?.endsWith(moduleSuffix))
-    ?.fileName
+  return Object.values(bundle).find(
+    (item): item is Chunk => item.type === 'chunk' && !!item.facadeModuleId?.endsWith(moduleSuffix),
+  )?.fileName
 }
 
 export function preloadStartPlugin(page = 'index.html', moduleSuffix = '/src/startup/app-start.ts'): Plugin {

@@ -19,7 +19,11 @@ export interface PrintableFileType {
 export const printableFileTypes: PrintableFileType[] = [
   { mimeType: 'application/pdf', extensions: ['.pdf'], uti: 'com.adobe.pdf' },
   { mimeType: 'application/msword', extensions: ['.doc'], uti: 'com.microsoft.word.doc' },
-  { mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', extensions: ['.docx'], uti: 'org.openxmlformats.wordprocessingml.document' },
+  {
+    mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    extensions: ['.docx'],
+    uti: 'org.openxmlformats.wordprocessingml.document',
+  },
   {
     mimeType: 'application/vnd.ms-word.document.macroEnabled.12',
     extensions: ['.docm'],
@@ -27,7 +31,11 @@ export const printableFileTypes: PrintableFileType[] = [
     declaredAs: 'Word macro-enabled document',
   },
   { mimeType: 'application/vnd.ms-excel', extensions: ['.xls'], uti: 'com.microsoft.excel.xls' },
-  { mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', extensions: ['.xlsx'], uti: 'org.openxmlformats.spreadsheetml.sheet' },
+  {
+    mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    extensions: ['.xlsx'],
+    uti: 'org.openxmlformats.spreadsheetml.sheet',
+  },
   {
     mimeType: 'application/vnd.ms-excel.sheet.macroEnabled.12',
     extensions: ['.xlsm'],
@@ -35,7 +43,11 @@ export const printableFileTypes: PrintableFileType[] = [
     declaredAs: 'Excel macro-enabled workbook',
   },
   { mimeType: 'application/vnd.ms-powerpoint', extensions: ['.ppt'], uti: 'com.microsoft.powerpoint.ppt' },
-  { mimeType: 'application/vnd.openxmlformats-officedocument.presentationml.presentation', extensions: ['.pptx'], uti: 'org.openxmlformats.presentationml.presentation' },
+  {
+    mimeType: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+    extensions: ['.pptx'],
+    uti: 'org.openxmlformats.presentationml.presentation',
+  },
   {
     mimeType: 'application/vnd.ms-powerpoint.presentation.macroEnabled.12',
     extensions: ['.pptm'],
@@ -47,7 +59,12 @@ export const printableFileTypes: PrintableFileType[] = [
   { mimeType: 'image/png', extensions: ['.png'], uti: 'public.png' },
   { mimeType: 'image/tiff', extensions: ['.tif', '.tiff'], uti: 'public.tiff' },
   // Print files have no media type of their own: other apps send them as plain bytes.
-  { mimeType: 'application/octet-stream', extensions: ['.prn'], uti: `${nativeApp.id}.prn`, declaredAs: 'Printer file' },
+  {
+    mimeType: 'application/octet-stream',
+    extensions: ['.prn'],
+    uti: `${nativeApp.id}.prn`,
+    declaredAs: 'Printer file',
+  },
 ]
 
 /** Media type → name endings, as the web app manifest takes them. */

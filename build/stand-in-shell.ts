@@ -21,7 +21,8 @@ export function standInShellSettings(origin: string): Record<string, string> {
     VITE_FILE_SCHEME: 'http',
     VITE_MAP_KEY: 'ShellJourneysMapKey0123456789abc',
     // Nothing signed with it reaches these journeys: the resource updates have journeys of their own.
-    VITE_UPDATE_PUBLIC_KEY: 'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEshellJourneysUpdateKey000000000000000000000000000000000000000000000000000==',
+    VITE_UPDATE_PUBLIC_KEY:
+      'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEshellJourneysUpdateKey000000000000000000000000000000000000000000000000000==',
   }
 }
 

@@ -26,7 +26,11 @@ export const webAppManifest: Partial<ManifestOptions> = {
     action: SHARE_TARGET_PATH,
     method: 'POST',
     enctype: 'multipart/form-data',
-    params: { files: [{ name: SHARE_TARGET_FIELD, accept: [...Object.keys(printableFiles), ...Object.values(printableFiles).flat()] }] },
+    params: {
+      files: [
+        { name: SHARE_TARGET_FIELD, accept: [...Object.keys(printableFiles), ...Object.values(printableFiles).flat()] },
+      ],
+    },
   },
   file_handlers: [{ action: './', accept: printableFiles }],
 }

@@ -50,7 +50,10 @@ export default {
   meta: {
     type: 'suggestion',
     docs: { description: 'kebab-case file and folder names outside the route files and folders' },
-    messages: { offRule: '"{{name}}" is not in kebab-case; only route files and folders keep the page table\'s paths (docs/conventions.md).' },
+    messages: {
+      offRule:
+        '"{{name}}" is not in kebab-case; only route files and folders keep the page table\'s paths (docs/conventions.md).',
+    },
     schema: [],
   },
   create(context) {

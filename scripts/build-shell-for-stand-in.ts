@@ -3,5 +3,5 @@
 import { buildShellForStandIn } from '../build/stand-in-shell'
 
 const [origin, outDir] = process.argv.slice(2)
-if (!origin || !outDir) throw new Error('Give the stand-in\'s origin and the folder to build into.')
+if (!origin || !outDir) throw new Error("Give the stand-in's origin and the folder to build into.")
 await buildShellForStandIn(origin, outDir)

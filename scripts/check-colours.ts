@@ -14,7 +14,8 @@ function files(dir: string): string[] {
 const root = process.cwd()
 const found = files(join(root, 'src')).flatMap((path) =>
   colourLiterals(relative(root, path), readFileSync(path, 'utf8')).map(
-    (hit) => `${relative(root, path)}:${hit.line}:${hit.column}  colour literal ${hit.text}: take a token of ${TOKENS_FILE}`,
+    (hit) =>
+      `${relative(root, path)}:${hit.line}:${hit.column}  colour literal ${hit.text}: take a token of ${TOKENS_FILE}`,
   ),
 )
 if (found.length > 0) {

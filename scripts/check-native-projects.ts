@@ -37,7 +37,7 @@ try {
     const diff = run('git', ['--no-pager', 'diff', '--', ...projects])
     process.stderr.write(`${diff.stdout}\n${changed.stdout}`)
     throw new Error(
-      'The Android and iOS projects are out of step with capacitor.config.ts, the plugins or the app\'s tables (above). ' +
+      "The Android and iOS projects are out of step with capacitor.config.ts, the plugins or the app's tables (above). " +
         'Run `npx cap sync` and commit android/ and ios/ as it leaves them.',
     )
   }

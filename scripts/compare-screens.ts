@@ -30,7 +30,12 @@ async function capture(folder: string): Promise<void> {
   try {
     for (const screen of screens) {
       // The still-life stylesheet is the tool's own, so the page's policy is set aside for it.
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'zh-CN', bypassCSP: true })
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 1,
+        locale: 'zh-CN',
+        bypassCSP: true,
+      })
       const page = await context.newPage()
       await page.clock.install({ time: new Date('2026-12-20T10:00:00+08:00') })
       await page.request.post(`${served.origin}/__dev/reset`)
@@ -53,7 +58,9 @@ async function capture(folder: string): Promise<void> {
 
 async function signIn(page: Page, origin: string): Promise<void> {
   const { tel, password } = SEED_ACCOUNTS.member
-  const answer = (await (await page.request.post(`${origin}/api/app/login`, { data: { tel, password } })).json()) as { data: { token: string } }
+  const answer = (await (await page.request.post(`${origin}/api/app/login`, { data: { tel, password } })).json()) as {
+    data: { token: string }
+  }
   await page.evaluate((user) => {
     localStorage.setItem('token', JSON.stringify(user.token))
     localStorage.setItem('user', JSON.stringify(user))
@@ -90,11 +97,21 @@ const COMPARE_IN_PAGE = `async ({ before, after }) => {
 }`
 
 /** Differing pixels of two pictures, counted in a page (the browser decodes and compares), and the marked picture. */
-async function difference(browser: Browser, before: Buffer, after: Buffer): Promise<{ pixels: number; marked: Buffer }> {
+async function difference(
+  browser: Browser,
+  before: Buffer,
+  after: Buffer,
+): Promise<{ pixels: number; marked: Buffer }> {
   const page = await browser.newPage()
   try {
-    const pictures = { before: 'data:image/png;base64,' + before.toString('base64'), after: 'data:image/png;base64,' + after.toString('base64') }
-    const result = (await page.evaluate(`(${COMPARE_IN_PAGE})(${JSON.stringify(pictures)})`)) as { pixels: number; marked: string }
+    const pictures = {
+      before: 'data:image/png;base64,' + before.toString('base64'),
+      after: 'data:image/png;base64,' + after.toString('base64'),
+    }
+    const result = (await page.evaluate(`(${COMPARE_IN_PAGE})(${JSON.stringify(pictures)})`)) as {
+      pixels: number
+      marked: string
+    }
     return { pixels: result.pixels, marked: Buffer.from(result.marked, 'base64') }
   } finally {
     await page.close()
@@ -105,8 +122,14 @@ async function diff(beforeFolder: string, afterFolder: string, outFolder: string
   mkdirSync(outFolder, { recursive: true })
   const browser = await launchBrowser()
   try {
-    for (const file of readdirSync(beforeFolder).filter((name) => name.endsWith('.png')).sort()) {
-      const { pixels, marked } = await difference(browser, readFileSync(join(beforeFolder, file)), readFileSync(join(afterFolder, file)))
+    for (const file of readdirSync(beforeFolder)
+      .filter((name) => name.endsWith('.png'))
+      .sort()) {
+      const { pixels, marked } = await difference(
+        browser,
+        readFileSync(join(beforeFolder, file)),
+        readFileSync(join(afterFolder, file)),
+      )
       if (pixels) writeFileSync(join(outFolder, file), marked)
       console.log(`${file}: ${pixels ? `${pixels} pixels differ (marked in ${join(outFolder, file)})` : 'identical'}`)
     }
@@ -117,7 +140,8 @@ async function diff(beforeFolder: string, afterFolder: string, outFolder: string
 
 const [command, ...folders] = process.argv.slice(2)
 if (command === 'capture' && folders[0]) await capture(resolve(folders[0]))
-else if (command === 'diff' && folders.length === 3) await diff(resolve(folders[0]!), resolve(folders[1]!), resolve(folders[2]!))
+else if (command === 'diff' && folders.length === 3)
+  await diff(resolve(folders[0]!), resolve(folders[1]!), resolve(folders[2]!))
 else {
   console.error('usage: npm run compare-screens -- capture <folder> | diff <before> <after> <out>')
   process.exitCode = 2

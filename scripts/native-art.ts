@@ -5,7 +5,14 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { DOMParser, XMLSerializer, type Element } from '@xmldom/xmldom'
 import { launchBrowser } from '../bench/harness'
-import { ICON_SOURCE, nativeArt, SPLASH_MARK_SHARE, SPLASH_SOURCE, type ArtFile, type ArtKind } from '../build/native-art'
+import {
+  ICON_SOURCE,
+  nativeArt,
+  SPLASH_MARK_SHARE,
+  SPLASH_SOURCE,
+  type ArtFile,
+  type ArtKind,
+} from '../build/native-art'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const read = (path: string) => readFileSync(join(root, path), 'utf8')
@@ -48,7 +55,8 @@ const dataUrl = (svg: string) => `data:image/svg+xml;base64,${Buffer.from(svg).t
 function picturePage(kind: ArtKind, { width, height }: ArtFile, sources: { icon: string; splash: string }): string {
   const whole = `width:${width}px;height:${height}px;display:block`
   const picture = (svg: string, style = whole) => `<img src="${dataUrl(svg)}" style="${style}" />`
-  const shaped = (radius: string) => `<div style="${whole};border-radius:${radius};overflow:hidden">${picture(sources.icon)}</div>`
+  const shaped = (radius: string) =>
+    `<div style="${whole};border-radius:${radius};overflow:hidden">${picture(sources.icon)}</div>`
   const body: Record<ArtKind, () => string> = {
     icon: () => picture(sources.icon),
     rounded: () => shaped('22%'),

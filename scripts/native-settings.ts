@@ -38,7 +38,9 @@ const platforms: Record<string, () => void> = {
   android() {
     const filters = androidIntentFilters(kioskLinkHost(settings))
     const queries = androidQueries(launchedApps().packages)
-    rewrite('android/app/src/main/AndroidManifest.xml', (manifest) => withAndroidQueries(withAndroidIntentFilters(manifest, filters), queries))
+    rewrite('android/app/src/main/AndroidManifest.xml', (manifest) =>
+      withAndroidQueries(withAndroidIntentFilters(manifest, filters), queries),
+    )
     rewrite('android/app/build.gradle', (gradle) => withAndroidVersion(gradle, appPackage))
   },
   ios() {

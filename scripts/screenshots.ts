@@ -26,7 +26,10 @@ const shots: { file: string; hash: string; ready: string; then?: (page: Page) =>
     ready: screen('pages/main/site/index') + ' [data-test="site"]',
     // The nearest site of the list on the map.
     then: async (page) => {
-      await page.locator(screen('pages/main/site/index') + ' [data-test="site"]').first().click()
+      await page
+        .locator(screen('pages/main/site/index') + ' [data-test="site"]')
+        .first()
+        .click()
       // The map is the embedded map page in its web view; its sheet names the site once it is drawn.
       const map = page.frameLocator(screen('pages/main/map/app/index') + ' iframe')
       await map.locator('#site_name').filter({ hasText: /\S/ }).waitFor({ timeout: 15_000 })
@@ -35,7 +38,10 @@ const shots: { file: string; hash: string; ready: string; then?: (page: Page) =>
 ]
 // A phone near the first seeded city; browsers report WGS84.
 const city = seedCities[0]!
-const [longitude, latitude] = gcoord.transform([city.lng + 0.002, city.lat - 0.001], gcoord.BD09, gcoord.WGS84) as [number, number]
+const [longitude, latitude] = gcoord.transform([city.lng + 0.002, city.lat - 0.001], gcoord.BD09, gcoord.WGS84) as [
+  number,
+  number,
+]
 const outDir = fileURLToPath(new URL('../docs/screenshots/', import.meta.url))
 
 const served = await serve(await buildApp())
@@ -52,7 +58,9 @@ try {
   const { tel } = SEED_ACCOUNTS.member
   await page.request.get(`${served.origin}/api/app/getcode?tel=${tel}`)
   const { code } = (await (await page.request.get(`${served.origin}/__dev/sms?tel=${tel}`)).json()) as { code: string }
-  const login = (await (await page.request.post(`${served.origin}/api/app/login`, { data: { tel, checkcode: code } })).json()) as {
+  const login = (await (
+    await page.request.post(`${served.origin}/api/app/login`, { data: { tel, checkcode: code } })
+  ).json()) as {
     data: { token: string }
   }
   await page.goto(served.origin + '/')

@@ -32,7 +32,7 @@ describe('stand-in conventions', () => {
     expect(broken.json()).toMatchObject({ code: 0 })
   })
 
-  it('refuses a version check without its parameters in the answer\'s own form', async () => {
+  it("refuses a version check without its parameters in the answer's own form", async () => {
     const app = await standIn()
     expect((await app.inject({ url: '/api/app/version?v=3.3.0' })).json()).toMatchObject({ update: false })
   })
@@ -52,7 +52,11 @@ describe('stand-in conventions', () => {
     const preflight = await app.inject({
       method: 'OPTIONS',
       url: '/api/app/banner',
-      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET', 'access-control-request-headers': 'token' },
+      headers: {
+        origin: 'http://localhost:5173',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'token',
+      },
     })
     expect(preflight.headers['access-control-allow-headers']).toContain('token')
   })
@@ -73,7 +77,10 @@ describe('stand-in conventions', () => {
   ])('answers its development routes only to this machine: $caller', async ({ caller, open }) => {
     const app = await standIn(true)
     const statuses = []
-    for (const [method, url] of [['POST', '/__dev/reset'], ['GET', '/__dev/device-logins']] as const) {
+    for (const [method, url] of [
+      ['POST', '/__dev/reset'],
+      ['GET', '/__dev/device-logins'],
+    ] as const) {
       statuses.push((await app.inject({ method, url, remoteAddress: caller })).statusCode)
     }
     expect(statuses).toEqual(open ? [200, 200] : [404, 404])
@@ -86,7 +93,8 @@ describe('stand-in conventions', () => {
       const address = app.server.address()
       const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
       const json = (size: number) => JSON.stringify({ tel: '13800000001', password: 'x'.repeat(size) })
-      const login = (body: string) => fetch(`${origin}/api/app/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body })
+      const login = (body: string) =>
+        fetch(`${origin}/api/app/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body })
       expect((await (await login(json(JSON_BODY_LIMIT))).json()).msg).toBe('请求格式错误')
       expect((await (await login(json(JSON_BODY_LIMIT / 2))).json()).msg).not.toBe('请求格式错误')
 

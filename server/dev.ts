@@ -12,7 +12,18 @@ await app.listen({ port, host: '127.0.0.1' })
 await (await buildLocalServer(ctx)).listen({ port: localPort, host: '127.0.0.1' })
 
 const target = `http://127.0.0.1:${port}`
-const proxied = ['/api', '/device', '/static', '/promo', '/outside', '/FileUpload', '/FileOut', '/__dev', '/wap', '/sandbox']
+const proxied = [
+  '/api',
+  '/device',
+  '/static',
+  '/promo',
+  '/outside',
+  '/FileUpload',
+  '/FileOut',
+  '/__dev',
+  '/wap',
+  '/sandbox',
+]
 // The dev server serves the app with the stand-in's settings, as the stand-in's builds do.
 const vite = await createServer({
   mode: STAND_IN_MODE,

@@ -26,7 +26,9 @@ const started = new Promise<void>((resolve) => setTimeout(resolve))
   })
 const shellPainted = framePainted()
 // Pages are fetched once the shell and its tab bar are on screen: a page's stylesheets would hold that paint back.
-const router = createRouter({ loadPage: (path) => Promise.all([started, shellPainted]).then(([start]) => start.loadPage(path)) })
+const router = createRouter({
+  loadPage: (path) => Promise.all([started, shellPainted]).then(([start]) => start.loadPage(path)),
+})
 installRouter(router)
 
 // Launching before mounting lets the first render draw the tab bar while the first screen loads.

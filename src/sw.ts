@@ -99,7 +99,9 @@ worker.addEventListener('fetch', (event) => {
   }
   if (request.method !== 'GET' || !request.url.startsWith(deps.scope)) return
   // Only a start of the app makes a pending update current; a page already running keeps its build.
-  const kept = isAppStart(request, deps.scope) ? follow(startKeptUpdate(deps.caches, deps.now())) : (current ?? follow(currentUpdate(deps.caches)))
+  const kept = isAppStart(request, deps.scope)
+    ? follow(startKeptUpdate(deps.caches, deps.now()))
+    : (current ?? follow(currentUpdate(deps.caches)))
   if (knownNone && !isAppStart(request, deps.scope)) return
   event.respondWith(
     kept

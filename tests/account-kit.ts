@@ -44,7 +44,12 @@ export async function mountAccount(url: string, options: AccountMount = {}): Pro
   const tested = url.replace(/^\//, '').split('?')[0]!
   const screens = blankScreens(...AROUND.filter((path) => path !== tested))
   const [first, ...rest] = [...(options.below ?? []), url]
-  const app = await mountApp(first!, { screens, storage: options.storage, system: options.system, prepare: options.prepare })
+  const app = await mountApp(first!, {
+    screens,
+    storage: options.storage,
+    system: options.system,
+    prepare: options.prepare,
+  })
   previous = app
   for (const next of rest) {
     void app.fake.router.navigateTo(next)

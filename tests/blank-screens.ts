@@ -4,6 +4,9 @@ import { defineComponent, h, type Component } from 'vue'
 
 export function blankScreens(paths: string[]): Record<string, Component> {
   return Object.fromEntries(
-    paths.map((path) => [path, defineComponent({ name: 'Blank', render: () => h('div', { class: 'blank', 'data-path': path }) })]),
+    paths.map((path) => [
+      path,
+      defineComponent({ name: 'Blank', render: () => h('div', { class: 'blank', 'data-path': path }) }),
+    ]),
   )
 }

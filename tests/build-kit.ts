@@ -9,9 +9,14 @@ import { buildForStandIn } from '../build/stand-in'
 export const root = fileURLToPath(new URL('..', import.meta.url))
 
 /** The README's example of a build for real servers. */
-export const README_EXAMPLE = { VITE_HOST: 'https://api.example.com/', VITE_HOST1: 'https://scan.example.com/', VITE_SANDBOX: 'false' }
+export const README_EXAMPLE = {
+  VITE_HOST: 'https://api.example.com/',
+  VITE_HOST1: 'https://scan.example.com/',
+  VITE_SANDBOX: 'false',
+}
 export const OWN_KEYS = {
-  VITE_UPDATE_PUBLIC_KEY: 'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEdeploymentUpdateKeyForTestsOnly0000000000000000000000000000000000000000000000000==',
+  VITE_UPDATE_PUBLIC_KEY:
+    'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEdeploymentUpdateKeyForTestsOnly0000000000000000000000000000000000000000000000000==',
   VITE_MAP_KEY: 'DeploymentMapKey0123456789abcdef',
   VITE_FACE_API_KEY: 'DeploymentFaceKey0123456',
   VITE_FACE_SECRET_KEY: 'DeploymentFaceSecret0123456789ab',
@@ -47,10 +52,18 @@ export interface BuildOptions {
 }
 
 /** Builds the whole app (and its map page) into a folder of its own and reads every text file of it. */
-export async function buildApp(settings: Record<string, string>, options: BuildOptions = {}): Promise<Map<string, string>> {
+export async function buildApp(
+  settings: Record<string, string>,
+  options: BuildOptions = {},
+): Promise<Map<string, string>> {
   const outDir = await mkdtemp(join(tmpdir(), 'app-build-'))
   folders.push(outDir)
-  const config: InlineConfig = { root, logLevel: 'silent', build: { outDir, emptyOutDir: true }, ...(options.mode ? { mode: options.mode } : {}) }
+  const config: InlineConfig = {
+    root,
+    logLevel: 'silent',
+    build: { outDir, emptyOutDir: true },
+    ...(options.mode ? { mode: options.mode } : {}),
+  }
   await inDeploymentEnvironment(settings, () => (options.standIn ? buildForStandIn(config) : build(config)))
   const files = new Map<string, string>()
   for (const entry of await readdir(outDir, { recursive: true, withFileTypes: true })) {
@@ -64,7 +77,10 @@ export async function buildApp(settings: Record<string, string>, options: BuildO
 
 /** The paths of the files that hold a text or match a pattern. */
 export const holding = (files: Map<string, string>, value: string | RegExp) =>
-  [...files].filter(([, text]) => (typeof value === 'string' ? text.includes(value) : value.test(text))).map(([path]) => path)
+  [...files]
+    .filter(([, text]) => (typeof value === 'string' ? text.includes(value) : value.test(text)))
+    .map(([path]) => path)
 
 /** The files whose paths match a pattern. */
-export const bundles = (files: Map<string, string>, pattern: RegExp) => new Map([...files].filter(([path]) => pattern.test(path)))
+export const bundles = (files: Map<string, string>, pattern: RegExp) =>
+  new Map([...files].filter(([path]) => pattern.test(path)))

@@ -1,5 +1,12 @@
 // The app runtime for tests: records what the app asked of it and answers as the test says.
-import type { AppInfo, AppOutcome, AppService, InstallOutcome, LaunchTarget, VerifiedUpdate } from '@/platform/app/types'
+import type {
+  AppInfo,
+  AppOutcome,
+  AppService,
+  InstallOutcome,
+  LaunchTarget,
+  VerifiedUpdate,
+} from '@/platform/app/types'
 
 export function createFakeApp(info: Partial<AppInfo> = {}) {
   const calls = {

@@ -1,7 +1,12 @@
 // The `fileSelect` plugin over a folder the test describes: paths below the granted folder with their sizes.
 // The plugin's own listing code runs; only the folder is made up.
 import type { FilesService } from '@/platform/files/types'
-import { createFileSelect, type FileSelectSource, type FolderAccess, type FolderNode } from '@/platform/plugins/file-select'
+import {
+  createFileSelect,
+  type FileSelectSource,
+  type FolderAccess,
+  type FolderNode,
+} from '@/platform/plugins/file-select'
 
 /** Relative path ("Download/a.pdf") → size in bytes. */
 export type FakeFolder = Record<string, number>
@@ -13,22 +18,26 @@ function tree(folder: FakeFolder): FolderNode {
     name,
     kind: 'directory',
     list: async () => {
-      const below = Object.keys(folder).filter((path) => path.startsWith(prefix)).map((path) => path.slice(prefix.length))
+      const below = Object.keys(folder)
+        .filter((path) => path.startsWith(prefix))
+        .map((path) => path.slice(prefix.length))
       const folders = [...new Set(below.filter((rest) => rest.includes('/')).map((rest) => rest.split('/')[0]!))]
       const files = below.filter((rest) => !rest.includes('/'))
       return [
         ...folders.map((child) => node(prefix + child + '/', child)),
-        ...files.map((child): FolderNode => ({
-          name: child,
-          kind: 'file',
-          // A stand-in for a large file that holds no bytes: only its size and date are read in the lists.
-          open: async () =>
-            Object.defineProperties(new Blob(['x']), {
-              size: { value: folder[prefix + child]! },
-              lastModified: { value: MODIFIED },
-              name: { value: child },
-            }) as unknown as File,
-        })),
+        ...files.map(
+          (child): FolderNode => ({
+            name: child,
+            kind: 'file',
+            // A stand-in for a large file that holds no bytes: only its size and date are read in the lists.
+            open: async () =>
+              Object.defineProperties(new Blob(['x']), {
+                size: { value: folder[prefix + child]! },
+                lastModified: { value: MODIFIED },
+                name: { value: child },
+              }) as unknown as File,
+          }),
+        ),
       ]
     },
   })

@@ -1,7 +1,17 @@
 // A map for tests: it draws nothing, keeps its view as plain numbers in one datum, records markers, and lets the
 // test move the view and fire the map's events as a user's zoom, drag or tap would.
 import { convertPoint } from '@/platform/map/datum'
-import type { AppMap, MapBounds, MapDatum, MapEvent, MapOptions, MapPadding, MapPoint, MapService, MarkerOptions } from '@/platform/map/types'
+import type {
+  AppMap,
+  MapBounds,
+  MapDatum,
+  MapEvent,
+  MapOptions,
+  MapPadding,
+  MapPoint,
+  MapService,
+  MarkerOptions,
+} from '@/platform/map/types'
 
 export interface FakeMarker extends MarkerOptions {
   removed: boolean

@@ -78,8 +78,21 @@ function suiteIn(dir: string, command: string, log: string): TestOfficeSuite {
   const runs = (): OfficeRun[] => {
     const byPid = new Map<number, OfficeRun>()
     for (const line of readFileSync(log, 'utf8').split('\n').filter(Boolean)) {
-      const record = JSON.parse(line) as { pid: number; event: string; profile: string; freshProfile: boolean; at: number; helper: number }
-      if (record.event === 'start') byPid.set(record.pid, { pid: record.pid, profile: record.profile, freshProfile: record.freshProfile, started: record.at })
+      const record = JSON.parse(line) as {
+        pid: number
+        event: string
+        profile: string
+        freshProfile: boolean
+        at: number
+        helper: number
+      }
+      if (record.event === 'start')
+        byPid.set(record.pid, {
+          pid: record.pid,
+          profile: record.profile,
+          freshProfile: record.freshProfile,
+          started: record.at,
+        })
       const run = byPid.get(record.pid)
       if (run && record.event === 'end') run.ended = record.at
       if (run && record.event === 'helper') run.helper = record.helper
@@ -90,7 +103,10 @@ function suiteIn(dir: string, command: string, log: string): TestOfficeSuite {
     command,
     runs,
     peak() {
-      const edges = runs().flatMap((run) => [{ at: run.started, step: 1 }, { at: run.ended ?? Infinity, step: -1 }])
+      const edges = runs().flatMap((run) => [
+        { at: run.started, step: 1 },
+        { at: run.ended ?? Infinity, step: -1 },
+      ])
       edges.sort((a, b) => a.at - b.at || a.step - b.step)
       let now = 0
       let most = 0

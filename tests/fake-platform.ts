@@ -26,7 +26,13 @@ export type { FakeStorage } from './fake-storage'
 import type { ChosenDocument, PluginsService, SharedFileAnswer } from '@/platform/plugins/types'
 import { createFakeFileSelect } from './fake-file-select'
 import type { AppleLoginOutcome, AppleService, AppleUserInfoOutcome } from '@/platform/apple/types'
-import type { MiniProgramOptions, WechatLoginOutcome, WechatOutcome, WechatService, WechatShareOptions } from '@/platform/wechat/types'
+import type {
+  MiniProgramOptions,
+  WechatLoginOutcome,
+  WechatOutcome,
+  WechatService,
+  WechatShareOptions,
+} from '@/platform/wechat/types'
 import type { PaymentOutcome, PaymentRequest, PaymentService } from '@/platform/payment/types'
 import type { ClipboardOutcome, ClipboardService } from '@/platform/clipboard/types'
 import type { FilesService } from '@/platform/files/types'
@@ -88,14 +94,18 @@ export function createFakeHttp() {
     const answer = answerFor(request)
     return new Promise((resolve, reject) => {
       if (answer === 'hang') {
-        setTimeout(() => reject({ kind: 'timeout', errMsg: 'request:fail timeout' } satisfies HttpFailure), request.timeout)
+        setTimeout(
+          () => reject({ kind: 'timeout', errMsg: 'request:fail timeout' } satisfies HttpFailure),
+          request.timeout,
+        )
         return
       }
       if ('fail' in answer) {
         queueMicrotask(() => reject({ kind: answer.fail, errMsg: `request:fail ${answer.fail}` } satisfies HttpFailure))
         return
       }
-      const respond = () => resolve({ statusCode: answer.status ?? 200, header: answer.header ?? {}, data: transform(answer.body) })
+      const respond = () =>
+        resolve({ statusCode: answer.status ?? 200, header: answer.header ?? {}, data: transform(answer.body) })
       if (answer.delay === undefined) queueMicrotask(respond)
       else setTimeout(respond, answer.delay)
     })
@@ -148,8 +158,15 @@ export function createFakeHttp() {
       return Promise.race([answered, aborted]).finally(() => uploading.delete(options))
     },
     async download(options: DownloadOptions): Promise<DownloadResult> {
-      const response = await settle(record('download', options.url, { header: options.header ?? {}, timeout: options.timeout }), (b) => b)
-      return { statusCode: response.statusCode, tempFilePath: '/local/download/' + (options.url.split('/').pop() ?? 'file'), mimeType: '' }
+      const response = await settle(
+        record('download', options.url, { header: options.header ?? {}, timeout: options.timeout }),
+        (b) => b,
+      )
+      return {
+        statusCode: response.statusCode,
+        tempFilePath: '/local/download/' + (options.url.split('/').pop() ?? 'file'),
+        mimeType: '',
+      }
     },
   }
 
@@ -304,7 +321,13 @@ export function createFakeWechat() {
       logins.push(...outcomes)
     },
     /** The next login authorises with these fields. */
-    authorise(auth: { openid?: string; access_token?: string; unionid?: string } = { openid: 'wx-openid-1', access_token: 'wx-access-1', unionid: 'wx-union-1' }) {
+    authorise(
+      auth: { openid?: string; access_token?: string; unionid?: string } = {
+        openid: 'wx-openid-1',
+        access_token: 'wx-access-1',
+        unionid: 'wx-union-1',
+      },
+    ) {
       logins.push({ ok: true, auth })
     },
     setSupported(supported: boolean) {
@@ -331,7 +354,12 @@ export function createFakeApple() {
     },
     async getUserInfo() {
       state.infoCalls++
-      return infos.shift() ?? { ok: true, info: { ...credential, fullName: { familyName: '李', givenName: '雷' }, email: 'lei@example.com' } }
+      return (
+        infos.shift() ?? {
+          ok: true,
+          info: { ...credential, fullName: { familyName: '李', givenName: '雷' }, email: 'lei@example.com' },
+        }
+      )
     },
   }
   return {
@@ -368,7 +396,9 @@ export function createFakePayment() {
       if (outcome !== 'hang') return Promise.resolve(outcome)
       open += 1
       return new Promise((resolve) => {
-        options.signal?.addEventListener('abort', () => ((open -= 1), resolve({ ok: false, reason: 'cancelled' })), { once: true })
+        options.signal?.addEventListener('abort', () => ((open -= 1), resolve({ ok: false, reason: 'cancelled' })), {
+          once: true,
+        })
       })
     },
   }
@@ -566,7 +596,27 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     media: media.service,
     keptFiles,
   }
-  return { services, router, http, ui, system, storage, files, shelf, app, wechat, apple, location, scanner, phone, map, plugins, payment, clipboard, media }
+  return {
+    services,
+    router,
+    http,
+    ui,
+    system,
+    storage,
+    files,
+    shelf,
+    app,
+    wechat,
+    apple,
+    location,
+    scanner,
+    phone,
+    map,
+    plugins,
+    payment,
+    clipboard,
+    media,
+  }
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>

@@ -12,7 +12,8 @@ export function createMemoryShelf(options: { refuseOpen?: boolean; roomBytes?: n
       return { records: structuredClone(records), files: new Map(files) }
     },
     async addFile(file) {
-      if (used() + file.blob.size > (options.roomBytes ?? Infinity)) throw new DOMException('no room', 'QuotaExceededError')
+      if (used() + file.blob.size > (options.roomBytes ?? Infinity))
+        throw new DOMException('no room', 'QuotaExceededError')
       files.set(nextKey, file)
       return nextKey++
     },

@@ -5,7 +5,17 @@ import { mountApp, type MountedApp } from './mount-page'
 
 export const LOCAL_HOST = '10.1.2.3:7000'
 
-export const signedInUser = { id: 9001, name: '林晓', tel: 'staff01', ad_username: '', email: '', money: '30.00', pass: '', pay_type: 0, token: 'lt-1' }
+export const signedInUser = {
+  id: 9001,
+  name: '林晓',
+  tel: 'staff01',
+  ad_username: '',
+  email: '',
+  money: '30.00',
+  pass: '',
+  pay_type: 0,
+  token: 'lt-1',
+}
 
 export interface LocalMountOptions {
   storage?: Record<string, unknown>
@@ -28,7 +38,10 @@ export function currentPath(app: MountedApp): string {
 }
 
 export async function tap(app: MountedApp, caption: string): Promise<void> {
-  const button = app.top().findAll('button').find((b) => b.text() === caption)
+  const button = app
+    .top()
+    .findAll('button')
+    .find((b) => b.text() === caption)
   if (!button) throw new Error(`no button "${caption}" on ${currentPath(app)}`)
   await button.trigger('click')
   await app.settle()

@@ -27,7 +27,10 @@ export function makeUser(fields: Partial<UserRecord> = {}): UserRecord {
 /** Blank screens that stand in for the given page paths. */
 export function blankScreens(...paths: string[]): Record<string, Component> {
   return Object.fromEntries(
-    paths.map((path) => [path, defineComponent({ name: 'Blank', render: () => h('div', { class: 'blank', 'data-path': path }) })]),
+    paths.map((path) => [
+      path,
+      defineComponent({ name: 'Blank', render: () => h('div', { class: 'blank', 'data-path': path }) }),
+    ]),
   )
 }
 

@@ -6,7 +6,9 @@ export const installedOfficeSuite = findOfficeSuite()
 
 /** Why the test `title` cannot run here, or undefined when it can. */
 export function officeSuiteMissing(title: string): string | undefined {
-  return installedOfficeSuite ? undefined : `skipped "${title}": LibreOffice (soffice) is not on the PATH; .ci/run installs it`
+  return installedOfficeSuite
+    ? undefined
+    : `skipped "${title}": LibreOffice (soffice) is not on the PATH; .ci/run installs it`
 }
 
 /** Whether the Vitest test `title` must be skipped here; when it must, the output says so by name. */

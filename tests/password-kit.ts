@@ -7,7 +7,10 @@ import { member, sent } from './account-kit'
 /** The service answers saves with `code` and profile reads with the member. */
 export function answeringSaves(code: number) {
   return (fake: FakePlatform) => {
-    fake.http.on((r) => r.path.endsWith('app/userInfo') && r.method === 'POST', envelope(null, code, code === 1 ? '修改成功' : '修改失败'))
+    fake.http.on(
+      (r) => r.path.endsWith('app/userInfo') && r.method === 'POST',
+      envelope(null, code, code === 1 ? '修改成功' : '修改失败'),
+    )
     fake.http.on((r) => r.path.endsWith('app/userInfo') && r.method === 'GET', envelope(member))
   }
 }

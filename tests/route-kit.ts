@@ -36,7 +36,9 @@ export function useStandIn(settings: Partial<StandInSettings> = {}): RouteKit {
       return running()
     },
     async get(path, token, query) {
-      const search = query ? '?' + new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)])) : ''
+      const search = query
+        ? '?' + new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]))
+        : ''
       return (await fetch(`${running().origin}/api/${path}${search}`, { headers: { token } })).json()
     },
     async post(path, body, token, prefix = '/api/') {

@@ -13,7 +13,13 @@ if (!(nodeConsole.error as ConsoleError)[quieted]) {
   const print = nodeConsole.error.bind(nodeConsole)
   const error: ConsoleError = (...args: unknown[]) => {
     const [first] = args
-    if (args.length === 1 && first instanceof Error && first.name === 'NotSupportedError' && FRAME_NOT_LOADED.test(first.message)) return
+    if (
+      args.length === 1 &&
+      first instanceof Error &&
+      first.name === 'NotSupportedError' &&
+      FRAME_NOT_LOADED.test(first.message)
+    )
+      return
     print(...args)
   }
   error[quieted] = true

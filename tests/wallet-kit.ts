@@ -39,7 +39,10 @@ function blanks(except: string): Record<string, Component> {
   return Object.fromEntries(
     opened
       .filter((path) => path !== except)
-      .map((path) => [path, defineComponent({ name: 'Blank', render: () => h('div', { class: 'blank', 'data-path': path }) })]),
+      .map((path) => [
+        path,
+        defineComponent({ name: 'Blank', render: () => h('div', { class: 'blank', 'data-path': path }) }),
+      ]),
   )
 }
 
@@ -83,7 +86,10 @@ export const topPath = (app: MountedApp) => app.fake.router.getCurrentPages().at
 
 /** The button (or any element) of the top page whose text is exactly `text`. */
 export function byText(app: MountedApp, selector: string, text: string) {
-  const found = app.top().findAll(selector).find((el) => el.text().trim() === text)
+  const found = app
+    .top()
+    .findAll(selector)
+    .find((el) => el.text().trim() === text)
   if (!found) throw new Error(`no ${selector} with text "${text}"`)
   return found
 }

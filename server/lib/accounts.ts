@@ -85,7 +85,15 @@ export class AccountBook {
   readonly verified = new Map<string, number>()
   readonly deviceLogins: { sn: string; user_id: number; at: string }[] = []
   readonly siteLogins: { site: string; user_id: number; at: string }[] = []
-  readonly feedback: { user_id: number; title: string; contact: string; content: string; type: number; imgs: string; at: string }[] = []
+  readonly feedback: {
+    user_id: number
+    title: string
+    contact: string
+    content: string
+    type: number
+    imgs: string
+    at: string
+  }[] = []
   readonly companies: { user_id: number; name: string; contacts: string; tel: string; at: string }[] = []
   readonly images = new Map<string, { type: string; bytes: Buffer }>()
 
@@ -101,7 +109,10 @@ export class AccountBook {
   /** A phone number or a staff account name, as the password sign-in takes either. */
   byLogin(login: string): StoredUser | undefined {
     if (!login) return undefined
-    return this.users.find((user) => user.tel === login) ?? this.users.find((user) => user.is_staff === 1 && user.account === login)
+    return (
+      this.users.find((user) => user.tel === login) ??
+      this.users.find((user) => user.is_staff === 1 && user.account === login)
+    )
   }
 
   byTel(tel: string): StoredUser | undefined {
@@ -109,7 +120,11 @@ export class AccountBook {
   }
 
   create(fields: Partial<StoredUser>): StoredUser {
-    const user: StoredUser = { ...blankUser(Math.max(0, ...this.users.map((u) => u.id)) + 1), create_time: now(), ...fields }
+    const user: StoredUser = {
+      ...blankUser(Math.max(0, ...this.users.map((u) => u.id)) + 1),
+      create_time: now(),
+      ...fields,
+    }
     this.users.push(user)
     return user
   }

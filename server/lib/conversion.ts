@@ -6,7 +6,23 @@ import { pdfPageCount } from './pdf-pages'
 import { tiffPageCount } from './tiff-pages'
 
 export const PRINTABLE_TYPES = [
-  'pdf', 'prn', 'doc', 'docx', 'docm', 'ppt', 'pptx', 'pptm', 'xls', 'xlsx', 'xlsm', 'txt', 'jpg', 'jpeg', 'png', 'tif', 'tiff',
+  'pdf',
+  'prn',
+  'doc',
+  'docx',
+  'docm',
+  'ppt',
+  'pptx',
+  'pptm',
+  'xls',
+  'xlsx',
+  'xlsm',
+  'txt',
+  'jpg',
+  'jpeg',
+  'png',
+  'tif',
+  'tiff',
 ] as const
 
 export function isPrintableType(type: string): boolean {
@@ -21,8 +37,14 @@ const signatures: Record<string, number[][]> = {
   png: [[0x89, 0x50, 0x4e, 0x47]],
   jpg: [[0xff, 0xd8, 0xff]],
   jpeg: [[0xff, 0xd8, 0xff]],
-  tif: [[0x49, 0x49, 0x2a, 0x00], [0x4d, 0x4d, 0x00, 0x2a]],
-  tiff: [[0x49, 0x49, 0x2a, 0x00], [0x4d, 0x4d, 0x00, 0x2a]],
+  tif: [
+    [0x49, 0x49, 0x2a, 0x00],
+    [0x4d, 0x4d, 0x00, 0x2a],
+  ],
+  tiff: [
+    [0x49, 0x49, 0x2a, 0x00],
+    [0x4d, 0x4d, 0x00, 0x2a],
+  ],
   // Office Open XML files are zip archives; the older formats are compound files.
   docx: [[0x50, 0x4b, 0x03, 0x04]],
   docm: [[0x50, 0x4b, 0x03, 0x04]],

@@ -12,7 +12,8 @@ export interface FaceLibrary {
   tokens: Set<string>
 }
 
-export const faceLibrary = (ctx: ServerContext) => ctx.slot<FaceLibrary>('face', () => ({ faces: seedFaces(), tokens: new Set() }))
+export const faceLibrary = (ctx: ServerContext) =>
+  ctx.slot<FaceLibrary>('face', () => ({ faces: seedFaces(), tokens: new Set() }))
 
 /** The face list of a user, in the face service's form. */
 export function listFaces(ctx: ServerContext, userId: string) {

@@ -18,14 +18,23 @@ describe('guide pictures of the image store', () => {
     expect(pictureFor(path)).toContain(has)
   })
 
-  it.each(['qq/09.gif', 'tourists/en/07.png', 'guide/u06.jpg', 'guide/t00.jpg', 'guide/x01.jpg', 'qq/00.png', 'map/print.png', 'banner/home-1.png'])('leaves %s to the other drawings', (path) => {
+  it.each([
+    'qq/09.gif',
+    'tourists/en/07.png',
+    'guide/u06.jpg',
+    'guide/t00.jpg',
+    'guide/x01.jpg',
+    'qq/00.png',
+    'map/print.png',
+    'banner/home-1.png',
+  ])('leaves %s to the other drawings', (path) => {
     expect(guidePicture(path)).toBeUndefined()
   })
-
 })
 
 describe('import tutorial steps', () => {
-  const caption = (svg: string | undefined) => [...(svg ?? '').matchAll(/font-weight="600" fill="#1d2330">([^<]*)</g)].map((m) => m[1]).join('')
+  const caption = (svg: string | undefined) =>
+    [...(svg ?? '').matchAll(/font-weight="600" fill="#1d2330">([^<]*)</g)].map((m) => m[1]).join('')
   it.each([
     { series: 'qq', count: 8 },
     { series: 'qq/en', count: 14 },
@@ -34,7 +43,9 @@ describe('import tutorial steps', () => {
     { series: 'novice', count: 26 },
     { series: 'novice/en', count: 28 },
   ])('gives each of the $count pictures of $series its own step, starting from the first', ({ series, count }) => {
-    const captions = Array.from({ length: count }, (_, i) => caption(guidePicture(`${series}/${String(i + 1).padStart(2, '0')}.png`)))
+    const captions = Array.from({ length: count }, (_, i) =>
+      caption(guidePicture(`${series}/${String(i + 1).padStart(2, '0')}.png`)),
+    )
     expect(new Set(captions).size).toBe(count)
     expect(captions[0]).toMatch(/^(打开|Open |欢迎|Welcome)/)
   })

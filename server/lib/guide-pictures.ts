@@ -2,7 +2,21 @@
 // the newcomer guide (novice) and the help pages' guides (question, tourists, member), in Chinese and English
 // ("/en/"). Each picture is one step: a phone showing the screen of that step, the step's number and its text.
 
-type Scene = 'chat' | 'file' | 'menu' | 'apps' | 'mail' | 'list' | 'print' | 'orders' | 'kiosk' | 'home' | 'login' | 'wallet' | 'map' | 'answer'
+type Scene =
+  | 'chat'
+  | 'file'
+  | 'menu'
+  | 'apps'
+  | 'mail'
+  | 'list'
+  | 'print'
+  | 'orders'
+  | 'kiosk'
+  | 'home'
+  | 'login'
+  | 'wallet'
+  | 'map'
+  | 'answer'
 
 interface Step {
   scene: Scene
@@ -56,12 +70,54 @@ function mostImportant(steps: RankedStep[], count: number): Step[] {
 }
 
 const guides: Record<string, Guide> = {
-  qq: { color: '#12b7f5', app: { cn: 'QQ', en: 'QQ' }, steps: importSteps({ cn: 'QQ', en: 'QQ' }, s('chat', '在聊天中找到收到的文件', 'Find the file you received in a chat')) },
-  wx: { color: '#07c160', app: { cn: '微信', en: 'WeChat' }, steps: importSteps({ cn: '微信', en: 'WeChat' }, s('chat', '在聊天中找到收到的文件', 'Find the file you received in a chat')) },
-  email: { color: '#ff8a00', app: { cn: '邮箱', en: 'Mail' }, steps: importSteps({ cn: '邮箱', en: 'your mail app' }, s('mail', '打开带附件的邮件', 'Open the mail with the attachment')) },
-  office: { color: '#d83b01', app: { cn: 'Office', en: 'Office' }, steps: importSteps({ cn: 'Office', en: 'Office' }, s('list', '在最近文件中找到文档', 'Find the document in your recent files')) },
-  baidu: { color: '#2468f2', app: { cn: '百度网盘', en: 'Baidu Netdisk' }, steps: importSteps({ cn: '百度网盘', en: 'Baidu Netdisk' }, s('list', '在网盘中找到文件并下载', 'Find the file in the net disk and download it')) },
-  wps: { color: '#e53935', app: { cn: 'WPS', en: 'WPS' }, steps: importSteps({ cn: 'WPS', en: 'WPS' }, s('list', '在文档列表中找到文件', 'Find the file in the document list')) },
+  qq: {
+    color: '#12b7f5',
+    app: { cn: 'QQ', en: 'QQ' },
+    steps: importSteps(
+      { cn: 'QQ', en: 'QQ' },
+      s('chat', '在聊天中找到收到的文件', 'Find the file you received in a chat'),
+    ),
+  },
+  wx: {
+    color: '#07c160',
+    app: { cn: '微信', en: 'WeChat' },
+    steps: importSteps(
+      { cn: '微信', en: 'WeChat' },
+      s('chat', '在聊天中找到收到的文件', 'Find the file you received in a chat'),
+    ),
+  },
+  email: {
+    color: '#ff8a00',
+    app: { cn: '邮箱', en: 'Mail' },
+    steps: importSteps(
+      { cn: '邮箱', en: 'your mail app' },
+      s('mail', '打开带附件的邮件', 'Open the mail with the attachment'),
+    ),
+  },
+  office: {
+    color: '#d83b01',
+    app: { cn: 'Office', en: 'Office' },
+    steps: importSteps(
+      { cn: 'Office', en: 'Office' },
+      s('list', '在最近文件中找到文档', 'Find the document in your recent files'),
+    ),
+  },
+  baidu: {
+    color: '#2468f2',
+    app: { cn: '百度网盘', en: 'Baidu Netdisk' },
+    steps: importSteps(
+      { cn: '百度网盘', en: 'Baidu Netdisk' },
+      s('list', '在网盘中找到文件并下载', 'Find the file in the net disk and download it'),
+    ),
+  },
+  wps: {
+    color: '#e53935',
+    app: { cn: 'WPS', en: 'WPS' },
+    steps: importSteps(
+      { cn: 'WPS', en: 'WPS' },
+      s('list', '在文档列表中找到文件', 'Find the file in the document list'),
+    ),
+  },
   novice: {
     color: '#1f66d6',
     app: OURS,
@@ -102,22 +158,78 @@ const guides: Record<string, Guide> = {
     color: '#7a5bff',
     app: OURS,
     steps: [
-      s('answer', '问：支持打印哪些文件？答：PDF、Word、Excel、PPT、TXT 和图片', 'Q: Which files can I print? A: PDF, Word, Excel, PPT, TXT and pictures'),
-      s('answer', '问：一次能上传几个文件？答：最多9个，每个不超过100MB', 'Q: How many files at once? A: Up to nine, each up to 100 MB'),
-      s('print', '问：怎样添加手机里的文件？答：点“+”选择本地文件', 'Q: How do I add a file from my phone? A: Tap “+” and choose Local files'),
-      s('chat', '问：微信里的文件怎么打印？答：用其他应用打开并选择青鸾', 'Q: How do I print a WeChat file? A: Open it with another app and pick Quillora'),
-      s('answer', '问：文件一直在转换中？答：请下拉刷新订单列表', 'Q: A file keeps converting? A: Pull down to refresh the order list'),
-      s('answer', '问：转换失败怎么办？答：删除后重新上传，或换成PDF', 'Q: The conversion failed? A: Delete it and upload again, or use a PDF'),
-      s('orders', '问：取件码在哪里？答：订单中点击“取件码”', 'Q: Where is my print code? A: Tap “Print code” in Orders'),
-      s('orders', '问：能只打印其中几页吗？答：在打印设置中填写页码范围', 'Q: Can I print only some pages? A: Set the page range in the print settings'),
-      s('orders', '问：怎样打印彩色或双面？答：在打印设置中选择', 'Q: Colour or both sides? A: Choose them in the print settings'),
-      s('kiosk', '问：如何在设备上打印？答：输入取件码或微信扫码', 'Q: How do I print at a kiosk? A: Type the code or scan with WeChat'),
-      s('wallet', '问：如何付款？答：微信扫码支付或使用钱包余额', 'Q: How do I pay? A: WeChat scan or your wallet balance'),
+      s(
+        'answer',
+        '问：支持打印哪些文件？答：PDF、Word、Excel、PPT、TXT 和图片',
+        'Q: Which files can I print? A: PDF, Word, Excel, PPT, TXT and pictures',
+      ),
+      s(
+        'answer',
+        '问：一次能上传几个文件？答：最多9个，每个不超过100MB',
+        'Q: How many files at once? A: Up to nine, each up to 100 MB',
+      ),
+      s(
+        'print',
+        '问：怎样添加手机里的文件？答：点“+”选择本地文件',
+        'Q: How do I add a file from my phone? A: Tap “+” and choose Local files',
+      ),
+      s(
+        'chat',
+        '问：微信里的文件怎么打印？答：用其他应用打开并选择青鸾',
+        'Q: How do I print a WeChat file? A: Open it with another app and pick Quillora',
+      ),
+      s(
+        'answer',
+        '问：文件一直在转换中？答：请下拉刷新订单列表',
+        'Q: A file keeps converting? A: Pull down to refresh the order list',
+      ),
+      s(
+        'answer',
+        '问：转换失败怎么办？答：删除后重新上传，或换成PDF',
+        'Q: The conversion failed? A: Delete it and upload again, or use a PDF',
+      ),
+      s(
+        'orders',
+        '问：取件码在哪里？答：订单中点击“取件码”',
+        'Q: Where is my print code? A: Tap “Print code” in Orders',
+      ),
+      s(
+        'orders',
+        '问：能只打印其中几页吗？答：在打印设置中填写页码范围',
+        'Q: Can I print only some pages? A: Set the page range in the print settings',
+      ),
+      s(
+        'orders',
+        '问：怎样打印彩色或双面？答：在打印设置中选择',
+        'Q: Colour or both sides? A: Choose them in the print settings',
+      ),
+      s(
+        'kiosk',
+        '问：如何在设备上打印？答：输入取件码或微信扫码',
+        'Q: How do I print at a kiosk? A: Type the code or scan with WeChat',
+      ),
+      s(
+        'wallet',
+        '问：如何付款？答：微信扫码支付或使用钱包余额',
+        'Q: How do I pay? A: WeChat scan or your wallet balance',
+      ),
       s('wallet', '问：优惠券怎么用？答：付款时自动抵扣', 'Q: How do coupons work? A: They are taken off when you pay'),
       s('map', '问：附近有网点吗？答：在网点地图中查看', 'Q: Is there a site nearby? A: See the site map'),
-      s('kiosk', '问：设备缺纸怎么办？答：换一台设备或联系网点', 'Q: The kiosk is out of paper? A: Use another kiosk or call the site'),
-      s('answer', '问：文件会保存多久？答：未打印的文件保留72小时', 'Q: How long are files kept? A: Unprinted files stay 72 hours'),
-      s('answer', '问：还有其他问题？答：在“联系客服”中找我们', 'Q: Anything else? A: Reach us under Contact customer service'),
+      s(
+        'kiosk',
+        '问：设备缺纸怎么办？答：换一台设备或联系网点',
+        'Q: The kiosk is out of paper? A: Use another kiosk or call the site',
+      ),
+      s(
+        'answer',
+        '问：文件会保存多久？答：未打印的文件保留72小时',
+        'Q: How long are files kept? A: Unprinted files stay 72 hours',
+      ),
+      s(
+        'answer',
+        '问：还有其他问题？答：在“联系客服”中找我们',
+        'Q: Anything else? A: Reach us under Contact customer service',
+      ),
     ],
   },
   tourists: {
@@ -229,25 +341,37 @@ function screen(scene: Scene, color: string, pick: number): string {
 ${[0, 1, 2].map((i) => `<rect x="16" y="${220 + i * 48}" width="198" height="38" rx="8" fill="${i === 1 ? color : '#f3f5f9'}" opacity="${i === 1 ? 0.9 : 1}"/>${bar(32, 233 + i * 48, 110, i === 1 ? '#fff' : '#d5dbe5')}`).join('')}`
     case 'apps':
       return `<rect x="0" y="0" width="230" height="380" fill="#000" opacity=".25"/><rect x="0" y="170" width="230" height="210" rx="14" fill="#fff"/>
-${[0, 1, 2, 3, 4, 5].map((i) => {
-  const x = 22 + (i % 3) * 68
-  const y = 192 + Math.floor(i / 3) * 84
-  const ours = i === 1
-  return `<rect x="${x}" y="${y}" width="50" height="50" rx="12" fill="${ours ? '#2b7bf6' : '#e3e8f0'}"/>${ours ? `<path d="M${x + 15} ${y + 21}v-8h20v8M${x + 10} ${y + 21}h30v14H${x + 10}z" fill="none" stroke="#fff" stroke-width="3" stroke-linejoin="round"/><circle cx="${x + 25}" cy="${y + 25}" r="33" fill="none" stroke="#2b7bf6" stroke-width="3" stroke-dasharray="6 5"/>` : ''}${bar(x + 5, y + 60, 40, ours ? '#2b7bf6' : '#e3e8f0', 8)}`
-}).join('')}`
+${[0, 1, 2, 3, 4, 5]
+  .map((i) => {
+    const x = 22 + (i % 3) * 68
+    const y = 192 + Math.floor(i / 3) * 84
+    const ours = i === 1
+    return `<rect x="${x}" y="${y}" width="50" height="50" rx="12" fill="${ours ? '#2b7bf6' : '#e3e8f0'}"/>${ours ? `<path d="M${x + 15} ${y + 21}v-8h20v8M${x + 10} ${y + 21}h30v14H${x + 10}z" fill="none" stroke="#fff" stroke-width="3" stroke-linejoin="round"/><circle cx="${x + 25}" cy="${y + 25}" r="33" fill="none" stroke="#2b7bf6" stroke-width="3" stroke-dasharray="6 5"/>` : ''}${bar(x + 5, y + 60, 40, ours ? '#2b7bf6' : '#e3e8f0', 8)}`
+  })
+  .join('')}`
     case 'mail':
       return `${bar(20, 34, 150, '#d5dbe5', 14)}${bar(20, 60, 190)}${bar(20, 80, 170)}${bar(20, 100, 120)}${fileCard(20, 140, color)}<rect x="16" y="136" width="158" height="66" rx="10" fill="none" stroke="${color}" stroke-width="3"/>`
     case 'list':
-      return [0, 1, 2, 3, 4].map((i) => `<rect x="14" y="${26 + i * 66}" width="202" height="56" rx="8" fill="#fff" stroke="${i === pick % 5 ? color : '#e6eaf1'}" stroke-width="${i === pick % 5 ? 3 : 1}"/><rect x="24" y="${36 + i * 66}" width="26" height="36" rx="4" fill="${hi(i === pick % 5)}"/>${bar(62, 44 + i * 66, 110)}${bar(62, 62 + i * 66, 60, '#eef1f6', 8)}`).join('')
+      return [0, 1, 2, 3, 4]
+        .map(
+          (i) =>
+            `<rect x="14" y="${26 + i * 66}" width="202" height="56" rx="8" fill="#fff" stroke="${i === pick % 5 ? color : '#e6eaf1'}" stroke-width="${i === pick % 5 ? 3 : 1}"/><rect x="24" y="${36 + i * 66}" width="26" height="36" rx="4" fill="${hi(i === pick % 5)}"/>${bar(62, 44 + i * 66, 110)}${bar(62, 62 + i * 66, 60, '#eef1f6', 8)}`,
+        )
+        .join('')
     case 'print':
       return `${bar(20, 24, 120, '#111', 18)}${[0, 1, 2].map((i) => `<rect x="${18 + i * 68}" y="70" width="58" height="70" rx="8" fill="${i < 2 ? '#fff' : '#f3f5f9'}" stroke="#dfe4ec"/>${i < 2 ? `<rect x="${33 + i * 68}" y="82" width="28" height="36" rx="4" fill="${i ? '#1aa260' : '#2b7bf6'}"/>` : `<path d="M${47 + i * 68} 92v24M${35 + i * 68} 104h24" stroke="#b8c2d3" stroke-width="3" stroke-linecap="round"/>`}`).join('')}
 <rect x="24" y="300" width="182" height="40" rx="20" fill="#2b7bf6"/>${bar(90, 314, 50, '#fff')}`
     case 'orders':
-      return [0, 1, 2].map((i) => `<rect x="14" y="${26 + i * 112}" width="202" height="98" rx="10" fill="#fff" stroke="#e6eaf1"/><rect x="26" y="${38 + i * 112}" width="28" height="36" rx="4" fill="#2b7bf6" opacity=".85"/>${bar(66, 44 + i * 112, 100)}${bar(66, 62 + i * 112, 60, '#eef1f6', 8)}<rect x="130" y="${90 + i * 112}" width="74" height="24" rx="12" fill="${i === pick % 3 ? color : '#eef1f6'}"/>`).join('')
+      return [0, 1, 2]
+        .map(
+          (i) =>
+            `<rect x="14" y="${26 + i * 112}" width="202" height="98" rx="10" fill="#fff" stroke="#e6eaf1"/><rect x="26" y="${38 + i * 112}" width="28" height="36" rx="4" fill="#2b7bf6" opacity=".85"/>${bar(66, 44 + i * 112, 100)}${bar(66, 62 + i * 112, 60, '#eef1f6', 8)}<rect x="130" y="${90 + i * 112}" width="74" height="24" rx="12" fill="${i === pick % 3 ? color : '#eef1f6'}"/>`,
+        )
+        .join('')
     case 'kiosk':
       return `<rect x="55" y="30" width="120" height="300" rx="12" fill="#fff" stroke="#2b7bf6" stroke-width="4"/><rect x="70" y="48" width="90" height="70" rx="6" fill="#2b7bf6" opacity=".85"/>
 <rect x="92" y="60" width="46" height="46" fill="#fff"/><path d="M96 64h12v12H96zM122 64h12v12h-12zM96 90h12v12H96zM118 86h6v6h-6zM126 94h8v8h-8z" fill="#2b7bf6"/>
-${[0, 1, 2].map((i) => [0, 1, 2].map((j) => `<rect x="${78 + j * 26}" y="${140 + i * 26}" width="20" height="20" rx="4" fill="${(i * 3 + j) === pick % 9 ? color : '#e3e8f0'}"/>`).join('')).join('')}<rect x="78" y="236" width="74" height="54" rx="6" fill="none" stroke="#2b7bf6" stroke-width="3"/>`
+${[0, 1, 2].map((i) => [0, 1, 2].map((j) => `<rect x="${78 + j * 26}" y="${140 + i * 26}" width="20" height="20" rx="4" fill="${i * 3 + j === pick % 9 ? color : '#e3e8f0'}"/>`).join('')).join('')}<rect x="78" y="236" width="74" height="54" rx="6" fill="none" stroke="#2b7bf6" stroke-width="3"/>`
     case 'home':
       return `<rect x="14" y="20" width="202" height="90" rx="12" fill="${color}" opacity=".85"/>${bar(30, 48, 110, '#fff', 14)}${bar(30, 74, 70, '#fff', 10)}
 ${[0, 1].map((i) => `<rect x="${14 + i * 106}" y="130" width="96" height="96" rx="12" fill="#fff" stroke="${i === 0 ? color : '#e6eaf1'}" stroke-width="${i === 0 ? 3 : 1}"/><rect x="${44 + i * 106}" y="150" width="36" height="36" rx="8" fill="${i === 0 ? color : '#e3e8f0'}"/>${bar(34 + i * 106, 200, 56)}`).join('')}
@@ -260,7 +384,16 @@ ${[0, 1].map((i) => `<rect x="${14 + i * 106}" y="130" width="96" height="96" rx
 ${[0, 1, 2].map((i) => `<rect x="14" y="${150 + i * 62}" width="202" height="52" rx="10" fill="#fff" stroke="${i === pick % 3 ? color : '#e6eaf1'}"/>${bar(30, 170 + i * 62, 100)}`).join('')}`
     case 'map':
       return `<rect x="0" y="0" width="230" height="380" fill="#eaf2e6"/><path d="M0 120h230M0 250h230M80 0v380M170 0v380" stroke="#fff" stroke-width="14"/><path d="M0 60 230 200" stroke="#fff" stroke-width="8"/>
-${[[60, 90], [150, 170], [110, 290]].map(([x, y], i) => `<path d="M${x} ${y! + 22}c-14-16-20-24-20-32a20 20 0 0 1 40 0c0 8-6 16-20 32z" fill="${i === pick % 3 ? color : '#ff4d4f'}"/><circle cx="${x}" cy="${y! - 10}" r="7" fill="#fff"/>`).join('')}`
+${[
+  [60, 90],
+  [150, 170],
+  [110, 290],
+]
+  .map(
+    ([x, y], i) =>
+      `<path d="M${x} ${y! + 22}c-14-16-20-24-20-32a20 20 0 0 1 40 0c0 8-6 16-20 32z" fill="${i === pick % 3 ? color : '#ff4d4f'}"/><circle cx="${x}" cy="${y! - 10}" r="7" fill="#fff"/>`,
+  )
+  .join('')}`
     case 'answer':
       return `<rect x="14" y="26" width="202" height="120" rx="12" fill="#fff" stroke="#e6eaf1"/><circle cx="40" cy="56" r="14" fill="${color}"/><text x="40" y="62" font-family="sans-serif" font-size="16" font-weight="700" fill="#fff" text-anchor="middle">Q</text>${bar(64, 50, 130)}${bar(30, 86, 170, '#eef1f6')}${bar(30, 108, 120, '#eef1f6')}
 <rect x="14" y="166" width="202" height="150" rx="12" fill="#fff" stroke="${color}" stroke-width="2"/><circle cx="40" cy="196" r="14" fill="#19a15f"/><text x="40" y="202" font-family="sans-serif" font-size="16" font-weight="700" fill="#fff" text-anchor="middle">A</text>${bar(64, 190, 130)}${bar(30, 226, 170, '#eef1f6')}${bar(30, 248, 150, '#eef1f6')}${bar(30, 270, 100, '#eef1f6')}`
@@ -313,7 +446,9 @@ export function guidePicture(path: string): string | undefined {
   const total = COUNTS[name!]![english ? 'en' : 'cn']
   const number = Number(digits)
   if (number < 1 || number > total) return undefined
-  const steps = guide.steps.every((step) => 'rank' in step) ? mostImportant(guide.steps as RankedStep[], total) : guide.steps
+  const steps = guide.steps.every((step) => 'rank' in step)
+    ? mostImportant(guide.steps as RankedStep[], total)
+    : guide.steps
   // A series longer than its steps spreads them: each step covers a run of pictures.
   const step = steps[Math.min(steps.length - 1, Math.floor(((number - 1) * steps.length) / total))]!
   return drawStep(guide, step, number, total, english)

@@ -13,10 +13,11 @@ export const MAX_UPLOAD_BYTES = 100 * 1024 * 1024
 const folders = new WeakMap<ServerContext, UploadFolder>()
 const officeSuites = new WeakMap<ServerContext, OfficeSuite>()
 
-export const jobBook = (ctx: ServerContext) => ctx.slot('jobs', () => {
-  const fileServer = `localhost:${ctx.settings.port}`
-  return new JobBook([...seedJobs(fileServer), ...seedScans(fileServer)], officeSuites.get(ctx))
-})
+export const jobBook = (ctx: ServerContext) =>
+  ctx.slot('jobs', () => {
+    const fileServer = `localhost:${ctx.settings.port}`
+    return new JobBook([...seedJobs(fileServer), ...seedScans(fileServer)], officeSuites.get(ctx))
+  })
 
 /** The office suite that converts this server's office documents and texts; the job routes attach it at start. */
 export function attachOfficeSuite(ctx: ServerContext, office: OfficeSuite): void {

@@ -98,7 +98,11 @@ export class JobBook {
   private issuedCodes = new Set<string>()
 
   /** `office` converts office documents and texts; without it their pages are estimated. */
-  constructor(seed: StoredJob[] = [], private readonly office?: OfficeSuite, firstId = 1001) {
+  constructor(
+    seed: StoredJob[] = [],
+    private readonly office?: OfficeSuite,
+    firstId = 1001,
+  ) {
     this.jobs.push(...seed)
     this.nextId = Math.max(firstId, ...seed.map((job) => job.id + 1))
   }
@@ -113,7 +117,12 @@ export class JobBook {
     return job && job.owner === userId ? job : undefined
   }
 
-  add(fields: Pick<StoredJob, 'owner' | 'type' | 'file_type' | 'file_real_name' | 'file_size' | 'storedAt' | 'ip_address'>): StoredJob {
+  add(
+    fields: Pick<
+      StoredJob,
+      'owner' | 'type' | 'file_type' | 'file_real_name' | 'file_size' | 'storedAt' | 'ip_address'
+    >,
+  ): StoredJob {
     const id = this.nextId++
     const job: StoredJob = {
       ...fields,

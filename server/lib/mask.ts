@@ -1,5 +1,17 @@
 // The stand-in's log never shows a secret: tokens, passwords and codes are masked in addresses and headers.
-const SECRET_KEYS = ['token', 'access_token', 'password', 'pass', 'code', 'checkcode', 'pin_code', 'local_token', 'client_secret', 'identityToken', 'authorizationCode']
+const SECRET_KEYS = [
+  'token',
+  'access_token',
+  'password',
+  'pass',
+  'code',
+  'checkcode',
+  'pin_code',
+  'local_token',
+  'client_secret',
+  'identityToken',
+  'authorizationCode',
+]
 
 /** Addresses whose last part is itself a secret: a payment link pays whoever holds it. */
 const SECRET_PATHS = [/^(\/outside\/cashier\/link\/)[^/?]+/]
@@ -15,6 +27,7 @@ export function maskUrl(url: string): string {
 
 export function maskHeaders(headers: Record<string, unknown>): Record<string, unknown> {
   const result: Record<string, unknown> = {}
-  for (const [key, value] of Object.entries(headers)) result[key] = SECRET_KEYS.includes(key.toLowerCase()) ? '***' : value
+  for (const [key, value] of Object.entries(headers))
+    result[key] = SECRET_KEYS.includes(key.toLowerCase()) ? '***' : value
   return result
 }

@@ -5,7 +5,13 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSy
 import { availableParallelism, tmpdir } from 'node:os'
 import { delimiter, join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { fakeDocument, isRunning, makeFakeOfficeSuite, type FakeBehaviour, type TestOfficeSuite } from '@tests/fake-office-suite'
+import {
+  fakeDocument,
+  isRunning,
+  makeFakeOfficeSuite,
+  type FakeBehaviour,
+  type TestOfficeSuite,
+} from '@tests/fake-office-suite'
 import { makePdf } from '@tests/fixtures/files'
 import { findOfficeSuite, OfficeSuite } from './office-suite'
 
@@ -49,7 +55,10 @@ const until = async (condition: () => boolean, timeoutMs = 10_000) => {
 describe('the conversion queue', () => {
   it('converts nine documents three at a time with three workers, never two at once on one profile', async () => {
     const office = suite({ workers: 3 })
-    const jobs = Array.from({ length: 9 }, (_, i) => ({ pages: 1 + (i % 3), ...convert(office, { pages: 1 + (i % 3), waitFor: fake.release }) }))
+    const jobs = Array.from({ length: 9 }, (_, i) => ({
+      pages: 1 + (i % 3),
+      ...convert(office, { pages: 1 + (i % 3), waitFor: fake.release }),
+    }))
     await until(() => fake.runs().length === 3)
     // The other six wait for a worker while the first three are held.
     await new Promise((resolve) => setTimeout(resolve, 300))
@@ -62,7 +71,10 @@ describe('the conversion queue', () => {
     const runs = fake.runs()
     expect(new Set(runs.map((run) => run.profile)).size).toBe(3)
     for (const run of runs) {
-      const sharing = runs.filter((other) => other !== run && other.profile === run.profile && other.started < run.ended! && run.started < other.ended!)
+      const sharing = runs.filter(
+        (other) =>
+          other !== run && other.profile === run.profile && other.started < run.ended! && run.started < other.ended!,
+      )
       expect(sharing).toEqual([])
     }
   })
@@ -78,7 +90,7 @@ describe('the conversion queue', () => {
     expect(await Promise.all(jobs.map((job) => job.result))).toEqual(Array(cpus + 2).fill({ ok: true }))
   }, 60_000)
 
-  it('keeps a worker\'s profile from one conversion to the next', async () => {
+  it("keeps a worker's profile from one conversion to the next", async () => {
     const office = suite({ workers: 1 })
     await convert(office, { pages: 1 }).result
     await convert(office, { pages: 1 }).result
@@ -120,7 +132,7 @@ describe('failed conversions', () => {
 })
 
 describe('the scratch folder', () => {
-  it('holds only the workers\' profiles between jobs and leaves the upload as it was', async () => {
+  it("holds only the workers' profiles between jobs and leaves the upload as it was", async () => {
     const office = suite({ workers: 2 })
     const jobs = [convert(office, { pages: 1 }), convert(office, { pages: 2, exitCode: 1 })]
     const uploads = jobs.map((job) => readFileSync(job.input))
@@ -135,7 +147,10 @@ describe('the scratch folder', () => {
     const waiting = convert(office, { pages: 1 })
     await until(() => fake.runs()[0]?.helper !== undefined)
     office.close()
-    expect(await Promise.all([running.result, waiting.result])).toEqual([{ ok: false, reason: 'closed' }, { ok: false, reason: 'closed' }])
+    expect(await Promise.all([running.result, waiting.result])).toEqual([
+      { ok: false, reason: 'closed' },
+      { ok: false, reason: 'closed' },
+    ])
     expect(existsSync(office.folder)).toBe(false)
     await until(() => !isRunning(fake.runs()[0]!.pid))
     expect(fake.runs()).toHaveLength(1)

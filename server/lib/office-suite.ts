@@ -49,7 +49,10 @@ export function findOfficeSuite(searchPath = process.env.PATH ?? ''): OfficeSuit
  */
 export function officeSuiteOnThisMachine(): OfficeSuiteSettings | undefined {
   const found = findOfficeSuite()
-  if (found) console.log(`Office documents and texts are converted to PDF by ${found.command}, ${availableParallelism()} at a time`)
+  if (found)
+    console.log(
+      `Office documents and texts are converted to PDF by ${found.command}, ${availableParallelism()} at a time`,
+    )
   else {
     console.log(
       'LibreOffice (soffice) is not on the PATH: office documents and texts get an estimated page count and no converted PDF. ' +
@@ -134,13 +137,25 @@ export class OfficeSuite {
     else this.idleProfiles.push(profile)
   }
 
-  private run(profile: string, scratch: string, document: string): Promise<'exited' | 'failed' | 'timed out' | 'closed'> {
+  private run(
+    profile: string,
+    scratch: string,
+    document: string,
+  ): Promise<'exited' | 'failed' | 'timed out' | 'closed'> {
     return new Promise((resolve) => {
       if (this.closed) return resolve('closed')
       const args = [
         `-env:UserInstallation=${pathToFileURL(profile).href}`,
-        '--headless', '--norestore', '--nolockcheck', '--nologo', '--nodefault',
-        '--convert-to', 'pdf', '--outdir', scratch, document,
+        '--headless',
+        '--norestore',
+        '--nolockcheck',
+        '--nologo',
+        '--nodefault',
+        '--convert-to',
+        'pdf',
+        '--outdir',
+        scratch,
+        document,
       ]
       // A group of its own, so that a time-out ends the suite's helper processes with it.
       const child = spawn(this.settings.command, args, { detached: true, stdio: 'ignore' })

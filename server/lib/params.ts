@@ -15,7 +15,9 @@ export type RuleValue<R extends Rule | undefined> = R extends 'int' | 'number'
         ? undefined
         : string
 
-export type Values<Rules extends Partial<Record<string, Rule>>> = { -readonly [K in keyof Rules]-?: RuleValue<Rules[K]> }
+export type Values<Rules extends Partial<Record<string, Rule>>> = {
+  -readonly [K in keyof Rules]-?: RuleValue<Rules[K]>
+}
 
 export type Checked<Rules extends Partial<Record<string, Rule>>> =
   | { ok: true; problem?: undefined; values: Values<Rules> }

@@ -9,7 +9,9 @@ function pdfText(text: string): string {
 
 /** A text in the two-byte codes of the UniGB-UCS2-H encoding (UCS-2, big-endian), as a hex string. */
 function ucs2Hex(text: string): string {
-  return '<' + Array.from({ length: text.length }, (_, i) => text.charCodeAt(i).toString(16).padStart(4, '0')).join('') + '>'
+  return (
+    '<' + Array.from({ length: text.length }, (_, i) => text.charCodeAt(i).toString(16).padStart(4, '0')).join('') + '>'
+  )
 }
 
 /** A whole file from its numbered objects (object n is `objects[n - 1]`; 1 is the catalog). */
@@ -39,7 +41,9 @@ export function plainPdf(pages: number, heading: string): Buffer {
   ]
   for (let i = 0; i < count; i++) {
     const content = `BT /F1 18 Tf 72 760 Td (${pdfText(heading)}) Tj 0 -32 Td (Page ${i + 1} of ${count}) Tj ET`
-    objects.push(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 ${font} 0 R >> >> /Contents ${4 + i * 2} 0 R >>`)
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 ${font} 0 R >> >> /Contents ${4 + i * 2} 0 R >>`,
+    )
     objects.push(stream(content))
   }
   objects.push(HELVETICA)
@@ -48,7 +52,9 @@ export function plainPdf(pages: number, heading: string): Buffer {
 
 /** A one-page invoice: Chinese lines in STSong-Light (not embedded), then a line of Latin text. */
 export function invoicePdf(chineseLines: string[], latinLine: string): Buffer {
-  const chinese = chineseLines.map((line, i) => `BT /F2 ${i === 0 ? 24 : 14} Tf 72 ${770 - i * 36} Td ${ucs2Hex(line)} Tj ET`).join('\n')
+  const chinese = chineseLines
+    .map((line, i) => `BT /F2 ${i === 0 ? 24 : 14} Tf 72 ${770 - i * 36} Td ${ucs2Hex(line)} Tj ET`)
+    .join('\n')
   const latin = `BT /F1 12 Tf 72 ${770 - chineseLines.length * 36} Td (${pdfText(latinLine)}) Tj ET`
   return pdfFile([
     '<< /Type /Catalog /Pages 2 0 R >>',

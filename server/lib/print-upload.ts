@@ -33,10 +33,16 @@ function extension(name: string): string {
 }
 
 /** A print file received from a multipart form: its form fields, where its bytes were kept, or why it was refused. */
-export type ReceivedFile = { ok: true; fields: Record<string, string>; storedAt: string; name: string } | { ok: false; problem: string }
+export type ReceivedFile =
+  | { ok: true; fields: Record<string, string>; storedAt: string; name: string }
+  | { ok: false; problem: string }
 
 /** Reads the file in the form part `fieldName` into the upload folder, with the limits of the upload server. */
-export async function receivePrintFile(ctx: ServerContext, request: FastifyRequest, fieldName: string): Promise<ReceivedFile> {
+export async function receivePrintFile(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  fieldName: string,
+): Promise<ReceivedFile> {
   if (!request.isMultipart()) return { ok: false, problem: '请求格式错误' }
   const fields: Record<string, string> = {}
   let storedAt = ''

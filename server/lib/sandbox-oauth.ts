@@ -24,8 +24,18 @@ export interface AppleGrant {
 }
 
 /** The one WeChat identity and the one Apple identity of the sandbox. */
-export const SANDBOX_WECHAT = { openid: 'sandbox-openid-1', unionid: 'sandbox-unionid-1', nickname: '微信用户', headimgurl: 'avatar/wechat-1.png' }
-export const SANDBOX_APPLE = { user: '001234.sandbox.apple', email: 'apple-user@privaterelay.example', familyName: '林', givenName: '青' }
+export const SANDBOX_WECHAT = {
+  openid: 'sandbox-openid-1',
+  unionid: 'sandbox-unionid-1',
+  nickname: '微信用户',
+  headimgurl: 'avatar/wechat-1.png',
+}
+export const SANDBOX_APPLE = {
+  user: '001234.sandbox.apple',
+  email: 'apple-user@privaterelay.example',
+  familyName: '林',
+  givenName: '青',
+}
 
 export const GRANT_VALID_MS = 2 * 60 * 60 * 1000
 
@@ -36,7 +46,12 @@ export class SandboxGrants {
   readonly apple = new Map<string, AppleGrant>()
 
   grantWechat(imageOrigin: string): WechatGrant {
-    const grant = { ...SANDBOX_WECHAT, headimgurl: `${imageOrigin}/static/${SANDBOX_WECHAT.headimgurl}`, access_token: secret(), issuedAt: Date.now() }
+    const grant = {
+      ...SANDBOX_WECHAT,
+      headimgurl: `${imageOrigin}/static/${SANDBOX_WECHAT.headimgurl}`,
+      access_token: secret(),
+      issuedAt: Date.now(),
+    }
     this.wechat.set(grant.access_token, grant)
     return grant
   }

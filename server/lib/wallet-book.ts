@@ -3,7 +3,12 @@
 import type { ServerContext } from '../context'
 import { accountBook, now } from './accounts'
 import { seedActivities, seedCoupons, type StoredActivity, type StoredCoupon } from '../seed/wallet'
-import { seedExpenditures, seedMoneyRecords, type StoredExpenditure, type StoredMoneyRecord } from '../seed/wallet-records'
+import {
+  seedExpenditures,
+  seedMoneyRecords,
+  type StoredExpenditure,
+  type StoredMoneyRecord,
+} from '../seed/wallet-records'
 
 export interface RechargeOrder {
   /** The order string handed to the payment provider; a secret of the order. */

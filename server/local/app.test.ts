@@ -24,7 +24,11 @@ describe('stand-in Local server', () => {
     const res = await app.inject({
       method: 'OPTIONS',
       url: '/app/userInfo',
-      headers: { origin: 'http://localhost:8787', 'access-control-request-method': 'GET', 'access-control-request-headers': 'token' },
+      headers: {
+        origin: 'http://localhost:8787',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'token',
+      },
     })
     expect(res.statusCode).toBe(204)
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8787')
@@ -54,7 +58,8 @@ describe('stand-in Local server', () => {
   it('gives a new six-digit PIN at every reset', async () => {
     const { app } = await setUp()
     const { data } = await signIn(app)
-    const pin = async () => (await app.inject({ url: '/site/user/staff', headers: { token: data.token } })).json().data.pin_code as string
+    const pin = async () =>
+      (await app.inject({ url: '/site/user/staff', headers: { token: data.token } })).json().data.pin_code as string
     const pins = [await pin()]
     for (let i = 0; i < 3; i++) {
       await app.inject({ method: 'POST', url: '/app/ResetStaffPinCode', headers: { token: data.token } })
@@ -67,9 +72,19 @@ describe('stand-in Local server', () => {
   it('changes the password so that only the new one signs in', async () => {
     const { app } = await setUp()
     const { data } = await signIn(app)
-    const short = await app.inject({ method: 'POST', url: '/app/userInfo', headers: { token: data.token }, payload: { password: '12345' } })
+    const short = await app.inject({
+      method: 'POST',
+      url: '/app/userInfo',
+      headers: { token: data.token },
+      payload: { password: '12345' },
+    })
     expect(short.json().code).toBe(0)
-    await app.inject({ method: 'POST', url: '/app/userInfo', headers: { token: data.token }, payload: { password: 'fresh-pass' } })
+    await app.inject({
+      method: 'POST',
+      url: '/app/userInfo',
+      headers: { token: data.token },
+      payload: { password: 'fresh-pass' },
+    })
     expect((await signIn(app)).code).toBe(0)
     expect((await signIn(app, { tel: 'staff01', password: 'fresh-pass' })).code).toBe(1)
   })
@@ -79,9 +94,19 @@ describe('stand-in Local server', () => {
     const { data } = await signIn(app)
     const headers = { token: data.token }
     const scan = (await app.inject({ url: '/app/scan', headers })).json().data as { id: number }
-    const bad = await app.inject({ method: 'POST', url: '/app/scan', headers, payload: { email: 'no-at-sign', id: scan.id } })
+    const bad = await app.inject({
+      method: 'POST',
+      url: '/app/scan',
+      headers,
+      payload: { email: 'no-at-sign', id: scan.id },
+    })
     expect(bad.json().code).toBe(0)
-    await app.inject({ method: 'POST', url: '/app/scan', headers, payload: { email: 'scan@corp.example', id: scan.id } })
+    await app.inject({
+      method: 'POST',
+      url: '/app/scan',
+      headers,
+      payload: { email: 'scan@corp.example', id: scan.id },
+    })
     expect((await app.inject({ url: '/app/scan', headers })).json().data.email).toBe('scan@corp.example')
   })
 
@@ -91,7 +116,12 @@ describe('stand-in Local server', () => {
   ])('signs in $name with status $status', async ({ sn, status }) => {
     const { app } = await setUp()
     const { data } = await signIn(app)
-    const res = await app.inject({ method: 'POST', url: '/app/ScanLoginDevices', headers: { token: data.token }, payload: { sn } })
+    const res = await app.inject({
+      method: 'POST',
+      url: '/app/ScanLoginDevices',
+      headers: { token: data.token },
+      payload: { sn },
+    })
     expect(res.json().status).toBe(status)
   })
 
@@ -99,9 +129,14 @@ describe('stand-in Local server', () => {
     const { app } = await setUp()
     const staffOf = async (account: { tel: string; password: string }) => {
       const { data } = await signIn(app, account)
-      return (await app.inject({ url: '/site/user/staff', headers: { token: data.token } })).json().data as { pay_type: number }
+      return (await app.inject({ url: '/site/user/staff', headers: { token: data.token } })).json().data as {
+        pay_type: number
+      }
     }
-    expect([(await staffOf(seededLocalAccounts.quota)).pay_type, (await staffOf(seededLocalAccounts.shared)).pay_type]).toEqual([0, 1])
+    expect([
+      (await staffOf(seededLocalAccounts.quota)).pay_type,
+      (await staffOf(seededLocalAccounts.shared)).pay_type,
+    ]).toEqual([0, 1])
   })
 
   it('never writes the password or the token to its log', async () => {

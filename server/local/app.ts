@@ -102,7 +102,11 @@ export async function buildLocalServer(ctx: ServerContext, options: LocalServerO
       : false,
   })
 
-  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'OPTIONS'], allowedHeaders: ['token', 'content-type'] })
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['token', 'content-type'],
+  })
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500
@@ -185,7 +189,9 @@ export async function buildLocalServer(ctx: ServerContext, options: LocalServerO
     return ok(null, '保存成功')
   })
 
-  app.get('/app/GetCompanyInfo', async (request) => (signedIn(request) ? ok(companyRecord(data()), '获取成功') : notSignedIn()))
+  app.get('/app/GetCompanyInfo', async (request) =>
+    signedIn(request) ? ok(companyRecord(data()), '获取成功') : notSignedIn(),
+  )
 
   // Device sign-in answers with `status`, as the kiosks' own service does.
   app.post('/app/ScanLoginDevices', async (request) => {
@@ -193,7 +199,9 @@ export async function buildLocalServer(ctx: ServerContext, options: LocalServerO
     const checked = check(request.body, { sn: 'nonempty' })
     if (!checked.ok) return { status: false, msg: checked.problem ?? '缺少设备编号', data: null }
     const known = data().devices.includes(checked.values.sn)
-    return known ? { status: true, msg: '登录成功', data: null } : { status: false, msg: '设备不存在或不属于本企业', data: null }
+    return known
+      ? { status: true, msg: '登录成功', data: null }
+      : { status: false, msg: '设备不存在或不属于本企业', data: null }
   })
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail('接口不存在')))

@@ -49,7 +49,10 @@ export interface LocalData {
   tokens: Map<string, number>
 }
 
-export function hashPassword(password: string, salt = randomBytes(8).toString('hex')): { passwordHash: string; passwordSalt: string } {
+export function hashPassword(
+  password: string,
+  salt = randomBytes(8).toString('hex'),
+): { passwordHash: string; passwordSalt: string } {
   return { passwordHash: scryptSync(password, salt, 32).toString('hex'), passwordSalt: salt }
 }
 

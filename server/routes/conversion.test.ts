@@ -29,7 +29,8 @@ async function upload(kit: RouteKit, bytes: Buffer, filename: string): Promise<n
 
 type Status = { id: number; file_status: number; pages: number }
 
-const statusOf = async (kit: RouteKit, ids: number[]): Promise<Status[]> => kit.get(`app/job/status?id=${ids.join(',')}`, '')
+const statusOf = async (kit: RouteKit, ids: number[]): Promise<Status[]> =>
+  kit.get(`app/job/status?id=${ids.join(',')}`, '')
 
 /** The states once every job has left "转换中". */
 async function converted(kit: RouteKit, ids: number[], timeoutMs: number): Promise<Status[]> {
@@ -45,8 +46,14 @@ async function converted(kit: RouteKit, ids: number[], timeoutMs: number): Promi
 /** The file the preview of a job fetches. */
 async function servedFile(kit: RouteKit, id: number) {
   const job = jobBook(kit.standIn.ctx).find(id)!
-  const response = await fetch(`${kit.standIn.origin}/FileOut/getFile?type=open&path=${encodeURIComponent(job.file_path)}`)
-  return { type: response.headers.get('content-type'), disposition: response.headers.get('content-disposition'), bytes: Buffer.from(await response.arrayBuffer()) }
+  const response = await fetch(
+    `${kit.standIn.origin}/FileOut/getFile?type=open&path=${encodeURIComponent(job.file_path)}`,
+  )
+  return {
+    type: response.headers.get('content-type'),
+    disposition: response.headers.get('content-disposition'),
+    bytes: Buffer.from(await response.arrayBuffer()),
+  }
 }
 
 describe('with an office suite', () => {
@@ -85,21 +92,31 @@ describe('with LibreOffice', () => {
   afterAll(() => recorded?.remove())
   beforeEach(() => kit.standIn.ctx.knobs.set('conversion', { queuedMs: 0, doneMs: 0 }))
 
-  const nine = 'converts nine office files uploaded at once, one CPU\'s worth at a time, each to its true page count'
-  it.skipIf(skipWithoutOfficeSuite(nine))(nine, async () => {
-    const files = [
-      ...Array.from({ length: 8 }, (_, i) => ({ name: `报告 ${i + 1}.docx`, bytes: makeChineseDocx(1 + (i % 3)), pages: 1 + (i % 3) })),
-      { name: '通知.txt', bytes: Buffer.from('第一页\f第二页\f第三页\n', 'utf8'), pages: 3 },
-    ]
-    const ids = await Promise.all(files.map((file) => upload(kit, file.bytes, file.name)))
-    const states = await converted(kit, ids, 90_000)
-    expect(states.map(({ file_status, pages }) => ({ file_status, pages }))).toEqual(files.map(({ pages }) => ({ file_status: 2, pages })))
-    expect(recorded!.peak()).toBe(Math.min(files.length, availableParallelism()))
+  const nine = "converts nine office files uploaded at once, one CPU's worth at a time, each to its true page count"
+  it.skipIf(skipWithoutOfficeSuite(nine))(
+    nine,
+    async () => {
+      const files = [
+        ...Array.from({ length: 8 }, (_, i) => ({
+          name: `报告 ${i + 1}.docx`,
+          bytes: makeChineseDocx(1 + (i % 3)),
+          pages: 1 + (i % 3),
+        })),
+        { name: '通知.txt', bytes: Buffer.from('第一页\f第二页\f第三页\n', 'utf8'), pages: 3 },
+      ]
+      const ids = await Promise.all(files.map((file) => upload(kit, file.bytes, file.name)))
+      const states = await converted(kit, ids, 90_000)
+      expect(states.map(({ file_status, pages }) => ({ file_status, pages }))).toEqual(
+        files.map(({ pages }) => ({ file_status: 2, pages })),
+      )
+      expect(recorded!.peak()).toBe(Math.min(files.length, availableParallelism()))
 
-    const served = await servedFile(kit, ids[2]!)
-    expect(served.type).toBe('application/pdf')
-    expect(await pdfPageCount(served.bytes)).toBe(3)
-    // Chinese is drawn with a CJK font, not as empty boxes.
-    expect(served.bytes.toString('latin1')).toMatch(/\/FontName\s*\/[A-Z]{6}\+[^\s/]*CJK/)
-  }, 120_000)
+      const served = await servedFile(kit, ids[2]!)
+      expect(served.type).toBe('application/pdf')
+      expect(await pdfPageCount(served.bytes)).toBe(3)
+      // Chinese is drawn with a CJK font, not as empty boxes.
+      expect(served.bytes.toString('latin1')).toMatch(/\/FontName\s*\/[A-Z]{6}\+[^\s/]*CJK/)
+    },
+    120_000,
+  )
 })

@@ -15,21 +15,28 @@ async function call(method: 'GET' | 'POST', path: string, token: string, body?: 
   return { status: response.status, body: (await response.json()) as Record<string, unknown> }
 }
 
-const list = (token: string, user_id: string) => call('POST', 'rest/2.0/face/v3/faceset/face/getlist?access_token=face-proxy', token, { user_id, group_id: 'face' })
-const remove = (token: string, user_id: string) => call('POST', 'rest/2.0/face/v3/faceset/user/delete?access_token=face-proxy', token, { user_id, group_id: 'face' })
+const list = (token: string, user_id: string) =>
+  call('POST', 'rest/2.0/face/v3/faceset/face/getlist?access_token=face-proxy', token, { user_id, group_id: 'face' })
+const remove = (token: string, user_id: string) =>
+  call('POST', 'rest/2.0/face/v3/faceset/user/delete?access_token=face-proxy', token, { user_id, group_id: 'face' })
 
 describe('face proxy of the stand-in', () => {
   it('gives a signed-in user a token of its own, and nobody else one', async () => {
     const { member: token } = issueSeedSessions(kit.standIn)
     const signedIn = await call('GET', 'oauth/2.0/token?grant_type=client_credentials', token)
     const signedOut = await call('GET', 'oauth/2.0/token?grant_type=client_credentials', 'forged')
-    expect([signedIn.status, typeof signedIn.body.access_token, signedOut.status, signedOut.body.access_token]).toEqual([200, 'string', 401, undefined])
+    expect([signedIn.status, typeof signedIn.body.access_token, signedOut.status, signedOut.body.access_token]).toEqual(
+      [200, 'string', 401, undefined],
+    )
     // What it hands out opens nothing at the face service itself.
-    const direct = await fetch(`${kit.standIn.origin}/outside/face/rest/2.0/face/v3/faceset/face/getlist?access_token=${String(signedIn.body.access_token)}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ user_id: member, group_id: 'face' }),
-    })
+    const direct = await fetch(
+      `${kit.standIn.origin}/outside/face/rest/2.0/face/v3/faceset/face/getlist?access_token=${String(signedIn.body.access_token)}`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ user_id: member, group_id: 'face' }),
+      },
+    )
     expect(((await direct.json()) as { error_code: number }).error_code).toBe(110)
   })
 

@@ -16,12 +16,16 @@ export async function faceProxyRoutes(app: FastifyInstance, { ctx }: { ctx: Serv
   const signedIn = (token: unknown) => ctx.sessions.lookup(token)
 
   app.get('/oauth/2.0/token', async (request, reply) => {
-    if (!signedIn(request.headers.token)) return reply.code(401).send({ error: 'invalid_client', error_description: 'sign in first' })
+    if (!signedIn(request.headers.token))
+      return reply.code(401).send({ error: 'invalid_client', error_description: 'sign in first' })
     return { access_token: PROXY_TOKEN, expires_in: TOKEN_LIFE_S }
   })
 
   /** The user id of a face-library call when it is the caller's own, or the answer that refuses it. */
-  function ownUser(headers: Record<string, unknown>, body: unknown): { userId: string } | { refusal: Record<string, unknown> } {
+  function ownUser(
+    headers: Record<string, unknown>,
+    body: unknown,
+  ): { userId: string } | { refusal: Record<string, unknown> } {
     const session = signedIn(headers.token)
     if (!session) return { refusal: NOT_SIGNED_IN }
     const { user_id, group_id } = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>

@@ -30,7 +30,9 @@ export async function faceRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCon
     const query = record(request.query)
     const { apiKey, secretKey } = faceCredentials()
     if (query.grant_type !== 'client_credentials') {
-      return reply.code(400).send({ error: 'unsupported_grant_type', error_description: 'The authorization grant type is not supported' })
+      return reply
+        .code(400)
+        .send({ error: 'unsupported_grant_type', error_description: 'The authorization grant type is not supported' })
     }
     if (query.client_id !== apiKey || query.client_secret !== secretKey) {
       return reply.code(401).send({ error: 'invalid_client', error_description: 'unknown client id' })

@@ -24,7 +24,9 @@ async function uploadPdf(name: string, pages: number): Promise<number> {
   form.append('filename', name)
   form.append('upload', new Blob([new Uint8Array(makePdf(pages))]), 'blob')
   const token = kit.standIn.ctx.sessions.issue(SEED_JOB_OWNER)
-  const answer = await (await fetch(`${kit.standIn.origin}/FileUpload`, { method: 'POST', body: form, headers: { token } })).text()
+  const answer = await (
+    await fetch(`${kit.standIn.origin}/FileUpload`, { method: 'POST', body: form, headers: { token } })
+  ).text()
   return Number(answer)
 }
 
@@ -62,7 +64,7 @@ describe('file server', () => {
 
   it.each([
     { name: 'a Chinese name with characters that split addresses', file: '季度 报告 A&B #1+%.pdf' },
-    { name: "quotes, brackets and a star", file: `O'Neil "final" (v2)*.pdf` },
+    { name: 'quotes, brackets and a star', file: `O'Neil "final" (v2)*.pdf` },
   ])('names the file it serves in Content-Disposition, $name', async ({ file }) => {
     const id = await uploadPdf(file, 1)
     const response = await fetch(fileUrl(jobBook(kit.standIn.ctx).find(id)!.file_path))
@@ -76,12 +78,17 @@ describe('file server', () => {
   })
 
   it('reads back the ASCII stand-in of a name alone as a name without quotes or backslashes', () => {
-    expect(contentDispositionName(inlineDisposition('合同 "A\\B".pdf').replace(/; filename\*=.*$/, ''))).toBe('__ _A_B_.pdf')
+    expect(contentDispositionName(inlineDisposition('合同 "A\\B".pdf').replace(/; filename\*=.*$/, ''))).toBe(
+      '__ _A_B_.pdf',
+    )
   })
 
   it('serves the seeded job whose path is written with backslashes, once the app turned them into "/"', async () => {
     const job = jobBook(kit.standIn.ctx).find(BACKSLASH_JOB)!
-    expect({ backslashes: job.file_path.includes('\\'), server: job.ip_address }).toEqual({ backslashes: true, server: `localhost:${kit.standIn.ctx.settings.port}` })
+    expect({ backslashes: job.file_path.includes('\\'), server: job.ip_address }).toEqual({
+      backslashes: true,
+      server: `localhost:${kit.standIn.ctx.settings.port}`,
+    })
     const response = await fetch(fileUrl(job.file_path.replace(/\\/g, '/')))
     expect(response.status).toBe(200)
     expect(response.headers.get('content-type')).toBe('application/pdf')

@@ -104,13 +104,15 @@ export async function fileOutRoutes(app: FastifyInstance, { ctx }: { ctx: Server
       return reply.code(404).type('text/plain; charset=utf-8').send('not found')
     }
 
-    return reply
-      .type(contentType(job, asPdf))
-      .header('cache-control', 'no-store')
-      .header('x-content-type-options', 'nosniff')
-      .header('content-disposition', inlineDisposition(downloadName(job, asPdf)))
-      // The app reads the name from another origin in a deployment, where the header is not exposed unless named.
-      .header('access-control-expose-headers', 'content-disposition')
-      .send(body)
+    return (
+      reply
+        .type(contentType(job, asPdf))
+        .header('cache-control', 'no-store')
+        .header('x-content-type-options', 'nosniff')
+        .header('content-disposition', inlineDisposition(downloadName(job, asPdf)))
+        // The app reads the name from another origin in a deployment, where the header is not exposed unless named.
+        .header('access-control-expose-headers', 'content-disposition')
+        .send(body)
+    )
   })
 }

@@ -16,13 +16,21 @@ beforeEach(() => {
 const get = (path: string, token = '') => kit.get(path, token)
 const post = (path: string, body: unknown, token = '') => kit.post(path, body, token)
 
-async function upload(bytes: Buffer, filename: string, options: { token?: string; userid?: string; jobtype?: string } = {}) {
+async function upload(
+  bytes: Buffer,
+  filename: string,
+  options: { token?: string; userid?: string; jobtype?: string } = {},
+) {
   const form = new FormData()
   form.append('userid', options.userid ?? '')
   form.append('jobtype', options.jobtype ?? '1')
   form.append('filename', filename)
   form.append('upload', new Blob([new Uint8Array(bytes)]), 'blob')
-  const response = await fetch(`${kit.standIn.origin}/FileUpload`, { method: 'POST', body: form, headers: { token: options.token ?? '' } })
+  const response = await fetch(`${kit.standIn.origin}/FileUpload`, {
+    method: 'POST',
+    body: form,
+    headers: { token: options.token ?? '' },
+  })
   return response.text()
 }
 
@@ -32,10 +40,26 @@ const fixture = (name: string) => readFileSync(new URL(`../../tests/fixtures/${n
 describe('upload pre-check', () => {
   it.each([
     { name: 'a PDF', body: { user_id: '', file_type: 'pdf', file_size: 1000, is_xcx: false }, status: true },
-    { name: 'an upper-case JPG', body: { user_id: '', file_type: 'JPG', file_size: 1000, is_xcx: false }, status: true },
-    { name: 'an unsupported type', body: { user_id: '', file_type: 'exe', file_size: 1000, is_xcx: false }, status: false },
-    { name: 'a file over 100 MB', body: { user_id: '', file_type: 'pdf', file_size: 100 * 1024 * 1024 + 1, is_xcx: false }, status: false },
-    { name: 'a user id without its token', body: { user_id: 5, file_type: 'pdf', file_size: 10, is_xcx: false }, status: false },
+    {
+      name: 'an upper-case JPG',
+      body: { user_id: '', file_type: 'JPG', file_size: 1000, is_xcx: false },
+      status: true,
+    },
+    {
+      name: 'an unsupported type',
+      body: { user_id: '', file_type: 'exe', file_size: 1000, is_xcx: false },
+      status: false,
+    },
+    {
+      name: 'a file over 100 MB',
+      body: { user_id: '', file_type: 'pdf', file_size: 100 * 1024 * 1024 + 1, is_xcx: false },
+      status: false,
+    },
+    {
+      name: 'a user id without its token',
+      body: { user_id: 5, file_type: 'pdf', file_size: 10, is_xcx: false },
+      status: false,
+    },
   ])('answers $name with status $status', async ({ body, status }) => {
     const answer = await post('print/job/pre', body)
     expect(answer.status).toBe(status)
@@ -54,19 +78,41 @@ describe('upload server and conversion', () => {
     expect(await readFile(job.storedAt)).toEqual(pdf)
     expect((await get(`app/job/status?id=${answer}`))[0]).toMatchObject({ file_status: 0 })
     await settle(700)
-    expect(await get(`app/job/status?id=${answer}`)).toEqual([{ id: Number(answer), file_status: 2, pages: 3, pin_code: '' }])
+    expect(await get(`app/job/status?id=${answer}`)).toEqual([
+      { id: Number(answer), file_status: 2, pages: 3, pin_code: '' },
+    ])
   })
 
   it.each([
     { name: 'a PNG', bytes: makePng(), filename: 'a.png', status: 2, pages: 1 },
     { name: 'a text named .pdf', bytes: Buffer.from('not a pdf at all'), filename: 'fake.pdf', status: 3, pages: 0 },
-    { name: 'a PDF with compressed object streams', bytes: fixture('manual-object-streams.pdf'), filename: 'manual.pdf', status: 2, pages: 17 },
-    { name: 'a PDF locked by a password', bytes: fixture('locked-by-password.pdf'), filename: 'locked.pdf', status: 3, pages: 0 },
+    {
+      name: 'a PDF with compressed object streams',
+      bytes: fixture('manual-object-streams.pdf'),
+      filename: 'manual.pdf',
+      status: 2,
+      pages: 17,
+    },
+    {
+      name: 'a PDF locked by a password',
+      bytes: fixture('locked-by-password.pdf'),
+      filename: 'locked.pdf',
+      status: 3,
+      pages: 0,
+    },
     { name: 'a three-page TIFF', bytes: makeTiff(3, 'MM'), filename: 'fax.tif', status: 2, pages: 3 },
-    { name: 'an estimated text (no office suite)', bytes: Buffer.alloc(7000, 0x61), filename: 'notes.txt', status: 2, pages: 3 },
+    {
+      name: 'an estimated text (no office suite)',
+      bytes: Buffer.alloc(7000, 0x61),
+      filename: 'notes.txt',
+      status: 2,
+      pages: 3,
+    },
   ])('converts $name to state $status', async ({ bytes, filename, status, pages }) => {
     const id = Number(await upload(bytes, filename))
-    await expect.poll(async () => (await get(`app/job/status?id=${id}`))[0]?.file_status, { timeout: 5000 }).toBeGreaterThan(1)
+    await expect
+      .poll(async () => (await get(`app/job/status?id=${id}`))[0]?.file_status, { timeout: 5000 })
+      .toBeGreaterThan(1)
     expect(await get(`app/job/status?id=${id}`)).toMatchObject([{ file_status: status, pages }])
   })
 
@@ -133,7 +179,10 @@ describe('print options and codes', () => {
   })
 
   it('answers the details with the payment fields, and "记录不存在" for another member\'s job', async () => {
-    expect((await get('app/job/details?id=900', token())).data).toMatchObject({ id: 900, result_money: expect.anything() })
+    expect((await get('app/job/details?id=900', token())).data).toMatchObject({
+      id: 900,
+      result_money: expect.anything(),
+    })
     expect(await get('app/job/details?id=900')).toMatchObject({ code: 0, msg: '记录不存在' })
   })
 })

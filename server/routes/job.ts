@@ -50,7 +50,9 @@ export async function jobRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCont
     const book = jobBook(ctx)
     return jobIds(id).flatMap((jobId) => {
       const job = book.reachable(jobId, userId)
-      return job ? [{ id: job.id, file_status: fileStatus(job, times), pages: pagesOf(job, times), pin_code: job.pin_code }] : []
+      return job
+        ? [{ id: job.id, file_status: fileStatus(job, times), pages: pagesOf(job, times), pin_code: job.pin_code }]
+        : []
     })
   })
 
@@ -66,7 +68,13 @@ export async function jobRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCont
 
   app.post('/app/job/SaveJobParams', async (request) => {
     const checked = check(request.body, {
-      id: 'int', start: 'optional-int', end: 'optional-int', sizes: 'nonempty', copies: 'int', duplex: 'int', color: 'int',
+      id: 'int',
+      start: 'optional-int',
+      end: 'optional-int',
+      sizes: 'nonempty',
+      copies: 'int',
+      duplex: 'int',
+      color: 'int',
     })
     if (!checked.ok) return fail(checked.problem ?? '参数错误')
     const { id, start, end, sizes, copies, duplex, color } = checked.values
@@ -116,7 +124,8 @@ export async function jobRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCont
     const checked = check(request.body, { user_id: 'optional-int', file_type: 'nonempty', file_size: 'number' })
     if (!checked.ok) return { status: false, msg: checked.problem }
     const { user_id, file_type, file_size } = checked.values
-    if (user_id !== undefined && user_id !== userIdOf(ctx, request)) return { status: false, msg: '用户信息已失效，请重新登录' }
+    if (user_id !== undefined && user_id !== userIdOf(ctx, request))
+      return { status: false, msg: '用户信息已失效，请重新登录' }
     if (!isPrintableType(file_type)) return { status: false, msg: `暂不支持${file_type}格式的文件` }
     if (file_size <= 0) return { status: false, msg: '文件为空' }
     if (file_size > MAX_UPLOAD_BYTES) return { status: false, msg: '文件大小不能超过100MB' }

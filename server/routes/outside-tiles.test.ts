@@ -19,12 +19,16 @@ describe('drawn map tiles', () => {
     expect(text).toBe(drawTile(15, 27350, 13420))
   })
 
-  it.each(['/outside/tiles/15/27350/13420.png', '/outside/tiles/x/1/2.svg', '/outside/tiles/15/1/..%2F2.svg'])('refuses %s', async (path) => {
-    expect((await fetch(standIn.origin + path)).status).toBe(404)
-  })
+  it.each(['/outside/tiles/15/27350/13420.png', '/outside/tiles/x/1/2.svg', '/outside/tiles/15/1/..%2F2.svg'])(
+    'refuses %s',
+    async (path) => {
+      expect((await fetch(standIn.origin + path)).status).toBe(404)
+    },
+  )
 
   it('lines up the side streets of a column of tiles, so the ground runs on across their edges', () => {
-    const sideStreet = (svg: string) => /<line x1="(\d+)" y1="0" x2="\1" y2="256" stroke="#fff" stroke-width="4"/.exec(svg)?.[1]
+    const sideStreet = (svg: string) =>
+      /<line x1="(\d+)" y1="0" x2="\1" y2="256" stroke="#fff" stroke-width="4"/.exec(svg)?.[1]
     const column = [10, 11, 12, 13].map((y) => sideStreet(drawTile(15, 27350, y)))
     expect(new Set(column).size).toBe(1)
     expect(column[0]).toBeDefined()

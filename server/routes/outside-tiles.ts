@@ -43,7 +43,8 @@ export async function outsideTileRoutes(app: FastifyInstance) {
   app.get('/outside/tiles/:z/:x/:file', async (request, reply) => {
     const { z, x, file } = request.params as { z: string; x: string; file: string }
     const y = /^(\d+)\.svg$/.exec(file)?.[1]
-    if (!/^\d{1,2}$/.test(z) || !/^\d{1,7}$/.test(x) || y === undefined) return reply.code(404).type('text/plain').send('not found')
+    if (!/^\d{1,2}$/.test(z) || !/^\d{1,7}$/.test(x) || y === undefined)
+      return reply.code(404).type('text/plain').send('not found')
     return reply
       .type('image/svg+xml')
       .header('cache-control', 'public, max-age=86400')

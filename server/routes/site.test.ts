@@ -25,7 +25,10 @@ describe('site seed', () => {
     expect(sites.every((s) => [s.service_sun, s.service_wed, s.service_sat].every((h) => h !== ''))).toBe(true)
     expect(new Set(sites.map((s) => s.is_share))).toEqual(new Set([0, 1]))
     expect(sites.some((s) => s.tray === 0) && sites.some((s) => s.toner === 0)).toBe(true)
-    expect(sites.some((s) => s.support === null) && sites.some((s) => s.support?.includes('冲印') && !s.support.includes('打印'))).toBe(true)
+    expect(
+      sites.some((s) => s.support === null) &&
+        sites.some((s) => s.support?.includes('冲印') && !s.support.includes('打印')),
+    ).toBe(true)
   })
 })
 
@@ -37,7 +40,9 @@ describe('app/site/list', () => {
     expect(distances).toEqual([...distances].sort((a, b) => a - b))
     expect(Math.max(...distances)).toBeLessThanOrEqual(NEAR_KM)
     const expected = seedSites().filter((s) => s.city === city.name && distanceKm(city, s) <= NEAR_KM)
-    expect(pages.map((s: { id: number }) => s.id).sort((a: number, b: number) => a - b)).toEqual(expected.map((s) => s.id))
+    expect(pages.map((s: { id: number }) => s.id).sort((a: number, b: number) => a - b)).toEqual(
+      expected.map((s) => s.id),
+    )
     // The first seeded site stands 350 m from the centre: the WGS84 position was moved into BD-09 first.
     expect(pages[0]).toMatchObject({ id: 1 })
     expect(pages[0].distance).toBeCloseTo(0.35, 1)
@@ -80,7 +85,8 @@ describe('kiosk answers without envelope', () => {
   it('print/machine/map gives the sites inside the area minus the excluded ones', async () => {
     const area = { l_lng: city.lng - 0.05, l_lat: city.lat - 0.05, r_lng: city.lng + 0.05, r_lat: city.lat + 0.05 }
     const all = (await get('/api/print/machine/map', { ...area, exclude_ids: '' })).body as { id: number }[]
-    const rest = (await get('/api/print/machine/map', { ...area, exclude_ids: `${all[0]!.id},${all[1]!.id}` })).body as { id: number }[]
+    const rest = (await get('/api/print/machine/map', { ...area, exclude_ids: `${all[0]!.id},${all[1]!.id}` }))
+      .body as { id: number }[]
     expect(all.length).toBeGreaterThan(2)
     expect(rest.map((s) => s.id)).toEqual(all.slice(2).map((s) => s.id))
   })
@@ -91,7 +97,12 @@ describe('reverse geocoding', () => {
     { where: 'in the first city', location: `${wgsLat},${wgsLng}`, city: '杭州市' },
     { where: 'in the neighbouring city', location: '30.0,120.58', city: '绍兴市' },
   ])('names the city of a WGS84 position $where', async ({ location, city: name }) => {
-    const { body } = await get('/outside/geocoder/v2/reverse_geocoding/v3/', { ak: 'k', output: 'json', coordtype: 'wgs84ll', location })
+    const { body } = await get('/outside/geocoder/v2/reverse_geocoding/v3/', {
+      ak: 'k',
+      output: 'json',
+      coordtype: 'wgs84ll',
+      location,
+    })
     expect(body).toMatchObject({ status: 0, result: { addressComponent: { city: name } } })
   })
 })

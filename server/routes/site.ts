@@ -53,7 +53,8 @@ export async function siteRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCon
     if (p < 0 || l < 1 || l > 100) return fail('参数 p 或 l 超出范围')
     const words = (key ?? '').trim()
     let found = sites().filter(
-      (site) => (!city || site.city === city) && (!words || site.site_name.includes(words) || site.address.includes(words)),
+      (site) =>
+        (!city || site.city === city) && (!words || site.site_name.includes(words) || site.address.includes(words)),
     )
     let shown: ReturnType<typeof publicSite>[]
     if (lng !== undefined && lat !== undefined) {
@@ -92,7 +93,13 @@ export async function siteRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCon
   })
 
   app.get('/print/machine/map', async (request, reply) => {
-    const checked = check(request.query, { l_lng: 'number', l_lat: 'number', r_lng: 'number', r_lat: 'number', exclude_ids: 'text' })
+    const checked = check(request.query, {
+      l_lng: 'number',
+      l_lat: 'number',
+      r_lng: 'number',
+      r_lat: 'number',
+      exclude_ids: 'text',
+    })
     if (!checked.ok) return reply.code(400).send([])
     const { l_lng, l_lat, r_lng, r_lat, exclude_ids } = checked.values
     const excluded = new Set(
@@ -114,7 +121,8 @@ export async function siteRoutes(app: FastifyInstance, { ctx }: { ctx: ServerCon
 export async function geocoderRoutes(app: FastifyInstance) {
   app.get('/*', async (request, reply) => {
     const path = (request.params as { '*': string })['*']
-    if (!path.replace(/\/+$/, '').endsWith('reverse_geocoding/v3')) return reply.code(404).send({ status: 3, message: 'not found' })
+    if (!path.replace(/\/+$/, '').endsWith('reverse_geocoding/v3'))
+      return reply.code(404).send({ status: 3, message: 'not found' })
     const checked = check(request.query, { ak: 'nonempty', location: 'nonempty', coordtype: 'text', output: 'text' })
     if (!checked.ok) return { status: 101, message: checked.problem }
     const [latText, lngText] = checked.values.location.split(',')

@@ -14,7 +14,8 @@ const APP_NAME = '青鸾'
 /** The worker updates itself through the browser; it is no part of a resource update. */
 const LEFT_OUT = new Set(['sw.js'])
 /** A page that never shows the app: what a broken update looks like to its user. */
-const BLANK_PAGE = '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><title>青鸾</title></head><body></body></html>'
+const BLANK_PAGE =
+  '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><title>青鸾</title></head><body></body></html>'
 
 type FileVariant = 'plain' | 'blank'
 
@@ -40,14 +41,16 @@ async function listPaths(root: string): Promise<string[]> {
 
 async function listFiles(root: string, variant: FileVariant | undefined): Promise<PackageFile[]> {
   const files: PackageFile[] = []
-  for (const path of await listPaths(root)) files.push({ path, sha256: sha256Hex(await servedBytes(root, path, variant)) })
+  for (const path of await listPaths(root))
+    files.push({ path, sha256: sha256Hex(await servedBytes(root, path, variant)) })
   return files
 }
 
 export async function updateRoutes(app: FastifyInstance, { ctx }: { ctx: ServerContext }) {
   app.get('/update/package', async (request, reply) => {
     const query = request.query as { version?: string; tamper?: string; files?: string }
-    const versionName = typeof query.version === 'string' && /^\d+(\.\d+)*$/.test(query.version) ? query.version : '3.3.1'
+    const versionName =
+      typeof query.version === 'string' && /^\d+(\.\d+)*$/.test(query.version) ? query.version : '3.3.1'
     const variant = fileVariant(query.files)
     const root = ctx.settings.distDir
     let files: PackageFile[]
@@ -56,11 +59,15 @@ export async function updateRoutes(app: FastifyInstance, { ctx }: { ctx: ServerC
     } catch {
       files = []
     }
-    if (!files.some((file) => file.path === 'index.html')) return reply.code(404).type('text/plain').send('no build to offer')
+    if (!files.some((file) => file.path === 'index.html'))
+      return reply.code(404).type('text/plain').send('no build to offer')
     const base = requestOrigin(request) + (variant ? `/update/files/${variant}/` : '/')
     const signed = signPackage({ name: APP_NAME, versionName, base, entry: 'index.html', files })
     if (query.tamper === '1') {
-      signed.payload = signed.payload.replace(/"sha256":"[0-9a-f]/, (match) => match.slice(0, -1) + (match.endsWith('0') ? '1' : '0'))
+      signed.payload = signed.payload.replace(
+        /"sha256":"[0-9a-f]/,
+        (match) => match.slice(0, -1) + (match.endsWith('0') ? '1' : '0'),
+      )
     }
     return reply.header('cache-control', 'no-store').send(signed)
   })
@@ -74,6 +81,9 @@ export async function updateRoutes(app: FastifyInstance, { ctx }: { ctx: ServerC
     // Only files of the build: the path is looked up, never joined blindly.
     if (!(await listPaths(root)).includes(path)) return reply.code(404).type('text/plain').send('not found')
     const bytes = await servedBytes(root, path, variant)
-    return reply.header('cache-control', 'no-store').type(variant === 'plain' ? 'text/plain' : contentTypeOf(path)).send(bytes)
+    return reply
+      .header('cache-control', 'no-store')
+      .type(variant === 'plain' ? 'text/plain' : contentTypeOf(path))
+      .send(bytes)
   })
 }

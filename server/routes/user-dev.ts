@@ -20,5 +20,8 @@ export async function userDevRoutes(app: FastifyInstance, { ctx }: { ctx: Server
     return { ok: known }
   })
 
-  app.get('/device-logins', async () => ({ devices: accountBook(ctx).deviceLogins, sites: accountBook(ctx).siteLogins }))
+  app.get('/device-logins', async () => ({
+    devices: accountBook(ctx).deviceLogins,
+    sites: accountBook(ctx).siteLogins,
+  }))
 }

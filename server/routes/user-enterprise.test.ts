@@ -8,7 +8,8 @@ const kit = useStandIn()
 type Body = { code?: number; status?: boolean; msg: string; data: Record<string, unknown> | null }
 
 const get = (path: string, token: string): Promise<Body> => kit.get(path, token)
-const post = (path: string, params: Record<string, unknown>, token: string): Promise<Body> => kit.post(path, params, token)
+const post = (path: string, params: Record<string, unknown>, token: string): Promise<Body> =>
+  kit.post(path, params, token)
 
 const member = () => kit.signIn(SEED_ACCOUNTS.member.tel, SEED_ACCOUNTS.member.password)
 const unjoinedStaff = () => kit.signIn(SEED_ACCOUNTS.unjoinedStaff.account, SEED_ACCOUNTS.unjoinedStaff.password)
@@ -19,10 +20,14 @@ describe('the seeded staff account that nobody joined', () => {
     await expect(get('app/GetUserStaffAccount', staff)).resolves.toMatchObject({ code: 1, data: null })
     const token = await member()
     const join = { tel: SEED_ACCOUNTS.unjoinedStaff.account, password: SEED_ACCOUNTS.unjoinedStaff.password }
-    await expect(post('app/UserStaffAccountJoin', { ...join, password: 'wrong-pass' }, token)).resolves.toMatchObject({ status: false })
+    await expect(post('app/UserStaffAccountJoin', { ...join, password: 'wrong-pass' }, token)).resolves.toMatchObject({
+      status: false,
+    })
     await expect(post('app/UserStaffAccountJoin', join, token)).resolves.toMatchObject({ status: true })
     // The new join replaces the member's old one.
-    await expect(get('app/GetUserStaffAccount', token)).resolves.toMatchObject({ data: { account: SEED_ACCOUNTS.unjoinedStaff.account } })
+    await expect(get('app/GetUserStaffAccount', token)).resolves.toMatchObject({
+      data: { account: SEED_ACCOUNTS.unjoinedStaff.account },
+    })
   })
 
   it('creates the personal account of a staff user once, and switches there and back', async () => {

@@ -59,7 +59,8 @@ export async function userEnterpriseRoutes(app: FastifyInstance, { ctx }: { ctx:
     if (!checked.ok) return refused(checked.problem ?? '参数错误')
     if (user.is_staff) return refused('当前账号已是企业员工账户')
     const staff = book().users.find((u) => u.is_staff === 1 && u.account === checked.values.tel)
-    if (!staff || !staff.passHash || !verifyPassword(checked.values.password, staff.passHash)) return refused('员工账号或密码错误')
+    if (!staff || !staff.passHash || !verifyPassword(checked.values.password, staff.passHash))
+      return refused('员工账号或密码错误')
     book().join(user.id, staff.id)
     return { status: true, msg: '关联成功', data: null }
   })

@@ -8,7 +8,8 @@ const kit = useStandIn()
 type Body = { code?: number; status?: boolean; msg: string; data: Record<string, unknown> | null }
 
 const get = (path: string, token: string): Promise<Body> => kit.get(path, token)
-const post = (path: string, params: Record<string, unknown>, token: string): Promise<Body> => kit.post(path, params, token)
+const post = (path: string, params: Record<string, unknown>, token: string): Promise<Body> =>
+  kit.post(path, params, token)
 
 const member = () => kit.signIn(SEED_ACCOUNTS.member.tel, SEED_ACCOUNTS.member.password)
 
@@ -17,7 +18,9 @@ describe('scan configuration', () => {
     const token = await member()
     const loaded = (await get('app/scan', token)).data!
     expect(loaded).toMatchObject({ file_format: 'pdf', user_id: SEED_ACCOUNTS.member.id })
-    await expect(post('app/scan', { ...loaded, email: 'new@example.com', id: 999 }, token)).resolves.toMatchObject({ code: 1 })
+    await expect(post('app/scan', { ...loaded, email: 'new@example.com', id: 999 }, token)).resolves.toMatchObject({
+      code: 1,
+    })
     await expect(get('app/scan', token)).resolves.toMatchObject({ data: { ...loaded, email: 'new@example.com' } })
   })
 
@@ -34,13 +37,15 @@ describe('scan configuration', () => {
 })
 
 describe('scanned files', () => {
-  it('lists the member\'s scans as jobs of type 3, expired ones without a file, a page at a time', async () => {
+  it("lists the member's scans as jobs of type 3, expired ones without a file, a page at a time", async () => {
     const token = await member()
     const first = await get('app/job/list?p=0&l=5&type=3&status=true&is_scan=1', token)
     const rows = first.data as unknown as { file_type: string; file_path: string; ip_address: string }[]
     expect(rows).toHaveLength(5)
     expect(rows.map((row) => row.file_type)).toContain('zip')
-    const second = (await get('app/job/list?p=1&l=5&type=3&status=true&is_scan=1', token)).data as unknown as { file_path: string }[]
+    const second = (await get('app/job/list?p=1&l=5&type=3&status=true&is_scan=1', token)).data as unknown as {
+      file_path: string
+    }[]
     expect(second.map((row) => row.file_path)).toEqual(['', ''])
     const prints = (await get('app/job/list?p=0&l=50&type=1', token)).data as unknown as { file_type: string }[]
     expect(prints.map((row) => row.file_type)).not.toContain('zip')
@@ -50,7 +55,9 @@ describe('scanned files', () => {
     const token = await member()
     const [scan] = (await get('app/job/list?p=0&l=1&type=3', token)).data as unknown as { file_path: string }[]
     const path = scan!.file_path.replace(/\\/g, '/')
-    const response = await fetch(`${kit.standIn.origin}/FileOut/getFile?type=show&scan=scan&path=${encodeURIComponent(path)}`)
+    const response = await fetch(
+      `${kit.standIn.origin}/FileOut/getFile?type=show&scan=scan&path=${encodeURIComponent(path)}`,
+    )
     expect(response.status).toBe(200)
   })
 })
@@ -58,7 +65,11 @@ describe('scanned files', () => {
 async function uploadPicture(token: string, bytes: Uint8Array<ArrayBuffer>, filename: string): Promise<string> {
   const form = new FormData()
   form.append('file', new Blob([bytes]), filename)
-  const response = await fetch(`${kit.standIn.origin}/api/app/feedback_upload`, { method: 'POST', body: form, headers: { token } })
+  const response = await fetch(`${kit.standIn.origin}/api/app/feedback_upload`, {
+    method: 'POST',
+    body: form,
+    headers: { token },
+  })
   return response.text()
 }
 
@@ -71,7 +82,9 @@ describe('feedback', () => {
     const second = JSON.parse(await uploadPicture(token, PNG, 'b.png')) as Body
     expect([first.code, second.code]).toEqual([1, 1])
     const imgs = [first.data, second.data].join(',')
-    await expect(post('app/feedback', { title: '打印', contact: '13800000001', content: '纸张卡住了', type: 1, imgs }, token)).resolves.toMatchObject({ code: 1 })
+    await expect(
+      post('app/feedback', { title: '打印', contact: '13800000001', content: '纸张卡住了', type: 1, imgs }, token),
+    ).resolves.toMatchObject({ code: 1 })
   })
 
   it.each([
@@ -95,8 +108,9 @@ describe('feedback', () => {
   })
 
   it('refuses a file that is not a picture', async () => {
-    const answer = JSON.parse(await uploadPicture(await member(), new Uint8Array(new TextEncoder().encode('hello')), 'a.txt')) as Body
+    const answer = JSON.parse(
+      await uploadPicture(await member(), new Uint8Array(new TextEncoder().encode('hello')), 'a.txt'),
+    ) as Body
     expect(answer.code).toBe(0)
   })
 })
-

@@ -11,7 +11,13 @@ import { requestOrigin } from '../lib/origin'
 import { check } from '../lib/params'
 
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024
-const PICTURE_TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' }
+const PICTURE_TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+}
 const EMAIL = /^[A-Za-z0-9_.-]+@([A-Za-z0-9-]+\.)+[A-Za-z0-9]{2,}$/
 const SCAN_FIELDS = ['email', 'address', 'code', 'password', 'ip'] as const
 const MAX_KEPT_FIELDS = 20
@@ -38,7 +44,10 @@ function pictureType(filename: string, mimetype: string): string | undefined {
 }
 
 /** Reads the picture in the form part "file"; answers the stored name or the reason it was refused. */
-async function receivePicture(ctx: ServerContext, request: FastifyRequest): Promise<{ name?: string; problem?: string }> {
+async function receivePicture(
+  ctx: ServerContext,
+  request: FastifyRequest,
+): Promise<{ name?: string; problem?: string }> {
   if (!request.isMultipart()) return { problem: '请求格式错误' }
   let stored: { name?: string; problem?: string } = { problem: '未收到图片' }
   for await (const part of request.parts()) {
@@ -92,7 +101,13 @@ export async function userServiceRoutes(app: FastifyInstance, { ctx }: { ctx: Se
   app.post('/app/feedback', async (request) => {
     const user = currentUser(ctx, request)
     if (!user) return SIGNED_OUT
-    const checked = check(request.body, { title: 'text', contact: 'text', content: 'nonempty', type: 'int', imgs: 'text' })
+    const checked = check(request.body, {
+      title: 'text',
+      contact: 'text',
+      content: 'nonempty',
+      type: 'int',
+      imgs: 'text',
+    })
     if (!checked.ok) return fail(checked.problem ?? '参数错误')
     const v = checked.values
     const unknown = v.imgs.split(',').filter((name) => name && !book().images.has(name))

@@ -7,9 +7,17 @@ import { SEED_ACCOUNTS } from '../seed/user'
 
 const kit = useStandIn()
 
-type Body = { code?: number; status?: boolean; msg: string; data: Record<string, unknown> | null } & Record<string, unknown>
+type Body = { code?: number; status?: boolean; msg: string; data: Record<string, unknown> | null } & Record<
+  string,
+  unknown
+>
 
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token = ''): Promise<Body> {
+async function call(
+  method: 'GET' | 'POST',
+  path: string,
+  params: Record<string, unknown> = {},
+  token = '',
+): Promise<Body> {
   const query = method === 'GET' ? '?' + new URLSearchParams(params as Record<string, string>).toString() : ''
   const response = await fetch(`${kit.standIn.origin}/${path}${query}`, {
     method,
@@ -67,15 +75,28 @@ describe('SMS codes and SMS sign-in', () => {
   })
 
   it('answers a recovery code with the id of the account of that phone, and refuses one for an unknown phone', async () => {
-    await expect(get('api/app/getcode', { tel: SEED_ACCOUNTS.member.tel, mode: 1 })).resolves.toMatchObject({ code: 1, data: { id: SEED_ACCOUNTS.member.id } })
+    await expect(get('api/app/getcode', { tel: SEED_ACCOUNTS.member.tel, mode: 1 })).resolves.toMatchObject({
+      code: 1,
+      data: { id: SEED_ACCOUNTS.member.id },
+    })
     await expect(get('api/app/getcode', { tel: '13900000000', mode: 1 })).resolves.toMatchObject({ code: 0 })
   })
 })
 
 describe('password sign-in', () => {
   it.each([
-    { name: 'a member by phone', tel: SEED_ACCOUNTS.member.tel, password: SEED_ACCOUNTS.member.password, id: SEED_ACCOUNTS.member.id },
-    { name: 'a staff account by its name', tel: SEED_ACCOUNTS.staff.account, password: SEED_ACCOUNTS.staff.password, id: SEED_ACCOUNTS.staff.id },
+    {
+      name: 'a member by phone',
+      tel: SEED_ACCOUNTS.member.tel,
+      password: SEED_ACCOUNTS.member.password,
+      id: SEED_ACCOUNTS.member.id,
+    },
+    {
+      name: 'a staff account by its name',
+      tel: SEED_ACCOUNTS.staff.account,
+      password: SEED_ACCOUNTS.staff.password,
+      id: SEED_ACCOUNTS.staff.id,
+    },
   ])('signs in $name; the answer marks the password without giving it away', async ({ tel, password, id }) => {
     const answer = await post('api/app/login', { tel, password })
     expect(answer).toMatchObject({ code: 1, data: { id, pass: expect.stringMatching(/.+/) } })
@@ -102,9 +123,13 @@ describe('the profile and the token', () => {
 
   it('saves profile fields and refuses a wrong one', async () => {
     const token = await passwordSignIn(SEED_ACCOUNTS.member.tel, SEED_ACCOUNTS.member.password)
-    await expect(post('api/app/userInfo', { name: '新名字', gender: 1, birthday: '2000-01-02' }, token)).resolves.toMatchObject({ code: 1 })
+    await expect(
+      post('api/app/userInfo', { name: '新名字', gender: 1, birthday: '2000-01-02' }, token),
+    ).resolves.toMatchObject({ code: 1 })
     await expect(post('api/app/userInfo', { gender: 5 }, token)).resolves.toMatchObject({ code: 0 })
-    await expect(get('api/app/userInfo', {}, token)).resolves.toMatchObject({ data: { name: '新名字', gender: 1, birthday: '2000-01-02' } })
+    await expect(get('api/app/userInfo', {}, token)).resolves.toMatchObject({
+      data: { name: '新名字', gender: 1, birthday: '2000-01-02' },
+    })
   })
 
   it('binds a phone with its code to an account that had none, and then answers its record', async () => {
@@ -137,20 +162,30 @@ describe('password recovery', () => {
 })
 
 describe('device sign-in service', () => {
-  it('signs a kiosk in only for the holder of the user\'s token, and records it', async () => {
+  it("signs a kiosk in only for the holder of the user's token, and records it", async () => {
     const member = await passwordSignIn(SEED_ACCOUNTS.member.tel, SEED_ACCOUNTS.member.password)
     const staff = await passwordSignIn(SEED_ACCOUNTS.staff.account, SEED_ACCOUNTS.staff.password)
-    await expect(post('device/scan/login', { sn: 'KD-001', user_id: SEED_ACCOUNTS.member.id }, staff)).resolves.toMatchObject({ code: 0 })
-    await expect(post('device/scan/login', { sn: 'KD-001', user_id: SEED_ACCOUNTS.member.id })).resolves.toMatchObject({ code: 0 })
-    await expect(post('device/scan/login', { sn: 'KD-001', user_id: SEED_ACCOUNTS.member.id }, member)).resolves.toMatchObject({ code: 1 })
-    await expect(post('device/site/scan/login', { site: 5, user_id: SEED_ACCOUNTS.member.id }, member)).resolves.toMatchObject({ code: 1 })
+    await expect(
+      post('device/scan/login', { sn: 'KD-001', user_id: SEED_ACCOUNTS.member.id }, staff),
+    ).resolves.toMatchObject({ code: 0 })
+    await expect(post('device/scan/login', { sn: 'KD-001', user_id: SEED_ACCOUNTS.member.id })).resolves.toMatchObject({
+      code: 0,
+    })
+    await expect(
+      post('device/scan/login', { sn: 'KD-001', user_id: SEED_ACCOUNTS.member.id }, member),
+    ).resolves.toMatchObject({ code: 1 })
+    await expect(
+      post('device/site/scan/login', { site: 5, user_id: SEED_ACCOUNTS.member.id }, member),
+    ).resolves.toMatchObject({ code: 1 })
     const logins = (await get('__dev/device-logins')) as unknown as { devices: unknown[]; sites: unknown[] }
     expect(logins).toMatchObject({ devices: [{ sn: 'KD-001', user_id: 1 }], sites: [{ site: '5', user_id: 1 }] })
   })
 
   it('refuses a disabled account', async () => {
     const disabled = await passwordSignIn(SEED_ACCOUNTS.disabled.tel, SEED_ACCOUNTS.disabled.password)
-    await expect(post('device/scan/login', { sn: 'KD-001', user_id: SEED_ACCOUNTS.disabled.id }, disabled)).resolves.toMatchObject({
+    await expect(
+      post('device/scan/login', { sn: 'KD-001', user_id: SEED_ACCOUNTS.disabled.id }, disabled),
+    ).resolves.toMatchObject({
       code: 0,
       msg: '您的账户已被禁用',
     })
@@ -158,23 +193,41 @@ describe('device sign-in service', () => {
 })
 
 describe('WeChat and Apple through the sandbox', () => {
-  it('signs in with a sandbox WeChat grant, answers WeChat\'s user information, and refuses a forged grant', async () => {
-    const grant = (await post('sandbox/wechat/authorize')) as unknown as { openid: string; access_token: string; unionid: string }
+  it("signs in with a sandbox WeChat grant, answers WeChat's user information, and refuses a forged grant", async () => {
+    const grant = (await post('sandbox/wechat/authorize')) as unknown as {
+      openid: string
+      access_token: string
+      unionid: string
+    }
     const info = await get('outside/wechat/sns/userinfo', { access_token: grant.access_token, openid: grant.openid })
-    expect(info).toMatchObject({ openid: grant.openid, unionid: grant.unionid, headimgurl: expect.stringMatching(/^http/) })
+    expect(info).toMatchObject({
+      openid: grant.openid,
+      unionid: grant.unionid,
+      headimgurl: expect.stringMatching(/^http/),
+    })
     await expect(post('api/app/wechat', { ...grant, access_token: 'forged' })).resolves.toMatchObject({ code: 0 })
     const answer = await post('api/app/wechat', { ...grant })
     expect(answer).toMatchObject({ code: 1, data: { union_id: grant.unionid, token: expect.any(String) } })
     // A WeChat account without a phone reads as no record: the app asks to bind one.
-    await expect(get('api/app/userInfo', {}, String(answer.data!.token))).resolves.toMatchObject({ code: 1, data: null })
+    await expect(get('api/app/userInfo', {}, String(answer.data!.token))).resolves.toMatchObject({
+      code: 1,
+      data: null,
+    })
   })
 
   it('signs in with Apple only with the identity token and code of one sandbox authorisation, once', async () => {
-    const grant = (await post('sandbox/apple/authorize')) as unknown as { user: string; identityToken: string; authorizationCode: string }
+    const grant = (await post('sandbox/apple/authorize')) as unknown as {
+      user: string
+      identityToken: string
+      authorizationCode: string
+    }
     const params = { openid: grant.user, name: '林青', email: 'a@b.cn' }
     await expect(post('api/app/AppleLogin', params)).resolves.toMatchObject({ status: false })
     const tokens = { identityToken: grant.identityToken, authorizationCode: grant.authorizationCode }
-    await expect(post('api/app/AppleLogin', { ...params, ...tokens })).resolves.toMatchObject({ status: true, data: { token: expect.any(String) } })
+    await expect(post('api/app/AppleLogin', { ...params, ...tokens })).resolves.toMatchObject({
+      status: true,
+      data: { token: expect.any(String) },
+    })
     await expect(post('api/app/AppleLogin', { ...params, ...tokens })).resolves.toMatchObject({ status: false })
   })
 })
@@ -182,7 +235,9 @@ describe('WeChat and Apple through the sandbox', () => {
 describe('joined accounts', () => {
   it('switches from the member to the joined staff account and back', async () => {
     const member = await passwordSignIn(SEED_ACCOUNTS.member.tel, SEED_ACCOUNTS.member.password)
-    await expect(get('api/app/GetUserStaffAccount', {}, member)).resolves.toMatchObject({ data: { account: SEED_ACCOUNTS.staff.account } })
+    await expect(get('api/app/GetUserStaffAccount', {}, member)).resolves.toMatchObject({
+      data: { account: SEED_ACCOUNTS.staff.account },
+    })
     const toStaff = await post('api/app/UserLoginJoinAccount', {}, member)
     expect(toStaff).toMatchObject({ status: true, data: { id: SEED_ACCOUNTS.staff.id, is_staff: 1 } })
     const back = await post('api/app/UserLoginJoinAccount', {}, String(toStaff.data!.token))
@@ -193,9 +248,20 @@ describe('joined accounts', () => {
     const member = await passwordSignIn(SEED_ACCOUNTS.memberWithoutPassword.tel, '')
     expect(member).toBe('')
     const token = String((await smsSignIn(SEED_ACCOUNTS.memberWithoutPassword.tel)).data!.token)
-    await expect(post('api/app/UserStaffAccountJoin', { tel: SEED_ACCOUNTS.staff.account, password: 'wrong' }, token)).resolves.toMatchObject({ status: false })
-    await expect(post('api/app/UserStaffAccountJoin', { tel: SEED_ACCOUNTS.staff.account, password: SEED_ACCOUNTS.staff.password }, token)).resolves.toMatchObject({ status: true })
-    await expect(post('api/app/UserLoginJoinAccount', {}, token)).resolves.toMatchObject({ status: true, data: { id: SEED_ACCOUNTS.staff.id } })
+    await expect(
+      post('api/app/UserStaffAccountJoin', { tel: SEED_ACCOUNTS.staff.account, password: 'wrong' }, token),
+    ).resolves.toMatchObject({ status: false })
+    await expect(
+      post(
+        'api/app/UserStaffAccountJoin',
+        { tel: SEED_ACCOUNTS.staff.account, password: SEED_ACCOUNTS.staff.password },
+        token,
+      ),
+    ).resolves.toMatchObject({ status: true })
+    await expect(post('api/app/UserLoginJoinAccount', {}, token)).resolves.toMatchObject({
+      status: true,
+      data: { id: SEED_ACCOUNTS.staff.id },
+    })
   })
 })
 

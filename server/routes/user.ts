@@ -13,8 +13,10 @@ import { hashPassword, verifyPassword } from '../lib/password'
 import { isBirthday, isRegion } from '../lib/profile-rules'
 import { sandboxGrants } from '../lib/sandbox-oauth'
 
-const input = (value: unknown): Input => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Input) : {})
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
+const input = (value: unknown): Input =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Input) : {}
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
 
 const EMAIL = /^[A-Za-z0-9_.-]+@([A-Za-z0-9-]+\.)+[A-Za-z0-9]{2,}$/
 const MIN_PASSWORD = 6
@@ -77,7 +79,8 @@ function profileChange(body: Input): { problem?: string; apply: (user: StoredUse
   }
   if ('password' in body) {
     const password = typeof body.password === 'string' ? body.password : ''
-    if (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD) return { problem: '密码至少6位', apply: () => {} }
+    if (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD)
+      return { problem: '密码至少6位', apply: () => {} }
     const hash = hashPassword(password)
     steps.push((user) => (user.passHash = hash))
   }
@@ -151,10 +154,15 @@ export async function accountRoutes(app: FastifyInstance, { ctx }: { ctx: Server
       // Recovery: a new password for the account whose phone passed the code check a short while ago.
       const target = book().byId(Number(text(body.id)))
       const passedAt = target ? book().verified.get(target.tel) : undefined
-      if (!target || typeof body.password !== 'string' || Object.keys(body).some((k) => k !== 'id' && k !== 'password')) {
+      if (
+        !target ||
+        typeof body.password !== 'string' ||
+        Object.keys(body).some((k) => k !== 'id' && k !== 'password')
+      ) {
         return fail('参数错误')
       }
-      if (passedAt === undefined || Date.now() - passedAt > RECOVERY_WINDOW_MS) return fail('验证已过期，请重新获取验证码')
+      if (passedAt === undefined || Date.now() - passedAt > RECOVERY_WINDOW_MS)
+        return fail('验证已过期，请重新获取验证码')
       change.apply(target)
       book().verified.delete(target.tel)
       ctx.sessions.revokeUser(target.id)
@@ -172,7 +180,12 @@ export async function accountRoutes(app: FastifyInstance, { ctx }: { ctx: Server
     if (!grant || grant.unionid !== text(body.unionid)) return fail('微信授权已失效，请重新授权')
     const user =
       book().users.find((u) => u.union_id === grant.unionid) ??
-      book().create({ name: grant.nickname, avatar: grant.headimgurl, app_openid: grant.openid, union_id: grant.unionid })
+      book().create({
+        name: grant.nickname,
+        avatar: grant.headimgurl,
+        app_openid: grant.openid,
+        union_id: grant.unionid,
+      })
     return signedIn(ctx, request, user)
   })
 
@@ -222,7 +235,11 @@ export async function accountRoutes(app: FastifyInstance, { ctx }: { ctx: Server
   app.get('/app/children', async (request) => {
     const user = currentUser(ctx, request)
     if (!user) return SIGNED_OUT
-    return ok(book().users.filter((u) => u.pid === user.id).map((u) => ({ tel: maskedTel(u.tel), create_time: u.create_time })))
+    return ok(
+      book()
+        .users.filter((u) => u.pid === user.id)
+        .map((u) => ({ tel: maskedTel(u.tel), create_time: u.create_time })),
+    )
   })
 
   app.get('/app/CancellationUserAccount', async (request) => {

@@ -59,7 +59,10 @@ button{display:block;width:100%;height:46px;border:0;border-radius:23px;font-siz
 }
 
 function findOrder(ctx: ServerContext, body: unknown): RechargeOrder | undefined {
-  const { orderInfo, linkId } = (typeof body === 'object' && body !== null ? body : {}) as { orderInfo?: unknown; linkId?: unknown }
+  const { orderInfo, linkId } = (typeof body === 'object' && body !== null ? body : {}) as {
+    orderInfo?: unknown
+    linkId?: unknown
+  }
   const orders = walletData(ctx).orders
   if (typeof orderInfo === 'string' && orderInfo !== '') return orders.find((order) => order.orderInfo === orderInfo)
   if (typeof linkId === 'string' && linkId !== '') return orders.find((order) => order.linkId === linkId)

@@ -16,19 +16,24 @@ const get = (path: string, token = member) => kit.get(path, token)
 const post = (path: string, body: unknown, token = member) => kit.post(path, body, token)
 
 const month = (back: number) => monthBefore(new Date(), back)
-const months = async (token = member, is_staff = 0) => (await get(`app/wallet/job?is_staff=${is_staff}`, token)).data as { date: string; money?: number; agent_id?: number }[]
+const months = async (token = member, is_staff = 0) =>
+  (await get(`app/wallet/job?is_staff=${is_staff}`, token)).data as {
+    date: string
+    money?: number
+    agent_id?: number
+  }[]
 const personal = { type: 0, email: 'qingqing@example.com', phone: '13800000001' }
 const apply = (fields: Record<string, unknown>) => post('app/wallet/invoice_add', { ...personal, ...fields })
 
 describe('invoiceable months', () => {
-  it('lists the member\'s months, leaving out the amount of months without spending', async () => {
+  it("lists the member's months, leaving out the amount of months without spending", async () => {
     const list = await months()
     expect(list.find((m) => m.date === month(1))).toEqual({ date: month(1), money: 12.5, agent_id: 3 })
     expect(list.find((m) => m.date === month(3))).toEqual({ date: month(3) })
     expect(list.length).toBeGreaterThan(6)
   })
 
-  it('refuses an is_staff that is not the account\'s own', async () => {
+  it("refuses an is_staff that is not the account's own", async () => {
     expect((await get('app/wallet/job?is_staff=1')).code).toBe(0)
     expect(await months(staff, 1)).toHaveLength(2)
   })
@@ -37,7 +42,10 @@ describe('invoiceable months', () => {
 describe('applying for an invoice', () => {
   it.each([
     { name: '12.50 + 7.50 with its agent', fields: { date: `${month(1)},${month(2)}`, money: 20, agent_id: 3 } },
-    { name: '0.08 + 16.13 + 3.79, exactly 20 in cents', fields: { date: `${month(4)},${month(5)},${month(6)}`, money: '20', agent_id: 5 } },
+    {
+      name: '0.08 + 16.13 + 3.79, exactly 20 in cents',
+      fields: { date: `${month(4)},${month(5)},${month(6)}`, money: '20', agent_id: 5 },
+    },
   ])('accepts $name and takes the months off the list', async ({ fields }) => {
     expect(await apply(fields)).toMatchObject({ code: 1 })
     const left = (await months()).map((m) => m.date)
@@ -48,12 +56,36 @@ describe('applying for an invoice', () => {
   })
 
   it.each([
-    { name: 'a total under 20', fields: { date: `${month(1)},${month(9)}`, money: 15.7, agent_id: 3 }, msg: '开票金额需大于20' },
-    { name: 'a money that is not the months\' total', fields: { date: `${month(1)},${month(2)}`, money: 19.99, agent_id: 3 }, msg: '开票金额与所选月份的消费合计不符' },
-    { name: 'an agent that is not the months\' last', fields: { date: `${month(1)},${month(2)}`, money: 20, agent_id: 5 }, msg: '参数 agent_id 与所选月份不符' },
-    { name: 'a name with a personal title', fields: { date: `${month(7)}`, money: 45.2, agent_id: 3, name: '青鸾' }, msg: '个人抬头不填写单位名称和纳税人识别号' },
-    { name: 'a company title without a taxpayer number', fields: { date: `${month(7)}`, money: 45.2, agent_id: 3, type: 1, name: '青鸾' }, msg: '纳税人识别号格式错误' },
-    { name: 'a bad e-mail', fields: { date: `${month(7)}`, money: 45.2, agent_id: 3, email: 'a@b' }, msg: '邮箱格式错误' },
+    {
+      name: 'a total under 20',
+      fields: { date: `${month(1)},${month(9)}`, money: 15.7, agent_id: 3 },
+      msg: '开票金额需大于20',
+    },
+    {
+      name: "a money that is not the months' total",
+      fields: { date: `${month(1)},${month(2)}`, money: 19.99, agent_id: 3 },
+      msg: '开票金额与所选月份的消费合计不符',
+    },
+    {
+      name: "an agent that is not the months' last",
+      fields: { date: `${month(1)},${month(2)}`, money: 20, agent_id: 5 },
+      msg: '参数 agent_id 与所选月份不符',
+    },
+    {
+      name: 'a name with a personal title',
+      fields: { date: `${month(7)}`, money: 45.2, agent_id: 3, name: '青鸾' },
+      msg: '个人抬头不填写单位名称和纳税人识别号',
+    },
+    {
+      name: 'a company title without a taxpayer number',
+      fields: { date: `${month(7)}`, money: 45.2, agent_id: 3, type: 1, name: '青鸾' },
+      msg: '纳税人识别号格式错误',
+    },
+    {
+      name: 'a bad e-mail',
+      fields: { date: `${month(7)}`, money: 45.2, agent_id: 3, email: 'a@b' },
+      msg: '邮箱格式错误',
+    },
   ])('refuses $name', async ({ fields, msg }) => {
     expect(await apply(fields)).toMatchObject({ code: 0, msg })
   })
@@ -71,8 +103,15 @@ describe('applying for an invoice', () => {
     expect((await post('app/wallet/invoice_add', fields, staff)).code).toBe(1)
   })
 
-  it('keeps a company application\'s title', async () => {
-    const fields = { date: month(13), money: 26.88, agent_id: 5, type: 1, name: '杭州青鸾文印有限公司', code: '91330106MA2H1K7X3P' }
+  it("keeps a company application's title", async () => {
+    const fields = {
+      date: month(13),
+      money: 26.88,
+      agent_id: 5,
+      type: 1,
+      name: '杭州青鸾文印有限公司',
+      code: '91330106MA2H1K7X3P',
+    }
     expect((await apply(fields)).code).toBe(1)
     expect((await get('app/wallet/invoice_list')).data[0]).toMatchObject({ type: 1, money: 26.88, log: month(13) })
   })
@@ -92,7 +131,7 @@ describe('invoice records and their files', () => {
     expect((await fetch(`${kit.standIn.origin}/api/invoice/files/000000000000.pdf`)).status).toBe(404)
   })
 
-  it('answers one record by id, and none of another user\'s', async () => {
+  it("answers one record by id, and none of another user's", async () => {
     expect((await get('app/wallet/invoice_list?id=302')).data).toHaveLength(1)
     expect((await get('app/wallet/invoice_list?id=302', staff)).data).toEqual([])
   })
@@ -114,9 +153,12 @@ describe('invoice titles', () => {
     { name: 'a hyphenated number', fields: { code: '9133-0106' }, msg: '纳税人识别号格式错误' },
     { name: 'a 31-character number', fields: { code: 'A'.repeat(31) }, msg: '纳税人识别号格式错误' },
     { name: 'a bad e-mail', fields: { email: 'a.cn' }, msg: '邮箱错误' },
-    { name: 'another user\'s title', fields: { id: 41 }, msg: '发票抬头不存在', token: 'staff' },
+    { name: "another user's title", fields: { id: 41 }, msg: '发票抬头不存在', token: 'staff' },
   ])('refuses $name', async ({ fields, msg, token }) => {
-    expect(await post('app/wallet/invoice', { ...title, ...fields }, token ? staff : member)).toMatchObject({ code: 0, msg })
+    expect(await post('app/wallet/invoice', { ...title, ...fields }, token ? staff : member)).toMatchObject({
+      code: 0,
+      msg,
+    })
   })
 
   it('answers code 0 for a user without a default title', async () => {

@@ -7,7 +7,14 @@ import { currentUser, SIGNED_OUT } from '../lib/current-user'
 import { fail, ok } from '../lib/envelope'
 import { check } from '../lib/params'
 import { invoicePdf } from '../lib/plain-pdf'
-import { seedInvoices, seedMonths, seedTitles, type StoredInvoice, type StoredMonth, type StoredTitle } from '../seed/wallet-invoice'
+import {
+  seedInvoices,
+  seedMonths,
+  seedTitles,
+  type StoredInvoice,
+  type StoredMonth,
+  type StoredTitle,
+} from '../seed/wallet-invoice'
 
 export interface InvoiceData {
   months: StoredMonth[]
@@ -17,7 +24,12 @@ export interface InvoiceData {
 }
 
 export const invoiceData = (ctx: ServerContext) =>
-  ctx.slot<InvoiceData>('wallet-invoice', () => ({ months: seedMonths(), invoices: seedInvoices(), titles: seedTitles(), nextId: 500 }))
+  ctx.slot<InvoiceData>('wallet-invoice', () => ({
+    months: seedMonths(),
+    invoices: seedInvoices(),
+    titles: seedTitles(),
+    nextId: 500,
+  }))
 
 /** Where issued invoices live, below the Service API address. */
 export const INVOICE_FILES = 'invoice/files/'
@@ -40,7 +52,8 @@ const yuan = (cents: number) => cents / 100
 
 function flag(value: unknown): 0 | 1 | undefined {
   if (value === true || value === 1 || value === '1' || value === 'true') return 1
-  if (value === false || value === 0 || value === '0' || value === 'false' || value === undefined || value === '') return 0
+  if (value === false || value === 0 || value === '0' || value === 'false' || value === undefined || value === '')
+    return 0
   return undefined
 }
 
@@ -182,7 +195,11 @@ export async function walletInvoiceRoutes(app: FastifyInstance, { ctx }: { ctx: 
   app.get('/app/wallet/invoice', async (request) => {
     const user = currentUser(ctx, request)
     if (!user) return SIGNED_OUT
-    return ok(data().titles.filter((title) => title.owner === user.id).map(({ id, name }) => ({ id, name })))
+    return ok(
+      data()
+        .titles.filter((title) => title.owner === user.id)
+        .map(({ id, name }) => ({ id, name })),
+    )
   })
 
   app.post('/app/wallet/invoice', async (request) => {
@@ -201,7 +218,8 @@ export async function walletInvoiceRoutes(app: FastifyInstance, { ctx }: { ctx: 
       if (!saved) return fail('发票抬头不存在')
       Object.assign(saved, fields)
     }
-    if (saved.is_default) for (const title of titles) if (title.owner === user.id && title !== saved) title.is_default = 0
+    if (saved.is_default)
+      for (const title of titles) if (title.owner === user.id && title !== saved) title.is_default = 0
     return ok(null, '保存成功')
   })
 
@@ -234,4 +252,3 @@ export async function walletInvoiceRoutes(app: FastifyInstance, { ctx }: { ctx: 
     return reply.type('application/pdf').send(invoicePdf(lines, `Invoice ${invoice.id} CNY ${amount}`))
   })
 }
-

@@ -33,18 +33,25 @@ describe('the seeded history', () => {
   })
 
   it('holds every kind of job and of movement, and the staff account every payment kind', () => {
-    const staffKinds = seedExpenditures().filter((record) => record.owner === SEED_ACCOUNTS.staff.id).map((r) => r.money_type)
+    const staffKinds = seedExpenditures()
+      .filter((record) => record.owner === SEED_ACCOUNTS.staff.id)
+      .map((r) => r.money_type)
     expect(new Set(spent.map((record) => record.job_type))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6]))
-    expect([...new Set(moved.map((record) => record.type))].sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 11])
+    expect([...new Set(moved.map((record) => record.type))].sort((a, b) => a - b)).toEqual([
+      0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 11,
+    ])
     expect(staffKinds.sort()).toEqual([-1, 0, 1, 2, 3, 4, 5, 6].sort())
   })
 })
 
 describe('record lists', () => {
   it('pages a year of paid jobs newest first, ending with a short page', async () => {
-    const all = walletData(kit.standIn.ctx).expenditures.filter((r) => r.owner === SEED_ACCOUNTS.member.id && r.result_time.startsWith(lastYear))
+    const all = walletData(kit.standIn.ctx).expenditures.filter(
+      (r) => r.owner === SEED_ACCOUNTS.member.id && r.result_time.startsWith(lastYear),
+    )
     const pages = []
-    for (let p = 0; p * 10 <= all.length; p++) pages.push((await get('site/user/job', { ...listQuery(lastYear, p), start: lastYear, type: -1 })).data)
+    for (let p = 0; p * 10 <= all.length; p++)
+      pages.push((await get('site/user/job', { ...listQuery(lastYear, p), start: lastYear, type: -1 })).data)
     const ids = pages.flat().map((record: { id: number }) => record.id)
     expect(ids).toEqual([...all].sort((a, b) => (a.result_time < b.result_time ? 1 : -1)).map((record) => record.id))
     expect(pages.at(-1)!.length).toBeLessThan(10)
@@ -62,11 +69,16 @@ describe('record lists', () => {
     const answer = await get('app/wallet/record', listQuery(thisYear))
     expect(answer.code).toBe(1)
     expect(answer.data.length).toBeGreaterThan(0)
-    for (const record of answer.data) expect(record.result_time ?? record.create_time).toMatch(new RegExp('^' + thisYear))
+    for (const record of answer.data)
+      expect(record.result_time ?? record.create_time).toMatch(new RegExp('^' + thisYear))
   })
 
   it.each([
-    { name: 'a movement list asked with a type', path: 'app/wallet/record', query: { ...listQuery(thisYear), type: -1 } },
+    {
+      name: 'a movement list asked with a type',
+      path: 'app/wallet/record',
+      query: { ...listQuery(thisYear), type: -1 },
+    },
     { name: 'a period that is not a year or a month', path: 'site/user/job', query: listQuery('2026-3') },
     { name: 'a month 13', path: 'app/wallet/getcount', query: { date: `${thisYear}-13` } },
     { name: 'a list without a page size', path: 'site/user/job', query: { p: 0, date: thisYear } },
@@ -82,10 +94,16 @@ describe('record lists', () => {
 
 describe('summary and detail', () => {
   it('sums a period in cents: spent minus refunds, and the pages of each kind', async () => {
-    const records = walletData(kit.standIn.ctx).expenditures.filter((r) => r.owner === SEED_ACCOUNTS.member.id && r.result_time.startsWith(lastYear))
+    const records = walletData(kit.standIn.ctx).expenditures.filter(
+      (r) => r.owner === SEED_ACCOUNTS.member.id && r.result_time.startsWith(lastYear),
+    )
     const answer = await get('app/wallet/getcount', { ...listQuery(lastYear), start: lastYear })
-    const spent = records.reduce((sum, r) => sum + Math.round(r.result_money * 100) - Math.round(r.return_money * 100), 0)
-    const pages = (kinds: number[]) => records.filter((r) => kinds.includes(r.job_type)).reduce((sum, r) => sum + r.total_pages, 0)
+    const spent = records.reduce(
+      (sum, r) => sum + Math.round(r.result_money * 100) - Math.round(r.return_money * 100),
+      0,
+    )
+    const pages = (kinds: number[]) =>
+      records.filter((r) => kinds.includes(r.job_type)).reduce((sum, r) => sum + r.total_pages, 0)
     expect(answer.data).toEqual({
       sumMoney: (spent / 100).toFixed(2),
       printPage: pages([1, 5]),
@@ -94,10 +112,13 @@ describe('summary and detail', () => {
     })
   })
 
-  it('answers a paid job\'s detail with its payment to its owner only', async () => {
+  it("answers a paid job's detail with its payment to its owner only", async () => {
     const [job] = walletData(kit.standIn.ctx).expenditures
     const answer = await get('app/job/details', { id: job!.id })
-    expect(answer).toMatchObject({ code: 1, data: { id: job!.id, money_type: job!.money_type, result_money: job!.result_money, sn: job!.sn } })
+    expect(answer).toMatchObject({
+      code: 1,
+      data: { id: job!.id, money_type: job!.money_type, result_money: job!.result_money, sn: job!.sn },
+    })
     expect(answer.data.owner).toBeUndefined()
     expect(await get('app/job/details', { id: job!.id }, staff)).toMatchObject({ code: 0, msg: '记录不存在' })
   })

@@ -41,7 +41,16 @@ function recordQuery(request: FastifyRequest, withPage: boolean): RecordQuery | 
 
 const pageOf = <T>(rows: T[], { l, p }: RecordQuery) => rows.slice(p * l, p * l + l)
 
-const listed = ({ id, job_type, result_time, result_money, return_money, pay_no, orderNo, order_no }: StoredExpenditure) => ({
+const listed = ({
+  id,
+  job_type,
+  result_time,
+  result_money,
+  return_money,
+  pay_no,
+  orderNo,
+  order_no,
+}: StoredExpenditure) => ({
   id,
   job_type,
   result_time,
@@ -96,7 +105,9 @@ export async function walletRecordRoutes(app: FastifyInstance, { ctx }: { ctx: S
       sumMoney: (spent / 100).toFixed(2),
       printPage: pagesOf(PRINT_JOBS),
       copyPage: pagesOf(COPY_JOBS),
-      ScanningPage: records.filter((record) => SCAN_JOBS.includes(record.job_type)).reduce((sum, record) => sum + record.pages, 0),
+      ScanningPage: records
+        .filter((record) => SCAN_JOBS.includes(record.job_type))
+        .reduce((sum, record) => sum + record.pages, 0),
     })
   })
 }

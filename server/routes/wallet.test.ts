@@ -25,7 +25,7 @@ const recharge = (fields: Record<string, unknown> = {}, token = member) =>
 const cashier = (path: string, body: unknown) => post(path, body, '', '/outside/cashier/')
 
 describe('coupons', () => {
-  it('pages through the member\'s coupons of both kinds and ends with an empty page', async () => {
+  it("pages through the member's coupons of both kinds and ends with an empty page", async () => {
     const pages = await Promise.all([0, 1, 2].map((p) => get(`app/wallet/coupon?l=10&p=${p}&status=true`)))
     expect(pages.map((page) => page.data.data.length)).toEqual([10, 3, 0])
     const kinds = new Set(pages.flatMap((page) => page.data.data.map((c: { type?: number }) => c.type ?? 'none')))
@@ -59,22 +59,33 @@ describe('recharge', () => {
     expect(rechargeAmount(text)).toBe(amount)
   })
 
-  it('credits nothing when the order is made and the amount with the preset\'s bonus when the cashier pays', async () => {
+  it("credits nothing when the order is made and the amount with the preset's bonus when the cashier pays", async () => {
     const activity = await get('app/wallet/activity?code=QL2026')
     expect(activity).toMatchObject({ code: 1, data: { id: 7 } })
     const order = await recharge({ coupon_hold_id: 7 })
     expect(order.code).toBe(1)
     expect(balance()).toBe(58.5)
-    expect(await cashier('order', { orderInfo: order.data, provider: 'wxpay' })).toMatchObject({ code: 1, data: { money: '50.00', bonus: '8.00' } })
+    expect(await cashier('order', { orderInfo: order.data, provider: 'wxpay' })).toMatchObject({
+      code: 1,
+      data: { money: '50.00', bonus: '8.00' },
+    })
     expect((await cashier('pay', { orderInfo: order.data, provider: 'wxpay' })).code).toBe(1)
     expect(balance()).toBe(116.5)
     expect((await cashier('pay', { orderInfo: order.data, provider: 'wxpay' })).code).toBe(0)
     expect(balance()).toBe(116.5)
-    expect(walletData(kit.standIn.ctx).moneyRecords[0]).toMatchObject({ owner: SEED_ACCOUNTS.member.id, type: 0, money: 58 })
+    expect(walletData(kit.standIn.ctx).moneyRecords[0]).toMatchObject({
+      owner: SEED_ACCOUNTS.member.id,
+      type: 0,
+      money: 58,
+    })
   })
 
   it.each([
-    { name: 'a cancelled order', act: (info: string) => cashier('cancel', { orderInfo: info }).then(() => cashier('pay', { orderInfo: info, provider: 'wxpay' })) },
+    {
+      name: 'a cancelled order',
+      act: (info: string) =>
+        cashier('cancel', { orderInfo: info }).then(() => cashier('pay', { orderInfo: info, provider: 'wxpay' })),
+    },
     { name: 'the wrong provider', act: (info: string) => cashier('pay', { orderInfo: info, provider: 'alipay' }) },
     { name: 'an unknown order', act: () => cashier('pay', { orderInfo: 'QLPAY.forged', provider: 'wxpay' }) },
   ])('never credits $name', async ({ act }) => {

@@ -58,7 +58,13 @@ export async function walletRoutes(app: FastifyInstance, { ctx }: { ctx: ServerC
     const user = currentUser(ctx, request)
     if (!user) return SIGNED_OUT
     if (user.is_staff === 1) return fail('企业员工账户不支持此功能')
-    const checked = check(request.body, { money: 'nonempty', note: 'nonempty', type: 'int', platform: 'nonempty', coupon_hold_id: 'optional-int' })
+    const checked = check(request.body, {
+      money: 'nonempty',
+      note: 'nonempty',
+      type: 'int',
+      platform: 'nonempty',
+      coupon_hold_id: 'optional-int',
+    })
     if (!checked.ok) return fail(checked.problem ?? '参数错误')
     const { type, platform, coupon_hold_id } = checked.values
     const money = rechargeAmount(checked.values.money)
@@ -85,7 +91,11 @@ export async function walletRoutes(app: FastifyInstance, { ctx }: { ctx: ServerC
     }
     walletData(ctx).orders.push(order)
     if (countDown(ctx, WalletKnobs.linkRecharges)) {
-      return { code: 2, msg: '支付链接已复制，请在浏览器中打开完成支付', data: { url: `${requestOrigin(request)}/outside/cashier/link/${order.linkId}` } }
+      return {
+        code: 2,
+        msg: '支付链接已复制，请在浏览器中打开完成支付',
+        data: { url: `${requestOrigin(request)}/outside/cashier/link/${order.linkId}` },
+      }
     }
     return ok(order.orderInfo, '下单成功')
   })

@@ -10,7 +10,10 @@ const kit = useStandIn()
 async function send(bytes: BlobPart, filename: string, uid = '') {
   const form = new FormData()
   form.append('file', new Blob([bytes]), filename)
-  const response = await fetch(`${kit.standIn.origin}/api/wap/upload?uid=${encodeURIComponent(uid)}`, { method: 'POST', body: form })
+  const response = await fetch(`${kit.standIn.origin}/api/wap/upload?uid=${encodeURIComponent(uid)}`, {
+    method: 'POST',
+    body: form,
+  })
   return response.json() as Promise<{ code: number; msg: string; data: { id: number } | null }>
 }
 

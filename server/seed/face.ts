@@ -7,5 +7,7 @@ export interface EnrolledFace {
 }
 
 export function seedFaces(): Map<string, EnrolledFace[]> {
-  return new Map([[String(SEED_ACCOUNTS.member.id), [{ face_token: 'f3a1c9e07b2d4c51', ctime: '2026-03-08 14:12:30' }]]])
+  return new Map([
+    [String(SEED_ACCOUNTS.member.id), [{ face_token: 'f3a1c9e07b2d4c51', ctime: '2026-03-08 14:12:30' }]],
+  ])
 }

@@ -53,7 +53,13 @@ export function seedJobs(fileServer: string): StoredJob[] {
       storedAt: '',
       uploadedAt: 0,
       outcome: pages > 0 ? { readable: true, pages } : { readable: false },
-      payment: { result_money: (pages * 0.3).toFixed(2), return_money: 0, discount_money: 0, pay_no: `P2026122${i}`, result_time: '2026-12-20 10:00:00' },
+      payment: {
+        result_money: (pages * 0.3).toFixed(2),
+        return_money: 0,
+        discount_money: 0,
+        pay_no: `P2026122${i}`,
+        result_time: '2026-12-20 10:00:00',
+      },
     }
   })
 }

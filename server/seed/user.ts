@@ -105,7 +105,13 @@ export function seedUsers(): StoredUser[] {
         direct_print: 1,
         department_name: '研发部',
         pay_type: 1,
-        machine_power: JSON.stringify({ Scan: true, MonoCopy: true, ColorCopy: false, MonoPrint: true, ColorPrint: false }),
+        machine_power: JSON.stringify({
+          Scan: true,
+          MonoCopy: true,
+          ColorCopy: false,
+          MonoPrint: true,
+          ColorPrint: false,
+        }),
       },
     },
     {
@@ -125,7 +131,12 @@ export function seedUsers(): StoredUser[] {
       passHash: unjoinedStaffHash,
       disk_space: 5 * GB,
       free_space: 5 * GB,
-      staff: { direct_print: 0, department_name: '财务部', pay_type: 0, machine_power: JSON.stringify({ Scan: 1, MonoPrint: 1 }) },
+      staff: {
+        direct_print: 0,
+        department_name: '财务部',
+        pay_type: 0,
+        machine_power: JSON.stringify({ Scan: 1, MonoPrint: 1 }),
+      },
     },
   ]
 }

@@ -71,7 +71,12 @@ const STAFF_MONTHS: { back: number; cents: number; agent_id?: number }[] = [
 
 export function seedMonths(today = new Date()): StoredMonth[] {
   const rows = (owner: number, months: typeof MEMBER_MONTHS) =>
-    months.map(({ back, cents, agent_id }) => ({ owner, date: monthBefore(today, back), cents, ...(agent_id === undefined ? {} : { agent_id }) }))
+    months.map(({ back, cents, agent_id }) => ({
+      owner,
+      date: monthBefore(today, back),
+      cents,
+      ...(agent_id === undefined ? {} : { agent_id }),
+    }))
   return [...rows(SEED_ACCOUNTS.member.id, MEMBER_MONTHS), ...rows(SEED_ACCOUNTS.staff.id, STAFF_MONTHS)]
 }
 
@@ -125,7 +130,21 @@ export function seedInvoices(today = new Date()): StoredInvoice[] {
 export function seedTitles(): StoredTitle[] {
   const member = SEED_ACCOUNTS.member.id
   return [
-    { id: 41, owner: member, name: '杭州青鸾文印有限公司', code: '91330106MA2H1K7X3P', email: 'finance@qingluan-print.example', is_default: 1 },
-    { id: 42, owner: member, name: '浙江云端数码科技有限公司', code: '913301087784210Q5L', email: 'ap@yunduan.example', is_default: 0 },
+    {
+      id: 41,
+      owner: member,
+      name: '杭州青鸾文印有限公司',
+      code: '91330106MA2H1K7X3P',
+      email: 'finance@qingluan-print.example',
+      is_default: 1,
+    },
+    {
+      id: 42,
+      owner: member,
+      name: '浙江云端数码科技有限公司',
+      code: '913301087784210Q5L',
+      email: 'ap@yunduan.example',
+      is_default: 0,
+    },
   ]
 }

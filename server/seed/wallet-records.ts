@@ -104,10 +104,22 @@ function expenditure(id: number, owner: number, at: Date, i: number, money_type:
 /** From the moment of the seed back: one job every sixteen days for the member, eight recent ones for the staff account. */
 export function seedExpenditures(now = new Date()): StoredExpenditure[] {
   const member = Array.from({ length: 28 }, (_, i) =>
-    expenditure(5001 + i, SEED_ACCOUNTS.member.id, new Date(now.getTime() - i * 16 * DAY - (i % 5) * 3600 * 1000), i, [0, 1, 2, 3][i % 4]!),
+    expenditure(
+      5001 + i,
+      SEED_ACCOUNTS.member.id,
+      new Date(now.getTime() - i * 16 * DAY - (i % 5) * 3600 * 1000),
+      i,
+      [0, 1, 2, 3][i % 4]!,
+    ),
   )
   const staff = [-1, 0, 1, 2, 3, 4, 5, 6].map((money_type, i) =>
-    expenditure(5101 + i, SEED_ACCOUNTS.staff.id, new Date(now.getTime() - i * 2 * DAY - 3600 * 1000), i + 1, money_type),
+    expenditure(
+      5101 + i,
+      SEED_ACCOUNTS.staff.id,
+      new Date(now.getTime() - i * 2 * DAY - 3600 * 1000),
+      i + 1,
+      money_type,
+    ),
   )
   return [...member, ...staff]
 }

@@ -14,5 +14,6 @@ export interface ShareText {
 }
 
 export const GetBanner = (params: { seat: 0 | 1 | 2 }) => Http<Envelope<Banner[]>>('app/banner', params, 'GET')
-export const VersionUpdate = (params: { v: string; name: string; platform: string }) => Http<VersionAnswer>('app/version', params, 'GET')
+export const VersionUpdate = (params: { v: string; name: string; platform: string }) =>
+  Http<VersionAnswer>('app/version', params, 'GET')
 export const GetShareText = () => Http<Envelope<ShareText>>('app/share_text', {}, 'GET')

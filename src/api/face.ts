@@ -24,15 +24,29 @@ export interface FaceAnswer {
 export const FACE_GROUP = 'face'
 
 const viaProxy = () => config.faceProxy !== ''
-const apiAddress = (path: string, token: string) => (viaProxy() ? config.faceProxy : config.faceApiHost) + path + '?access_token=' + encodeURIComponent(token)
+const apiAddress = (path: string, token: string) =>
+  (viaProxy() ? config.faceProxy : config.faceApiHost) + path + '?access_token=' + encodeURIComponent(token)
 const header = () => (viaProxy() ? signInHeader() : {})
 const tokenRequest = () =>
   viaProxy()
     ? { url: config.faceProxy + 'oauth/2.0/token', params: { grant_type: 'client_credentials' } }
-    : { url: config.faceTokenUrl, params: { grant_type: 'client_credentials', client_id: config.faceApiKey, client_secret: config.faceSecretKey } }
+    : {
+        url: config.faceTokenUrl,
+        params: { grant_type: 'client_credentials', client_id: config.faceApiKey, client_secret: config.faceSecretKey },
+      }
 
 export const GetFaceToken = () => getData<FaceToken>(tokenRequest().url, tokenRequest().params, 'GET', header())
 export const GetFaceList = (token: string, userId: number | string) =>
-  getData<FaceAnswer>(apiAddress('rest/2.0/face/v3/faceset/face/getlist', token), { user_id: String(userId), group_id: FACE_GROUP }, 'POST', header())
+  getData<FaceAnswer>(
+    apiAddress('rest/2.0/face/v3/faceset/face/getlist', token),
+    { user_id: String(userId), group_id: FACE_GROUP },
+    'POST',
+    header(),
+  )
 export const DeleteFaceUser = (token: string, userId: number | string) =>
-  getData<FaceAnswer>(apiAddress('rest/2.0/face/v3/faceset/user/delete', token), { user_id: String(userId), group_id: FACE_GROUP }, 'POST', header())
+  getData<FaceAnswer>(
+    apiAddress('rest/2.0/face/v3/faceset/user/delete', token),
+    { user_id: String(userId), group_id: FACE_GROUP },
+    'POST',
+    header(),
+  )

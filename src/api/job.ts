@@ -111,8 +111,10 @@ export interface UploadJobFileParams {
 export const GetJobList = (params: JobListParams) => Http<Envelope<JobRecord[]>>('app/job/list', { ...params }, 'GET')
 export const GetJobStatus = (params: { id: string }) => Http<JobStatusRecord[]>('app/job/status', params, 'GET')
 export const DelJob = (params: { id: number }) => Http<Envelope<unknown>>('app/job/del', params, 'GET')
-export const SaveJobParams = (params: JobParams) => Http<Envelope<unknown>>('app/job/SaveJobParams', { ...params }, 'POST')
-export const GetJobPinCode = (params: { id: number }) => Http<Envelope<JobRecord>>('app/job/GetJobPinCode', params, 'GET')
+export const SaveJobParams = (params: JobParams) =>
+  Http<Envelope<unknown>>('app/job/SaveJobParams', { ...params }, 'POST')
+export const GetJobPinCode = (params: { id: number }) =>
+  Http<Envelope<JobRecord>>('app/job/GetJobPinCode', params, 'GET')
 export const GetJobDetails = (params: { id: number }) => Http<Envelope<JobDetails>>('app/job/details', params, 'GET')
 export const FilePre = (params: FilePreParams) => Http<FilePreAnswer>('print/job/pre', { ...params }, 'POST')
 export const UploadJobFile = (p: UploadJobFileParams) =>

@@ -73,14 +73,19 @@ export interface LocalLoginParams {
   password: string
 }
 
-export const LocalLogin = (params: LocalLoginParams) => LocalHttp<Envelope<LocalUserRecord>>('/app/login', { ...params }, 'POST')
+export const LocalLogin = (params: LocalLoginParams) =>
+  LocalHttp<Envelope<LocalUserRecord>>('/app/login', { ...params }, 'POST')
 export const LocalGetUserInfo = () => LocalHttp<Envelope<LocalUserRecord>>('/app/userInfo', {}, 'GET')
-export const LocalSaveUserInfo = (params: { password: string }) => LocalHttp<Envelope<unknown>>('/app/userInfo', params, 'POST')
+export const LocalSaveUserInfo = (params: { password: string }) =>
+  LocalHttp<Envelope<unknown>>('/app/userInfo', params, 'POST')
 export const LocalGetStaffInfo = () => LocalHttp<Envelope<LocalStaffRecord>>('/site/user/staff', {}, 'GET')
 export const ResetStaffPinCode = () => LocalHttp<Envelope<unknown>>('/app/ResetStaffPinCode', {}, 'POST')
 export const LocalGetScanConfig = () => LocalHttp<Envelope<LocalScanRecord>>('/app/scan', {}, 'GET')
-export const LocalSetScanConfig = (params: { email: string; id: number }) => LocalHttp<Envelope<unknown>>('/app/scan', params, 'POST')
+export const LocalSetScanConfig = (params: { email: string; id: number }) =>
+  LocalHttp<Envelope<unknown>>('/app/scan', params, 'POST')
 export const LocalGetCompanyInfo = () => LocalHttp<Envelope<LocalCompanyRecord>>('/app/GetCompanyInfo', {}, 'GET')
-export const LocalScanLoginDevices = (params: { sn: string }) => LocalHttp<StatusEnvelope<unknown>>('/app/ScanLoginDevices', params, 'POST')
-export const LocalCheckHost = (host: string) => getData<Envelope<unknown>>('http://' + host + '/app/ServerCheck', {}, 'GET')
+export const LocalScanLoginDevices = (params: { sn: string }) =>
+  LocalHttp<StatusEnvelope<unknown>>('/app/ScanLoginDevices', params, 'POST')
+export const LocalCheckHost = (host: string) =>
+  getData<Envelope<unknown>>('http://' + host + '/app/ServerCheck', {}, 'GET')
 export const LocalGetDefaultHost = () => Http<Envelope<string>>('app/LocalAppApiUrl', {}, 'GET')

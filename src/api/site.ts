@@ -59,7 +59,11 @@ export interface MapAreaQuery {
   exclude_ids: string
 }
 
-export const MachineList = (params: SiteListQuery) => Http<Envelope<SiteRecord[]>>('app/site/list', { ...params }, 'GET')
-export const MachineOne = (params: NearestSiteQuery) => Http<Envelope<SiteRecord | null>>('app/site/one', { ...params }, 'GET')
-export const MachineInfo = (params: { id: number | string; sn: string }) => Http<SiteRecord>('print/machine/info', params, 'GET')
-export const MaclineError = (params: { id: number | string }) => Http<DeviceState>('print/machine/err_status', params, 'GET')
+export const MachineList = (params: SiteListQuery) =>
+  Http<Envelope<SiteRecord[]>>('app/site/list', { ...params }, 'GET')
+export const MachineOne = (params: NearestSiteQuery) =>
+  Http<Envelope<SiteRecord | null>>('app/site/one', { ...params }, 'GET')
+export const MachineInfo = (params: { id: number | string; sn: string }) =>
+  Http<SiteRecord>('print/machine/info', params, 'GET')
+export const MaclineError = (params: { id: number | string }) =>
+  Http<DeviceState>('print/machine/err_status', params, 'GET')

@@ -23,5 +23,10 @@ export interface VersionAnswer {
 
 /** Whether a parsed body is an envelope at all (an HTML error page or an empty body is not). */
 export function isEnvelope(body: unknown): body is Envelope {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) && typeof (body as { code?: unknown }).code === 'number'
+  return (
+    typeof body === 'object' &&
+    body !== null &&
+    !Array.isArray(body) &&
+    typeof (body as { code?: unknown }).code === 'number'
+  )
 }

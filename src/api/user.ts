@@ -163,16 +163,21 @@ type Header = Record<string, string>
 
 export const Login = (params: LoginParams) => Http<Envelope<UserRecord | null>>('app/login', params, 'post')
 export const GetCode = (params: GetCodeParams) => Http<Envelope<CodeAnswer>>('app/getcode', { ...params }, 'GET')
-export const CheckSms = (params: { tel: string; checkcode: string }) => Http<Envelope<unknown>>('app/checksms', params, 'GET')
+export const CheckSms = (params: { tel: string; checkcode: string }) =>
+  Http<Envelope<unknown>>('app/checksms', params, 'GET')
 export const GetUserInfo = () => Http<Envelope<UserRecord | null>>('app/userInfo', {}, 'GET')
 export const SetUserInfo = (params: UserInfoChange) => Http<Envelope<unknown>>('app/userInfo', { ...params }, 'post')
-export const UploadAvatar = (files: string, data: Record<string, string | number> = {}) => Upload('app/avatar', files, data)
+export const UploadAvatar = (files: string, data: Record<string, string | number> = {}) =>
+  Upload('app/avatar', files, data)
 export const GetScanConfig = () => Http<Envelope<ScanConfig | null>>('app/scan', {}, 'GET')
 export const SetScanConfig = (params: ScanConfig) => Http<Envelope<unknown>>('app/scan', { ...params }, 'post')
 export const Feedback = (params: FeedbackParams) => Http<Envelope<unknown>>('app/feedback', { ...params }, 'post')
-export const UploadFeedback = (files: string, data: Record<string, string | number> = {}) => Upload('app/feedback_upload', files, data)
-export const UserCompany = (params: UserCompanyParams) => Http<Envelope<unknown>>('app/user_company', { ...params }, 'post')
-export const GetWechatUser = (params: { access_token: string; openid: string }) => getData<WechatUser>(config.wechatUserInfoUrl, params, 'GET')
+export const UploadFeedback = (files: string, data: Record<string, string | number> = {}) =>
+  Upload('app/feedback_upload', files, data)
+export const UserCompany = (params: UserCompanyParams) =>
+  Http<Envelope<unknown>>('app/user_company', { ...params }, 'post')
+export const GetWechatUser = (params: { access_token: string; openid: string }) =>
+  getData<WechatUser>(config.wechatUserInfoUrl, params, 'GET')
 export const WechatLogin = (params: WechatAuthResult) => Http<Envelope<UserRecord | null>>('app/wechat', params, 'post')
 export const UserWechat = (params: WechatBinding) => Http<Envelope<unknown>>('app/wechat_bind', { ...params }, 'post')
 export const UserMobile = (params: { tel: string; code: string }) => Http<Envelope<unknown>>('app/tel', params, 'GET')
@@ -180,20 +185,28 @@ export const GetUserChildren = () => Http<Envelope<InvitedUser[]>>('app/children
 export const GetStaffInfo = () => Http<Envelope<StaffRecord | null>>('site/user/staff', {}, 'GET')
 export const saveStaff = (params: { direct_print: 0 | 1 }) => Http<Envelope<unknown>>('app/saveStaff', params, 'post')
 export const GetUserStaffAccount = () => Http<Envelope<JoinedAccount | null>>('app/GetUserStaffAccount', {}, 'GET')
-export const UserStaffAccountJoin = (params: PasswordLoginParams) => Http<StatusEnvelope<unknown>>('app/UserStaffAccountJoin', params, 'post')
-export const UserLoginJoinAccount = () => Http<StatusEnvelope<UserRecord | null>>('app/UserLoginJoinAccount', {}, 'post')
+export const UserStaffAccountJoin = (params: PasswordLoginParams) =>
+  Http<StatusEnvelope<unknown>>('app/UserStaffAccountJoin', params, 'post')
+export const UserLoginJoinAccount = () =>
+  Http<StatusEnvelope<UserRecord | null>>('app/UserLoginJoinAccount', {}, 'post')
 export const StaffCreateUser = () => Http<Envelope<unknown>>('app/staffCreateUser', {}, 'post')
-export const AppleLogin = (params: AppleLoginParams) => Http<StatusEnvelope<UserRecord | null>>('app/AppleLogin', { ...params }, 'post')
+export const AppleLogin = (params: AppleLoginParams) =>
+  Http<StatusEnvelope<UserRecord | null>>('app/AppleLogin', { ...params }, 'post')
 export const CancellationUserAccount = () => Http<Envelope<unknown>>('app/CancellationUserAccount', {}, 'GET')
-export const DeviceScanLogin = (params: DeviceScanLoginParams, header: Header = {}) => getData<Envelope<unknown>>(config.host1 + 'scan/login', { ...params }, 'post', header)
-export const SiteScanLogin = (params: SiteScanLoginParams, header: Header = {}) => getData<Envelope<unknown>>(config.host1 + 'site/scan/login', { ...params }, 'post', header)
+export const DeviceScanLogin = (params: DeviceScanLoginParams, header: Header = {}) =>
+  getData<Envelope<unknown>>(config.host1 + 'scan/login', { ...params }, 'post', header)
+export const SiteScanLogin = (params: SiteScanLoginParams, header: Header = {}) =>
+  getData<Envelope<unknown>>(config.host1 + 'site/scan/login', { ...params }, 'post', header)
 
 // Operations of the Service API that no screen of this app calls.
 export const SetPassword = (params: Params = {}) => Http<Envelope<unknown>>('app/set_password', params, 'GET')
-export const GetUserFollowWechat = (params: Params = {}) => Http<Envelope<unknown>>('app/GetUserFollowWechat', params, 'GET')
+export const GetUserFollowWechat = (params: Params = {}) =>
+  Http<Envelope<unknown>>('app/GetUserFollowWechat', params, 'GET')
 export const TalkLogin = (params: { code: string }) => Http<Envelope<UserRecord | null>>('app/talk', params, 'GET')
-export const WechatXcxLogin = (params: Params = {}) => Http<Envelope<UserRecord | null>>('app/wechat_xcx', params, 'post')
-export const WechatPhoneLogin = (params: Params = {}) => Http<Envelope<UserRecord | null>>('app/WechatPhoneLogin', params, 'post')
+export const WechatXcxLogin = (params: Params = {}) =>
+  Http<Envelope<UserRecord | null>>('app/wechat_xcx', params, 'post')
+export const WechatPhoneLogin = (params: Params = {}) =>
+  Http<Envelope<UserRecord | null>>('app/WechatPhoneLogin', params, 'post')
 export const DingTalk = (params: Params = {}) => Http<Envelope<unknown>>('app/talk_bind', params, 'post')
 export const WechatXcxBind = (params: Params = {}) => Http<Envelope<unknown>>('app/xcx_bind', params, 'post')
 export const GetWechatOpenid = (params: Params = {}) => Http<Envelope<unknown>>('app/GetWechatOpenid', params, 'post')

@@ -133,18 +133,31 @@ export interface InvoiceApplication {
   code?: string
 }
 
-export const GetUserCouponList = (params: CouponPage) => Http<Envelope<{ data: CouponRecord[] }>>('app/wallet/coupon', { ...params }, 'GET')
-export const GetRechargeActivity = (params: { code: string }) => Http<Envelope<RechargeActivity | null>>('app/wallet/activity', params, 'GET')
+export const GetUserCouponList = (params: CouponPage) =>
+  Http<Envelope<{ data: CouponRecord[] }>>('app/wallet/coupon', { ...params }, 'GET')
+export const GetRechargeActivity = (params: { code: string }) =>
+  Http<Envelope<RechargeActivity | null>>('app/wallet/activity', params, 'GET')
 export const GetUserCouponCount = () => Http<Envelope<number>>('app/wallet/couponnum', {}, 'GET')
-export const addRecharge = (params: RechargeParams) => Http<Envelope<RechargeOrder | null>>('app/wallet/recharge', { ...params }, 'post')
-export const GetUserJobRecordCount = (params: RecordQuery) => Http<Envelope<ExpenseSummary | null>>('app/wallet/getcount', { ...params }, 'GET')
-export const GetUserMoneyRecord = (params: RecordQuery) => Http<Envelope<MoneyRecord[]>>('app/wallet/record', { ...params }, 'GET')
-export const GetOrderReload = (params: RecordQuery) => Http<Envelope<ExpenditureRecord[]>>('site/user/job', { ...params }, 'GET')
-export const GetUserJobMonths = (params: { is_staff: unknown }) => Http<Envelope<InvoiceableMonth[]>>('app/wallet/job', params, 'GET')
-export const AddInvoice = (params: InvoiceApplication) => Http<Envelope<unknown>>('app/wallet/invoice_add', { ...params }, 'post')
-export const InvoiceRecordList = (params: { id?: number | string } = {}) => Http<Envelope<InvoiceRecord[]>>('app/wallet/invoice_list', params, 'GET')
-export const GetUserInvoiceTitle = () => Http<Envelope<Pick<InvoiceTitle, 'id' | 'name'>[]>>('app/wallet/invoice', {}, 'GET')
-export const GetUserInvoiceTitleDetails = (params: { id: number | string }) => Http<Envelope<InvoiceTitle | null>>('app/wallet/invoice/details', params, 'GET')
-export const AddUserInvoiceTitle = (params: InvoiceTitle) => Http<Envelope<unknown>>('app/wallet/invoice', { ...params }, 'post')
-export const GetUserInvoiceDefault = () => Http<Envelope<Pick<InvoiceTitle, 'name' | 'code' | 'email'> | null>>('app/wallet/invoice_def', {}, 'GET')
+export const addRecharge = (params: RechargeParams) =>
+  Http<Envelope<RechargeOrder | null>>('app/wallet/recharge', { ...params }, 'post')
+export const GetUserJobRecordCount = (params: RecordQuery) =>
+  Http<Envelope<ExpenseSummary | null>>('app/wallet/getcount', { ...params }, 'GET')
+export const GetUserMoneyRecord = (params: RecordQuery) =>
+  Http<Envelope<MoneyRecord[]>>('app/wallet/record', { ...params }, 'GET')
+export const GetOrderReload = (params: RecordQuery) =>
+  Http<Envelope<ExpenditureRecord[]>>('site/user/job', { ...params }, 'GET')
+export const GetUserJobMonths = (params: { is_staff: unknown }) =>
+  Http<Envelope<InvoiceableMonth[]>>('app/wallet/job', params, 'GET')
+export const AddInvoice = (params: InvoiceApplication) =>
+  Http<Envelope<unknown>>('app/wallet/invoice_add', { ...params }, 'post')
+export const InvoiceRecordList = (params: { id?: number | string } = {}) =>
+  Http<Envelope<InvoiceRecord[]>>('app/wallet/invoice_list', params, 'GET')
+export const GetUserInvoiceTitle = () =>
+  Http<Envelope<Pick<InvoiceTitle, 'id' | 'name'>[]>>('app/wallet/invoice', {}, 'GET')
+export const GetUserInvoiceTitleDetails = (params: { id: number | string }) =>
+  Http<Envelope<InvoiceTitle | null>>('app/wallet/invoice/details', params, 'GET')
+export const AddUserInvoiceTitle = (params: InvoiceTitle) =>
+  Http<Envelope<unknown>>('app/wallet/invoice', { ...params }, 'post')
+export const GetUserInvoiceDefault = () =>
+  Http<Envelope<Pick<InvoiceTitle, 'name' | 'code' | 'email'> | null>>('app/wallet/invoice_def', {}, 'GET')
 export const GetRechargeStatus = () => Http<unknown>('app/recharge_status', {}, 'GET')

@@ -52,7 +52,9 @@ describe('confirm dialog', () => {
   it('draws the mask unless overlay is false', async () => {
     const dimmed = await openDialog({ content: 'a' })
     const clear = await openDialog({ content: 'a', overlay: false })
-    expect([dimmed.find('.confirm-dialog').classes('dimmed'), clear.find('.confirm-dialog').classes('dimmed')]).toEqual([true, false])
+    expect([dimmed.find('.confirm-dialog').classes('dimmed'), clear.find('.confirm-dialog').classes('dimmed')]).toEqual(
+      [true, false],
+    )
   })
 
   it('keeps a finger moving over it from scrolling the page below', async () => {

@@ -36,7 +36,10 @@ async function mounted(component: Parameters<typeof mount>[0], store: AppStore, 
 }
 
 const buttonTexts = (root: VueWrapper) => root.findAll('button').map((button) => button.text())
-const shownDialog = (root: VueWrapper) => [root.find('.confirm-dialog .content').text(), ...buttonTexts(root.findComponent(ConfirmDialog))]
+const shownDialog = (root: VueWrapper) => [
+  root.find('.confirm-dialog .content').text(),
+  ...buttonTexts(root.findComponent(ConfirmDialog)),
+]
 
 describe('shared components speak the language the app speaks', () => {
   it.each([
@@ -62,7 +65,9 @@ describe('shared components speak the language the app speaks', () => {
       name: 'the banners of a carousel',
       shown: async (store: AppStore) => {
         const banners = ['a.png', 'b.png'].map((img) => ({ img, open_type: 2, original_id: '', path: '' }))
-        return (await mounted(BannerSwipe, store, { banners })).findAll('.banner').map((banner) => banner.attributes('aria-label'))
+        return (await mounted(BannerSwipe, store, { banners }))
+          .findAll('.banner')
+          .map((banner) => banner.attributes('aria-label'))
       },
       cn: ['横幅 1', '横幅 2'],
       en: ['Banner 1', 'Banner 2'],
@@ -93,7 +98,13 @@ describe('shared components speak the language the app speaks', () => {
     {
       name: 'the dialog of a saved profile field',
       shown: async (store: AppStore) => {
-        const page = await mounted(EditField, store, { modelValue: '', title: 't', placeholder: 'p', buttonText: 'b', active: true })
+        const page = await mounted(EditField, store, {
+          modelValue: '',
+          title: 't',
+          placeholder: 'p',
+          buttonText: 'b',
+          active: true,
+        })
         ;(page.vm as unknown as { saved(): void }).saved()
         await nextTick()
         return shownDialog(page)
@@ -115,10 +126,14 @@ describe('shared components speak the language the app speaks', () => {
     {
       name: 'the buttons of the region picker given none',
       shown: async (store: AppStore) => {
-        const picker = await mounted(KdrAddress, store, { pickerValueArray: { province_list: { 1: 'a' }, city_list: {}, county_list: {} } })
+        const picker = await mounted(KdrAddress, store, {
+          pickerValueArray: { province_list: { 1: 'a' }, city_list: {}, county_list: {} },
+        })
         ;(picker.vm as unknown as { show(): Promise<void> }).show()
         await flushPromises()
-        return ['.van-picker__confirm', '.van-picker__cancel'].map((selector) => document.body.querySelector(selector)?.textContent)
+        return ['.van-picker__confirm', '.van-picker__cancel'].map(
+          (selector) => document.body.querySelector(selector)?.textContent,
+        )
       },
       cn: ['确定', '取消'],
       en: ['OK', 'Cancel'],
@@ -139,19 +154,33 @@ describe('shared components speak the language the app speaks', () => {
   })
 
   it.each([
-    { name: 'a share sheet', component: KdrShare, props: { title: '开通企业' }, read: (root: VueWrapper) => [root.find('.title').text()], shown: ['开通企业'] },
+    {
+      name: 'a share sheet',
+      component: KdrShare,
+      props: { title: '开通企业' },
+      read: (root: VueWrapper) => [root.find('.title').text()],
+      shown: ['开通企业'],
+    },
     {
       name: 'a confirm dialog',
       component: ConfirmDialog,
       props: {},
       read: (root: VueWrapper) => {
-        ;(root.vm as unknown as InstanceType<typeof ConfirmDialog>).open({ content: 'x', isShowCancel: true, confirmText: '去设置', cancelText: '再想想' })
+        ;(root.vm as unknown as InstanceType<typeof ConfirmDialog>).open({
+          content: 'x',
+          isShowCancel: true,
+          confirmText: '去设置',
+          cancelText: '再想想',
+        })
         return nextTick().then(() => buttonTexts(root))
       },
       shown: ['再想想', '去设置'],
     },
-  ])('in English, the texts a caller passes to $name still show as passed', async ({ component, props, read, shown }) => {
-    const root = await mounted(component, await storeIn(false), props)
-    expect(await read(root)).toEqual(shown)
-  })
+  ])(
+    'in English, the texts a caller passes to $name still show as passed',
+    async ({ component, props, read, shown }) => {
+      const root = await mounted(component, await storeIn(false), props)
+      expect(await read(root)).toEqual(shown)
+    },
+  )
 })

@@ -21,7 +21,12 @@ describe('kdr-header back arrow', () => {
   it.each([
     { name: 'a page opened alone goes to the home tab', show: allOn, pushed: false, stack: ['pages/index/index'] },
     { name: 'a pushed page goes back one page', show: allOn, pushed: true, stack: ['pages/main/site/index'] },
-    { name: 'backHome goes to the home tab even with pages below', show: { ...allOn, backHome: true }, pushed: true, stack: ['pages/index/index'] },
+    {
+      name: 'backHome goes to the home tab even with pages below',
+      show: { ...allOn, backHome: true },
+      pushed: true,
+      stack: ['pages/index/index'],
+    },
   ])('$name', async ({ show, pushed, stack }) => {
     const screens = { 'pages/main/site/index': headerPage(allOn), 'pages/main/site/detail': headerPage(show) }
     app = await mountApp(pushed ? '/pages/main/site/index' : '/pages/mine/message/index', {
@@ -50,7 +55,11 @@ describe('kdr-header layout', () => {
   it.each([
     { name: 'a short status bar keeps the 80 px band', statusBarHeight: 24, band: 80 },
     { name: 'a status bar of exactly 40 px fills the 80 px band', statusBarHeight: 40, band: 80 },
-    { name: 'a status bar over 40 px makes the band as tall as the header, so the bar no longer overlaps the page', statusBarHeight: 59, band: 99 },
+    {
+      name: 'a status bar over 40 px makes the band as tall as the header, so the bar no longer overlaps the page',
+      statusBarHeight: 59,
+      band: 99,
+    },
   ])('$name', async ({ statusBarHeight, band }) => {
     app = await mountApp('/pages/mine/message/index', {
       system: { statusBarHeight },
@@ -62,11 +71,21 @@ describe('kdr-header layout', () => {
   it.each([
     { name: 'title off hides the title', show: { header: true, back: true }, back: true, title: false, row: true },
     { name: 'back off hides the arrow', show: { header: true, title: true }, back: false, title: true, row: true },
-    { name: 'header off leaves only the band', show: { back: true, title: true }, back: false, title: false, row: false },
+    {
+      name: 'header off leaves only the band',
+      show: { back: true, title: true },
+      back: false,
+      title: false,
+      row: false,
+    },
   ])('$name', async ({ show, back, title, row }) => {
     app = await mountApp('/pages/mine/message/index', { screens: { 'pages/mine/message/index': headerPage(show) } })
     const header = app.top().find('.kdr-header')
-    expect({ row: header.find('.row').exists(), back: header.find('.back').exists(), title: header.find('.title').exists() }).toEqual({
+    expect({
+      row: header.find('.row').exists(),
+      back: header.find('.back').exists(),
+      title: header.find('.title').exists(),
+    }).toEqual({
       row,
       back,
       title,

@@ -19,7 +19,11 @@ function mountPicker(list?: PickerItem[]) {
 }
 
 function mountShare(title?: string) {
-  wrapper = mount(KdrShare, { props: title ? { title } : {}, global: { plugins: [createAppStore()] }, attachTo: document.body })
+  wrapper = mount(KdrShare, {
+    props: title ? { title } : {},
+    global: { plugins: [createAppStore()] },
+    attachTo: document.body,
+  })
   return wrapper
 }
 

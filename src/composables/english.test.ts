@@ -25,7 +25,10 @@ describe('sign-in and profile steps in English', () => {
     toastIfAny(TERMS_REFUSAL)
     await store.dispatch('SetLang', false)
     toastIfAny(TERMS_REFUSAL)
-    expect(fake.ui.toastTitles()).toEqual(['请阅读并同意《服务/隐私条款》', 'Please read and agree to the terms and privacy policy'])
+    expect(fake.ui.toastTitles()).toEqual([
+      '请阅读并同意《服务/隐私条款》',
+      'Please read and agree to the terms and privacy policy',
+    ])
   })
 
   it('a profile change refused without a message says so in English', async () => {
@@ -35,7 +38,7 @@ describe('sign-in and profile steps in English', () => {
     expect(fake.ui.toastTitles()).toEqual(["Couldn't save the change"])
   })
 
-  it('a profile change refused with a message shows the server\'s message as it came', async () => {
+  it("a profile change refused with a message shows the server's message as it came", async () => {
     const { fake, store } = await setUp(false)
     fake.http.on('app/userInfo', envelope(null, 0, '昵称已存在'))
     await saveProfileChange(store, { name: 'x' })

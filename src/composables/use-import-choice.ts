@@ -38,7 +38,10 @@ export function rememberImportApp(index: number): ImportApp | undefined {
   const entry = importAppAt(index)
   if (!Array.isArray(list) || !entry) return undefined
   const changed = { ...entry, is_go: true }
-  platform.storage.set(StorageKeys.appList, list.map((item: unknown, at) => (at === index ? changed : item)))
+  platform.storage.set(
+    StorageKeys.appList,
+    list.map((item: unknown, at) => (at === index ? changed : item)),
+  )
   return changed
 }
 

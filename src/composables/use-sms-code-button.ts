@@ -13,7 +13,8 @@ export function useSmsCodeButton(words: Ref<WordsHalf>) {
   const regained = ref(false)
   const countdown = useCountdown(() => (regained.value = true))
   const caption = computed(() => {
-    if (countdown.running.value && countdown.left.value < CODE_SECONDS) return texts.value.codeCountdown(countdown.left.value)
+    if (countdown.running.value && countdown.left.value < CODE_SECONDS)
+      return texts.value.codeCountdown(countdown.left.value)
     return regained.value ? words.value.Login_RegainVerificationCode : words.value.Login_GetVerificationCode
   })
   /** The code field takes the focus once a code was sent. */

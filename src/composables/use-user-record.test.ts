@@ -25,7 +25,12 @@ async function openOver(page: string, user = makeUser()) {
 
 describe.each([
   { page: 'pages/mine/account/nickname/index', value: '青青', refreshed: { name: '青青子衿' }, shown: '青青子衿' },
-  { page: 'pages/mine/info/email/index', value: 'qq@example.com', refreshed: { email: 'new@example.com' }, shown: 'new@example.com' },
+  {
+    page: 'pages/mine/info/email/index',
+    value: 'qq@example.com',
+    refreshed: { email: 'new@example.com' },
+    shown: 'new@example.com',
+  },
 ])('$page fills its field from the user record', ({ page, value, refreshed, shown }) => {
   it('after a reload, once the record arrives, where it used to stay empty', async () => {
     app = await mountApp('/' + page, {

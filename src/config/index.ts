@@ -103,4 +103,3 @@ export function createConfig(origin: string = servingOrigin()): AppConfig {
 
 /** The configuration of this run; read by field name, never written. */
 export const config: Readonly<AppConfig> = createConfig()
-

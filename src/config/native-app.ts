@@ -22,7 +22,8 @@ const HOST_NAME = /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-
 export function kioskLinkHost(settings: Settings): string {
   const given = settings.VITE_KIOSK_LINK_HOST?.trim().toLowerCase()
   if (given) {
-    if (!HOST_NAME.test(given)) throw new Error(`VITE_KIOSK_LINK_HOST is "${given}": give a host name alone, such as print.example.com.`)
+    if (!HOST_NAME.test(given))
+      throw new Error(`VITE_KIOSK_LINK_HOST is "${given}": give a host name alone, such as print.example.com.`)
     return given
   }
   const service = settings.VITE_HOST?.trim()

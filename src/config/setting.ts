@@ -10,5 +10,7 @@ export function withSlash(address: string): string {
 
 /** The origin that serves the app, which the addresses follow when no setting names them. */
 export function servingOrigin(): string {
-  return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost:8787'
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+    ? location.origin
+    : 'http://localhost:8787'
 }

@@ -14,9 +14,13 @@ function samples(text: string | ((...values: never[]) => string)): string[] {
   return [call(1, '名称.pdf', 1), call(12, '名称.pdf', 12)]
 }
 
-describe('the tables of the app\'s own texts', () => {
+describe("the tables of the app's own texts", () => {
   const rows = Object.entries(textTables).flatMap(([table, { CN, EN }]) =>
-    Object.keys(CN).map((key) => ({ id: `${table}.${key}`, cn: CN[key]!, en: (EN as Record<string, typeof CN[string]>)[key] })),
+    Object.keys(CN).map((key) => ({
+      id: `${table}.${key}`,
+      cn: CN[key]!,
+      en: (EN as Record<string, (typeof CN)[string]>)[key],
+    })),
   )
 
   it.each(rows)('$id has an English text with no Chinese in it', ({ cn, en }) => {

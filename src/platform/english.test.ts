@@ -22,7 +22,12 @@ afterEach(() => {
 
 const onePagePdf: PdfDocument = {
   pageCount: 1,
-  page: async () => ({ width: 595, height: 842, render: () => ({ promise: Promise.resolve(), cancel: () => undefined }), release: () => undefined }),
+  page: async () => ({
+    width: 595,
+    height: 842,
+    render: () => ({ promise: Promise.resolve(), cancel: () => undefined }),
+    release: () => undefined,
+  }),
   destroy: async () => undefined,
 }
 
@@ -75,7 +80,7 @@ async function readConsent(open: () => Promise<unknown>): Promise<string[]> {
 const address = () => 'http://stand-in/sandbox/'
 const http = () => createFakeHttp().service
 
-describe('the platform\'s own screens in English', () => {
+describe("the platform's own screens in English", () => {
   it.each([
     { name: 'a PDF', blob: () => new Blob(['%PDF-1.7\n']), texts: ['Close', 'Zoom out', 'Zoom in'] },
     { name: 'a file it cannot show', blob: () => new Blob(['PK\u0003\u0004']), texts: ['Close', 'Download file'] },
@@ -90,7 +95,13 @@ describe('the platform\'s own screens in English', () => {
       name: 'WeChat sign-in',
       open: () => createSandboxWechat({ http: http(), address, consent: createConsentScreen(document) }).login(),
       cn: ['微信 · 沙盒', '微信授权登录', '青鸾 申请获得你的公开信息（昵称、头像）', '拒绝', '允许'],
-      en: ['WeChat · Sandbox', 'Log in with WeChat', 'Quillora would like to use your public profile (nickname and profile photo).', 'Deny', 'Allow'],
+      en: [
+        'WeChat · Sandbox',
+        'Log in with WeChat',
+        'Quillora would like to use your public profile (nickname and profile photo).',
+        'Deny',
+        'Allow',
+      ],
     },
     {
       name: 'a share to WeChat moments',
@@ -118,7 +129,12 @@ describe('the platform\'s own screens in English', () => {
     },
     {
       name: 'a mini program',
-      open: () => createSandboxWechat({ http: http(), address, consent: createConsentScreen(document) }).openMiniProgram({ id: 'gh_1', path: 'pages/a', type: 0 }),
+      open: () =>
+        createSandboxWechat({ http: http(), address, consent: createConsentScreen(document) }).openMiniProgram({
+          id: 'gh_1',
+          path: 'pages/a',
+          type: 0,
+        }),
       cn: ['微信 · 沙盒', '打开小程序', '即将打开小程序 gh_1（pages/a）', '取消', '打开'],
       en: ['WeChat · Sandbox', 'Open mini program', 'About to open the mini program gh_1 (pages/a)', 'Cancel', 'Open'],
     },
@@ -137,20 +153,31 @@ describe('the platform\'s own screens in English', () => {
 
   it('the mini program screen names no path when there is none', async () => {
     setChinese(false)
-    const open = () => createSandboxWechat({ http: http(), address, consent: createConsentScreen(document) }).openMiniProgram({ id: 'gh_1', type: 0 })
+    const open = () =>
+      createSandboxWechat({ http: http(), address, consent: createConsentScreen(document) }).openMiniProgram({
+        id: 'gh_1',
+        type: 0,
+      })
     expect((await readConsent(open))[2]).toBe('About to open the mini program gh_1')
   })
 
   it('the sandbox cashier', () => {
     setChinese(false)
-    void createSandboxPayment('http://cashier.test/outside/cashier').requestPayment({ provider: 'wxpay', orderInfo: 'QL-1' })
+    void createSandboxPayment('http://cashier.test/outside/cashier').requestPayment({
+      provider: 'wxpay',
+      orderInfo: 'QL-1',
+    })
     const layer = document.querySelector('.sandbox-cashier')!
-    const names = [layer.getAttribute('aria-label'), layer.querySelector('button')!.getAttribute('aria-label'), layer.querySelector('iframe')!.title]
+    const names = [
+      layer.getAttribute('aria-label'),
+      layer.querySelector('button')!.getAttribute('aria-label'),
+      layer.querySelector('iframe')!.title,
+    ]
     document.querySelector<HTMLButtonElement>('.sandbox-cashier-close')!.click()
     expect(names).toEqual(['Checkout', 'Close', 'Checkout'])
   })
 
-  it('the camera scanner\'s cancel button', async () => {
+  it("the camera scanner's cancel button", async () => {
     setChinese(false)
     const stream = new MediaStream()
     stream.getTracks = () => []
@@ -160,7 +187,9 @@ describe('the platform\'s own screens in English', () => {
         return []
       }
     }
-    const scanning = createWebScanner({ document, mediaDevices, BarcodeDetector: never }).scanCode({ onlyFromCamera: true })
+    const scanning = createWebScanner({ document, mediaDevices, BarcodeDetector: never }).scanCode({
+      onlyFromCamera: true,
+    })
     await vi.waitFor(() => expect(document.querySelector('[data-scanner] button')).not.toBeNull())
     const cancel = document.querySelector<HTMLButtonElement>('[data-scanner] button')!
     const text = cancel.textContent

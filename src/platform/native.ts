@@ -64,7 +64,9 @@ export function createNativePlatform(options: WebPlatformOptions): Platform {
     // A file another app opens with this one joins the files shared to it.
     file: ({ url }) => void plugins.takeOpenedFile(url),
   }
-  followOpenedUrls((address) => routeOpenedUrl(address, openedUrls), { launchUrl: Capacitor.getPlatform() === 'android' })
+  followOpenedUrls((address) => routeOpenedUrl(address, openedUrls), {
+    launchUrl: Capacitor.getPlatform() === 'android',
+  })
   return {
     router: options.router,
     ui: options.ui,
@@ -72,9 +74,13 @@ export function createNativePlatform(options: WebPlatformOptions): Platform {
     http,
     system,
     files,
-    app: withNativeUpdates(createNativeApp({ ...createWebApp(files), openDocument: createNativeDocumentOpener(files) })),
+    app: withNativeUpdates(
+      createNativeApp({ ...createWebApp(files), openDocument: createNativeDocumentOpener(files) }),
+    ),
     // The stand-in's sandbox where it is switched on, as on the web; else the shells' bridges.
-    wechat: config.sandbox ? createWebWechat(http) : createNativeWechat({ tell: (title) => options.ui.showToast({ title, icon: 'none' }) }),
+    wechat: config.sandbox
+      ? createWebWechat(http)
+      : createNativeWechat({ tell: (title) => options.ui.showToast({ title, icon: 'none' }) }),
     apple: config.sandbox ? createWebApple(http) : createNativeApple(),
     location: createNativeLocation(),
     scanner: createNativeScanner({ web: createWebScanner(), ui: options.ui }),

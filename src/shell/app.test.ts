@@ -20,7 +20,10 @@ const probe = defineComponent({
 describe('shell', () => {
   it('renders the first page with the tab bar, and keeps a tab page alive under a pushed page', async () => {
     app = await mountApp('/pages/index/index?q=a%26b', {
-      screens: { 'pages/index/index': probe, 'pages/main/site/index': defineComponent({ render: () => h('p', 'site') }) },
+      screens: {
+        'pages/index/index': probe,
+        'pages/main/site/index': defineComponent({ render: () => h('p', 'site') }),
+      },
     })
     expect(app.top().find('.probe').text()).toBe('load:a&b,show')
     expect(app.wrapper.findAll('.tab-bar .tab').map((tab) => tab.text())).toEqual(['首页', '订单', '钱包', '我的'])
@@ -42,7 +45,9 @@ describe('shell', () => {
     // The current tab's icon is the filled drawing, the others are outlines; every drawing used is in the bar.
     const drawings = app.wrapper.findAll('.tab-bar .tab use').map((use) => use.attributes('href')!)
     expect(drawings).toEqual(['#tab-icon-index', '#tab-icon-order-active', '#tab-icon-wallet', '#tab-icon-mine'])
-    const fills = drawings.map((ref) => app!.wrapper.find(`.tab-bar symbol${ref}`).find(':first-child').attributes('fill'))
+    const fills = drawings.map((ref) =>
+      app!.wrapper.find(`.tab-bar symbol${ref}`).find(':first-child').attributes('fill'),
+    )
     expect(fills).toEqual(['none', 'currentColor', 'none', 'none'])
   })
 })

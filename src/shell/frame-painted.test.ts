@@ -41,7 +41,11 @@ describe('framePainted', () => {
 
   it.each([
     ['a hidden document, which draws no frame', 'hidden' as const, () => {}],
-    ['a document hidden before its frame', 'visible' as const, (fake: ReturnType<typeof fakeGlobals>) => fake.visibilityChange()],
+    [
+      'a document hidden before its frame',
+      'visible' as const,
+      (fake: ReturnType<typeof fakeGlobals>) => fake.visibilityChange(),
+    ],
   ])('settles without a frame in %s', async (_case, visibility, meanwhile) => {
     const fake = fakeGlobals(visibility)
     const painted = framePainted(fake.globals)

@@ -8,7 +8,11 @@ export interface PaintGlobals {
 }
 
 function browserGlobals(): PaintGlobals {
-  return { document, requestAnimationFrame: (callback) => requestAnimationFrame(callback), setTimeout: (callback) => setTimeout(callback) }
+  return {
+    document,
+    requestAnimationFrame: (callback) => requestAnimationFrame(callback),
+    setTimeout: (callback) => setTimeout(callback),
+  }
 }
 
 /** Settles once the frame drawn next has been painted; at once in a hidden document, which paints nothing. */

@@ -36,19 +36,22 @@ describe('another tab of the app', () => {
   it.each([
     { name: 'signs out', change: signsOut, stored: undefined },
     { name: 'signs in to another account', change: signsInAsSecond, stored: second },
-  ])('that $name sends this one, with its user dropped, to a new home tab; the record it stored stays', async ({ change, stored }) => {
-    const { fake, store, home } = await signedInTab()
-    expect(store.getters.user).toEqual(first)
-    change(fake.storage)
-    await fake.router.settled()
-    const pages = fake.router.getCurrentPages()
-    expect({
-      pages: pages.map((page) => page.path),
-      newHome: pages[0] !== home,
-      user: store.getters.user,
-      stored: fake.storage.dump()[StorageKeys.user],
-    }).toEqual({ pages: ['pages/index/index'], newHome: true, user: {}, stored })
-  })
+  ])(
+    'that $name sends this one, with its user dropped, to a new home tab; the record it stored stays',
+    async ({ change, stored }) => {
+      const { fake, store, home } = await signedInTab()
+      expect(store.getters.user).toEqual(first)
+      change(fake.storage)
+      await fake.router.settled()
+      const pages = fake.router.getCurrentPages()
+      expect({
+        pages: pages.map((page) => page.path),
+        newHome: pages[0] !== home,
+        user: store.getters.user,
+        stored: fake.storage.dump()[StorageKeys.user],
+      }).toEqual({ pages: ['pages/index/index'], newHome: true, user: {}, stored })
+    },
+  )
 
   it('that signs in or out of local mode leaves this one where it is', async () => {
     const { fake, store } = await signedInTab()
@@ -82,7 +85,9 @@ describe('the home tab this tab starts again at', () => {
       screens: blankScreens(['pages/main/mine/index']),
       storage: { [StorageKeys.token]: first.token, [StorageKeys.user]: first },
       prepare(fake) {
-        fake.http.on('app/userInfo', (request) => (envelope(request.header.token === second.token ? second : first, 1, '')))
+        fake.http.on('app/userInfo', (request) =>
+          envelope(request.header.token === second.token ? second : first, 1, ''),
+        )
         fake.http.on('app/banner', envelope([], 1, ''))
         fake.http.on('app/recharge_status', envelope({ open: 1 }, 1, ''))
       },
@@ -103,22 +108,35 @@ describe('the home tab this tab starts again at', () => {
 describe('a profile read that answers after another tab changed the sign-in', () => {
   it.each([
     { name: 'signed out', change: signsOut, answer: { code: 1, msg: '', data: first }, token: '', stored: undefined },
-    { name: 'signed in to another account', change: signsInAsSecond, answer: { code: 0, msg: '登录已过期', data: null }, token: 'tok-2', stored: second },
-  ])('is not this tab\'s: when the other tab $name, nothing of its answer is kept', async ({ change, answer, token, stored }) => {
-    const fake = useFakePlatform({ storage: { [StorageKeys.token]: first.token, [StorageKeys.user]: first } })
-    const store = createAppStore()
-    followOtherTabsSignIn(store)
-    // The other tab acts while this tab's request is on its way.
-    fake.http.on('app/userInfo', () => {
-      change(fake.storage)
-      return { body: answer }
-    })
-    await expect(store.dispatch('GetUserInfo')).rejects.toMatchObject({ kind: 'network' })
-    await fake.router.settled()
-    expect({ token: fake.storage.get(StorageKeys.token), stored: fake.storage.dump()[StorageKeys.user], user: store.getters.user }).toEqual({
-      token,
-      stored,
-      user: {},
-    })
-  })
+    {
+      name: 'signed in to another account',
+      change: signsInAsSecond,
+      answer: { code: 0, msg: '登录已过期', data: null },
+      token: 'tok-2',
+      stored: second,
+    },
+  ])(
+    "is not this tab's: when the other tab $name, nothing of its answer is kept",
+    async ({ change, answer, token, stored }) => {
+      const fake = useFakePlatform({ storage: { [StorageKeys.token]: first.token, [StorageKeys.user]: first } })
+      const store = createAppStore()
+      followOtherTabsSignIn(store)
+      // The other tab acts while this tab's request is on its way.
+      fake.http.on('app/userInfo', () => {
+        change(fake.storage)
+        return { body: answer }
+      })
+      await expect(store.dispatch('GetUserInfo')).rejects.toMatchObject({ kind: 'network' })
+      await fake.router.settled()
+      expect({
+        token: fake.storage.get(StorageKeys.token),
+        stored: fake.storage.dump()[StorageKeys.user],
+        user: store.getters.user,
+      }).toEqual({
+        token,
+        stored,
+        user: {},
+      })
+    },
+  )
 })

@@ -28,7 +28,9 @@ describe('taking in a shared file', () => {
     fake.plugins.share({ path: encodeURI(path) })
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await expect(takeInSharedFile(store)).resolves.toBe(true)
-    expect(store.getters.selectedFileData).toEqual([{ name: '季度 报告 100%.pdf', type: 'pdf', size: 5, fullPath: path }])
+    expect(store.getters.selectedFileData).toEqual([
+      { name: '季度 报告 100%.pdf', type: 'pdf', size: 5, fullPath: path },
+    ])
     expect(fake.plugins.calls.getfilelist[0]).toHaveLength(1)
     vi.advanceTimersByTime(999)
     expect(relaunches).toEqual([])
@@ -41,7 +43,9 @@ describe('taking in a shared file', () => {
     const path = fake.files.register(new Blob(['abc']), 'Scan.PNG')
     fake.plugins.share({ path: encodeURI(path) })
     await takeInSharedFile(store)
-    expect(store.getters.selectedFileData).toEqual([{ name: 'Scan.PNG', type: 'PNG', size: 3, fullPath: 'file://' + path }])
+    expect(store.getters.selectedFileData).toEqual([
+      { name: 'Scan.PNG', type: 'PNG', size: 3, fullPath: 'file://' + path },
+    ])
     expect(fake.plugins.calls.getfilelist[0]?.[0]).toEqual({})
     expect(relaunches).toEqual(['/pages/print/main/index'])
   })
@@ -62,27 +66,41 @@ describe('taking in a shared file', () => {
   it.each([
     { platform: 'android' as const, prefix: '' },
     { platform: 'ios' as const, prefix: 'file://' },
-  ])('keeps a $platform file whose name holds a literal "%" under its raw path instead of dropping it', async ({ platform, prefix }) => {
-    const { fake, store, relaunches } = setUp(platform)
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
-    // Handed over unencoded: "%." begins no escape.
-    const path = fake.files.register(new Blob(['12345']), '完成率 100%.pdf')
-    fake.plugins.share({ path })
-    await expect(takeInSharedFile(store)).resolves.toBe(true)
-    vi.advanceTimersByTime(1000)
-    expect(store.getters.selectedFileData).toEqual([{ name: '完成率 100%.pdf', type: 'pdf', size: 5, fullPath: prefix + path }])
-    expect(relaunches).toEqual(['/pages/print/main/index'])
-  })
+  ])(
+    'keeps a $platform file whose name holds a literal "%" under its raw path instead of dropping it',
+    async ({ platform, prefix }) => {
+      const { fake, store, relaunches } = setUp(platform)
+      vi.useFakeTimers({ toFake: ['setTimeout'] })
+      // Handed over unencoded: "%." begins no escape.
+      const path = fake.files.register(new Blob(['12345']), '完成率 100%.pdf')
+      fake.plugins.share({ path })
+      await expect(takeInSharedFile(store)).resolves.toBe(true)
+      vi.advanceTimersByTime(1000)
+      expect(store.getters.selectedFileData).toEqual([
+        { name: '完成率 100%.pdf', type: 'pdf', size: 5, fullPath: prefix + path },
+      ])
+      expect(relaunches).toEqual(['/pages/print/main/index'])
+    },
+  )
 
   it('refuses a shared file when nine are already chosen: "文件数量不可超过9个", no tenth file, no relaunch', async () => {
     const { fake, store, relaunches } = setUp('android')
-    const nine = Array.from({ length: 9 }, (_, i) => ({ name: `f${i}.pdf`, type: 'pdf', size: 1, fullPath: `/local/0/f${i}.pdf` }))
+    const nine = Array.from({ length: 9 }, (_, i) => ({
+      name: `f${i}.pdf`,
+      type: 'pdf',
+      size: 1,
+      fullPath: `/local/0/f${i}.pdf`,
+    }))
     store.getters.selectedFileData.push(...nine)
     fake.plugins.share({ path: encodeURI(fake.files.register(new Blob(['x']), 'tenth.pdf')) })
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await expect(takeInSharedFile(store)).resolves.toBe(false)
     vi.advanceTimersByTime(2000)
-    expect([store.getters.selectedFileData.length, fake.ui.toastTitles(), relaunches]).toEqual([9, ['文件数量不可超过9个'], []])
+    expect([store.getters.selectedFileData.length, fake.ui.toastTitles(), relaunches]).toEqual([
+      9,
+      ['文件数量不可超过9个'],
+      [],
+    ])
   })
 
   it.each([

@@ -7,7 +7,9 @@ import { appGlobals } from './app-globals'
 // A page's template names the header without importing it; compiled, each spelling is a lookup in the app's
 // registry, as here.
 const pageNaming = (tag: string) =>
-  defineComponent({ render: () => h(resolveComponent(tag), { show: { header: true, back: true, title: true }, title: 'T' }) })
+  defineComponent({
+    render: () => h(resolveComponent(tag), { show: { header: true, back: true, title: true }, title: 'T' }),
+  })
 
 describe('the global page header', () => {
   it.each([

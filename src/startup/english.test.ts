@@ -19,7 +19,13 @@ function bootInEnglish(prepare?: (fake: FakePlatform) => void) {
 
 function offerPackage(fake: FakePlatform, version: string) {
   const text = JSON.stringify(
-    signPackage({ name: '青鸾', versionName: version, base: config.updateHost + '/', entry: 'index.html', files: [{ path: 'index.html', sha256: 'c'.repeat(64) }] }),
+    signPackage({
+      name: '青鸾',
+      versionName: version,
+      base: config.updateHost + '/',
+      entry: 'index.html',
+      files: [{ path: 'index.html', sha256: 'c'.repeat(64) }],
+    }),
   )
   fake.http.once('app/version', { body: { update: true, wgtUrl: config.updateHost + '/update/package' } })
   fake.http.on('update/package', { body: text })
@@ -28,19 +34,29 @@ function offerPackage(fake: FakePlatform, version: string) {
 
 describe('start-up in English', () => {
   it('offers the store download in English', async () => {
-    const { fake, startup } = bootInEnglish((f) => f.http.once('app/version', { body: { update: true, pkgUrl: 'https://store.example/app' } }))
+    const { fake, startup } = bootInEnglish((f) =>
+      f.http.once('app/version', { body: { update: true, pkgUrl: 'https://store.example/app' } }),
+    )
     await startup.versionChecked
-    expect(fake.ui.modals).toEqual([{ title: 'Update', content: 'A new version is available. Download it from the app store?', showCancel: true }])
+    expect(fake.ui.modals).toEqual([
+      { title: 'Update', content: 'A new version is available. Download it from the app store?', showCancel: true },
+    ])
   })
 
   it('offers the restart after an update in English', async () => {
     const { fake, startup } = bootInEnglish((f) => offerPackage(f, '3.3.1'))
     await startup.versionChecked
-    expect(fake.ui.modals).toEqual([{ title: 'Update', content: 'The app has been updated. Restart now?', showCancel: true }])
+    expect(fake.ui.modals).toEqual([
+      { title: 'Update', content: 'The app has been updated. Restart now?', showCancel: true },
+    ])
   })
 
   it.each([
-    { name: 'the package check', prepare: (f: FakePlatform) => offerPackage(f, '3.3.0'), content: 'The update is not newer than the version you have.' },
+    {
+      name: 'the package check',
+      prepare: (f: FakePlatform) => offerPackage(f, '3.3.0'),
+      content: 'The update is not newer than the version you have.',
+    },
     {
       name: 'the installer',
       prepare: (f: FakePlatform) => {

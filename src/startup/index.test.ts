@@ -28,7 +28,13 @@ function offerPackage(fake: FakePlatform, text: string, status = 200) {
 
 const goodPackage = (version = '3.3.1') =>
   JSON.stringify(
-    signPackage({ name: '青鸾', versionName: version, base: config.updateHost + '/', entry: 'index.html', files: [{ path: 'index.html', sha256: 'c'.repeat(64) }] }),
+    signPackage({
+      name: '青鸾',
+      versionName: version,
+      base: config.updateHost + '/',
+      entry: 'index.html',
+      files: [{ path: 'index.html', sha256: 'c'.repeat(64) }],
+    }),
   )
 
 describe('start-up language', () => {
@@ -73,10 +79,14 @@ describe('start-up version check', () => {
 
   it('an answer with both pkgUrl and wgtUrl offers only the store download', async () => {
     const { fake, startup } = boot({}, (f) => {
-      f.http.once('app/version', { body: { update: true, pkgUrl: 'https://store.example/app', wgtUrl: config.updateHost + '/update/package' } })
+      f.http.once('app/version', {
+        body: { update: true, pkgUrl: 'https://store.example/app', wgtUrl: config.updateHost + '/update/package' },
+      })
     })
     await startup.versionChecked
-    expect(fake.ui.modals).toEqual([{ title: '更新提示', content: '应用已更新，是否前往应用商店下载？', showCancel: true }])
+    expect(fake.ui.modals).toEqual([
+      { title: '更新提示', content: '应用已更新，是否前往应用商店下载？', showCancel: true },
+    ])
     expect([fake.app.calls.openURL, fake.http.to('update/package')]).toEqual([['https://store.example/app'], []])
   })
 
@@ -91,7 +101,9 @@ describe('start-up version check', () => {
   })
 
   it('a store address with blanks around it and a capital scheme opens trimmed', async () => {
-    const { fake, startup } = boot({}, (f) => f.http.once('app/version', { body: { update: true, pkgUrl: ' HTTPS://store.example/app ' } }))
+    const { fake, startup } = boot({}, (f) =>
+      f.http.once('app/version', { body: { update: true, pkgUrl: ' HTTPS://store.example/app ' } }),
+    )
     await startup.versionChecked
     expect(fake.app.calls.openURL).toEqual(['HTTPS://store.example/app'])
   })
@@ -133,7 +145,11 @@ describe('start-up version check', () => {
   })
 
   it.each([
-    { name: 'a changed manifest', text: JSON.stringify({ ...JSON.parse(goodPackage()), payload: JSON.parse(goodPackage('9.0.0')).payload }), message: '更新包签名校验失败' },
+    {
+      name: 'a changed manifest',
+      text: JSON.stringify({ ...JSON.parse(goodPackage()), payload: JSON.parse(goodPackage('9.0.0')).payload }),
+      message: '更新包签名校验失败',
+    },
     { name: 'a package that is not newer', text: goodPackage('3.3.0'), message: '更新包版本不高于当前版本' },
   ])('does not install $name and shows the failure', async ({ text, message }) => {
     const { fake, startup } = boot({}, (f) => offerPackage(f, text))
@@ -174,7 +190,11 @@ describe('start-up network watch', () => {
       fake.system.emitNetwork(connected)
       seen.push(store.getters.networkStatus)
     }
-    expect(fake.ui.toastTitles()).toEqual(['网络连接已断开,您将不能正常使用', '已恢复网络连接', '网络连接已断开,您将不能正常使用'])
+    expect(fake.ui.toastTitles()).toEqual([
+      '网络连接已断开,您将不能正常使用',
+      '已恢复网络连接',
+      '网络连接已断开,您将不能正常使用',
+    ])
     expect(seen).toEqual([false, false, true, true, false])
   })
 
@@ -201,7 +221,11 @@ describe('start-up user record', () => {
   it.each([
     { name: 'a stored token: the stored record', storage: { token: 'tok-4', user: stored }, user: stored },
     { name: 'a record without a token: the empty record', storage: { user: stored }, user: {} },
-    { name: 'a token whose record is not an object: the empty record', storage: { token: 'tok-4', user: 'x' }, user: {} },
+    {
+      name: 'a token whose record is not an object: the empty record',
+      storage: { token: 'tok-4', user: 'x' },
+      user: {},
+    },
   ])('the store knows the signed-in user before any page or answer, from $name', ({ storage, user }) => {
     const { store } = boot({ storage })
     expect(store.getters.user).toEqual(user)
@@ -212,7 +236,11 @@ describe('start-up user record', () => {
       f.http.on('app/userInfo', envelope(fresh, 1, '')),
     )
     await startup.userRefreshed
-    expect([fake.http.to('app/userInfo').length, store.getters.user, fake.storage.get('user')]).toEqual([1, fresh, fresh])
+    expect([fake.http.to('app/userInfo').length, store.getters.user, fake.storage.get('user')]).toEqual([
+      1,
+      fresh,
+      fresh,
+    ])
   })
 
   it('sends no profile read without a token', async () => {
@@ -221,7 +249,7 @@ describe('start-up user record', () => {
     expect(fake.http.to('app/userInfo')).toEqual([])
   })
 
-  it('signs the user out when the token is dead (a code other than 1), as the home page\'s check does', async () => {
+  it("signs the user out when the token is dead (a code other than 1), as the home page's check does", async () => {
     const { fake, store, startup } = boot({ storage: { token: 'dead', user: stored } }, (f) =>
       f.http.on('app/userInfo', envelope(null, 0, '登录已过期')),
     )
@@ -231,9 +259,11 @@ describe('start-up user record', () => {
 
   it.each([
     { name: 'a lost connection', answer: { fail: 'network' as const } },
-    { name: 'a proxy\'s error page', answer: { body: '<html>502 Bad Gateway</html>', status: 502 } },
+    { name: "a proxy's error page", answer: { body: '<html>502 Bad Gateway</html>', status: 502 } },
   ])('keeps the sign-in and the stored record after $name', async ({ answer }) => {
-    const { fake, store, startup } = boot({ storage: { token: 'tok-4', user: stored } }, (f) => f.http.on('app/userInfo', answer))
+    const { fake, store, startup } = boot({ storage: { token: 'tok-4', user: stored } }, (f) =>
+      f.http.on('app/userInfo', answer),
+    )
     await startup.userRefreshed
     expect([fake.storage.get('token'), fake.storage.get('user'), store.getters.user]).toEqual(['tok-4', stored, stored])
   })

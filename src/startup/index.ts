@@ -52,21 +52,37 @@ async function installResourceUpdate(wgtUrl: string): Promise<void> {
   const verified = await verifyUpdatePackage(text, wgtUrl, running, config)
   const installed = verified.ok ? await platform.app.installResourceUpdate(verified.update) : verified
   if (!installed.ok) {
-    await platform.ui.showModal({ title: texts.value.updateError, content: refusalText(installed.reason), showCancel: false })
+    await platform.ui.showModal({
+      title: texts.value.updateError,
+      content: refusalText(installed.reason),
+      showCancel: false,
+    })
     return
   }
-  const answer = await platform.ui.showModal({ title: texts.value.updateTitle, content: texts.value.updateRestart, showCancel: true })
+  const answer = await platform.ui.showModal({
+    title: texts.value.updateTitle,
+    content: texts.value.updateRestart,
+    showCancel: true,
+  })
   if (answer.confirm) platform.app.restart()
 }
 
 async function checkVersion(store: AppStore): Promise<void> {
   const info = await platform.app.getAppInfo()
-  const answer = await store.dispatch('VersionUpdate', { v: info.versionName, name: info.name, platform: store.getters.platform })
+  const answer = await store.dispatch('VersionUpdate', {
+    v: info.versionName,
+    name: info.name,
+    platform: store.getters.platform,
+  })
   if (!answer || typeof answer !== 'object' || !answer.update) return
   // The store address comes from the server: only a web address is offered; anything else counts as none.
   const storeAddress = webAddress(answer.pkgUrl)
   if (storeAddress) {
-    const choice = await platform.ui.showModal({ title: texts.value.updateTitle, content: texts.value.updateInStore, showCancel: true })
+    const choice = await platform.ui.showModal({
+      title: texts.value.updateTitle,
+      content: texts.value.updateInStore,
+      showCancel: true,
+    })
     if (choice.confirm) await platform.app.openURL(storeAddress)
   } else if (answer.wgtUrl) {
     await installResourceUpdate(answer.wgtUrl)
@@ -103,7 +119,8 @@ function watchNetwork(store: AppStore): () => void {
 function restoreLanguage(store: AppStore): void {
   const stored: unknown = platform.storage.get(StorageKeys.appType)
   if (stored === '' || stored === 'undefined') return
-  const chinese = stored === true || stored === 'true' ? true : stored === false || stored === 'false' ? false : undefined
+  const chinese =
+    stored === true || stored === 'true' ? true : stored === false || stored === 'false' ? false : undefined
   if (chinese !== undefined) void store.dispatch('SetLang', chinese)
 }
 

@@ -49,7 +49,12 @@ export function isNewerVersion(candidate: string, running: string): boolean {
 
 /** A path inside the package: no scheme, no way up, no absolute or protocol-relative start. */
 function isInnerPath(path: unknown): path is string {
-  return typeof path === 'string' && path !== '' && !/^[a-z][a-z0-9+.-]*:|^[/\\]/i.test(path) && !path.split(/[/\\]/).includes('..')
+  return (
+    typeof path === 'string' &&
+    path !== '' &&
+    !/^[a-z][a-z0-9+.-]*:|^[/\\]/i.test(path) &&
+    !path.split(/[/\\]/).includes('..')
+  )
 }
 
 function readManifest(payload: string, origin: string): Omit<VerifiedUpdate, 'signed'> | UpdateRefusal {
@@ -62,14 +67,21 @@ function readManifest(payload: string, origin: string): Omit<VerifiedUpdate, 'si
   if (typeof value !== 'object' || value === null) return 'malformed'
   const m = value as Record<string, unknown>
   const { name, versionName, base, entry, files } = m
-  if (typeof name !== 'string' || typeof versionName !== 'string' || typeof base !== 'string' || !isInnerPath(entry) || !Array.isArray(files)) {
+  if (
+    typeof name !== 'string' ||
+    typeof versionName !== 'string' ||
+    typeof base !== 'string' ||
+    !isInnerPath(entry) ||
+    !Array.isArray(files)
+  ) {
     return 'malformed'
   }
   if (originOf(base) !== origin) return 'untrusted'
   const checked: UpdateFile[] = []
   for (const file of files as unknown[]) {
     const f = file as Record<string, unknown> | null
-    if (!f || !isInnerPath(f.path) || typeof f.sha256 !== 'string' || !/^[0-9a-f]{64}$/.test(f.sha256)) return 'malformed'
+    if (!f || !isInnerPath(f.path) || typeof f.sha256 !== 'string' || !/^[0-9a-f]{64}$/.test(f.sha256))
+      return 'malformed'
     checked.push({ path: f.path, sha256: f.sha256 })
   }
   if (!checked.some((f) => f.path === entry)) return 'malformed'
@@ -95,7 +107,12 @@ export async function checkSignedPackage(
   let valid = false
   try {
     const key = await subtle.importKey('spki', keyBytes, { name: 'ECDSA', namedCurve: 'P-256' }, false, ['verify'])
-    valid = await subtle.verify({ name: 'ECDSA', hash: 'SHA-256' }, key, signature, new TextEncoder().encode(signed.payload))
+    valid = await subtle.verify(
+      { name: 'ECDSA', hash: 'SHA-256' },
+      key,
+      signature,
+      new TextEncoder().encode(signed.payload),
+    )
   } catch {
     valid = false
   }
@@ -103,7 +120,10 @@ export async function checkSignedPackage(
 
   const manifest = readManifest(signed.payload, origin)
   if (typeof manifest === 'string') return refused(manifest)
-  return { ok: true, update: { ...manifest, signed: { payload: signed.payload, signature: signed.signature as string } } }
+  return {
+    ok: true,
+    update: { ...manifest, signed: { payload: signed.payload, signature: signed.signature as string } },
+  }
 }
 
 /**

@@ -29,7 +29,11 @@ describe('store actions in English', () => {
     { action: 'SetUserInfo', args: [{ name: 'x' }], loading: 'Saving...' },
     { action: 'UploadAvatar', args: [file], loading: 'Uploading...' },
     { action: 'GetScanConfig', args: [], loading: 'Loading...' },
-    { action: 'Feedback', args: [{ title: 't', contact: 'c', content: 'x', type: 1, imgs: '' }], loading: 'Submitting...' },
+    {
+      action: 'Feedback',
+      args: [{ title: 't', contact: 'c', content: 'x', type: 1, imgs: '' }],
+      loading: 'Submitting...',
+    },
     { action: 'UploadFeedback', args: [file], loading: 'Uploading...' },
     { action: 'UserMobile', args: [{ tel: '13800000001', code: '1' }], loading: 'Linking...' },
     { action: 'StaffCreateUser', args: [], loading: 'Creating...' },
@@ -38,7 +42,11 @@ describe('store actions in English', () => {
     { action: 'XcxWechatLogin', args: [], loading: 'Logging in...' },
     { action: 'DelJob', args: [{ id: 1 }], loading: 'Deleting...' },
     { action: 'MachineList', args: [{ lng: 120, lat: 30, p: 0, l: 10 }], loading: 'Loading...' },
-    { action: 'addRecharge', args: [{ money: 10, note: '用户充值', type: 2, platform: 'android' }], loading: 'Starting payment...' },
+    {
+      action: 'addRecharge',
+      args: [{ money: 10, note: '用户充值', type: 2, platform: 'android' }],
+      loading: 'Starting payment...',
+    },
     { action: 'GetUserJobMonths', args: [{ is_staff: 0 }], loading: 'Loading expense records...' },
     { action: 'AddInvoice', args: [{}], loading: 'Submitting application...' },
     { action: 'InvoiceRecordList', args: [{}], loading: 'Loading...' },
@@ -73,20 +81,29 @@ describe('store actions in English', () => {
   })
 
   it('a joined-account switch whose answer carries no token is handed back as "Login failed"', async () => {
-    const { store } = await inEnglish((fake) => fake.http.on('app/UserLoginJoinAccount', { body: { status: true, msg: '', data: { id: 9 } } }))
+    const { store } = await inEnglish((fake) =>
+      fake.http.on('app/UserLoginJoinAccount', { body: { status: true, msg: '', data: { id: 9 } } }),
+    )
     expect(await store.dispatch('UserLoginJoinAccount')).toMatchObject({ status: false, msg: 'Login failed' })
   })
 
   it('a print upload that lost its connection says so in English', async () => {
     const { fake, store } = await inEnglish((fake) => fake.http.on('FileUpload', { fail: 'network' }))
-    await run(store, 'UploadJobFile', { host: 'files.example:9001', filePath: '/local/1/a.pdf', formData: { userid: 7, jobtype: 1, filename: 'a.pdf' } })
+    await run(store, 'UploadJobFile', {
+      host: 'files.example:9001',
+      filePath: '/local/1/a.pdf',
+      formData: { userid: 7, jobtype: 1, filename: 'a.pdf' },
+    })
     expect(fake.ui.toastTitles()).toEqual(['Upload failed. Check your network connection.'])
   })
 
   it('a full print selection says so in English', async () => {
     const { fake } = await inEnglish()
     const entry = (n: number) => ({ name: `${n}.pdf`, fullPath: `/local/${n}/${n}.pdf`, type: 'pdf', size: 1 })
-    addToSelection([], Array.from({ length: MAX_FILES + 1 }, (_, n) => entry(n)))
+    addToSelection(
+      [],
+      Array.from({ length: MAX_FILES + 1 }, (_, n) => entry(n)),
+    )
     expect(fake.ui.toastTitles()).toEqual(['You can add up to 9 files'])
   })
 })

@@ -24,15 +24,19 @@ describe('root store', () => {
   })
 
   it('keeps the metrics of the start, whatever the window does later', () => {
-    const fake = useFakePlatform({ system: { windowWidth: 390, windowHeight: 844, statusBarHeight: 47, platform: 'ios' } })
+    const fake = useFakePlatform({
+      system: { windowWidth: 390, windowHeight: 844, statusBarHeight: 47, platform: 'ios' },
+    })
     const store = createAppStore()
     fake.system.info.windowWidth = 844
     fake.system.info.windowHeight = 390
-    expect([store.getters.windowWidth, store.getters.windowHeight, store.getters.statusBarHeight]).toEqual([390, 844, 47])
+    expect([store.getters.windowWidth, store.getters.windowHeight, store.getters.statusBarHeight]).toEqual([
+      390, 844, 47,
+    ])
     expect(store.getters.platform).toBe('ios')
   })
 
-  it('closes the client\'s network gate when the network flag goes down', async () => {
+  it("closes the client's network gate when the network flag goes down", async () => {
     const fake = useFakePlatform()
     const store = createAppStore()
     await store.dispatch('UploadNetworkStatus', false)

@@ -7,7 +7,10 @@ describe('store requests', () => {
     const fake = useFakePlatform()
     let answer: (value: string) => void = () => undefined
     const pending = withLoading('加载中...', () => new Promise<string>((resolve) => (answer = resolve)))
-    expect({ shown: fake.ui.loadings, up: fake.ui.loading }).toEqual({ shown: [{ title: '加载中...', mask: true }], up: true })
+    expect({ shown: fake.ui.loadings, up: fake.ui.loading }).toEqual({
+      shown: [{ title: '加载中...', mask: true }],
+      up: true,
+    })
     answer('done')
     await expect(pending).resolves.toBe('done')
     expect(fake.ui.loading).toBe(false)
@@ -30,7 +33,10 @@ describe('store requests', () => {
   it('flashLoading shows the indicator and takes it down before anything is sent', () => {
     const fake = useFakePlatform()
     flashLoading('提交中...')
-    expect({ shown: fake.ui.loadings, up: fake.ui.loading }).toEqual({ shown: [{ title: '提交中...', mask: true }], up: false })
+    expect({ shown: fake.ui.loadings, up: fake.ui.loading }).toEqual({
+      shown: [{ title: '提交中...', mask: true }],
+      up: false,
+    })
   })
 
   it('body resolves with the envelope the answer carried, unread', async () => {

@@ -37,13 +37,29 @@ describe('a sign-in the device cannot keep (its storage is full)', () => {
   it.each([
     { name: 'nothing can be written', refused: [], signedIn: null, token: '', user: '' },
     { name: 'the token is kept but not the record', refused: ['user'], signedIn: null, token: '', user: '' },
-    { name: 'nothing can be written, over another sign-in', refused: [], signedIn: before, token: 'tok-3', user: before },
-    { name: 'the record cannot replace the other sign-in\'s', refused: ['user'], signedIn: before, token: 'tok-3', user: before },
+    {
+      name: 'nothing can be written, over another sign-in',
+      refused: [],
+      signedIn: before,
+      token: 'tok-3',
+      user: before,
+    },
+    {
+      name: "the record cannot replace the other sign-in's",
+      refused: ['user'],
+      signedIn: before,
+      token: 'tok-3',
+      user: before,
+    },
   ])('fails as a full storage and leaves nothing half done when $name', async ({ refused, signedIn, token, user }) => {
     const { fake, store } = setup(signedIn ? { token: signedIn.token, user: signedIn } : {})
     fake.storage.refuseWrites(...refused)
     await expect(completeSignIn(store, member)).resolves.toBe('storage-full')
-    expect({ token: storedToken(), user: fake.storage.get('user'), inStore: store.getters.user }).toEqual({ token, user, inStore: signedIn ?? {} })
+    expect({ token: storedToken(), user: fake.storage.get('user'), inStore: store.getters.user }).toEqual({
+      token,
+      user,
+      inStore: signedIn ?? {},
+    })
   })
 
   it('signs out rather than leave the new token with the old record, when not even the old token can be written back', () => {
@@ -110,8 +126,14 @@ describe('checking a stored token', () => {
     { name: 'an HTML page from a proxy (502)', answer: { body: '<html><h1>502 Bad Gateway</h1></html>', status: 502 } },
     { name: 'an empty body', answer: { body: '', status: 200 } },
     { name: 'JSON that is not an envelope', answer: { body: { error: 'upstream' }, status: 503 } },
-    { name: 'a server fault whose envelope says 503 (a fault signed users out)', answer: { body: { code: 503, msg: 'Service Unavailable', data: null }, status: 503 } },
-    { name: "the stand-in's own 500 envelope with code 0", answer: { body: { code: 0, msg: '服务器内部错误', data: null }, status: 500 } },
+    {
+      name: 'a server fault whose envelope says 503 (a fault signed users out)',
+      answer: { body: { code: 503, msg: 'Service Unavailable', data: null }, status: 503 },
+    },
+    {
+      name: "the stand-in's own 500 envelope with code 0",
+      answer: { body: { code: 0, msg: '服务器内部错误', data: null }, status: 500 },
+    },
     { name: 'a lost connection', answer: { fail: 'network' as const } },
   ])('keeps the user signed in on $name', async ({ answer }) => {
     const { fake, store } = setup({ token: 'tok-7', user: member })

@@ -49,6 +49,9 @@ export type ActionName = keyof AppActions
 export interface TypedStore {
   readonly state: RootState & Record<string, unknown>
   readonly getters: Readonly<AppGetters>
-  dispatch<K extends ActionName>(type: K, ...payload: Parameters<AppActions[K]>): Promise<Awaited<ReturnType<AppActions[K]>>>
+  dispatch<K extends ActionName>(
+    type: K,
+    ...payload: Parameters<AppActions[K]>
+  ): Promise<Awaited<ReturnType<AppActions[K]>>>
   commit(type: string, payload?: unknown): void
 }

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { StorageKeys } from '@/platform/storage/keys'
 import { useFakePlatform } from '@tests/fake-platform'
-import { holdUnkeptJobNumbers, keepVisitorJobs, storedJobNumbers, visitorJobNumbers, writeJobNumbers } from './visitor-jobs'
+import {
+  holdUnkeptJobNumbers,
+  keepVisitorJobs,
+  storedJobNumbers,
+  visitorJobNumbers,
+  writeJobNumbers,
+} from './visitor-jobs'
 
 const NOTHING = Symbol('missing')
 

@@ -16,7 +16,10 @@ describe('utilities in English', () => {
   it('a document that cannot be opened says so in English, after an English loading text', async () => {
     const fake = await inEnglish()
     await OpenDocument('https://files.example/missing.pdf')
-    expect([fake.ui.loadings.map((shown) => shown.title), fake.ui.toastTitles()]).toEqual([['Loading...'], ["Couldn't open the document"]])
+    expect([fake.ui.loadings.map((shown) => shown.title), fake.ui.toastTitles()]).toEqual([
+      ['Loading...'],
+      ["Couldn't open the document"],
+    ])
   })
 
   it('an app that does not start says so in English', async () => {
@@ -30,7 +33,9 @@ describe('utilities in English', () => {
     const fake = await inEnglish()
     fake.http.on('app/avatar', { fail: 'network' })
     await Upload('app/avatar', '/local/1/a.png').catch(() => undefined)
-    expect(fake.ui.modals).toEqual([{ title: 'Network timed out. Check your connection.', content: '', showCancel: false }])
+    expect(fake.ui.modals).toEqual([
+      { title: 'Network timed out. Check your connection.', content: '', showCancel: false },
+    ])
   })
 
   it('local mode without a server address keeps its Chinese toast', async () => {

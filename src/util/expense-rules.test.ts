@@ -25,7 +25,19 @@ describe('period table', () => {
 
   it('holds eleven years from this one down, each with "全年" and twelve months', () => {
     const columns = periodColumns(table)
-    expect(columns.map((year) => year.value)).toEqual(['2026', '2025', '2024', '2023', '2022', '2021', '2020', '2019', '2018', '2017', '2016'])
+    expect(columns.map((year) => year.value)).toEqual([
+      '2026',
+      '2025',
+      '2024',
+      '2023',
+      '2022',
+      '2021',
+      '2020',
+      '2019',
+      '2018',
+      '2017',
+      '2016',
+    ])
     expect(columns[0]!.label).toBe('2026 年')
     expect(columns[10]!.children!.map((month) => [month.value, month.label]).slice(0, 3)).toEqual([
       ['0', '全年'],
@@ -38,13 +50,10 @@ describe('period table', () => {
   it('labels the years, the whole year and the months in English', () => {
     setChinese(false)
     const [year] = periodColumns(table)
-    expect([year!.label, ...year!.children!.map((month) => month.label).filter((_, i) => [0, 1, 3, 12].includes(i))]).toEqual([
-      '2026',
-      'Whole year',
-      'January',
-      'March',
-      'December',
-    ])
+    expect([
+      year!.label,
+      ...year!.children!.map((month) => month.label).filter((_, i) => [0, 1, 3, 12].includes(i)),
+    ]).toEqual(['2026', 'Whole year', 'January', 'March', 'December'])
   })
 
   it('is built once per run', () => {
@@ -88,7 +97,13 @@ describe('rows', () => {
     { job_type: 4, title: '传真订单' },
     { job_type: 0, title: '订单退款' },
   ])('titles a job of type $job_type "$title"', ({ job_type, title }) => {
-    const row = expenditureRow({ id: 1, job_type, result_time: '2026-01-01 00:00:00', result_money: 3, return_money: 1 })
+    const row = expenditureRow({
+      id: 1,
+      job_type,
+      result_time: '2026-01-01 00:00:00',
+      result_money: 3,
+      return_money: 1,
+    })
     expect([rowTitle(row, false, createAppStore().getters.words), rowAmount(row, false)]).toEqual([title, '-2.00'])
   })
 
@@ -100,7 +115,11 @@ describe('rows', () => {
     { type: 10, money_type: 3, title: '订单退款', amount: '+50' },
   ])('titles a movement of type $type "$title", shown $amount', ({ type, money_type, title, amount }) => {
     const row = incomeRow({ type, money: 50, money_type, create_time: '2026-01-01 08:00:00' })
-    expect([rowTitle(row, true, createAppStore().getters.words), rowAmount(row, true), row.time]).toEqual([title, amount, '2026/01/01 8:0'])
+    expect([rowTitle(row, true, createAppStore().getters.words), rowAmount(row, true), row.time]).toEqual([
+      title,
+      amount,
+      '2026/01/01 8:0',
+    ])
   })
 
   it.each([
@@ -116,11 +135,36 @@ describe('rows', () => {
 describe('in English', () => {
   const englishWords = createAppStore().state.words.EN
   it.each([
-    { name: 'a print job', row: () => expenditureRow({ id: 1, job_type: 5, result_time: '', result_money: 1, return_money: 0 }), income: false, title: 'Print order' },
-    { name: 'a job of no kind', row: () => expenditureRow({ id: 1, job_type: 0, result_time: '', result_money: 1, return_money: 1 }), income: false, title: 'Order refund' },
-    { name: 'a recharge', row: () => incomeRow({ type: 0, money: 5, money_type: 1, create_time: '' }), income: true, title: 'User recharge' },
-    { name: 'photo printing', row: () => incomeRow({ type: 5, money: 5, money_type: 1, create_time: '' }), income: true, title: 'Photo printing' },
-    { name: 'a staff quota', row: () => incomeRow({ type: 7, money: 5, money_type: 1, create_time: '' }), income: true, title: 'Staff quota' },
+    {
+      name: 'a print job',
+      row: () => expenditureRow({ id: 1, job_type: 5, result_time: '', result_money: 1, return_money: 0 }),
+      income: false,
+      title: 'Print order',
+    },
+    {
+      name: 'a job of no kind',
+      row: () => expenditureRow({ id: 1, job_type: 0, result_time: '', result_money: 1, return_money: 1 }),
+      income: false,
+      title: 'Order refund',
+    },
+    {
+      name: 'a recharge',
+      row: () => incomeRow({ type: 0, money: 5, money_type: 1, create_time: '' }),
+      income: true,
+      title: 'User recharge',
+    },
+    {
+      name: 'photo printing',
+      row: () => incomeRow({ type: 5, money: 5, money_type: 1, create_time: '' }),
+      income: true,
+      title: 'Photo printing',
+    },
+    {
+      name: 'a staff quota',
+      row: () => incomeRow({ type: 7, money: 5, money_type: 1, create_time: '' }),
+      income: true,
+      title: 'Staff quota',
+    },
   ])('titles $name "$title"', ({ row, income, title }) => {
     setChinese(false)
     expect(rowTitle(row(), income, englishWords)).toBe(title)

@@ -38,7 +38,8 @@ export interface PeriodColumn {
 /** The picker's columns over the table, labelled in the language shown: "2026 年", "全年", "3 月". */
 export function periodColumns(table: readonly PeriodYear[]): PeriodColumn[] {
   const texts = walletTexts.value
-  const monthLabel = (value: string | number) => (Number(value) === 0 ? texts.wholeYear : texts.monthLabel(Number(value)))
+  const monthLabel = (value: string | number) =>
+    Number(value) === 0 ? texts.wholeYear : texts.monthLabel(Number(value))
   return table.map((year) => ({
     value: year.value,
     label: texts.yearLabel(year.value),
@@ -65,7 +66,14 @@ export const currentPeriod = (now: Date) => periodDate(String(now.getFullYear())
 
 type TextKey = { [K in keyof WalletTexts]: WalletTexts[K] extends string ? K : never }[keyof WalletTexts]
 
-const JOB_TITLES: Record<number, TextKey> = { 1: 'printOrder', 2: 'copyOrder', 3: 'scanOrder', 4: 'faxOrder', 5: 'printOrder', 6: 'copyOrder' }
+const JOB_TITLES: Record<number, TextKey> = {
+  1: 'printOrder',
+  2: 'copyOrder',
+  3: 'scanOrder',
+  4: 'faxOrder',
+  5: 'printOrder',
+  6: 'copyOrder',
+}
 
 export function expenditureTitle(jobType: unknown): string {
   const key = JOB_TITLES[Number(jobType)]
@@ -91,23 +99,32 @@ export function incomeTitle(type: unknown, words: WordsHalf): string {
 
 /** A row's title; one without a title is a refund of an order. */
 export function rowTitle(row: ExpenditureRow | IncomeRow, income: boolean, words: WordsHalf): string {
-  const title = income ? incomeTitle((row as IncomeRow).type, words) : expenditureTitle((row as ExpenditureRow).job_type)
+  const title = income
+    ? incomeTitle((row as IncomeRow).type, words)
+    : expenditureTitle((row as ExpenditureRow).job_type)
   return title || walletTexts.value.orderRefund
 }
 
 /** The first of the three names the service puts an order number under that is not empty; "-" without one. */
 export function orderNumberOf(record: OrderNumbers): string {
-  return [record.pay_no, record.orderNo, record.order_no].find((n) => n !== undefined && n !== null && String(n) !== '')?.toString() ?? '-'
+  return (
+    [record.pay_no, record.orderNo, record.order_no]
+      .find((n) => n !== undefined && n !== null && String(n) !== '')
+      ?.toString() ?? '-'
+  )
 }
 
 /** What a job really cost: charged minus refunded, exact to the cent. */
-export const actualMoney = (charged: unknown, refunded: unknown) => twoDecimals((toCents(charged) - toCents(refunded)) / 100)
+export const actualMoney = (charged: unknown, refunded: unknown) =>
+  twoDecimals((toCents(charged) - toCents(refunded)) / 100)
 
 /** A list row's time: 2026/03/05 9:5. */
-export const rowTime = (time: string | number | null | undefined) => (time === null || time === undefined || time === '' ? '' : Kdr.dateFtt('yyyy/MM/dd h:m', time))
+export const rowTime = (time: string | number | null | undefined) =>
+  time === null || time === undefined || time === '' ? '' : Kdr.dateFtt('yyyy/MM/dd h:m', time)
 
 /** A detail's time: 2026/03/5 9:05. */
-export const detailTime = (time: string | number | null | undefined) => (time === null || time === undefined || time === '' ? '' : Kdr.dateFtt('yyyy/MM/d h:mm', time))
+export const detailTime = (time: string | number | null | undefined) =>
+  time === null || time === undefined || time === '' ? '' : Kdr.dateFtt('yyyy/MM/d h:mm', time)
 
 /** A row keeps its kind, not its title, so that the title follows the language shown (`rowTitle`). */
 export interface ExpenditureRow extends ExpenditureRecord {
@@ -120,7 +137,11 @@ export interface IncomeRow extends MoneyRecord {
 }
 
 export function expenditureRow(record: ExpenditureRecord): ExpenditureRow {
-  return { ...record, time: rowTime(record.result_time), sj_money: actualMoney(record.result_money, record.return_money) }
+  return {
+    ...record,
+    time: rowTime(record.result_time),
+    sj_money: actualMoney(record.result_money, record.return_money),
+  }
 }
 
 export function incomeRow(record: MoneyRecord): IncomeRow {
@@ -162,7 +183,14 @@ export function paymentKind(moneyType: unknown, isStaff: unknown): string {
   return key ? walletTexts.value[key] : '’'
 }
 
-const JOB_KINDS: Record<number, TextKey> = { 1: 'jobPrint', 2: 'jobCopy', 3: 'jobScan', 4: 'jobFax', 5: 'jobPhotoPrint', 6: 'jobIdCardCopy' }
+const JOB_KINDS: Record<number, TextKey> = {
+  1: 'jobPrint',
+  2: 'jobCopy',
+  3: 'jobScan',
+  4: 'jobFax',
+  5: 'jobPhotoPrint',
+  6: 'jobIdCardCopy',
+}
 
 export function jobKind(jobType: unknown): string {
   const key = JOB_KINDS[Number(jobType)]

@@ -87,13 +87,28 @@ describe('dateFtt', () => {
     { name: 'one letter gives bare values', format: 'yyyy-M-d h:m:s', date: march7, out: '2024-3-7 9:5:3' },
     { name: 'a short year keeps its last digits', format: 'yy/MM', date: march7, out: '24/03' },
     { name: 'one y keeps one digit', format: 'y', date: march7, out: '4' },
-    { name: 'quarter and milliseconds (three digits not cut)', format: 'q S', date: new Date(2024, 10, 1, 0, 0, 0, 123), out: '4 123' },
+    {
+      name: 'quarter and milliseconds (three digits not cut)',
+      format: 'q S',
+      date: new Date(2024, 10, 1, 0, 0, 0, 123),
+      out: '4 123',
+    },
     { name: 'padded milliseconds keep all digits', format: 'SS', date: new Date(2024, 0, 1, 0, 0, 0, 5), out: '5S' },
     { name: 'only the first occurrence is replaced', format: 'MM-MM', date: march7, out: '03-MM' },
     { name: 'midnight is hour 00', format: 'hh:mm:ss', date: new Date(2024, 0, 1, 0, 0, 0), out: '00:00:00' },
     { name: 'a leap day', format: 'yyyy-MM-dd', date: new Date(2024, 1, 29, 12), out: '2024-02-29' },
-    { name: 'milliseconds as a number', format: 'yyyy-MM-dd', date: new Date(2023, 11, 31, 23, 59).getTime(), out: '2023-12-31' },
-    { name: 'a date-time text is local time', format: 'yyyy-MM-dd hh:mm', date: '2024-03-07 09:05:00', out: '2024-03-07 09:05' },
+    {
+      name: 'milliseconds as a number',
+      format: 'yyyy-MM-dd',
+      date: new Date(2023, 11, 31, 23, 59).getTime(),
+      out: '2023-12-31',
+    },
+    {
+      name: 'a date-time text is local time',
+      format: 'yyyy-MM-dd hh:mm',
+      date: '2024-03-07 09:05:00',
+      out: '2024-03-07 09:05',
+    },
     { name: 'a bare date text is the local day', format: 'yyyy-MM-dd', date: '2024-03-01', out: '2024-03-01' },
     { name: 'case matters: M month, m minutes', format: 'mm/MM', date: march7, out: '05/03' },
     { name: 'an unreadable date gives an empty text', format: 'yyyy-MM-dd', date: 'soon', out: '' },
@@ -141,7 +156,9 @@ describe('OpenDocument', () => {
     const fake = useFakePlatform()
     fake.http.on('report.pdf', { body: '%PDF' })
     await OpenDocument('https://files.example\\FileOut\\report.pdf')
-    expect(fake.http.requests.map((r) => [r.kind, r.url])).toEqual([['download', 'https://files.example/FileOut/report.pdf']])
+    expect(fake.http.requests.map((r) => [r.kind, r.url])).toEqual([
+      ['download', 'https://files.example/FileOut/report.pdf'],
+    ])
     expect(fake.app.calls.openDocument).toEqual(['/local/download/report.pdf'])
     expect(fake.ui.loadings).toEqual([{ title: '加载中...', mask: true }])
     expect([fake.ui.loading, fake.ui.toastTitles()]).toEqual([false, []])
@@ -149,9 +166,19 @@ describe('OpenDocument', () => {
 
   it.each([
     { name: 'the download fails in transport', answer: { fail: 'network' as const }, viewer: undefined, opened: false },
-    { name: 'the server answers an error page', answer: { body: '<h1>404</h1>', status: 404 }, viewer: undefined, opened: false },
+    {
+      name: 'the server answers an error page',
+      answer: { body: '<h1>404</h1>', status: 404 },
+      viewer: undefined,
+      opened: false,
+    },
     { name: 'the viewer cannot open the file', answer: { body: 'bytes' }, viewer: 'failed' as const, opened: true },
-    { name: 'the viewer offers the file for download instead', answer: { body: 'PK' }, viewer: 'unsupported' as const, opened: true },
+    {
+      name: 'the viewer offers the file for download instead',
+      answer: { body: 'PK' },
+      viewer: 'unsupported' as const,
+      opened: true,
+    },
   ])('$name: indicator hidden and "打开文档失败"', async ({ answer, viewer, opened }) => {
     const fake = useFakePlatform()
     fake.http.on('a.docx', answer)
@@ -221,7 +248,10 @@ describe('launchBanner', () => {
   })
 
   it.each([
-    { name: 'without WeChat a mini-program banner does nothing', banner: { img: '', open_type: 1, original_id: 'gh_abc' } },
+    {
+      name: 'without WeChat a mini-program banner does nothing',
+      banner: { img: '', open_type: 1, original_id: 'gh_abc' },
+    },
     { name: 'an unknown type does nothing', banner: { img: '', open_type: 3, path: 'https://x.example' } },
   ])('$name', async ({ banner }) => {
     const fake = useFakePlatform()

@@ -34,7 +34,23 @@ export function validateJyh(text: string): boolean {
 }
 
 const printable = new Set([
-  'jpg', 'png', 'tiff', 'tif', 'jpeg', 'ppt', 'pptx', 'pptm', 'xls', 'xlsx', 'xlsm', 'doc', 'docx', 'txt', 'docm', 'prn', 'pdf',
+  'jpg',
+  'png',
+  'tiff',
+  'tif',
+  'jpeg',
+  'ppt',
+  'pptx',
+  'pptm',
+  'xls',
+  'xlsx',
+  'xlsm',
+  'doc',
+  'docx',
+  'txt',
+  'docm',
+  'prn',
+  'pdf',
 ])
 
 /** Whether files with this extension can be printed. */

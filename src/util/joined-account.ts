@@ -1,7 +1,14 @@
 // The account joined to the signed-in one (a staff account and a personal account), and how it is named.
 import type { JoinedAccount } from '@/api/user'
 
-export const noJoinedAccount = (): JoinedAccount => ({ id: 0, user_id: 0, user_staff_id: 0, name: '', tel: '', account: '' })
+export const noJoinedAccount = (): JoinedAccount => ({
+  id: 0,
+  user_id: 0,
+  user_staff_id: 0,
+  name: '',
+  tel: '',
+  account: '',
+})
 
 /** The record of an answer; a missing or malformed one is no joined account. */
 export function asJoinedAccount(data: unknown): JoinedAccount {

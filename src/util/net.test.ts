@@ -32,7 +32,10 @@ describe('sign-in token', () => {
     fake.storage.set('local_host', '10.1.2.3:7000')
     fake.http.on('/app/userInfo', { body: { code: 1 } })
     await LocalHttp('/app/userInfo')
-    expect(fake.http.requests[0]).toMatchObject({ url: 'http://10.1.2.3:7000/app/userInfo', header: { token: 'local' } })
+    expect(fake.http.requests[0]).toMatchObject({
+      url: 'http://10.1.2.3:7000/app/userInfo',
+      header: { token: 'local' },
+    })
   })
 
   it('is not sent by a plain request unless the caller passes a header', async () => {
@@ -109,7 +112,12 @@ describe('time limits', () => {
 describe('Upload', () => {
   it('to target 1 goes to the named server and port with the file in the part "upload"', async () => {
     fake.http.on('/FileUpload', { body: '123' })
-    const response = await Upload('files.example:8443/FileUpload', '/local/3/report.pdf', { userid: 7, jobtype: 'pdf' }, 1)
+    const response = await Upload(
+      'files.example:8443/FileUpload',
+      '/local/3/report.pdf',
+      { userid: 7, jobtype: 'pdf' },
+      1,
+    )
     expect(response.data).toBe('123')
     expect(fake.http.requests[0]).toMatchObject({
       url: `${config.fileScheme}://files.example:8443/FileUpload`,

@@ -52,7 +52,11 @@ export function signInHeader(): { token: string } {
 }
 
 /** A request to the Service API: `host` + path, with the stored sign-in token. */
-export async function Http<T = unknown>(path: string, params: Params = {}, method: Method = 'GET'): Promise<HttpResponse<T>> {
+export async function Http<T = unknown>(
+  path: string,
+  params: Params = {},
+  method: Method = 'GET',
+): Promise<HttpResponse<T>> {
   const token = storedToken()
   refuseWhenOffline()
   return send<T>(config.host + path, params, method, { token }, timeLimits.request)
@@ -106,7 +110,11 @@ export async function Upload(
 }
 
 /** A request to the company's own print server of local mode, over plain HTTP on its network. */
-export async function LocalHttp<T = unknown>(path: string, params: Params = {}, method: Method = 'GET'): Promise<HttpResponse<T>> {
+export async function LocalHttp<T = unknown>(
+  path: string,
+  params: Params = {},
+  method: Method = 'GET',
+): Promise<HttpResponse<T>> {
   const token = storedLocalToken()
   // A stored text that is no address would only send the request somewhere meaningless.
   const host = storedLocalHost()

@@ -21,7 +21,10 @@ export const tutorialSeries: readonly Series[] = [
   { CN: numberedSeries('wps', 8), EN: numberedSeries('wps/en', 10) },
 ]
 
-export const noviceSeries: Series = { CN: numberedSeries('novice', 26), EN: numberedSeries('novice/en', 28, 'gif', 'png') }
+export const noviceSeries: Series = {
+  CN: numberedSeries('novice', 26),
+  EN: numberedSeries('novice/en', 28, 'gif', 'png'),
+}
 
 /** The questions page's tabs: common questions, the visitor's guide, the member's guide. */
 export const questionSeries: readonly Series[] = [

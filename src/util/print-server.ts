@@ -6,7 +6,10 @@ import { isEnvelope, type Envelope } from '@/api/types'
 import { toast } from '@/util/toast'
 
 /** The server's answer, its text already shown; nothing when no print server answered (`unreachable` turns true). */
-export async function askPrintServer(request: () => Promise<unknown>, unreachable: Ref<boolean>): Promise<Envelope | undefined> {
+export async function askPrintServer(
+  request: () => Promise<unknown>,
+  unreachable: Ref<boolean>,
+): Promise<Envelope | undefined> {
   let body: unknown
   try {
     body = await request()

@@ -13,12 +13,32 @@ describe('Android share paths', () => {
       raw: 'content://com.tencent.mobileqq.fileprovider/external/0/Tencent/QQfile_recv/x.docx',
       path: '/sdcard/Tencent/QQfile_recv/x.docx',
     },
-    { name: 'a trailing brace and blanks', raw: '  /storage/emulated/0/Download/report.pdf}  ', path: '/storage/emulated/0/Download/report.pdf' },
+    {
+      name: 'a trailing brace and blanks',
+      raw: '  /storage/emulated/0/Download/report.pdf}  ',
+      path: '/storage/emulated/0/Download/report.pdf',
+    },
     { name: 'a brace kept in a file: address', raw: 'file:///storage/a}.pdf', path: 'file:///storage/a}.pdf' },
-    { name: 'an escaped slash that stays escaped', raw: '/sdcard/Download/a%2Fb.pdf', path: '/sdcard/Download/a%2Fb.pdf' },
-    { name: 'the last external_files of several', raw: 'x/external_files/y/external_files/z.pdf', path: '/sdcard/z.pdf' },
-    { name: 'a name with a literal "%", kept under its raw path', raw: '/storage/emulated/0/Download/完成率 100%.pdf', path: '/storage/emulated/0/Download/完成率 100%.pdf' },
-    { name: 'a literal "%" after external_files', raw: 'content://fm.provider/external_files/Download/50%off.pdf', path: '/sdcard/Download/50%off.pdf' },
+    {
+      name: 'an escaped slash that stays escaped',
+      raw: '/sdcard/Download/a%2Fb.pdf',
+      path: '/sdcard/Download/a%2Fb.pdf',
+    },
+    {
+      name: 'the last external_files of several',
+      raw: 'x/external_files/y/external_files/z.pdf',
+      path: '/sdcard/z.pdf',
+    },
+    {
+      name: 'a name with a literal "%", kept under its raw path',
+      raw: '/storage/emulated/0/Download/完成率 100%.pdf',
+      path: '/storage/emulated/0/Download/完成率 100%.pdf',
+    },
+    {
+      name: 'a literal "%" after external_files',
+      raw: 'content://fm.provider/external_files/Download/50%off.pdf',
+      path: '/sdcard/Download/50%off.pdf',
+    },
     { name: 'a malformed escape, kept as it came', raw: '/sdcard/a%E0%A4%A.pdf', path: '/sdcard/a%E0%A4%A.pdf' },
     { name: 'nothing but a brace', raw: '}', path: null },
   ])('$name', ({ raw, path }) => {
@@ -28,9 +48,17 @@ describe('Android share paths', () => {
 
 describe('iOS share paths', () => {
   it.each([
-    { name: 'an escaped path', raw: '/private/var/mobile/Inbox/%E6%8A%A5%E5%91%8A.pdf', path: 'file:///private/var/mobile/Inbox/报告.pdf' },
+    {
+      name: 'an escaped path',
+      raw: '/private/var/mobile/Inbox/%E6%8A%A5%E5%91%8A.pdf',
+      path: 'file:///private/var/mobile/Inbox/报告.pdf',
+    },
     { name: 'an escaped slash', raw: '/Inbox/a%2Fb.pdf', path: 'file:///Inbox/a%2Fb.pdf' },
-    { name: 'a name with a literal "%", kept under its raw path', raw: '/private/var/mobile/Inbox/折扣 20%.pdf', path: 'file:///private/var/mobile/Inbox/折扣 20%.pdf' },
+    {
+      name: 'a name with a literal "%", kept under its raw path',
+      raw: '/private/var/mobile/Inbox/折扣 20%.pdf',
+      path: 'file:///private/var/mobile/Inbox/折扣 20%.pdf',
+    },
     { name: 'a malformed escape, kept as it came', raw: '/Inbox/%ZZ.pdf', path: 'file:///Inbox/%ZZ.pdf' },
     { name: 'an empty path', raw: '', path: null },
   ])('$name', ({ raw, path }) => {

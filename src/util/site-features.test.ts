@@ -5,15 +5,38 @@ const on = (...names: FeatureFlag[]) => expect.objectContaining(Object.fromEntri
 
 describe('featureFlags', () => {
   it.each([
-    { name: 'colour and photo printing without printing', support: '彩色,冲印', set: ['is_colour', 'is_Printing'], unset: ['is_print'] },
-    { name: 'printing without photo printing', support: '打印,复印', set: ['is_print', 'is_copy'], unset: ['is_Printing'] },
-    { name: 'keywords inside running text', support: '支持A3双面彩色打印', set: ['is_A3', 'is_sided', 'is_colour', 'is_print'], unset: ['is_scan'] },
-    { name: 'visitors and members', support: '游客/会员/扫描', set: ['is_Tourist', 'is_member', 'is_scan'], unset: ['is_copy'] },
-  ] as { name: string; support: string; set: FeatureFlag[]; unset: FeatureFlag[] }[])('$name', ({ support, set, unset }) => {
-    const flags = featureFlags(support)
-    expect(flags).toEqual(on(...set))
-    expect(unset.map((flag) => flags[flag])).toEqual(unset.map(() => 0))
-  })
+    {
+      name: 'colour and photo printing without printing',
+      support: '彩色,冲印',
+      set: ['is_colour', 'is_Printing'],
+      unset: ['is_print'],
+    },
+    {
+      name: 'printing without photo printing',
+      support: '打印,复印',
+      set: ['is_print', 'is_copy'],
+      unset: ['is_Printing'],
+    },
+    {
+      name: 'keywords inside running text',
+      support: '支持A3双面彩色打印',
+      set: ['is_A3', 'is_sided', 'is_colour', 'is_print'],
+      unset: ['is_scan'],
+    },
+    {
+      name: 'visitors and members',
+      support: '游客/会员/扫描',
+      set: ['is_Tourist', 'is_member', 'is_scan'],
+      unset: ['is_copy'],
+    },
+  ] as { name: string; support: string; set: FeatureFlag[]; unset: FeatureFlag[] }[])(
+    '$name',
+    ({ support, set, unset }) => {
+      const flags = featureFlags(support)
+      expect(flags).toEqual(on(...set))
+      expect(unset.map((flag) => flags[flag])).toEqual(unset.map(() => 0))
+    },
+  )
 
   it.each([
     { name: 'missing', support: undefined },

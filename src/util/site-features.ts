@@ -42,7 +42,10 @@ export const WEEKDAY_HOURS = [
 ] as const
 
 /** Today's opening hours of a site, in the phone's local time. */
-export function todaysHours(site: Partial<Record<(typeof WEEKDAY_HOURS)[number], unknown>>, now: Date = new Date()): string {
+export function todaysHours(
+  site: Partial<Record<(typeof WEEKDAY_HOURS)[number], unknown>>,
+  now: Date = new Date(),
+): string {
   const value = site[WEEKDAY_HOURS[now.getDay()]!]
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
 }

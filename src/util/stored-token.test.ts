@@ -21,23 +21,32 @@ const rows = [
 const initial = (key: string, stored: unknown) => (stored === NO_TOKEN ? {} : { [key]: stored })
 
 describe('the stored sign-in token', () => {
-  it.each(rows)('$name: every reader and every request agree on "$token" (a stored value that is not text is no token)', async ({ stored, token }) => {
-    const fake = useFakePlatform({ storage: initial('token', stored) })
-    fake.http.on(() => true, { body: { code: 1, msg: '', data: '' } })
-    await Http('app/userInfo')
-    await Upload('app/avatar', '/local/1/a.png')
-    expect({
-      storedToken: storedToken(),
-      IsLogin: IsLogin(),
-      plainHeader: signInHeader(),
-      sent: fake.http.requests.map((request) => request.header.token),
-    }).toEqual({ storedToken: token, IsLogin: token || false, plainHeader: { token }, sent: [token, token] })
-  })
+  it.each(rows)(
+    '$name: every reader and every request agree on "$token" (a stored value that is not text is no token)',
+    async ({ stored, token }) => {
+      const fake = useFakePlatform({ storage: initial('token', stored) })
+      fake.http.on(() => true, { body: { code: 1, msg: '', data: '' } })
+      await Http('app/userInfo')
+      await Upload('app/avatar', '/local/1/a.png')
+      expect({
+        storedToken: storedToken(),
+        IsLogin: IsLogin(),
+        plainHeader: signInHeader(),
+        sent: fake.http.requests.map((request) => request.header.token),
+      }).toEqual({ storedToken: token, IsLogin: token || false, plainHeader: { token }, sent: [token, token] })
+    },
+  )
 
-  it.each(rows)('$name local token: the Local server is sent "$token", never the text of a value that is not text', async ({ stored, token }) => {
-    const fake = useFakePlatform({ storage: { local_host: '10.1.2.3:7000', ...initial('local_token', stored) } })
-    fake.http.on(() => true, { body: { code: 1, msg: '', data: '' } })
-    await LocalHttp('/app/userInfo')
-    expect({ read: storedLocalToken(), sent: fake.http.requests[0]?.header.token }).toEqual({ read: token, sent: token })
-  })
+  it.each(rows)(
+    '$name local token: the Local server is sent "$token", never the text of a value that is not text',
+    async ({ stored, token }) => {
+      const fake = useFakePlatform({ storage: { local_host: '10.1.2.3:7000', ...initial('local_token', stored) } })
+      fake.http.on(() => true, { body: { code: 1, msg: '', data: '' } })
+      await LocalHttp('/app/userInfo')
+      expect({ read: storedLocalToken(), sent: fake.http.requests[0]?.header.token }).toEqual({
+        read: token,
+        sent: token,
+      })
+    },
+  )
 })

@@ -11,7 +11,9 @@ const FIXED_COLOURS = ['#b5b5b5', '#b2b2b2', '#ff3333']
 
 function isFixedColourContrast(id: string, summary: string): boolean {
   if (id !== 'color-contrast') return false
-  const colours = [...summary.matchAll(/(?:foreground|background) color: (#[0-9a-f]{6})/gi)].map((m) => m[1]!.toLowerCase())
+  const colours = [...summary.matchAll(/(?:foreground|background) color: (#[0-9a-f]{6})/gi)].map((m) =>
+    m[1]!.toLowerCase(),
+  )
   return colours.some((colour) => FIXED_COLOURS.includes(colour))
 }
 
@@ -22,12 +24,20 @@ async function findings(page: Page): Promise<string[]> {
     .flatMap((violation) =>
       violation.nodes
         .filter((node) => !isFixedColourContrast(violation.id, node.failureSummary ?? ''))
-        .map((node) => `${violation.id}: ${node.target.join(' ')} — ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`),
+        .map(
+          (node) => `${violation.id}: ${node.target.join(' ')} — ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`,
+        ),
     )
 }
 
 const guestPages = ['pages/main/user/login_wx/index', 'pages/main/user/login/index', 'pages/main/user/login/pass']
-const memberPages = ['pages/index/index', 'pages/main/order/index', 'pages/main/wallet/index', 'pages/main/mine/index', 'pages/print/main/index']
+const memberPages = [
+  'pages/index/index',
+  'pages/main/order/index',
+  'pages/main/wallet/index',
+  'pages/main/mine/index',
+  'pages/print/main/index',
+]
 
 for (const path of guestPages) {
   test(`${path} has no serious accessibility finding`, async ({ page }) => {
@@ -50,7 +60,9 @@ for (const path of memberPages) {
 test('the document viewer has no serious accessibility finding', async ({ page }) => {
   await signInByApi(page)
   await openApp(page, '#/pages/wallet/Invoice/InvoiceRecord/index')
-  await page.locator('.page-host[data-page="pages/wallet/Invoice/InvoiceRecord/index"] .block', { hasText: '￥66.20' }).click()
+  await page
+    .locator('.page-host[data-page="pages/wallet/Invoice/InvoiceRecord/index"] .block', { hasText: '￥66.20' })
+    .click()
   await page.getByRole('button', { name: '查看电子发票' }).click()
   await page.locator('.document-viewer .pdf-page canvas').first().waitFor()
   expect(await findings(page)).toEqual([])

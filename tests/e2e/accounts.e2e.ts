@@ -26,7 +26,9 @@ test('a member joins a staff account with its password, works as staff, and swit
   await expect(mine.locator('.name')).toHaveText('ID.' + SEED_ACCOUNTS.unjoinedStaff.account)
 
   await mine.locator('.menu-row', { hasText: '账户设置' }).click()
-  await expect(settings.locator('.menu-row', { hasText: '账户切换' }).locator('.value')).toHaveText('切换至个人或其他员工账户')
+  await expect(settings.locator('.menu-row', { hasText: '账户切换' }).locator('.value')).toHaveText(
+    '切换至个人或其他员工账户',
+  )
   await settings.locator('.menu-row', { hasText: '账户切换' }).click()
   const switchPage = page.locator('.page-host[data-page="pages/mine/account/joinAccount/index"]')
   await expect(switchPage.locator('.heading')).toHaveText('当前绑定个人账户')
@@ -38,7 +40,9 @@ test('a member joins a staff account with its password, works as staff, and swit
   await expect(mine.locator('.name')).toHaveText('小鸾')
 })
 
-test('"创建个人账户" leads the new personal account, which has no phone, to phone binding once; backing out leaves the user signed in on the mine tab', async ({ page }) => {
+test('"创建个人账户" leads the new personal account, which has no phone, to phone binding once; backing out leaves the user signed in on the mine tab', async ({
+  page,
+}) => {
   await signInByApi(page, 'unjoinedStaff')
   await page.goto('/#/pages/main/mine/index')
   const mine = page.locator('.page-host[data-page="pages/main/mine/index"]')

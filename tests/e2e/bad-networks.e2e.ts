@@ -16,7 +16,9 @@ async function hold(page: Page, pattern: string | RegExp): Promise<void> {
   await page.route(pattern, () => {})
 }
 
-test('a code request that hangs ends at 12 s: the loading indicator goes and the button works again', async ({ page }) => {
+test('a code request that hangs ends at 12 s: the loading indicator goes and the button works again', async ({
+  page,
+}) => {
   await page.clock.install()
   await openApp(page, '#/pages/main/user/login/index')
   const login = page.locator('.page-host[data-page="pages/main/user/login/index"]')
@@ -83,7 +85,9 @@ test('an upload that hangs ends at 240 s with the network dialog, and the file s
   await expect(printPage.getByText('photo.png')).toBeVisible()
 })
 
-test('an upload server silent after the last byte no longer holds the masked indicator for 240 s: "取消" comes at 30 s and leaves the files chosen', async ({ page }) => {
+test('an upload server silent after the last byte no longer holds the masked indicator for 240 s: "取消" comes at 30 s and leaves the files chosen', async ({
+  page,
+}) => {
   // The smallest phone: the button must be on screen and above the mask there too.
   await page.setViewportSize({ width: 320, height: 640 })
   await page.request.post('/__dev/knob/upload', { data: { silentAfterBody: true } })
@@ -92,7 +96,9 @@ test('an upload server silent after the last byte no longer holds the masked ind
   const printPage = page.locator('.page-host[data-page="pages/print/main/index"]')
   const chooser = page.waitForEvent('filechooser')
   await printPage.getByRole('button', { name: '相册' }).click()
-  await (await chooser).setFiles(['一.png', '二.png'].map((name) => ({ name, mimeType: 'image/png', buffer: makeNoisyPng(200, 200) })))
+  await (
+    await chooser
+  ).setFiles(['一.png', '二.png'].map((name) => ({ name, mimeType: 'image/png', buffer: makeNoisyPng(200, 200) })))
   await expect(printPage.locator('[data-tile="file"] .name')).toHaveText(['一.png', '二.png'])
 
   await printPage.getByRole('button', { name: '上传', exact: true }).click()
@@ -110,13 +116,28 @@ test('an upload server silent after the last byte no longer holds the masked ind
 })
 
 for (const fault of [
-  { name: 'a 500 with an HTML body', status: 500, contentType: 'text/html', body: '<html><body><h1>500 Internal Server Error</h1></body></html>' },
-  { name: 'a 503 whose JSON envelope says 503', status: 503, contentType: 'application/json', body: JSON.stringify({ code: 503, msg: 'Service Unavailable', data: null }) },
+  {
+    name: 'a 500 with an HTML body',
+    status: 500,
+    contentType: 'text/html',
+    body: '<html><body><h1>500 Internal Server Error</h1></body></html>',
+  },
+  {
+    name: 'a 503 whose JSON envelope says 503',
+    status: 503,
+    contentType: 'application/json',
+    body: JSON.stringify({ code: 503, msg: 'Service Unavailable', data: null }),
+  },
 ]) {
-  test(`${fault.name} on the profile check signs nobody out and leaves the tabs working`, async ({ page, pageWatch }) => {
+  test(`${fault.name} on the profile check signs nobody out and leaves the tabs working`, async ({
+    page,
+    pageWatch,
+  }) => {
     pageWatch.expectFailure({ url: /\/api\/app\/userInfo/, status: fault.status })
     await signInByApi(page)
-    await page.route(/\/api\/app\/userInfo/, (route) => route.fulfill({ status: fault.status, contentType: fault.contentType, body: fault.body }))
+    await page.route(/\/api\/app\/userInfo/, (route) =>
+      route.fulfill({ status: fault.status, contentType: fault.contentType, body: fault.body }),
+    )
     await openApp(page, '#/pages/main/mine/index')
     await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: '钱包' }).click()
     await expect(page.locator('.page-host[data-page="pages/main/wallet/index"]')).toBeVisible()

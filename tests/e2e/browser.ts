@@ -5,7 +5,9 @@ import { existsSync } from 'node:fs'
 
 function onPath(name: string): string | undefined {
   try {
-    const found = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim()
+    const found = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
+      .toString()
+      .trim()
     return found || undefined
   } catch {
     return undefined
@@ -13,7 +15,8 @@ function onPath(name: string): string | undefined {
 }
 
 function packagedChromium(): string {
-  const script = "import('@sparticuz/chromium').then(m => m.default.executablePath()).then(p => process.stdout.write(p))"
+  const script =
+    "import('@sparticuz/chromium').then(m => m.default.executablePath()).then(p => process.stdout.write(p))"
   return execFileSync(process.execPath, ['--input-type=module', '-e', script]).toString().trim()
 }
 

@@ -35,11 +35,15 @@ async function expectPreviewDrawn(page: Page, job: StoredJob, title: string, pag
 
 /** The file that the preview of a job fetches, at the address the order list builds from the job's record. */
 async function previewedFile(page: Page, job: StoredJob) {
-  const response = await page.request.get(`/FileOut/getFile?type=open&path=${encodeURIComponent(String(job.file_path))}`)
+  const response = await page.request.get(
+    `/FileOut/getFile?type=open&path=${encodeURIComponent(String(job.file_path))}`,
+  )
   return { status: response.status(), type: response.headers()['content-type'], bytes: await response.body() }
 }
 
-test('a PDF with compressed object streams, made by other tools, converts to its true page count instead of "转换失败"', async ({ page }) => {
+test('a PDF with compressed object streams, made by other tools, converts to its true page count instead of "转换失败"', async ({
+  page,
+}) => {
   const manual = readFileSync(new URL('../fixtures/manual-object-streams.pdf', import.meta.url))
   const member = await signInByApi(page)
   await openApp(page, `#/${ORDERS}`)
@@ -54,10 +58,15 @@ test('a PDF with compressed object streams, made by other tools, converts to its
   // The preview draws the PDF's pages, and what it fetched is the uploaded PDF itself.
   await expectPreviewDrawn(page, job, '发行版手册.pdf', 17)
   const file = await previewedFile(page, job)
-  expect({ status: file.status, type: file.type, same: file.bytes.equals(manual) }).toEqual({ status: 200, type: 'application/pdf', same: true })
+  expect({ status: file.status, type: file.type, same: file.bytes.equals(manual) }).toEqual({
+    status: 200,
+    type: 'application/pdf',
+    same: true,
+  })
 })
 
-const docxTitle = 'a Word document in Chinese converts with LibreOffice and shows the page count of its PDF, not an estimate'
+const docxTitle =
+  'a Word document in Chinese converts with LibreOffice and shows the page count of its PDF, not an estimate'
 test(docxTitle, async ({ page }) => {
   const missing = officeSuiteMissing(docxTitle)
   // The reporters name a skipped test without its reason: the reason goes to the output too.
@@ -77,5 +86,9 @@ test(docxTitle, async ({ page }) => {
   // The preview draws the pages of the PDF the document became, titled with the document's name.
   await expectPreviewDrawn(page, job, '季度工作报告.pdf', 3)
   const file = await previewedFile(page, job)
-  expect({ status: file.status, type: file.type, pages: await pdfPageCount(file.bytes) }).toEqual({ status: 200, type: 'application/pdf', pages: 3 })
+  expect({ status: file.status, type: file.type, pages: await pdfPageCount(file.bytes) }).toEqual({
+    status: 200,
+    type: 'application/pdf',
+    pages: 3,
+  })
 })

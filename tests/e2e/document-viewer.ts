@@ -33,7 +33,9 @@ export async function expectDrawnPages(viewer: Locator): Promise<void> {
 export async function expectPicture(viewer: Locator, size: { width: number; height: number }): Promise<void> {
   const picture = viewer.locator('img.document-viewer-picture')
   await expect(picture).toBeVisible()
-  expect(await picture.evaluate((img: HTMLImageElement) => ({ width: img.naturalWidth, height: img.naturalHeight }))).toEqual(size)
+  expect(
+    await picture.evaluate((img: HTMLImageElement) => ({ width: img.naturalWidth, height: img.naturalHeight })),
+  ).toEqual(size)
 }
 
 /**

@@ -14,9 +14,13 @@ export interface WordsTable {
 /** The words table as the running app holds it in its store. */
 export async function wordsTable(page: Page): Promise<WordsTable> {
   return page.evaluate(() => {
-    type Host = { __vue_app__: { config: { globalProperties: { $store: { state: { words: { CN: object; EN: object } } } } } } }
-    const { words } = (document.querySelector('#app') as unknown as Host).__vue_app__.config.globalProperties.$store.state
-    const plain = (half: object) => Object.fromEntries(Object.keys(half).map((key) => [key, String((half as Record<string, unknown>)[key])]))
+    type Host = {
+      __vue_app__: { config: { globalProperties: { $store: { state: { words: { CN: object; EN: object } } } } } }
+    }
+    const { words } = (document.querySelector('#app') as unknown as Host).__vue_app__.config.globalProperties.$store
+      .state
+    const plain = (half: object) =>
+      Object.fromEntries(Object.keys(half).map((key) => [key, String((half as Record<string, unknown>)[key])]))
     return { CN: plain(words.CN), EN: plain(words.EN) }
   })
 }
@@ -84,7 +88,12 @@ export async function tableChineseShown(page: Page, texts: FixedText[], serverTe
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const parent = node.parentElement
-        if (parent && node.textContent?.trim() && parent.checkVisibility({ visibilityProperty: true, opacityProperty: true })) shown.push(node.textContent)
+        if (
+          parent &&
+          node.textContent?.trim() &&
+          parent.checkVisibility({ visibilityProperty: true, opacityProperty: true })
+        )
+          shown.push(node.textContent)
       }
       for (const element of document.querySelectorAll<HTMLElement>('[placeholder], [aria-label], [alt], [title]')) {
         if (!element.checkVisibility({ visibilityProperty: true })) continue
@@ -97,7 +106,9 @@ export async function tableChineseShown(page: Page, texts: FixedText[], serverTe
       for (const text of shown) {
         const chinese = han(text)
         if (!chinese || fromServer.has(chinese)) continue
-        const match = table.find((entry) => entry.chinese === chinese || (entry.chinese.length >= 3 && chinese.includes(entry.chinese)))
+        const match = table.find(
+          (entry) => entry.chinese === chinese || (entry.chinese.length >= 3 && chinese.includes(entry.chinese)),
+        )
         if (match) findings.push({ key: match.key, shown: text.trim() })
       }
       return findings
@@ -125,20 +136,25 @@ export async function clippedTexts(page: Page, english: string[]): Promise<strin
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim() ?? ''
       const parent = node.parentElement
-      if (!text || !fixed.has(text) || !parent?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue
+      if (!text || !fixed.has(text) || !parent?.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+        continue
       const box = boxOf(parent)
       if (!box || box.clientWidth === 0) continue
-      if (box.scrollWidth > box.clientWidth + 1) found.push(`"${text}" (${box.scrollWidth} px in a box of ${box.clientWidth} px)`)
+      if (box.scrollWidth > box.clientWidth + 1)
+        found.push(`"${text}" (${box.scrollWidth} px in a box of ${box.clientWidth} px)`)
     }
     const canvas = document.createElement('canvas').getContext('2d')!
-    for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input[placeholder], textarea[placeholder]')) {
+    for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+      'input[placeholder], textarea[placeholder]',
+    )) {
       const placeholder = field.placeholder.trim()
       if (!fixed.has(placeholder) || field.value || !field.checkVisibility({ visibilityProperty: true })) continue
       const style = getComputedStyle(field)
       canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`
       const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
       const width = canvas.measureText(placeholder).width
-      if (field instanceof HTMLInputElement && width > room + 1) found.push(`placeholder "${placeholder}" (${Math.ceil(width)} px in a field of ${Math.floor(room)} px)`)
+      if (field instanceof HTMLInputElement && width > room + 1)
+        found.push(`placeholder "${placeholder}" (${Math.ceil(width)} px in a field of ${Math.floor(room)} px)`)
     }
     return found
   }, english)
@@ -148,7 +164,11 @@ export async function clippedTexts(page: Page, english: string[]): Promise<strin
 export function collectServerTexts(page: Page): { texts: () => Promise<string[]> } {
   const pending: Promise<string[]>[] = []
   const strings = (value: unknown): string[] =>
-    typeof value === 'string' ? [value] : value && typeof value === 'object' ? Object.values(value).flatMap(strings) : []
+    typeof value === 'string'
+      ? [value]
+      : value && typeof value === 'object'
+        ? Object.values(value).flatMap(strings)
+        : []
   page.on('response', (response) => {
     if (!(response.headers()['content-type'] ?? '').includes('json')) return
     pending.push(response.json().then(strings, () => []))
@@ -166,10 +186,13 @@ export function watchRequests(page: Page): { settled: () => Promise<void> } {
     async settled() {
       let quietSince = Date.now()
       await expect
-        .poll(() => {
-          if (inFlight.size) quietSince = Date.now()
-          return Date.now() - quietSince
-        }, { intervals: [100] })
+        .poll(
+          () => {
+            if (inFlight.size) quietSince = Date.now()
+            return Date.now() - quietSince
+          },
+          { intervals: [100] },
+        )
         .toBeGreaterThan(400)
     },
   }

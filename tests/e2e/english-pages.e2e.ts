@@ -5,7 +5,14 @@
 import type { Page } from '@playwright/test'
 import { pageTable } from '../../src/config/pages'
 import { accountTable } from '../../src/lang/texts/account'
-import { clippedTexts, collectServerTexts, fixedTexts, tableChineseShown, watchRequests, wordsTable } from './english-check'
+import {
+  clippedTexts,
+  collectServerTexts,
+  fixedTexts,
+  tableChineseShown,
+  watchRequests,
+  wordsTable,
+} from './english-check'
 import { expect, openApp, tapVisible, test } from './fixtures'
 import { PHONE_SIZES } from './phone-sizes'
 import { signInByApi, type SignedIn } from './sign-in'
@@ -14,8 +21,9 @@ const HAN = /\p{Script=Han}/u
 
 /** The query each page needs to show something real, from the seeded data as the stand-in serves it. */
 async function queries(page: Page, member: SignedIn): Promise<Record<string, Record<string, string>>> {
-  const answer = async (path: string): Promise<unknown> => (await page.request.get(`/api/${path}`, { headers: { token: member.token } })).json()
-  const api = async <T,>(path: string): Promise<T> => ((await answer(path)) as { data: T }).data
+  const answer = async (path: string): Promise<unknown> =>
+    (await page.request.get(`/api/${path}`, { headers: { token: member.token } })).json()
+  const api = async <T>(path: string): Promise<T> => ((await answer(path)) as { data: T }).data
   const year = String(new Date().getFullYear())
   const [site, [expense], [invoice], [title]] = await Promise.all([
     answer('print/machine/info?id=3&sn=') as Promise<{ id: number; lng: string; lat: string }>,
@@ -47,7 +55,9 @@ for (const viewport of PHONE_SIZES) {
   test.describe(`at ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport })
 
-    test('every page in English shows no Chinese text of either table and no fixed text that does not fit', async ({ page }) => {
+    test('every page in English shows no Chinese text of either table and no fixed text that does not fit', async ({
+      page,
+    }) => {
       test.setTimeout(300_000)
       const server = collectServerTexts(page)
       const requests = watchRequests(page)
@@ -62,17 +72,23 @@ for (const viewport of PHONE_SIZES) {
         await page.evaluate((address) => (location.hash = address), `#/${path}${search ? '?' + search : ''}`)
         await expect(host(page, path), `${path} is shown`).toBeVisible()
         await requests.settled()
-        for (const finding of await tableChineseShown(page, chinese, await server.texts())) problems.push(`${path}: Chinese "${finding.shown}" (${finding.key})`)
+        for (const finding of await tableChineseShown(page, chinese, await server.texts()))
+          problems.push(`${path}: Chinese "${finding.shown}" (${finding.key})`)
         for (const clipped of await clippedTexts(page, english)) problems.push(`${path}: does not fit: ${clipped}`)
       }
 
       // The sign-in pages and the password recovery as the visitor who meets them: a signed-in user is sent on from them.
-      const signInPages = pageTable.filter((entry) => entry.path.startsWith('pages/main/user/') || entry.path === 'pages/mine/account/password/retrieve/retrieve')
+      const signInPages = pageTable.filter(
+        (entry) =>
+          entry.path.startsWith('pages/main/user/') || entry.path === 'pages/mine/account/password/retrieve/retrieve',
+      )
       for (const { path } of signInPages) await walk(path)
 
       const member = await signInByApi(page)
       const pageQueries = await queries(page, member)
-      for (const { path } of pageTable.filter((entry) => !entry.path.startsWith('pages/local/') && !signInPages.includes(entry))) {
+      for (const { path } of pageTable.filter(
+        (entry) => !entry.path.startsWith('pages/local/') && !signInPages.includes(entry),
+      )) {
         await walk(path, pageQueries[path])
       }
       expect([...new Set(problems)]).toEqual([])
@@ -102,7 +118,9 @@ for (const viewport of PHONE_SIZES) {
       await nickname.locator('input').fill('Qing')
       await tapVisible(nickname.locator('button.submit'))
       const loading = await shownText(page.locator('.app-loading').last())
-      const saved = page.waitForResponse((response) => /\/api\/app\/userInfo$/.test(response.url()) && response.request().method() === 'POST')
+      const saved = page.waitForResponse(
+        (response) => /\/api\/app\/userInfo$/.test(response.url()) && response.request().method() === 'POST',
+      )
       release()
       await saved
 

@@ -29,7 +29,9 @@ for (const viewport of PHONE_SIZES) {
   test.describe(`at ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport })
 
-    test('English from the help menu: every tab and a sample of pages show no Chinese of the tables, and the tabs follow on the mine tab', async ({ page }) => {
+    test('English from the help menu: every tab and a sample of pages show no Chinese of the tables, and the tabs follow on the mine tab', async ({
+      page,
+    }) => {
       const server = collectServerTexts(page)
       const requests = watchRequests(page)
 
@@ -37,14 +39,18 @@ for (const viewport of PHONE_SIZES) {
       await openApp(page, '#/pages/main/mine/index')
       const table = await wordsTable(page)
       const { chinese } = fixedTexts(table)
-      const tabWords = (half: Record<string, string>) => ['Index_Home', 'Index_Order', 'Index_Wallet', 'Index_Me'].map((key) => half[key]!)
+      const tabWords = (half: Record<string, string>) =>
+        ['Index_Home', 'Index_Order', 'Index_Wallet', 'Index_Me'].map((key) => half[key]!)
       await expect(tabBarTexts(page)).toHaveText(tabWords(table.CN))
 
       /** Reads the screen now shown for Chinese of the table, and for controls beside the screen. */
       const expectEnglish = async (path: string) => {
         await expect(host(page, path)).toBeVisible()
         await requests.settled()
-        expect(await tableChineseShown(page, chinese, await server.texts()), `Chinese of the tables on ${path}`).toEqual([])
+        expect(
+          await tableChineseShown(page, chinese, await server.texts()),
+          `Chinese of the tables on ${path}`,
+        ).toEqual([])
         await expectControlsFit(page, path)
       }
 
@@ -82,7 +88,9 @@ for (const viewport of PHONE_SIZES) {
 
       // A restart keeps English.
       await openApp(page, '#/pages/main/mine/index')
-      await expect(host(page, 'pages/main/mine/index').getByText(table.EN.Me_Index_Help!, { exact: true })).toBeVisible()
+      await expect(
+        host(page, 'pages/main/mine/index').getByText(table.EN.Me_Index_Help!, { exact: true }),
+      ).toBeVisible()
       await expectEnglish('pages/main/mine/index')
     })
   })

@@ -20,16 +20,20 @@ async function openEnterprise(page: Page) {
     bar: page.locator('.bottom-bar'),
     /** How tall the page is: its end must not move when the bar comes or goes. */
     height: () => scroller.evaluate((el) => el.scrollHeight),
-    scrollTo: (top: number | 'end') => scroller.evaluate((el, to) => el.scrollTo({ top: to === 'end' ? el.scrollHeight : to }), top),
+    scrollTo: (top: number | 'end') =>
+      scroller.evaluate((el, to) => el.scrollTo({ top: to === 'end' ? el.scrollHeight : to }), top),
     offset: () => scroller.evaluate((el) => el.scrollTop),
   }
 }
 
 /** Lets the scroll events of what just changed arrive (they are dispatched with the next frames). */
-const nextFrames = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+const nextFrames = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
 
 test.describe('as Android', () => {
-  test('the enterprise page\'s bottom bar comes back at the end of the page after a tap in the form and the keyboard', async ({ page }) => {
+  test("the enterprise page's bottom bar comes back at the end of the page after a tap in the form and the keyboard", async ({
+    page,
+  }) => {
     const { screen, bar, height, scrollTo } = await openEnterprise(page)
     const before = await height()
     await scrollTo('end')
@@ -60,7 +64,9 @@ test.describe('as Android', () => {
 test.describe('as iOS', () => {
   test.use({ userAgent: devices['iPhone 13'].userAgent })
 
-  test('a tap in the form hides the enterprise page\'s bottom bar, and it comes back at the end of the page', async ({ page }) => {
+  test("a tap in the form hides the enterprise page's bottom bar, and it comes back at the end of the page", async ({
+    page,
+  }) => {
     const { screen, bar, height, scrollTo, offset } = await openEnterprise(page)
     const before = await height()
     await scrollTo('end')
@@ -89,7 +95,7 @@ test.describe('as iOS', () => {
 test.describe('in English on the narrowest phone', () => {
   test.use({ viewport: { width: 320, height: 640 } })
 
-  test('the enterprise page\'s title and the buttons of its bottom bar each fit on one line', async ({ page }) => {
+  test("the enterprise page's title and the buttons of its bottom bar each fit on one line", async ({ page }) => {
     await signInByApi(page, 'member')
     await page.evaluate(() => localStorage.setItem('appType', 'false'))
     await page.goto('/#/' + ENTERPRISE)
@@ -104,7 +110,10 @@ test.describe('in English on the narrowest phone', () => {
     const buttons = page.locator('.bottom-bar button')
     await expect(buttons).toHaveText([EN.Opening_index_Login!, EN.Opening_index_Share!])
     for (const button of await buttons.all()) {
-      expect([await linesOf(button), await button.evaluate((el) => el.scrollWidth <= el.clientWidth)]).toEqual([1, true])
+      expect([await linesOf(button), await button.evaluate((el) => el.scrollWidth <= el.clientWidth)]).toEqual([
+        1,
+        true,
+      ])
     }
   })
 })

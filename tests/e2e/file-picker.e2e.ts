@@ -21,8 +21,11 @@ async function stubDirectoryPicker(page: Page, files: Record<string, number[]>) 
       queryPermission: async () => 'granted',
       requestPermission: async () => 'granted',
       async *values() {
-        const below = Object.keys(entries).filter((path) => path.startsWith(prefix)).map((path) => path.slice(prefix.length))
-        for (const sub of new Set(below.filter((rest) => rest.includes('/')).map((rest) => rest.split('/')[0]!))) yield folder(prefix + sub + '/', sub)
+        const below = Object.keys(entries)
+          .filter((path) => path.startsWith(prefix))
+          .map((path) => path.slice(prefix.length))
+        for (const sub of new Set(below.filter((rest) => rest.includes('/')).map((rest) => rest.split('/')[0]!)))
+          yield folder(prefix + sub + '/', sub)
         for (const rest of below.filter((rest) => !rest.includes('/'))) {
           const bytes = new Uint8Array(entries[prefix + rest]!)
           yield { kind: 'file', name: rest, getFile: async () => new File([bytes], rest, { type: 'application/pdf' }) }

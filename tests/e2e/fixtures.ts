@@ -22,7 +22,11 @@ export const test = base.extend<{ resetStandIn: void; guardSecrets: void; pageWa
       const appOrigin = new URL(baseURL!).origin
       const localPort = process.env.E2E_LOCAL_PORT ?? ''
       page.on('request', (request) => {
-        const problem = secretProblem({ method: request.method(), url: request.url(), headers: request.headers() }, appOrigin, localPort)
+        const problem = secretProblem(
+          { method: request.method(), url: request.url(), headers: request.headers() },
+          appOrigin,
+          localPort,
+        )
         if (problem) problems.push(problem)
       })
       await use()
@@ -60,7 +64,9 @@ function tapProblem(element: Element): string | null {
   }
   const hit = document.elementFromPoint(x, y)
   if (hit && (hit === element || element.contains(hit))) return null
-  const name = hit ? `${hit.tagName.toLowerCase()}${hit.className && typeof hit.className === 'string' ? '.' + hit.className.trim().split(/\s+/).join('.') : ''}` : 'nothing'
+  const name = hit
+    ? `${hit.tagName.toLowerCase()}${hit.className && typeof hit.className === 'string' ? '.' + hit.className.trim().split(/\s+/).join('.') : ''}`
+    : 'nothing'
   return `its centre is covered by ${name}`
 }
 

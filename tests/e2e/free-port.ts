@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process'
 
 /** A port nobody listens on now, found synchronously (the configuration is read before anything awaits). */
 export function freePort(): number {
-  const script = "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})"
+  const script =
+    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})"
   return Number(execFileSync(process.execPath, ['-e', script]).toString())
 }

@@ -19,13 +19,16 @@ async function refuseToKeep(page: Page, key: string): Promise<void> {
   await page.addInitScript((refused) => {
     const setItem = Storage.prototype.setItem
     Storage.prototype.setItem = function (name: string, value: string) {
-      if (this === window.localStorage && name === refused) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      if (this === window.localStorage && name === refused)
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
       setItem.call(this, name, value)
     }
   }, key)
 }
 
-test('an SMS sign-in whose token the full storage cannot keep says so and leaves the user signed out', async ({ page }) => {
+test('an SMS sign-in whose token the full storage cannot keep says so and leaves the user signed out', async ({
+  page,
+}) => {
   await refuseToKeep(page, 'token')
   const tel = SEED_ACCOUNTS.member.tel
   await openApp(page, `#/${SMS}`)
@@ -52,7 +55,9 @@ test.describe('a visitor on an iPhone', () => {
   // The iPhone's document chooser is the browser's file chooser.
   test.use({ userAgent: devices['iPhone 13'].userAgent })
 
-  test('whose job number the full storage cannot keep is told so, and still finds the job on the orders tab', async ({ page }) => {
+  test('whose job number the full storage cannot keep is told so, and still finds the job on the orders tab', async ({
+    page,
+  }) => {
     await refuseToKeep(page, 'fileOrder')
     const name = '满存储 讲义.pdf'
     await openApp(page, `#/${PRINT}`)

@@ -51,7 +51,9 @@ test('a member invoices one month and finds the application among the invoice re
   await expect(detail.getByRole('button', { name: '查看电子发票' })).toHaveCount(0)
 })
 
-test('a saved invoice title is told on screen over the title list (its loading indicator once replaced the message)', async ({ page }) => {
+test('a saved invoice title is told on screen over the title list (its loading indicator once replaced the message)', async ({
+  page,
+}) => {
   await signInByApi(page, 'member')
   await page.goto('/#/pages/wallet/Invoice/index/index')
   await tapVisible(screen(page, 'pages/wallet/Invoice/index/index').getByText('发票抬头'))
@@ -69,7 +71,9 @@ test('a saved invoice title is told on screen over the title list (its loading i
   await expect(titles.getByText('青鸾读书会')).toBeVisible()
 })
 
-test('"查看电子发票" shows the invoice\'s drawn pages, not a blank frame, whether its path starts with "/" or not', async ({ page }) => {
+test('"查看电子发票" shows the invoice\'s drawn pages, not a blank frame, whether its path starts with "/" or not', async ({
+  page,
+}) => {
   await signInByApi(page, 'member')
   await page.goto('/#/pages/wallet/Invoice/InvoiceRecord/index')
   const records = screen(page, 'pages/wallet/Invoice/InvoiceRecord/index')

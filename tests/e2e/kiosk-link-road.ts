@@ -45,7 +45,9 @@ export async function walkKioskLinkRoad(page: Page, stored: StoredReader = readW
 
   await expect(host(page, 'pages/index/index')).toBeVisible()
   expect((await stored(page, 'token')) ?? '').not.toBe('')
-  await expect.poll(async () => (await deviceLogins(page)).devices.map(({ sn, user_id }) => ({ sn, user_id }))).toEqual([{ sn: KIOSK, user_id: id }])
+  await expect
+    .poll(async () => (await deviceLogins(page)).devices.map(({ sn, user_id }) => ({ sn, user_id })))
+    .toEqual([{ sn: KIOSK, user_id: id }])
 
   // Signed in: the mine tab shows the member, and the kiosk is not signed in a second time.
   await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: '我的' }).click()

@@ -7,7 +7,9 @@ for (const viewport of PHONE_SIZES) {
   test.describe(`at ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport })
 
-    test('a guest opened by a kiosk\'s code signs in with a password and the kiosk is signed in for them', async ({ page }) => {
+    test("a guest opened by a kiosk's code signs in with a password and the kiosk is signed in for them", async ({
+      page,
+    }) => {
       await walkKioskLinkRoad(page)
     })
   })

@@ -65,7 +65,11 @@ export function qrMatrix(text: string): boolean[][] {
     set(6, i, i % 2 === 0)
     set(i, 6, i % 2 === 0)
   }
-  for (const [cx, cy] of [[3, 3], [SIZE - 4, 3], [3, SIZE - 4]] as const) {
+  for (const [cx, cy] of [
+    [3, 3],
+    [SIZE - 4, 3],
+    [3, SIZE - 4],
+  ] as const) {
     for (let dy = -4; dy <= 4; dy++) {
       for (let dx = -4; dx <= 4; dx++) {
         const x = cx + dx
@@ -75,7 +79,8 @@ export function qrMatrix(text: string): boolean[][] {
       }
     }
   }
-  for (let dy = -2; dy <= 2; dy++) for (let dx = -2; dx <= 2; dx++) set(18 + dx, 18 + dy, Math.max(Math.abs(dx), Math.abs(dy)) !== 1)
+  for (let dy = -2; dy <= 2; dy++)
+    for (let dx = -2; dx <= 2; dx++) set(18 + dx, 18 + dy, Math.max(Math.abs(dx), Math.abs(dy)) !== 1)
 
   // Format: error level L (bits 01) and mask 0, with its BCH code.
   const format = (0b01 << 3) | 0
@@ -125,7 +130,12 @@ export function qrFrame(text: string): Uint8Array {
   matrix.forEach((row, y) =>
     row.forEach((on, x) => {
       if (!on) return
-      for (let py = 0; py < MODULE_PX; py++) luma.fill(16, (top + y * MODULE_PX + py) * WIDTH + left + x * MODULE_PX, (top + y * MODULE_PX + py) * WIDTH + left + (x + 1) * MODULE_PX)
+      for (let py = 0; py < MODULE_PX; py++)
+        luma.fill(
+          16,
+          (top + y * MODULE_PX + py) * WIDTH + left + x * MODULE_PX,
+          (top + y * MODULE_PX + py) * WIDTH + left + (x + 1) * MODULE_PX,
+        )
     }),
   )
   return luma

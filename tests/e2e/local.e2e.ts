@@ -8,7 +8,10 @@ const localAddress = `localhost:${process.env.E2E_LOCAL_PORT}`
 async function signInLocally(page: Page) {
   // The way into local mode is the logo of the WeChat sign-in page.
   await openApp(page, '#/pages/main/user/login_wx/index')
-  await page.locator('.page-host[data-page="pages/main/user/login_wx/index"]').getByRole('button', { name: '青鸾' }).click()
+  await page
+    .locator('.page-host[data-page="pages/main/user/login_wx/index"]')
+    .getByRole('button', { name: '青鸾' })
+    .click()
   const login = page.locator('.page-host[data-page="pages/local/login/index"]')
   await expect(login.getByRole('heading', { name: '账户登录' })).toBeVisible()
 
@@ -48,14 +51,18 @@ test('a staff member works in local mode against the company print server', asyn
   await email.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('保存成功')).toBeVisible()
   await expect(mine).toBeVisible()
-  await expect(mine.locator('.row', { hasText: '扫描至邮箱' }).locator('.value')).toHaveText('scan.box@demo-corp.example')
+  await expect(mine.locator('.row', { hasText: '扫描至邮箱' }).locator('.value')).toHaveText(
+    'scan.box@demo-corp.example',
+  )
 
   await mine.getByRole('button', { name: '注销' }).click()
   await expect(login).toBeVisible()
   await expect(login.getByPlaceholder('企业员工账号')).toHaveValue('')
 })
 
-test('the server address page shows an empty field, not an address it would refuse, when the suggestion fails the address rule', async ({ page }) => {
+test('the server address page shows an empty field, not an address it would refuse, when the suggestion fails the address rule', async ({
+  page,
+}) => {
   // The Service API suggests an address with a five-digit port, which the address rule refuses.
   await page.request.post('/__dev/knob/localUrl', { data: { suggestion: 'localhost:17000' } })
   const suggested = page.waitForResponse((response) => response.url().includes('app/LocalAppApiUrl'))
@@ -74,11 +81,12 @@ test('the server address page shows an empty field, not an address it would refu
   expect(await page.evaluate(() => localStorage.getItem('local_host'))).toBe(JSON.stringify(localAddress))
 })
 
-test('the local mine page shows the staff member\'s rows again after a reload', async ({ page }) => {
+test("the local mine page shows the staff member's rows again after a reload", async ({ page }) => {
   const { home } = await signInLocally(page)
   await tapVisible(home.getByText('Hi，林晓'))
   const mine = page.locator('.page-host[data-page="pages/local/mine/index"]')
-  const value = (label: string) => mine.locator('.row', { has: page.locator('.label', { hasText: label }) }).locator('.value')
+  const value = (label: string) =>
+    mine.locator('.row', { has: page.locator('.label', { hasText: label }) }).locator('.value')
   await expect(value('姓名')).toHaveText('林晓')
 
   await page.reload()

@@ -37,12 +37,18 @@ async function expensesOf(page: Page, token: string, period: string) {
   const count = await (await page.request.get(`/api/app/wallet/getcount?date=${period}`, { headers })).json()
   const rows: unknown[] = []
   for (let p = 0; ; p++) {
-    const answer = await page.request.get(`/api/site/user/job?l=10&p=${p}&status=true&type=-1&date=${period}&start=${period}`, { headers })
+    const answer = await page.request.get(
+      `/api/site/user/job?l=10&p=${p}&status=true&type=-1&date=${period}&start=${period}`,
+      { headers },
+    )
     const { data } = (await answer.json()) as { data: unknown[] }
     if (!data.length) break
     rows.push(...data)
   }
-  return { summary: count.data as { sumMoney: string; printPage: number; copyPage: number; ScanningPage: number }, rows }
+  return {
+    summary: count.data as { sumMoney: string; printPage: number; copyPage: number; ScanningPage: number },
+    rows,
+  }
 }
 
 const thisMonth = () => {
@@ -130,7 +136,9 @@ export async function walkMemberRoad(page: Page, stored: StoredReader = readWebS
   const spent = await expensesOf(page, token, period)
   expect(spent).toEqual(spentBefore)
   await expect(records.locator('.consume')).toHaveText(spent.summary.sumMoney)
-  await expect(records.locator('.figure-value')).toHaveText([spent.summary.printPage, spent.summary.copyPage, spent.summary.ScanningPage].map(String))
+  await expect(records.locator('.figure-value')).toHaveText(
+    [spent.summary.printPage, spent.summary.copyPage, spent.summary.ScanningPage].map(String),
+  )
   await expect(records.locator('.record')).toHaveCount(Math.min(spent.rows.length, 10))
   await expectControlsFit(page, 'the expense record')
 }

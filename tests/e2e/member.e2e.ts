@@ -11,7 +11,9 @@ for (const viewport of PHONE_SIZES) {
   test.describe(`at ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport })
 
-    test('a member signs in by SMS, uploads three files, sets a job\'s options, shows a print code and reads the month\'s expenses', async ({ page }) => {
+    test("a member signs in by SMS, uploads three files, sets a job's options, shows a print code and reads the month's expenses", async ({
+      page,
+    }) => {
       await walkMemberRoad(page)
     })
   })

@@ -25,7 +25,9 @@ async function wrapped(targets: Locator): Promise<string[]> {
 async function clipped(targets: Locator): Promise<string[]> {
   await expect(targets.first()).toBeVisible()
   return targets.evaluateAll((elements) =>
-    elements.filter((element) => element.scrollWidth > element.clientWidth).map((element) => `${element.textContent?.trim()} (${element.scrollWidth} > ${element.clientWidth})`),
+    elements
+      .filter((element) => element.scrollWidth > element.clientWidth)
+      .map((element) => `${element.textContent?.trim()} (${element.scrollWidth} > ${element.clientWidth})`),
   )
 }
 
@@ -48,23 +50,34 @@ for (const viewport of PHONE_SIZES) {
   test.describe(`at ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport })
 
-    test('the English of the mine tab, the scanned files and the help pages keeps to its lines and boxes', async ({ page }) => {
+    test('the English of the mine tab, the scanned files and the help pages keeps to its lines and boxes', async ({
+      page,
+    }) => {
       await signInByApi(page, 'member')
       await page.evaluate(() => localStorage.setItem('appType', 'false'))
 
       await openApp(page, '#/pages/main/mine/index')
       const mine = host(page, 'pages/main/mine/index')
-      await expect(mine.locator('.menu-row .title')).toHaveText(['Account settings', 'Scanned files', 'Help and feedback', 'Open an enterprise account'])
+      await expect(mine.locator('.menu-row .title')).toHaveText([
+        'Account settings',
+        'Scanned files',
+        'Help and feedback',
+        'Open an enterprise account',
+      ])
       expect(await wrapped(mine.locator('.menu-row .title')), 'menu titles of the mine tab').toEqual([])
 
       await tapVisible(mine.locator('.menu-row', { hasText: 'Scanned files' }))
       const records = host(page, 'pages/mine/Scanning/index')
       const row = records.locator('.scan-row', { hasText: '发票合集.zip' })
       await expect(row.locator('.line')).toHaveText(/^\d+\.\d\d KB \| \d{4}-\d\d-\d\d \d\d:\d\d$/)
-      await expect(records.locator('.pages')).toHaveText(Array(await records.locator('.pages').count()).fill(/^(1 page|\d+ pages)$/))
+      await expect(records.locator('.pages')).toHaveText(
+        Array(await records.locator('.pages').count()).fill(/^(1 page|\d+ pages)$/),
+      )
       await tapVisible(row.locator('.cell'))
       await tapVisible(row.getByRole('button', { name: 'Download' }))
-      await expect(page.getByText('Tap the button below to open the link in your phone browser and download!')).toBeVisible()
+      await expect(
+        page.getByText('Tap the button below to open the link in your phone browser and download!'),
+      ).toBeVisible()
       await tapVisible(page.getByRole('button', { name: 'Copy file address' }))
       await expect(page.getByText('Link copied')).toBeVisible()
       expect(await clipped(row.locator('.buttons button')), 'captions of the row buttons').toEqual([])
@@ -75,22 +88,34 @@ for (const viewport of PHONE_SIZES) {
       expect(await wrapped(help.locator('.menu-row .title')), 'menu titles of the help menu').toEqual([])
 
       await openApp(page, '#/pages/mine/help/doubt/index')
-      expect(await wrapped(host(page, 'pages/mine/help/doubt/index').getByRole('tab')), 'tabs of the questions page').toEqual([])
+      expect(
+        await wrapped(host(page, 'pages/mine/help/doubt/index').getByRole('tab')),
+        'tabs of the questions page',
+      ).toEqual([])
 
       await openApp(page, '#/pages/mine/help/opinion/index')
       const feedback = host(page, 'pages/mine/help/opinion/index')
-      expect(await placeholdersCut(feedback.locator('input[placeholder]')), 'placeholders of the feedback form').toEqual([])
+      expect(
+        await placeholdersCut(feedback.locator('input[placeholder]')),
+        'placeholders of the feedback form',
+      ).toEqual([])
       await tapVisible(feedback.getByRole('button', { name: 'Submit' }))
       await expect(page.getByText('Please enter a subject')).toBeVisible()
 
       await openApp(page, '#/pages/mine/help/about/index')
       const about = host(page, 'pages/mine/help/about/index')
-      expect(await wrapped(about.locator('.contact-row .label, .contact-row .value')), 'rows of the about page').toEqual([])
+      expect(
+        await wrapped(about.locator('.contact-row .label, .contact-row .value')),
+        'rows of the about page',
+      ).toEqual([])
 
       await openApp(page, '#/pages/mine/help/contact/index')
       const contact = host(page, 'pages/mine/help/contact/index')
       await expect(contact.locator('.kdr-header .title')).toHaveText('Customer service')
-      expect(await wrapped(contact.locator('.kdr-header .title, [data-action="service"]')), 'title and button of the customer-service page').toEqual([])
+      expect(
+        await wrapped(contact.locator('.kdr-header .title, [data-action="service"]')),
+        'title and button of the customer-service page',
+      ).toEqual([])
     })
   })
 }

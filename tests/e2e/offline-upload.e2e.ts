@@ -39,15 +39,22 @@ for (const viewport of PHONE_SIZES) {
   test.describe(`at ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport })
 
-    test('the network lost during an upload keeps every file not uploaded, and each network change is told once', async ({ page, context }) => {
+    test('the network lost during an upload keeps every file not uploaded, and each network change is told once', async ({
+      page,
+      context,
+    }) => {
       await recordToasts(page)
       await page.request.post('/__dev/knob/upload', { data: { bytesPerSecond: 2_000_000 } })
       const { token } = await signInByApi(page)
       const before = new Set((await memberJobs(page.request, token)).map((job) => job.id))
-      const newJobs = async () => (await memberJobs(page.request, token)).filter((job) => !before.has(job.id)).map((job) => job.file_real_name)
+      const newJobs = async () =>
+        (await memberJobs(page.request, token)).filter((job) => !before.has(job.id)).map((job) => job.file_real_name)
       await openApp(page, `#/${PRINT}`)
       await choose(page, FILES[0]!, '本地文件')
-      for (const [file, source] of [[FILES[1]!, '相册'], [FILES[2]!, '本地文件']] as const) {
+      for (const [file, source] of [
+        [FILES[1]!, '相册'],
+        [FILES[2]!, '本地文件'],
+      ] as const) {
         await printPage(page).getByRole('button', { name: '添加文件' }).click()
         await choose(page, file, source)
       }

@@ -25,7 +25,9 @@ async function onOneLine(row: Locator): Promise<boolean> {
 }
 
 for (const viewport of PHONE_SIZES) {
-  test(`at ${viewport.width}x${viewport.height} in English, a card's head and the settings sheet's buttons stay on one line`, async ({ page }) => {
+  test(`at ${viewport.width}x${viewport.height} in English, a card's head and the settings sheet's buttons stay on one line`, async ({
+    page,
+  }) => {
     await page.setViewportSize(viewport)
     await signInByApi(page)
     await page.evaluate(() => localStorage.setItem('appType', 'false'))
@@ -43,13 +45,20 @@ for (const viewport of PHONE_SIZES) {
     await failed.scrollIntoViewIfNeeded()
     await expect(failed.locator('.badge')).toHaveText('Default')
     const head = failed.locator('.head')
-    expect({ oneLine: await onOneLine(head), time: await lines(head.locator('.time')), state: await lines(head.locator('.state')) }).toEqual({
+    expect({
+      oneLine: await onOneLine(head),
+      time: await lines(head.locator('.time')),
+      state: await lines(head.locator('.state')),
+    }).toEqual({
       oneLine: true,
       time: 1,
       state: 1,
     })
 
-    const settings = orderList(page).locator('.job-card', { hasText: 'Waiting to print' }).first().getByRole('button', { name: 'Print settings' })
+    const settings = orderList(page)
+      .locator('.job-card', { hasText: 'Waiting to print' })
+      .first()
+      .getByRole('button', { name: 'Print settings' })
     // Clear of the floating scan button and the tab bar.
     await settings.evaluate((element) => element.scrollIntoView({ block: 'center' }))
     await tapVisible(settings)

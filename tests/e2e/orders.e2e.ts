@@ -23,8 +23,9 @@ async function uploadPdf(page: Page, name: string, pages: number): Promise<void>
   await uploadFromOrderList(page, { name, mimeType: 'application/pdf', buffer: makePdf(pages) })
 }
 
-
-test('a member uploads a PDF, watches it convert, gets its print code, sets its options, previews and deletes it', async ({ page }) => {
+test('a member uploads a PDF, watches it convert, gets its print code, sets its options, previews and deletes it', async ({
+  page,
+}) => {
   const member = await signInByApi(page)
   await openApp(page, `#/${ORDERS}`)
   const seeded = await storedJobs(page, member)
@@ -75,7 +76,10 @@ test('a member uploads a PDF, watches it convert, gets its print code, sets its 
   const served = page.waitForResponse((response) => response.url().includes('/FileOut/getFile'))
   await tapVisible(sheet.getByRole('button', { name: '打印预览' }))
   const file = await served
-  expect({ status: file.status(), same: (await servedBytes(page, file.url())).equals(makePdf(3)) }).toEqual({ status: 200, same: true })
+  expect({ status: file.status(), same: (await servedBytes(page, file.url())).equals(makePdf(3)) }).toEqual({
+    status: 200,
+    same: true,
+  })
   // Titled with the file's own name, over the sheet it was opened from.
   const viewer = documentViewer(page, '年度总结 A&B.pdf')
   await expectDrawnPages(viewer)
@@ -88,7 +92,9 @@ test('a member uploads a PDF, watches it convert, gets its print code, sets its 
   expect((await storedJobs(page, member)).some((entry) => entry.id === job.id)).toBe(false)
 })
 
-test('a print preview shows the drawn pages of the job, not a blank frame, also for a path written with backslashes', async ({ page }) => {
+test('a print preview shows the drawn pages of the job, not a blank frame, also for a path written with backslashes', async ({
+  page,
+}) => {
   const member = await signInByApi(page)
   await openApp(page, `#/${ORDERS}`)
   const job = (await storedJobs(page, member)).find((entry) => String(entry.file_path).includes('\\'))!
@@ -104,7 +110,11 @@ test('a print preview shows the drawn pages of the job, not a blank frame, also 
 })
 
 /** Uploads a file, waits until it has converted and opens the print preview from its settings sheet. */
-async function previewUploaded(page: Page, who: SignedIn, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+async function previewUploaded(
+  page: Page,
+  who: SignedIn,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
   await uploadFromOrderList(page, file)
   await orderList(page).locator('.upload-notice').getByRole('button', { name: '知道了' }).click()
   const job = (await storedJobs(page, who)).find((entry) => entry.file_real_name === file.name)!
@@ -125,7 +135,9 @@ test('a member previews an uploaded picture: the viewer shows the picture itself
   await expect(viewer).toHaveCount(0)
 })
 
-test('a file the viewer cannot show gets "打开文档失败" and is offered for download under its own name', async ({ page }) => {
+test('a file the viewer cannot show gets "打开文档失败" and is offered for download under its own name', async ({
+  page,
+}) => {
   const member = await signInByApi(page)
   await openApp(page, `#/${ORDERS}`)
   // A TIFF: a picture by its bytes that this browser cannot draw.
@@ -137,7 +149,10 @@ test('a file the viewer cannot show gets "打开文档失败" and is offered for
   const download = page.waitForEvent('download')
   await tapVisible(viewer.getByRole('link', { name: '下载文件' }))
   const saved = await download
-  expect([saved.suggestedFilename(), (await readFile(await saved.path())).equals(makeTiff(1))]).toEqual(['档案 扫描.tiff', true])
+  expect([saved.suggestedFilename(), (await readFile(await saved.path())).equals(makeTiff(1))]).toEqual([
+    '档案 扫描.tiff',
+    true,
+  ])
 })
 
 test('"不再提示" keeps the upload notice away after a later upload', async ({ page }) => {

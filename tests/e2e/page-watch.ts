@@ -38,7 +38,8 @@ export class PageWatch {
     })
     // Runs in every frame before its own scripts; the binding reaches the test from frames too.
     await page.addInitScript((report) => {
-      const send = (kind: string, text: string) => (window as unknown as Record<string, (k: string, t: string) => void>)[report]?.(kind, text)
+      const send = (kind: string, text: string) =>
+        (window as unknown as Record<string, (k: string, t: string) => void>)[report]?.(kind, text)
       document.addEventListener('securitypolicyviolation', (event) => {
         send('violation', `${event.violatedDirective} ${event.blockedURI}`.trim())
       })
@@ -72,14 +73,20 @@ export class PageWatch {
   private isOwn(url: string): boolean {
     try {
       const parsed = new URL(url)
-      return parsed.origin === this.own.app || (parsed.hostname === new URL(this.own.app).hostname && parsed.port === this.own.localPort)
+      return (
+        parsed.origin === this.own.app ||
+        (parsed.hostname === new URL(this.own.app).hostname && parsed.port === this.own.localPort)
+      )
     } catch {
       return false
     }
   }
 
   private isExpected(url: string, status?: number): boolean {
-    return this.expected.some((failure) => failure.url.test(url) && (failure.status === undefined || status === undefined || failure.status === status))
+    return this.expected.some(
+      (failure) =>
+        failure.url.test(url) && (failure.status === undefined || status === undefined || failure.status === status),
+    )
   }
 
   private onResponse(response: Response): void {

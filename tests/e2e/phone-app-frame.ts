@@ -22,7 +22,10 @@ async function waitUntilUp(address: string, server: ChildProcess): Promise<void>
   const until = Date.now() + 60_000
   while (Date.now() < until) {
     if (server.exitCode !== null) throw new Error(`the phone app's stand-in ended with ${server.exitCode}`)
-    const up = await fetch(address).then((answer) => answer.ok, () => false)
+    const up = await fetch(address).then(
+      (answer) => answer.ok,
+      () => false,
+    )
     if (up) return
     await new Promise((resolve) => setTimeout(resolve, 250))
   }
@@ -39,7 +42,13 @@ export const test = journey.extend<{ fakePlugins: void }, { phoneApp: { origin: 
       const server = spawn(tsx, ['server/main.ts'], {
         cwd: root,
         stdio: 'ignore',
-        env: { ...process.env, PORT: String(port), LOCAL_PORT: String(freePort()), STANDIN_DEV_ROUTES: '1', DIST_DIR: dist },
+        env: {
+          ...process.env,
+          PORT: String(port),
+          LOCAL_PORT: String(freePort()),
+          STANDIN_DEV_ROUTES: '1',
+          DIST_DIR: dist,
+        },
       })
       try {
         await waitUntilUp(`${origin}/api/app/share_text`, server)

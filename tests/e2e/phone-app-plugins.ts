@@ -32,6 +32,10 @@ export function installFakePlugins(): void {
   capacitor.nativePromise = (plugin: string, method: string, options: Record<string, unknown> = {}) => {
     calls.push({ plugin, method, options })
     const call = fakes[plugin]?.[method]
-    return call ? call(options) : Promise.reject(Object.assign(new Error(`"${plugin}.${method}()" is not implemented`), { code: 'UNIMPLEMENTED' }))
+    return call
+      ? call(options)
+      : Promise.reject(
+          Object.assign(new Error(`"${plugin}.${method}()" is not implemented`), { code: 'UNIMPLEMENTED' }),
+        )
   }
 }

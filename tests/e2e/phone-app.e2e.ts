@@ -11,7 +11,9 @@ import { walkVisitorRoad } from './visitor-road'
 const viewport = { width: 390, height: 844 }
 test.use({ viewport })
 
-test("runs the shells' build: its pages carry the policy, and its start asks the web view which build it serves", async ({ page }) => {
+test("runs the shells' build: its pages carry the policy, and its start asks the web view which build it serves", async ({
+  page,
+}) => {
   await openApp(page)
   await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveCount(1)
   await expect
@@ -22,15 +24,21 @@ test("runs the shells' build: its pages carry the policy, and its start asks the
 test.describe("with the iPhone's document chooser, the browser's file chooser", () => {
   test.use({ userAgent: devices['iPhone 13'].userAgent })
 
-  test("a visitor uploads a document, shows its print code on the orders tab and reads the visitor's pickup guide", async ({ page }) => {
+  test("a visitor uploads a document, shows its print code on the orders tab and reads the visitor's pickup guide", async ({
+    page,
+  }) => {
     await walkVisitorRoad(page, viewport, readShellStorage)
   })
 
-  test("a member signs in by SMS, uploads three files, sets a job's options, shows a print code and reads the month's expenses", async ({ page }) => {
+  test("a member signs in by SMS, uploads three files, sets a job's options, shows a print code and reads the month's expenses", async ({
+    page,
+  }) => {
     await walkMemberRoad(page, readShellStorage)
   })
 })
 
-test("a guest opened by a kiosk's link signs in with a password and the kiosk is signed in for them", async ({ page }) => {
+test("a guest opened by a kiosk's link signs in with a password and the kiosk is signed in for them", async ({
+  page,
+}) => {
   await walkKioskLinkRoad(page, readShellStorage)
 })

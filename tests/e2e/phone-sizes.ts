@@ -12,7 +12,9 @@ export const PHONE_SIZES = [
 async function controlsOutside(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const width = document.documentElement.clientWidth
-    const controls = document.querySelectorAll<HTMLElement>('button, [role="button"], [role="tab"], input, textarea, a[href]')
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, [role="button"], [role="tab"], input, textarea, a[href]',
+    )
     const outside: string[] = []
     for (const control of controls) {
       // Carousel slides lie beside the screen by design; they scroll in.
@@ -20,11 +22,16 @@ async function controlsOutside(page: Page): Promise<string[]> {
       const box = control.getBoundingClientRect()
       if (box.width === 0 || box.height === 0) continue
       if (box.left < -0.5 || box.right > width + 0.5) {
-        const name = control.getAttribute('aria-label') || control.textContent?.trim() || control.getAttribute('placeholder') || control.tagName
+        const name =
+          control.getAttribute('aria-label') ||
+          control.textContent?.trim() ||
+          control.getAttribute('placeholder') ||
+          control.tagName
         outside.push(`${name} (${Math.round(box.left)}–${Math.round(box.right)} of ${width})`)
       }
     }
-    if (document.documentElement.scrollWidth > width + 0.5) outside.push(`the page scrolls sideways (${document.documentElement.scrollWidth} of ${width})`)
+    if (document.documentElement.scrollWidth > width + 0.5)
+      outside.push(`the page scrolls sideways (${document.documentElement.scrollWidth} of ${width})`)
     return outside
   })
 }

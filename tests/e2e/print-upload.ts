@@ -8,7 +8,10 @@ const PRINT = 'pages/print/main/index'
 
 export const orderList = (page: Page) => page.locator(`.page-host[data-page="${ORDERS}"]`)
 
-export async function uploadFromOrderList(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+export async function uploadFromOrderList(
+  page: Page,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
   await tapVisible(orderList(page).getByRole('button', { name: '上传文件', exact: true }))
   const printPage = page.locator(`.page-host[data-page="${PRINT}"]`)
   const chooser = page.waitForEvent('filechooser')

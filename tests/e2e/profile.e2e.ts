@@ -2,7 +2,9 @@ import { makeNoisyPng } from '@tests/fixtures/files'
 import { expect, openApp, tapVisible, test } from './fixtures'
 import { signInByApi, signInThroughSmsPage, storedToken } from './sign-in'
 
-test('a member renames themself, picks a region, finds both after a reload, then signs out from settings', async ({ page }) => {
+test('a member renames themself, picks a region, finds both after a reload, then signs out from settings', async ({
+  page,
+}) => {
   await signInThroughSmsPage(page)
 
   await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: '我的' }).click()
@@ -47,7 +49,9 @@ test('a member renames themself, picks a region, finds both after a reload, then
   await expect(mine.locator('.name')).toHaveText('登录/注册')
 })
 
-test('a photo over the service\'s 5 MB becomes the avatar, scaled down; a refused nickname says why; the e-mail page fills its field after a reload', async ({ page }) => {
+test("a photo over the service's 5 MB becomes the avatar, scaled down; a refused nickname says why; the e-mail page fills its field after a reload", async ({
+  page,
+}) => {
   await signInByApi(page)
   await openApp(page, '#/pages/mine/info/index')
   const profile = page.locator('.page-host[data-page="pages/mine/info/index"]')
@@ -61,7 +65,9 @@ test('a photo over the service\'s 5 MB becomes the avatar, scaled down; a refuse
   await tapVisible(page.locator('.kdr-picker .item', { hasText: '相册' }))
   await (await chooser).setFiles({ name: 'IMG_2041.png', mimeType: 'image/png', buffer: photo })
   await expect(avatar).toHaveAttribute('src', /\/api\/app\/uploads\/[^/]+\.jpg$/)
-  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => (img.complete ? [img.naturalWidth, img.naturalHeight] : []))).toEqual([1600, 1067])
+  await expect
+    .poll(() => avatar.evaluate((img: HTMLImageElement) => (img.complete ? [img.naturalWidth, img.naturalHeight] : [])))
+    .toEqual([1600, 1067])
 
   // The service takes nicknames of at most 20 characters.
   await tapVisible(profile.locator('.menu-row', { hasText: '昵称' }))

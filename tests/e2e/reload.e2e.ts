@@ -16,7 +16,12 @@ const orders = (page: Page) => page.locator(`.page-host[data-page="${ORDERS}"]`)
 async function uploadFor(page: Page, who: SignedIn, name: string): Promise<number> {
   const answer = await page.request.post('/FileUpload', {
     headers: { token: who.token },
-    multipart: { userid: String(who.user.id), jobtype: '1', filename: name, upload: { name, mimeType: 'application/pdf', buffer: makePdf(2) } },
+    multipart: {
+      userid: String(who.user.id),
+      jobtype: '1',
+      filename: name,
+      upload: { name, mimeType: 'application/pdf', buffer: makePdf(2) },
+    },
   })
   return Number(await answer.text())
 }
@@ -39,7 +44,11 @@ async function recordUploads(page: Page): Promise<(Buffer | null)[]> {
 test('after a reload on the order list the disabled account is refused a print code', async ({ page }) => {
   const disabled = await signInByApi(page, 'disabled')
   const job = await uploadFor(page, disabled, '停用账户的文件.pdf')
-  await expect.poll(async () => (await memberJobs(page.request, disabled.token)).find((entry) => entry.id === job)?.file_status, { timeout: 15_000 }).toBe(2)
+  await expect
+    .poll(async () => (await memberJobs(page.request, disabled.token)).find((entry) => entry.id === job)?.file_status, {
+      timeout: 15_000,
+    })
+    .toBe(2)
 
   await openApp(page, `#/${ORDERS}`)
   await page.reload()
@@ -52,7 +61,7 @@ test('after a reload on the order list the disabled account is refused a print c
   expect((await memberJobs(page.request, disabled.token)).find((entry) => entry.id === job)?.pin_code).toBe('')
 })
 
-test('after a reload on the order list a member\'s pre-check and upload carry the member\'s id', async ({ page }) => {
+test("after a reload on the order list a member's pre-check and upload carry the member's id", async ({ page }) => {
   const member = await signInByApi(page)
   await openApp(page, `#/${ORDERS}`)
   await page.reload()
@@ -69,13 +78,16 @@ test('after a reload on the order list a member\'s pre-check and upload carry th
   await tapVisible(printPage.getByRole('button', { name: '上传', exact: true }))
   await expect(page).toHaveURL(new RegExp(`#/${ORDERS}$`))
   await expect(orders(page).locator('.upload-notice').getByText('上传成功')).toBeVisible()
-  expect({ user_id: ((await preCheck).postDataJSON() as { user_id: unknown }).user_id, userid: uploads.map((body) => formField(body, 'userid')) }).toEqual({
+  expect({
+    user_id: ((await preCheck).postDataJSON() as { user_id: unknown }).user_id,
+    userid: uploads.map((body) => formField(body, 'userid')),
+  }).toEqual({
     user_id: member.user.id,
     userid: [String(member.user.id)],
   })
 })
 
-test('the web upload page opened by its address carries the member\'s id', async ({ page }) => {
+test("the web upload page opened by its address carries the member's id", async ({ page }) => {
   const member = await signInByApi(page)
   await openApp(page, '#/pages/print/web/web')
   const form = page.locator('.page-host[data-page="pages/print/web/web"] iframe')

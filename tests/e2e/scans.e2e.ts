@@ -17,7 +17,9 @@ async function swipeLeft(target: Locator) {
   await cdp.detach()
 }
 
-test('a tap on a scan row leaves its buttons on screen, and a second tap closes it (the row used to open and close in the same tap)', async ({ page }) => {
+test('a tap on a scan row leaves its buttons on screen, and a second tap closes it (the row used to open and close in the same tap)', async ({
+  page,
+}) => {
   await signInByApi(page, 'member')
   await page.goto('/#/pages/main/mine/index')
   await tapVisible(page.locator('.page-host[data-page="pages/main/mine/index"] .menu-row', { hasText: '扫描文件' }))
@@ -45,7 +47,10 @@ test('a tap on a scan row leaves its buttons on screen, and a second tap closes 
   await expectTappable(other.getByRole('button', { name: '删除' }))
 })
 
-test('a member copies the link of a scanned archive, deletes an expired scan and sets the scan e-mail', async ({ page, context }) => {
+test('a member copies the link of a scanned archive, deletes an expired scan and sets the scan e-mail', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await signInByApi(page, 'member')
   await page.goto('/#/pages/main/mine/index')
@@ -95,7 +100,9 @@ test('a member copies the link of a scanned archive, deletes an expired scan and
   await expect(config.getByPlaceholder('/abc/123')).toHaveValue('/scan/inbox')
 })
 
-test('a scanned file\'s 预览 shows its drawn pages, not a blank frame, titled with the scan\'s name', async ({ page }) => {
+test("a scanned file's 预览 shows its drawn pages, not a blank frame, titled with the scan's name", async ({
+  page,
+}) => {
   await signInByApi(page, 'member')
   await page.goto('/#/pages/mine/Scanning/index')
   const records = page.locator('.page-host[data-page="pages/mine/Scanning/index"]')

@@ -1,7 +1,16 @@
 // What a journey's request may not do with our secrets: the rules the journey fixtures apply to every request.
 
 /** Query parameters that would put one of our own secrets into an address (and so into logs and histories). */
-const SECRET_PARAMS = new Set(['token', 'local_token', 'password', 'pass', 'pwd', 'pin_code', 'orderInfo', 'order_string'])
+const SECRET_PARAMS = new Set([
+  'token',
+  'local_token',
+  'password',
+  'pass',
+  'pwd',
+  'pin_code',
+  'orderInfo',
+  'order_string',
+])
 
 /** Where the sign-in token may travel: the Service API, the device service and the upload servers. */
 function mayCarryToken(url: URL, appOrigin: string, localPort: string): boolean {
@@ -21,6 +30,7 @@ export function secretProblem(
   for (const name of url.searchParams.keys()) {
     if (SECRET_PARAMS.has(name)) return `${request.method} ${url.pathname} carries "${name}" in its address`
   }
-  if (request.headers['token'] && !mayCarryToken(url, appOrigin, localPort)) return `${request.method} ${url.href} was sent the sign-in token`
+  if (request.headers['token'] && !mayCarryToken(url, appOrigin, localPort))
+    return `${request.method} ${url.href} was sent the sign-in token`
   return null
 }

@@ -27,7 +27,9 @@ async function violations(page: import('@playwright/test').Page): Promise<string
   return found
 }
 
-test('the app and the embedded map page are served with the content security policy, their scripts without it', async ({ page }) => {
+test('the app and the embedded map page are served with the content security policy, their scripts without it', async ({
+  page,
+}) => {
   for (const address of ['/', '/hybrid/html/map/index.html']) {
     const response = await page.request.get(address)
     expect(response.headers()['content-security-policy']).toBe(contentSecurityPolicy)
@@ -37,7 +39,10 @@ test('the app and the embedded map page are served with the content security pol
   expect((await page.request.get(script)).headers()['content-security-policy']).toBeUndefined()
 })
 
-test('the policy is in force once each page runs: a foreign or inline script is refused', async ({ page, pageWatch }) => {
+test('the policy is in force once each page runs: a foreign or inline script is refused', async ({
+  page,
+  pageWatch,
+}) => {
   pageWatch.expectViolation(/^script-src-elem (inline|https:\/\/scripts\.example\.invalid\/)/)
   for (const address of ['/', '/hybrid/html/map/index.html']) {
     await page.goto(address)
@@ -48,7 +53,9 @@ test('the policy is in force once each page runs: a foreign or inline script is 
       inline.textContent = 'window.inlineRan = true'
       document.head.append(foreign, inline)
     })
-    await expect.poll(() => violations(page)).toEqual(expect.arrayContaining([expect.stringMatching(/^script-src/), 'script-src-elem inline']))
+    await expect
+      .poll(() => violations(page))
+      .toEqual(expect.arrayContaining([expect.stringMatching(/^script-src/), 'script-src-elem inline']))
     expect(await page.evaluate(() => (window as { inlineRan?: boolean }).inlineRan)).toBeUndefined()
   }
 })
@@ -67,7 +74,10 @@ test('walking the tabs, the print page and the site map breaks no rule of the po
   expect(await violations(page)).toEqual([])
 })
 
-test('every journey fails on a policy breach, a page error or our own 404: the page watch catches each planted one', async ({ page, pageWatch }) => {
+test('every journey fails on a policy breach, a page error or our own 404: the page watch catches each planted one', async ({
+  page,
+  pageWatch,
+}) => {
   await openApp(page)
   await page.evaluate(() => {
     const frame = document.createElement('iframe')

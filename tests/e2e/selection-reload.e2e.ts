@@ -32,11 +32,15 @@ function keptNames(page: Page): Promise<string[]> {
   })
 }
 
-test('a reload in the middle of a two-file upload keeps the file not yet sent on the print page, and its upload after the reload makes its job', async ({ page }) => {
+test('a reload in the middle of a two-file upload keeps the file not yet sent on the print page, and its upload after the reload makes its job', async ({
+  page,
+}) => {
   await openApp(page, `#/${PRINT}`)
   const chooser = page.waitForEvent('filechooser')
   await tapVisible(printPage(page).getByRole('button', { name: '相册' }))
-  await (await chooser).setFiles(['先传.png', '后传.png'].map((name) => ({ name, mimeType: 'image/png', buffer: makeNoisyPng(64, 64) })))
+  await (
+    await chooser
+  ).setFiles(['先传.png', '后传.png'].map((name) => ({ name, mimeType: 'image/png', buffer: makeNoisyPng(64, 64) })))
   await expect(tileNames(page)).toHaveText(['先传.png', '后传.png'])
 
   // The first file reaches the stand-in; the second is still on its way when the page is reloaded, and never

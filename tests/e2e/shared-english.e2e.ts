@@ -23,7 +23,9 @@ for (const viewport of PHONE_SIZES) {
   test.describe(`at ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport })
 
-    test('the SMS sign-in form speaks English and fits: its consent line, its code field and button before, during and after the countdown, and the refusal of unticked terms', async ({ page }) => {
+    test('the SMS sign-in form speaks English and fits: its consent line, its code field and button before, during and after the countdown, and the refusal of unticked terms', async ({
+      page,
+    }) => {
       await page.clock.install()
       await recordToasts(page)
       await inEnglish(page)
@@ -70,10 +72,13 @@ for (const viewport of PHONE_SIZES) {
       // What the app loads after its first page (the print page, the toast controls) has come before the network goes.
       let quietSince = Date.now()
       await expect
-        .poll(() => {
-          if (inFlight.size) quietSince = Date.now()
-          return Date.now() - quietSince
-        }, { intervals: [100] })
+        .poll(
+          () => {
+            if (inFlight.size) quietSince = Date.now()
+            return Date.now() - quietSince
+          },
+          { intervals: [100] },
+        )
         .toBeGreaterThan(1000)
       await context.setOffline(true)
       await expect.poll(() => toastsSeen(page)).toContain("You're offline. The app may not work properly.")
@@ -85,7 +90,9 @@ for (const viewport of PHONE_SIZES) {
 
 test('a refused update tells why in English', async ({ page }) => {
   await page.goto('/')
-  await page.request.post('/__dev/knob/version', { data: { update: true, wgtUrl: new URL('/update/package?tamper=1', page.url()).href } })
+  await page.request.post('/__dev/knob/version', {
+    data: { update: true, wgtUrl: new URL('/update/package?tamper=1', page.url()).href },
+  })
   await inEnglish(page)
   await openApp(page)
   const modal = page.locator('.app-modal')

@@ -40,7 +40,7 @@ test('the start script named ahead by the page is fetched once, by the page, and
   expect(initiators).toEqual(['link'])
 })
 
-test('after a reload one press of the browser\'s back leaves the app (it used to take two)', async ({ page }) => {
+test("after a reload one press of the browser's back leaves the app (it used to take two)", async ({ page }) => {
   await openApp(page, '#/pages/main/order/index')
   await page.reload()
   await expect(page.locator('.page-host[data-page="pages/main/order/index"]')).toBeVisible()
@@ -53,7 +53,9 @@ test('after a reload one press of the browser\'s back leaves the app (it used to
 test.describe('on a phone that takes a moment to fetch a page it has not shown yet', () => {
   test.use({ serviceWorkers: 'block' })
 
-  test('a quick double tap on a row of the mine tab opens its page once: one back returns to the mine tab', async ({ page }) => {
+  test('a quick double tap on a row of the mine tab opens its page once: one back returns to the mine tab', async ({
+    page,
+  }) => {
     await openApp(page, '#/pages/main/mine/index')
     const mine = page.locator('.page-host[data-page="pages/main/mine/index"]')
     const row = mine.locator('.menu-row', { hasText: '帮助反馈' })

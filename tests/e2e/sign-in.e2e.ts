@@ -5,7 +5,9 @@ import { linesOf } from './text-lines'
 
 const SMS_PAGE = 'pages/main/user/login/index'
 
-test('SMS sign-in: the token survives a reload, and a dead token is dropped by the SMS page at its creation', async ({ page }) => {
+test('SMS sign-in: the token survives a reload, and a dead token is dropped by the SMS page at its creation', async ({
+  page,
+}) => {
   await signInThroughSmsPage(page, SEED_ACCOUNTS.member.tel)
   const token = await storedToken(page)
   expect(token).not.toBe('')
@@ -29,7 +31,9 @@ test.describe('with the code sent slowly', () => {
   // Requests go past the service worker, so that the journey can hold the code's answer back.
   test.use({ serviceWorkers: 'block' })
 
-  test('the consent tick under the toast "验证码已发送" takes a tap at once (the toast used to swallow it)', async ({ page }) => {
+  test('the consent tick under the toast "验证码已发送" takes a tap at once (the toast used to swallow it)', async ({
+    page,
+  }) => {
     await openApp(page, `#/${SMS_PAGE}`)
     const sms = page.locator(`.page-host[data-page="${SMS_PAGE}"]`)
     const tick = sms.getByRole('checkbox', { name: '我已阅读并同意' })
@@ -54,7 +58,9 @@ test.describe('with the code sent slowly', () => {
 
     // At phone size the toast lies over the tick: a finger there meets the toast first.
     const toastBox = (await toast.boundingBox())!
-    expect(x > toastBox.x && x < toastBox.x + toastBox.width && y > toastBox.y && y < toastBox.y + toastBox.height).toBe(true)
+    expect(
+      x > toastBox.x && x < toastBox.x + toastBox.width && y > toastBox.y && y < toastBox.y + toastBox.height,
+    ).toBe(true)
     await page.touchscreen.tap(x, y)
     await expect(tick).toBeChecked()
     await expect(toast).toBeVisible()
@@ -65,9 +71,13 @@ test('the SMS sign-in page switches to English at once, without a reload', async
   await openApp(page, `#/${SMS_PAGE}`)
   const sms = page.locator(`.page-host[data-page="${SMS_PAGE}"]`)
   await expect(sms.getByRole('heading', { name: '验证码登录' })).toBeVisible()
-  const marker = await page.evaluate(() => ((window as unknown as { journeyMarker: number }).journeyMarker = Math.random()))
+  const marker = await page.evaluate(
+    () => ((window as unknown as { journeyMarker: number }).journeyMarker = Math.random()),
+  )
   await page.evaluate(() => {
-    const host = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { dispatch(name: string, value: boolean): unknown } } } } }
+    const host = document.querySelector('#app') as unknown as {
+      __vue_app__: { config: { globalProperties: { $store: { dispatch(name: string, value: boolean): unknown } } } }
+    }
     void host.__vue_app__.config.globalProperties.$store.dispatch('SetLang', false)
   })
   await expect(sms.getByRole('heading', { name: 'Verification code login' })).toBeVisible()
@@ -80,7 +90,9 @@ test('the SMS sign-in page switches to English at once, without a reload', async
 test.describe('in English on the narrowest phone', () => {
   test.use({ viewport: { width: 320, height: 640 } })
 
-  test('the SMS code field fits its placeholder, and its button keeps one line, also while it counts down', async ({ page }) => {
+  test('the SMS code field fits its placeholder, and its button keeps one line, also while it counts down', async ({
+    page,
+  }) => {
     await page.goto('/__dev/knob/none')
     await page.evaluate(() => localStorage.setItem('appType', 'false'))
     await openApp(page, `#/${SMS_PAGE}`)
@@ -98,7 +110,9 @@ test.describe('in English on the narrowest phone', () => {
   })
 })
 
-test('WeChat sign-in through the sandbox, from the sign-in page pushed over the home tab, returns there signed in', async ({ page }) => {
+test('WeChat sign-in through the sandbox, from the sign-in page pushed over the home tab, returns there signed in', async ({
+  page,
+}) => {
   await openApp(page, '#/pages/index/index')
   const home = page.locator('.page-host[data-page="pages/index/index"]')
   await home.locator('[data-test="scan-records"]').click()

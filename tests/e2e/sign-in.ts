@@ -27,7 +27,11 @@ async function signInAnswer(request: APIRequestContext, login: { tel: string; pa
     await request.get(`/api/app/getcode?tel=${encodeURIComponent(login.tel)}`)
     data = { tel: login.tel, checkcode: await readSmsCode(request, login.tel) }
   }
-  const body = (await (await request.post('/api/app/login', { data })).json()) as { code: number; msg: string; data: SignedIn['user'] & { token: string } }
+  const body = (await (await request.post('/api/app/login', { data })).json()) as {
+    code: number
+    msg: string
+    data: SignedIn['user'] & { token: string }
+  }
   if (body.code !== 1) throw new Error(`sign-in of ${login.tel} refused: ${body.msg}`)
   return { token: body.data.token, user: body.data }
 }
@@ -42,7 +46,10 @@ export async function signInByApi(
   who: 'member' | 'memberWithoutPassword' | 'staff' | 'unjoinedStaff' | 'disabled' = 'member',
 ): Promise<SignedIn> {
   const seed = SEED_ACCOUNTS[who]
-  const signedIn = await signInAnswer(page.request, 'account' in seed ? { tel: seed.account, password: seed.password } : { tel: seed.tel })
+  const signedIn = await signInAnswer(
+    page.request,
+    'account' in seed ? { tel: seed.account, password: seed.password } : { tel: seed.tel },
+  )
   if (!page.url().startsWith('http')) await page.goto('/__dev/knob/none')
   // The app's storage keeps JSON: the token is stored as a JSON text.
   await page.evaluate(({ token, user }) => {

@@ -8,7 +8,10 @@ import { expect, openApp, tapVisible, test } from './fixtures'
 
 const city = seedCities[0]!
 // Where a phone near the city centre believes it is: WGS84, as browsers report.
-const [longitude, latitude] = gcoord.transform([city.lng + 0.002, city.lat - 0.001], gcoord.BD09, gcoord.WGS84) as [number, number]
+const [longitude, latitude] = gcoord.transform([city.lng + 0.002, city.lat - 0.001], gcoord.BD09, gcoord.WGS84) as [
+  number,
+  number,
+]
 
 test.use({ geolocation: { latitude, longitude }, permissions: ['geolocation'] })
 
@@ -34,7 +37,9 @@ async function siteRecord(page: Page, id: number): Promise<Site> {
 }
 
 async function sitesIn(page: Page, { west, south, east, north }: Area): Promise<Site[]> {
-  const answer = await page.request.get(`/api/print/machine/map?l_lng=${west}&l_lat=${south}&r_lng=${east}&r_lat=${north}&exclude_ids=`)
+  const answer = await page.request.get(
+    `/api/print/machine/map?l_lng=${west}&l_lat=${south}&r_lng=${east}&r_lat=${north}&exclude_ids=`,
+  )
   return (await answer.json()) as Site[]
 }
 
@@ -74,14 +79,22 @@ async function closeSheet(frame: FrameLocator) {
 }
 
 /** A finger on the screen: down at `from`, one move a frame, up at `to`; quick, it flings. */
-async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, { steps = 6, stepMs = 16, holdMs = 0 } = {}) {
+async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  { steps = 6, stepMs = 16, holdMs = 0 } = {},
+) {
   const cdp = await page.context().newCDPSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: { x: number; y: number }) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [{ x: at.x, y: at.y }] : [] })
   await touch('touchStart', from)
   for (let step = 1; step <= steps; step++) {
     await page.waitForTimeout(stepMs)
-    await touch('touchMove', { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps })
+    await touch('touchMove', {
+      x: from.x + ((to.x - from.x) * step) / steps,
+      y: from.y + ((to.y - from.y) * step) / steps,
+    })
   }
   if (holdMs) await page.waitForTimeout(holdMs)
   await touch('touchEnd')
@@ -97,12 +110,15 @@ const groundOffset = (frame: FrameLocator) =>
 
 async function waitForRest(frame: FrameLocator) {
   await expect
-    .poll(async () => {
-      const before = await groundOffset(frame)
-      await new Promise((resolve) => setTimeout(resolve, 300))
-      const after = await groundOffset(frame)
-      return before.x === after.x && before.y === after.y
-    }, { message: 'the map comes to rest' })
+    .poll(
+      async () => {
+        const before = await groundOffset(frame)
+        await new Promise((resolve) => setTimeout(resolve, 300))
+        const after = await groundOffset(frame)
+        return before.x === after.x && before.y === after.y
+      },
+      { message: 'the map comes to rest' },
+    )
     .toBe(true)
 }
 
@@ -111,10 +127,17 @@ async function waitForRest(frame: FrameLocator) {
  * are drawn: a tile names its zoom and place ({z}/{x}/{y}, web Mercator over WGS84).
  */
 async function visibleArea(frame: FrameLocator): Promise<Area> {
-  const { tile, width, height } = await frame.locator('img.leaflet-tile').first().evaluate((img) => {
-    const box = img.getBoundingClientRect()
-    return { tile: { src: img.getAttribute('src') ?? '', left: box.left, top: box.top }, width: innerWidth, height: innerHeight }
-  })
+  const { tile, width, height } = await frame
+    .locator('img.leaflet-tile')
+    .first()
+    .evaluate((img) => {
+      const box = img.getBoundingClientRect()
+      return {
+        tile: { src: img.getAttribute('src') ?? '', left: box.left, top: box.top },
+        width: innerWidth,
+        height: innerHeight,
+      }
+    })
   const [z, x, y] = /\/(\d+)\/(\d+)\/(\d+)\.svg$/.exec(tile.src)!.slice(1).map(Number) as [number, number, number]
   const world = 256 * 2 ** z
   const at = (px: number, py: number) => {
@@ -134,7 +157,12 @@ function watchAreaQueries(page: Page): Area[] {
   page.on('request', (request) => {
     if (!request.url().includes('/api/print/machine/map?')) return
     const query = new URL(request.url()).searchParams
-    asked.push({ west: Number(query.get('l_lng')), south: Number(query.get('l_lat')), east: Number(query.get('r_lng')), north: Number(query.get('r_lat')) })
+    asked.push({
+      west: Number(query.get('l_lng')),
+      south: Number(query.get('l_lat')),
+      east: Number(query.get('r_lng')),
+      north: Number(query.get('r_lat')),
+    })
   })
   return asked
 }
@@ -143,11 +171,18 @@ function watchAreaQueries(page: Page): Area[] {
 async function expectAboveSheet(page: Page, marker: Locator, frame: FrameLocator) {
   const sheet = frame.locator('#bottomAlert')
   const viewport = page.viewportSize()!
-  await expect.poll(async () => Math.round((await sheet.boundingBox())!.y + (await sheet.boundingBox())!.height)).toBe(viewport.height)
+  await expect
+    .poll(async () => Math.round((await sheet.boundingBox())!.y + (await sheet.boundingBox())!.height))
+    .toBe(viewport.height)
   const mapView = (await page.locator(`[data-page="${SITE_MAP}"] iframe`).boundingBox())!
   const sheetTop = (await sheet.boundingBox())!.y
   const box = (await marker.boundingBox())!
-  expect({ top: box.y >= mapView.y, bottom: box.y + box.height <= sheetTop, left: box.x >= 0, right: box.x + box.width <= viewport.width }).toEqual({
+  expect({
+    top: box.y >= mapView.y,
+    bottom: box.y + box.height <= sheetTop,
+    left: box.x >= 0,
+    right: box.x + box.width <= viewport.width,
+  }).toEqual({
     top: true,
     bottom: true,
     left: true,
@@ -155,7 +190,9 @@ async function expectAboveSheet(page: Page, marker: Locator, frame: FrameLocator
   })
 }
 
-test('after a fling the map asks for the sites of the whole view where it comes to rest, and shows them', async ({ page }) => {
+test('after a fling the map asks for the sites of the whole view where it comes to rest, and shows them', async ({
+  page,
+}) => {
   const [site, beyond] = await sitesAFlingApart(page)
   const asked = watchAreaQueries(page)
   const frame = await openSiteMap(page, site)
@@ -184,7 +221,9 @@ test('after a fling the map asks for the sites of the whole view where it comes 
   for (const shown of await sitesIn(page, view)) await expect(markerOf(frame, shown)).toBeVisible()
 })
 
-test("the user's own position is a blue dot, unlike the sites' red pictures, where locate takes the map", async ({ page }) => {
+test("the user's own position is a blue dot, unlike the sites' red pictures, where locate takes the map", async ({
+  page,
+}) => {
   const frame = await openSiteMap(page, await siteRecord(page, 3))
   await closeSheet(frame)
   await tapVisible(frame.locator('[data-action="locate"]'))
@@ -233,7 +272,12 @@ test.describe('at 320x640', () => {
 
     // A slow drag brings the site down to where the sheet will lie.
     const box = (await marker.boundingBox())!
-    await swipe(page, { x: 160, y: 200 }, { x: 160, y: 200 + (540 - (box.y + box.height)) }, { steps: 12, stepMs: 30, holdMs: 200 })
+    await swipe(
+      page,
+      { x: 160, y: 200 },
+      { x: 160, y: 200 + (540 - (box.y + box.height)) },
+      { steps: 12, stepMs: 30, holdMs: 200 },
+    )
     await waitForRest(frame)
     expect((await marker.boundingBox())!.y).toBeGreaterThan(400)
     await tapVisible(marker)

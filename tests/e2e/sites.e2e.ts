@@ -15,14 +15,22 @@ writeQrVideo(cameraVideo, JSON.stringify({ type: 1, value: KIOSK_SN }))
 
 const city = seedCities[0]!
 // Where a phone near the city centre believes it is: WGS84, as browsers report.
-const [longitude, latitude] = gcoord.transform([city.lng + 0.002, city.lat - 0.001], gcoord.BD09, gcoord.WGS84) as [number, number]
+const [longitude, latitude] = gcoord.transform([city.lng + 0.002, city.lat - 0.001], gcoord.BD09, gcoord.WGS84) as [
+  number,
+  number,
+]
 
 test.use({
   geolocation: { latitude, longitude },
   permissions: ['geolocation', 'camera'],
   launchOptions: {
     executablePath: process.env.E2E_CHROMIUM,
-    args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${cameraVideo}`],
+    args: [
+      ...chromiumArgs,
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${cameraVideo}`,
+    ],
   },
 })
 
@@ -31,7 +39,9 @@ const HOME = 'pages/index/index'
 const LIST = 'pages/main/site/index'
 
 async function nearestSite(page: Page) {
-  const answer = await page.request.get(`/api/app/site/one?lng=${longitude}&lat=${latitude}&city=${encodeURIComponent(city.name)}`)
+  const answer = await page.request.get(
+    `/api/app/site/one?lng=${longitude}&lat=${latitude}&city=${encodeURIComponent(city.name)}`,
+  )
   return ((await answer.json()) as { data: { site_name: string; distance: number } }).data
 }
 
@@ -62,7 +72,9 @@ test("the scan button reads the kiosk's code from the camera and signs the user 
   await screen(page, HOME).locator('[data-test=\"scan\"]').click()
   await expect(page.getByText('设备登录成功')).toBeVisible()
   await expect(page.locator('[data-scanner]')).toHaveCount(0)
-  const logins = (await (await page.request.get('/__dev/device-logins')).json()) as { devices: { sn: string; user_id: number }[] }
+  const logins = (await (await page.request.get('/__dev/device-logins')).json()) as {
+    devices: { sn: string; user_id: number }[]
+  }
   expect(logins.devices.map(({ sn, user_id }) => ({ sn, user_id }))).toEqual([{ sn: KIOSK_SN, user_id: user.id }])
 })
 
@@ -98,7 +110,12 @@ test('a row opens the map, whose sheet shows that site with its opening hours an
   await expect(frame.locator('#site_name')).toHaveText('青鸾打印·湖滨银泰店')
   const info = (await (await page.request.get('/api/print/machine/info?id=3&sn=')).json()) as Record<string, string>
   const weekday = await page.evaluate(() => new Date().getDay())
-  const hours = info[['service_sun', 'service_mon', 'service_tues', 'service_wed', 'service_thur', 'service_fri', 'service_sat'][weekday]!]
+  const hours =
+    info[
+      ['service_sun', 'service_mon', 'service_tues', 'service_wed', 'service_thur', 'service_fri', 'service_sat'][
+        weekday
+      ]!
+    ]
   await expect(frame.locator('#service_time')).toHaveText('营业时间：' + hours)
   await expect(frame.locator('#address')).toHaveText('网点地址：' + info.address)
   // Site 3 is out of paper in the seed.

@@ -6,7 +6,10 @@ export type StoredJob = Record<string, unknown> & { id: number; file_real_name: 
 async function listed(request: APIRequestContext, query: string, token?: string): Promise<StoredJob[]> {
   const jobs: StoredJob[] = []
   for (let p = 0; ; p++) {
-    const answer = await request.get(`/api/app/job/list?p=${p}&l=10&type=1&status=true&${query}`, token ? { headers: { token } } : {})
+    const answer = await request.get(
+      `/api/app/job/list?p=${p}&l=10&type=1&status=true&${query}`,
+      token ? { headers: { token } } : {},
+    )
     const { data } = (await answer.json()) as { data: StoredJob[] }
     if (!Array.isArray(data) || !data.length) return jobs
     jobs.push(...data)

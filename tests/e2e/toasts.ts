@@ -22,9 +22,16 @@ export async function recordToasts(page: Page): Promise<void> {
       }
       inSight = now
     }
-    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] })
+    new MutationObserver(look).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['style', 'class'],
+    })
   })
 }
 
 /** The toast texts seen so far. */
-export const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { journeyToasts: string[] }).journeyToasts.slice())
+export const toastsSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { journeyToasts: string[] }).journeyToasts.slice())

@@ -16,7 +16,11 @@ async function mineCard(page: Page) {
   return { name: mine.locator('.name'), role: mine.locator('.role') }
 }
 
-test('a tab left open follows the other tab\'s sign-out to the signed-out home tab, and its next sign-in to that account', async ({ page, context, pageWatch }) => {
+test("a tab left open follows the other tab's sign-out to the signed-out home tab, and its next sign-in to that account", async ({
+  page,
+  context,
+  pageWatch,
+}) => {
   await signInByApi(page, 'member')
   await openApp(page, `#/${MINE}`)
   await expect(host(page, MINE).locator('.name')).toHaveText('青青')
@@ -44,5 +48,7 @@ test('a tab left open follows the other tab\'s sign-out to the signed-out home t
   await expect(signedIn.name).toHaveText('小鸾')
   await expect(signedIn.role).toHaveText('个人会员')
   // The record in storage is the one the other tab kept, not overwritten by this tab.
-  expect(await page.evaluate(() => (JSON.parse(localStorage.getItem('user') ?? '{}') as { id?: number }).id)).toBe(SEED_ACCOUNTS.memberWithoutPassword.id)
+  expect(await page.evaluate(() => (JSON.parse(localStorage.getItem('user') ?? '{}') as { id?: number }).id)).toBe(
+    SEED_ACCOUNTS.memberWithoutPassword.id,
+  )
 })

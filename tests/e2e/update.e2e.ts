@@ -5,10 +5,15 @@ import type { Page } from '@playwright/test'
 import { expect, openApp, test } from './fixtures'
 
 async function offerPackage(page: Page, query = '') {
-  await page.request.post('/__dev/knob/version', { data: { update: true, wgtUrl: new URL('/update/package' + query, page.url()).href } })
+  await page.request.post('/__dev/knob/version', {
+    data: { update: true, wgtUrl: new URL('/update/package' + query, page.url()).href },
+  })
 }
 
-const keptCaches = (page: Page) => page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('resource-update-') && name !== 'resource-update-meta'))
+const keptCaches = (page: Page) =>
+  page.evaluate(async () =>
+    (await caches.keys()).filter((name) => name.startsWith('resource-update-') && name !== 'resource-update-meta'),
+  )
 
 test('a verified update is kept by the service worker and runs from the next start', async ({ page }) => {
   await page.goto('/')
@@ -18,7 +23,10 @@ test('a verified update is kept by the service worker and runs from the next sta
   await expect(modal).toContainText('应用已更新，是否重启？', { timeout: 20_000 })
   expect(await keptCaches(page)).toEqual(['resource-update-3.3.1'])
 
-  const restarted = page.waitForEvent('response', (response) => response.request().isNavigationRequest() && new URL(response.url()).pathname === '/')
+  const restarted = page.waitForEvent(
+    'response',
+    (response) => response.request().isNavigationRequest() && new URL(response.url()).pathname === '/',
+  )
   await modal.getByRole('button', { name: '确定' }).click()
   const start = await restarted
   expect(start.fromServiceWorker()).toBe(true)
@@ -41,14 +49,19 @@ test('a kept update whose host labels every file text/plain still runs from the 
   await openApp(page)
   const modal = page.locator('.app-modal')
   await expect(modal).toContainText('应用已更新，是否重启？', { timeout: 20_000 })
-  const restarted = page.waitForEvent('response', (response) => response.request().isNavigationRequest() && new URL(response.url()).pathname === '/')
+  const restarted = page.waitForEvent(
+    'response',
+    (response) => response.request().isNavigationRequest() && new URL(response.url()).pathname === '/',
+  )
   await modal.getByRole('button', { name: '确定' }).click()
   expect((await restarted).fromServiceWorker()).toBe(true)
   await expect(page.locator('.page-host[data-page="pages/index/index"]')).toBeVisible()
   await expect(page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: '订单' })).toBeVisible()
 })
 
-test('a kept update that never shows its page is dropped after two starts, and the bundled build comes back', async ({ page }) => {
+test('a kept update that never shows its page is dropped after two starts, and the bundled build comes back', async ({
+  page,
+}) => {
   await page.goto('/')
   await offerPackage(page, '?files=blank')
   await openApp(page)

@@ -15,7 +15,11 @@ const ORDERS = 'pages/main/order/index'
 const GUIDE = 'pages/main/order/guide'
 const host = (page: Page, path: string) => page.locator(`.page-host[data-page="${path}"]`)
 
-export async function walkVisitorRoad(page: Page, viewport: { width: number }, stored: StoredReader = readWebStorage): Promise<void> {
+export async function walkVisitorRoad(
+  page: Page,
+  viewport: { width: number },
+  stored: StoredReader = readWebStorage,
+): Promise<void> {
   const keptJobs = async () => ((await stored(page, 'fileOrder')) ?? []) as string[]
   const name = '游客 讲义（第2版）.pdf'
   await openApp(page, `#/${PRINT}`)
@@ -66,7 +70,12 @@ export async function walkVisitorRoad(page: Page, viewport: { width: number }, s
   // The stand-in holds one job of no account, reachable by the kept number alone, with that code.
   const [job, ...others] = await visitorJobs(page.request, kept)
   expect(others).toEqual([])
-  expect({ name: job?.file_real_name, status: job?.file_status, pages: job?.pages, code: job?.pin_code }).toEqual({ name, status: 2, pages: 2, code })
+  expect({ name: job?.file_real_name, status: job?.file_status, pages: job?.pages, code: job?.pin_code }).toEqual({
+    name,
+    status: 2,
+    pages: 2,
+    code,
+  })
 
   // The pickup guide shows the visitor's five steps, every picture drawn.
   await page.evaluate((path) => (location.hash = `#/${path}`), GUIDE)
@@ -74,13 +83,17 @@ export async function walkVisitorRoad(page: Page, viewport: { width: number }, s
   await expect(guide.getByRole('heading', { name: '游客取件流程' })).toBeVisible()
   const pictures = guide.locator('img[src*="/guide/"]')
   await expect(pictures).toHaveCount(5)
-  const sources = await pictures.evaluateAll((images) => images.map((image) => new URL((image as HTMLImageElement).src).pathname))
+  const sources = await pictures.evaluateAll((images) =>
+    images.map((image) => new URL((image as HTMLImageElement).src).pathname),
+  )
   expect(sources).toEqual([1, 2, 3, 4, 5].map((step) => `/static/guide/t0${step}.jpg`))
   for (const picture of await pictures.all()) {
     await picture.scrollIntoViewIfNeeded()
     await expect.poll(() => picture.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
   }
-  const widths = await pictures.evaluateAll((images) => images.map((image) => Math.round(image.getBoundingClientRect().width)))
+  const widths = await pictures.evaluateAll((images) =>
+    images.map((image) => Math.round(image.getBoundingClientRect().width)),
+  )
   expect(widths).toEqual(Array(5).fill(viewport.width))
   await expectControlsFit(page, 'the pickup guide')
 }

@@ -11,7 +11,9 @@ for (const viewport of PHONE_SIZES) {
   test.describe(`at ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport })
 
-    test('a visitor uploads a document, shows its print code on the orders tab and reads the visitor\'s pickup guide', async ({ page }) => {
+    test("a visitor uploads a document, shows its print code on the orders tab and reads the visitor's pickup guide", async ({
+      page,
+    }) => {
       await walkVisitorRoad(page, viewport)
     })
   })

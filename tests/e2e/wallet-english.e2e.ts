@@ -28,7 +28,9 @@ for (const viewport of PHONE_SIZES) {
   test.describe(`in English at ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport })
 
-    test('the recharge page fits its amounts and hint, shows the bonuses and tells of the payment in English', async ({ page }) => {
+    test('the recharge page fits its amounts and hint, shows the bonuses and tells of the payment in English', async ({
+      page,
+    }) => {
       await signInByApi(page, 'member')
       await page.evaluate(() => localStorage.setItem('appType', 'false'))
       await openApp(page, '#/pages/wallet/Recharge/index')
@@ -52,7 +54,12 @@ for (const viewport of PHONE_SIZES) {
     })
 
     test('the embedded map page opens its sheet in English', async ({ page }) => {
-      const site = (await (await page.request.get('/api/print/machine/info?id=1&sn=')).json()) as { id: number; site_name: string; lng: number; lat: number }
+      const site = (await (await page.request.get('/api/print/machine/info?id=1&sn=')).json()) as {
+        id: number
+        site_name: string
+        lng: number
+        lat: number
+      }
       await page.goto('/__dev/knob/none')
       await page.evaluate(() => localStorage.setItem('appType', 'false'))
       await openApp(page, `#/pages/main/map/app/index?id=${site.id}&lng=${site.lng}&lat=${site.lat}`)

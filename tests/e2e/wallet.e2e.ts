@@ -1,7 +1,9 @@
 import { expect, tapVisible, test } from './fixtures'
 import { signInByApi, storedToken } from './sign-in'
 
-test('a member recharges 50 with an activity code through the sandbox cashier and sees the balance grow by 50 and its bonus', async ({ page }) => {
+test('a member recharges 50 with an activity code through the sandbox cashier and sees the balance grow by 50 and its bonus', async ({
+  page,
+}) => {
   await signInByApi(page, 'member')
   await page.goto('/#/pages/main/wallet/index')
   const wallet = page.locator('.page-host[data-page="pages/main/wallet/index"]')
@@ -41,11 +43,15 @@ test('closing the cashier leaves the recharge page usable and the balance as it 
 
   await recharge.getByRole('button', { name: '立即充值' }).click()
   await expect(page.frameLocator('.sandbox-cashier iframe').locator('#amount')).toHaveText('¥100.00')
-  const user = await (await page.request.get('/api/app/userInfo', { headers: { token: await storedToken(page) } })).json()
+  const user = await (
+    await page.request.get('/api/app/userInfo', { headers: { token: await storedToken(page) } })
+  ).json()
   expect(user.data.money).toBe(58.5)
 })
 
-test('the cashier closes when the member goes back from the recharge page, and a double tap on "立即充值" opens one cashier', async ({ page }) => {
+test('the cashier closes when the member goes back from the recharge page, and a double tap on "立即充值" opens one cashier', async ({
+  page,
+}) => {
   await signInByApi(page, 'member')
   await page.goto('/#/pages/main/wallet/index')
   const wallet = page.locator('.page-host[data-page="pages/main/wallet/index"]')
@@ -71,10 +77,12 @@ test('the cashier closes when the member goes back from the recharge page, and a
   await expect(recharge.getByRole('button', { name: '立即充值' })).toBeVisible()
 })
 
-test('a member looks through this year\'s expense records and opens a paid job', async ({ page }) => {
+test("a member looks through this year's expense records and opens a paid job", async ({ page }) => {
   const { token } = await signInByApi(page, 'member')
   const year = String(new Date().getFullYear())
-  const jobsThisYear = await (await page.request.get(`/api/site/user/job?l=10&p=0&status=true&date=${year}&start=${year}`, { headers: { token } })).json()
+  const jobsThisYear = await (
+    await page.request.get(`/api/site/user/job?l=10&p=0&status=true&date=${year}&start=${year}`, { headers: { token } })
+  ).json()
   await page.goto('/#/pages/main/wallet/index')
   await page.getByText('消费记录', { exact: true }).click()
   const records = page.locator('.page-host[data-page="pages/wallet/ExpensesRecord/index/index"]')
@@ -92,11 +100,15 @@ test('a member looks through this year\'s expense records and opens a paid job',
   await first.click()
   const details = page.locator('.page-host[data-page="pages/wallet/ExpensesRecord/details/index"]')
   await expect(details.locator('.section')).toHaveCount(3)
-  await expect(details.locator('.item', { hasText: '作业时间' }).locator('.value')).toHaveText(/^\d{4}\/\d{2}\/\d{1,2} \d{1,2}:\d{2}$/)
+  await expect(details.locator('.item', { hasText: '作业时间' }).locator('.value')).toHaveText(
+    /^\d{4}\/\d{2}\/\d{1,2} \d{1,2}:\d{2}$/,
+  )
   await expect(details.locator('.item', { hasText: '支付方式' }).locator('.value')).toHaveText(/钱包|微信|支付宝|免费/)
 })
 
-test('a member sees the invited friends with hidden numbers and shares the invitation to a WeChat chat', async ({ page }) => {
+test('a member sees the invited friends with hidden numbers and shares the invitation to a WeChat chat', async ({
+  page,
+}) => {
   await signInByApi(page, 'member')
   await page.goto('/#/pages/main/wallet/index')
   await page.getByText('邀请好友', { exact: true }).click()

@@ -11,7 +11,11 @@ for (const { banner, shown } of [
     await signInByApi(page)
     await openApp(page)
     // The top carousel plays by itself; the tap goes to the banner wherever it is.
-    await page.locator('.banner-swipe').first().getByRole('button', { name: banner, exact: true }).dispatchEvent('click')
+    await page
+      .locator('.banner-swipe')
+      .first()
+      .getByRole('button', { name: banner, exact: true })
+      .dispatchEvent('click')
 
     const screen = page.locator('.page-host[data-page="pages/webview/webview"]')
     await expect(screen).toBeVisible()

@@ -16,7 +16,11 @@ describe('colour literals outside the design tokens', () => {
     { name: 'rgba() in a shadow', style: 'box-shadow: 0 4px 12px rgba(22, 121, 255, 0.3);', literal: 'rgba(' },
     { name: 'hsl()', style: 'background: hsl(210 100% 50%);', literal: 'hsl(' },
     { name: 'a named colour', style: 'color: red;', literal: 'red' },
-    { name: 'a named colour in capitals inside a gradient', style: 'background: linear-gradient(White, var(--color-brand));', literal: 'White' },
+    {
+      name: 'a named colour in capitals inside a gradient',
+      style: 'background: linear-gradient(White, var(--color-brand));',
+      literal: 'White',
+    },
     { name: 'a colour in the last declaration without a semicolon', style: 'color: #333', literal: '#333' },
   ])('refuses $name', ({ style, literal }) => {
     expect(texts('src/components/x.vue', component(style))).toEqual([literal])

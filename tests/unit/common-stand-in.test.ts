@@ -17,7 +17,10 @@ afterAll(() => standIn.close())
 /** The fake platform's storage and UI, with real HTTP to the stand-in. */
 function storeOverRealHttp() {
   useFakePlatform()
-  platform.http = createWebHttp(createFileRegistry(), { fetch: globalThis.fetch, XMLHttpRequest: globalThis.XMLHttpRequest })
+  platform.http = createWebHttp(createFileRegistry(), {
+    fetch: globalThis.fetch,
+    XMLHttpRequest: globalThis.XMLHttpRequest,
+  })
   return { store: createAppStore() }
 }
 
@@ -39,9 +42,13 @@ describe('common family against the stand-in', () => {
 
   it('answers the version check without the envelope, and with a package once configured', async () => {
     const { store } = storeOverRealHttp()
-    await expect(store.dispatch('VersionUpdate', { v: '3.3.0', name: '青鸾', platform: 'android' })).resolves.toEqual({ update: false })
+    await expect(store.dispatch('VersionUpdate', { v: '3.3.0', name: '青鸾', platform: 'android' })).resolves.toEqual({
+      update: false,
+    })
     standIn.ctx.knobs.set('version', { update: true, pkgUrl: 'https://store.example/app' })
-    await expect(store.dispatch('VersionUpdate', { v: '3.3.0', name: '青鸾', platform: 'android' })).resolves.toMatchObject({
+    await expect(
+      store.dispatch('VersionUpdate', { v: '3.3.0', name: '青鸾', platform: 'android' }),
+    ).resolves.toMatchObject({
       update: true,
       pkgUrl: 'https://store.example/app',
     })

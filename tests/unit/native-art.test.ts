@@ -24,16 +24,26 @@ function pngHeader(path: string) {
   }
 }
 
-const colourTypes: Record<ArtKind, number> = { icon: RGB, background: RGB, splash: RGB, rounded: RGBA, round: RGBA, foreground: RGBA }
+const colourTypes: Record<ArtKind, number> = {
+  icon: RGB,
+  background: RGB,
+  splash: RGB,
+  rounded: RGBA,
+  round: RGBA,
+  foreground: RGBA,
+}
 
 describe('the pictures of the phone projects', () => {
   it.each(nativeArt)('$path is $kind, $width×$height', ({ path, kind, width, height }) => {
     expect(pngHeader(path)).toEqual({ width, height, colourType: colourTypes[kind], transparentColour: false })
   })
 
-  it.each(['ic_launcher.xml', 'ic_launcher_round.xml'])("Android's adaptive %s is made of the icon's own layers", (name) => {
-    const icon = readFileSync(join(root, 'android/app/src/main/res/mipmap-anydpi-v26', name), 'utf8')
-    expect(icon).toContain('<background android:drawable="@mipmap/ic_launcher_background"/>')
-    expect(icon).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>')
-  })
+  it.each(['ic_launcher.xml', 'ic_launcher_round.xml'])(
+    "Android's adaptive %s is made of the icon's own layers",
+    (name) => {
+      const icon = readFileSync(join(root, 'android/app/src/main/res/mipmap-anydpi-v26', name), 'utf8')
+      expect(icon).toContain('<background android:drawable="@mipmap/ic_launcher_background"/>')
+      expect(icon).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>')
+    },
+  )
 })

@@ -44,17 +44,44 @@ describe('the builds for the web and for the shells', { timeout: 120_000 }, () =
 
   it("refuses a shells' build without the Service API's address, naming it", async () => {
     const { VITE_HOST: _host, ...others } = SHELL_ADDRESSES
-    await expect(buildApp({ ...others, ...OWN_KEYS }, { mode: NATIVE_MODE })).rejects.toThrow(/needs its own addresses and keys:\s+VITE_HOST is not set/)
+    await expect(buildApp({ ...others, ...OWN_KEYS }, { mode: NATIVE_MODE })).rejects.toThrow(
+      /needs its own addresses and keys:\s+VITE_HOST is not set/,
+    )
   })
 })
 
 describe('the addresses a build for the shells needs', () => {
   it.each([
-    { name: 'the first address missing', settings: { ...SHELL_ADDRESSES, VITE_HOST1: '', VITE_UPDATE_HOST: ' ' }, missing: ['VITE_HOST1', 'VITE_UPDATE_HOST'] },
-    { name: "the face service's addresses beside a face proxy", settings: { ...SHELL_ADDRESSES, VITE_FACE_TOKEN_URL: '', VITE_FACE_API_HOST: '', VITE_FACE_PROXY: 'https://api.example.com/face/' }, missing: [] },
-    { name: "the face service's addresses without a face proxy", settings: { ...SHELL_ADDRESSES, VITE_FACE_API_HOST: '' }, missing: ['VITE_FACE_API_HOST'] },
-    { name: "the sandbox's addresses with the sandbox off", settings: { ...SHELL_ADDRESSES, VITE_SANDBOX_HOST: '', VITE_CASHIER_URL: '', VITE_SANDBOX: 'false' }, missing: [] },
-    { name: "the sandbox's addresses with the sandbox on", settings: { ...SHELL_ADDRESSES, VITE_CASHIER_URL: '' }, missing: ['VITE_CASHIER_URL'] },
+    {
+      name: 'the first address missing',
+      settings: { ...SHELL_ADDRESSES, VITE_HOST1: '', VITE_UPDATE_HOST: ' ' },
+      missing: ['VITE_HOST1', 'VITE_UPDATE_HOST'],
+    },
+    {
+      name: "the face service's addresses beside a face proxy",
+      settings: {
+        ...SHELL_ADDRESSES,
+        VITE_FACE_TOKEN_URL: '',
+        VITE_FACE_API_HOST: '',
+        VITE_FACE_PROXY: 'https://api.example.com/face/',
+      },
+      missing: [],
+    },
+    {
+      name: "the face service's addresses without a face proxy",
+      settings: { ...SHELL_ADDRESSES, VITE_FACE_API_HOST: '' },
+      missing: ['VITE_FACE_API_HOST'],
+    },
+    {
+      name: "the sandbox's addresses with the sandbox off",
+      settings: { ...SHELL_ADDRESSES, VITE_SANDBOX_HOST: '', VITE_CASHIER_URL: '', VITE_SANDBOX: 'false' },
+      missing: [],
+    },
+    {
+      name: "the sandbox's addresses with the sandbox on",
+      settings: { ...SHELL_ADDRESSES, VITE_CASHIER_URL: '' },
+      missing: ['VITE_CASHIER_URL'],
+    },
     { name: 'a map without tiles', settings: { ...SHELL_ADDRESSES, VITE_MAP_TILE_URL: 'none' }, missing: [] },
   ])('names $name, in order', ({ settings, missing }) => {
     expect(nativeAddressProblems(settings).map((problem) => problem.split(' ')[0])).toEqual(missing)
@@ -65,7 +92,9 @@ describe('the addresses a build for the shells needs', () => {
     try {
       vi.resetModules()
       const { createConfig } = await import('../../src/config')
-      const followingOrigin = Object.entries(createConfig('https://serving-origin.invalid')).filter(([, value]) => String(value).includes('serving-origin'))
+      const followingOrigin = Object.entries(createConfig('https://serving-origin.invalid')).filter(([, value]) =>
+        String(value).includes('serving-origin'),
+      )
       expect(followingOrigin).toEqual([])
     } finally {
       vi.unstubAllEnvs()

@@ -79,20 +79,37 @@ const SEND = 'android.intent.action.SEND'
 const BROWSABLE = 'android.intent.category.BROWSABLE'
 const DEFAULT = 'android.intent.category.DEFAULT'
 const mimeTypesOf = (filter: Filter | undefined) => (filter?.data ?? []).map((data) => data.mimeType).sort()
-const linkFilter = (filters: Filter[], scheme: string) => filters.find((filter) => filter.data.some((data) => data.scheme === scheme))
+const linkFilter = (filters: Filter[], scheme: string) =>
+  filters.find((filter) => filter.data.some((data) => data.scheme === scheme))
 
-describe('the host of the kiosks\' links', () => {
+describe("the host of the kiosks' links", () => {
   it.each([
-    { name: 'its own setting', settings: { VITE_KIOSK_LINK_HOST: 'Print.Example.com', VITE_HOST: 'https://api.example.com/' }, host: 'print.example.com' },
-    { name: "the Service API's host without it", settings: { VITE_HOST: 'https://api.example.com:8443/api/' }, host: 'api.example.com' },
+    {
+      name: 'its own setting',
+      settings: { VITE_KIOSK_LINK_HOST: 'Print.Example.com', VITE_HOST: 'https://api.example.com/' },
+      host: 'print.example.com',
+    },
+    {
+      name: "the Service API's host without it",
+      settings: { VITE_HOST: 'https://api.example.com:8443/api/' },
+      host: 'api.example.com',
+    },
     { name: 'the example host without either', settings: {}, host: EXAMPLE_KIOSK_LINK_HOST },
   ])('is $name', ({ settings, host }) => {
     expect(kioskLinkHost(settings)).toBe(host)
   })
 
   it.each([
-    { name: 'an address in place of a host', settings: { VITE_KIOSK_LINK_HOST: 'https://print.example.com/' }, named: 'VITE_KIOSK_LINK_HOST' },
-    { name: 'a Service API address that is no address', settings: { VITE_HOST: 'api.example.com' }, named: 'VITE_HOST' },
+    {
+      name: 'an address in place of a host',
+      settings: { VITE_KIOSK_LINK_HOST: 'https://print.example.com/' },
+      named: 'VITE_KIOSK_LINK_HOST',
+    },
+    {
+      name: 'a Service API address that is no address',
+      settings: { VITE_HOST: 'api.example.com' },
+      named: 'VITE_HOST',
+    },
   ])('refuses $name, naming the setting', ({ settings, named }) => {
     expect(() => kioskLinkHost(settings)).toThrow(named)
   })
@@ -108,7 +125,9 @@ describe('the intent filters the sync writes', () => {
 
   it("writes a kiosk's link of the host given, and only of it, when the host changes", () => {
     const rewritten = withAndroidIntentFilters(written, androidIntentFilters('kiosk.example.org'))
-    expect(linkFilter(parseManifest(rewritten).filters, 'https')?.data).toEqual([{ scheme: 'https', host: 'kiosk.example.org', path: KIOSK_LINK_PATH }])
+    expect(linkFilter(parseManifest(rewritten).filters, 'https')?.data).toEqual([
+      { scheme: 'https', host: 'kiosk.example.org', path: KIOSK_LINK_PATH },
+    ])
     expect(rewritten).not.toContain('print.example.com')
   })
 
@@ -117,8 +136,16 @@ describe('the intent filters the sync writes', () => {
   })
 
   it.each([
-    { name: 'a manifest whose written filters lost their end', manifest: written.replace('<!-- End of the links and shared files. -->', ''), error: 'has lost the line' },
-    { name: 'a manifest without the main activity', manifest: TEMPLATE_MANIFEST.replace('.MainActivity', '.Other'), error: 'no main activity' },
+    {
+      name: 'a manifest whose written filters lost their end',
+      manifest: written.replace('<!-- End of the links and shared files. -->', ''),
+      error: 'has lost the line',
+    },
+    {
+      name: 'a manifest without the main activity',
+      manifest: TEMPLATE_MANIFEST.replace('.MainActivity', '.Other'),
+      error: 'no main activity',
+    },
   ])('refuses $name rather than write filters twice or nowhere', ({ manifest, error }) => {
     expect(() => withAndroidIntentFilters(manifest, androidIntentFilters('print.example.com'))).toThrow(error)
   })
@@ -127,19 +154,23 @@ describe('the intent filters the sync writes', () => {
 describe('the other apps the sync declares', () => {
   const written = withAndroidQueries(TEMPLATE_MANIFEST, androidQueries(['com.tencent.mm']))
   const declared = (manifest: string) =>
-    elements(new DOMParser().parseFromString(manifest, 'text/xml').documentElement!, 'queries').map((queries) => elements(queries, 'package').map(androidName))
+    elements(new DOMParser().parseFromString(manifest, 'text/xml').documentElement!, 'queries').map((queries) =>
+      elements(queries, 'package').map(androidName),
+    )
 
   it('puts the packages into the manifest itself, once, and replaces them when the list changes', () => {
     const rewritten = withAndroidQueries(written, androidQueries(['com.tencent.mm', 'cn.wps.moffice_eng']))
-    expect([declared(written), declared(rewritten), withAndroidQueries(written, androidQueries(['com.tencent.mm']))]).toEqual([
-      [['com.tencent.mm']],
-      [['com.tencent.mm', 'cn.wps.moffice_eng']],
-      written,
-    ])
+    expect([
+      declared(written),
+      declared(rewritten),
+      withAndroidQueries(written, androidQueries(['com.tencent.mm'])),
+    ]).toEqual([[['com.tencent.mm']], [['com.tencent.mm', 'cn.wps.moffice_eng']], written])
   })
 
   it('refuses a manifest whose written queries lost their end', () => {
-    expect(() => withAndroidQueries(written.replace('<!-- End of the apps the import sheets start. -->', ''), androidQueries([]))).toThrow('has lost the line')
+    expect(() =>
+      withAndroidQueries(written.replace('<!-- End of the apps the import sheets start. -->', ''), androidQueries([])),
+    ).toThrow('has lost the line')
   })
 
   it('declares each app of the import list once, and no entry without an app', () => {
@@ -150,16 +181,22 @@ describe('the other apps the sync declares', () => {
   })
 })
 
-describe("the version and Info.plist entries the sync writes", () => {
+describe('the version and Info.plist entries the sync writes', () => {
   const version = { versionName: '4.0.1', versionCode: 140 }
 
   it.each([
-    { name: "Android's Gradle script", text: 'versionCode 1\n        versionName "1.0"\n', write: withAndroidVersion, expected: 'versionCode 140\n        versionName "4.0.1"\n' },
+    {
+      name: "Android's Gradle script",
+      text: 'versionCode 1\n        versionName "1.0"\n',
+      write: withAndroidVersion,
+      expected: 'versionCode 140\n        versionName "4.0.1"\n',
+    },
     {
       name: "each of Xcode's build configurations",
       text: 'CURRENT_PROJECT_VERSION = 1;\nMARKETING_VERSION = 1.0;\nCURRENT_PROJECT_VERSION = 1;\nMARKETING_VERSION = 1.0;\n',
       write: withIosVersion,
-      expected: 'CURRENT_PROJECT_VERSION = 140;\nMARKETING_VERSION = 4.0.1;\nCURRENT_PROJECT_VERSION = 140;\nMARKETING_VERSION = 4.0.1;\n',
+      expected:
+        'CURRENT_PROJECT_VERSION = 140;\nMARKETING_VERSION = 4.0.1;\nCURRENT_PROJECT_VERSION = 140;\nMARKETING_VERSION = 4.0.1;\n',
     },
   ])('sets the version in $name', ({ text, write, expected }) => {
     expect(write(text, version)).toBe(expected)
@@ -170,11 +207,16 @@ describe("the version and Info.plist entries the sync writes", () => {
   })
 
   it('keeps the entries written by hand and changes nothing when written again', () => {
-    const byHand = plist.build({ NSCameraUsageDescription: 'camera', CFBundleURLTypes: [{ CFBundleURLSchemes: ['old'] }] })
+    const byHand = plist.build({
+      NSCameraUsageDescription: 'camera',
+      CFBundleURLTypes: [{ CFBundleURLSchemes: ['old'] }],
+    })
     const written = withIosTableSettings(byHand)
     const parsed = plist.parse(written) as PlistObject
     expect(parsed.NSCameraUsageDescription).toBe('camera')
-    expect(parsed.CFBundleURLTypes).toEqual([{ CFBundleURLName: nativeApp.id, CFBundleURLSchemes: [nativeApp.urlScheme] }])
+    expect(parsed.CFBundleURLTypes).toEqual([
+      { CFBundleURLName: nativeApp.id, CFBundleURLSchemes: [nativeApp.urlScheme] },
+    ])
     expect(withIosTableSettings(written)).toBe(written)
   })
 })
@@ -182,7 +224,10 @@ describe("the version and Info.plist entries the sync writes", () => {
 describe('the Android project', () => {
   const { manifest, filters } = parseManifest(read('android/app/src/main/AndroidManifest.xml'))
   const permissions = new Map(
-    elements(manifest, 'uses-permission').map((permission) => [androidName(permission), permission.getAttributeNS(ANDROID, 'maxSdkVersion') ?? '']),
+    elements(manifest, 'uses-permission').map((permission) => [
+      androidName(permission),
+      permission.getAttributeNS(ANDROID, 'maxSdkVersion') ?? '',
+    ]),
   )
 
   it.each([
@@ -192,8 +237,16 @@ describe('the Android project', () => {
     { name: 'precise location', permission: 'android.permission.ACCESS_FINE_LOCATION' },
     { name: 'rough location', permission: 'android.permission.ACCESS_COARSE_LOCATION' },
     { name: 'pictures on Android 13 and later', permission: 'android.permission.READ_MEDIA_IMAGES' },
-    { name: 'storage before Android 13 only', permission: 'android.permission.READ_EXTERNAL_STORAGE', maxSdkVersion: '32' },
-    { name: "the storage the file transfer's uploads need before Android 11", permission: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: '29' },
+    {
+      name: 'storage before Android 13 only',
+      permission: 'android.permission.READ_EXTERNAL_STORAGE',
+      maxSdkVersion: '32',
+    },
+    {
+      name: "the storage the file transfer's uploads need before Android 11",
+      permission: 'android.permission.WRITE_EXTERNAL_STORAGE',
+      maxSdkVersion: '29',
+    },
   ])('asks for $name', ({ permission, maxSdkVersion = '' }) => {
     expect(permissions.get(permission)).toBe(maxSdkVersion)
   })
@@ -202,14 +255,26 @@ describe('the Android project', () => {
     { name: 'shared to it', action: SEND },
     { name: 'opened with it', action: VIEW },
   ])('takes every printable file $name', ({ action }) => {
-    const filter = filters.find((candidate) => candidate.actions.includes(action) && candidate.data.some((data) => data.mimeType))
+    const filter = filters.find(
+      (candidate) => candidate.actions.includes(action) && candidate.data.some((data) => data.mimeType),
+    )
     expect(filter?.categories).toContain(DEFAULT)
     expect(mimeTypesOf(filter)).toEqual(printableMimeTypes)
   })
 
   it.each([
-    { name: "a kiosk's https link, verified for the host", scheme: 'https', data: [{ scheme: 'https', host: EXAMPLE_KIOSK_LINK_HOST, path: KIOSK_LINK_PATH }], autoVerify: true },
-    { name: "the app's own links", scheme: nativeApp.urlScheme, data: [{ scheme: nativeApp.urlScheme }], autoVerify: false },
+    {
+      name: "a kiosk's https link, verified for the host",
+      scheme: 'https',
+      data: [{ scheme: 'https', host: EXAMPLE_KIOSK_LINK_HOST, path: KIOSK_LINK_PATH }],
+      autoVerify: true,
+    },
+    {
+      name: "the app's own links",
+      scheme: nativeApp.urlScheme,
+      data: [{ scheme: nativeApp.urlScheme }],
+      autoVerify: false,
+    },
   ])('opens $name from a browser', ({ scheme, data, autoVerify }) => {
     const filter = linkFilter(filters, scheme)
     expect(filter).toMatchObject({ actions: [VIEW], categories: [DEFAULT, BROWSABLE], data, autoVerify })
@@ -218,13 +283,25 @@ describe('the Android project', () => {
   it('may ask whether each app of the import list is installed, which Android 11 and later answer only for declared ones', () => {
     const queries = elements(manifest, 'queries')
     const packages = queries.flatMap((entry) => elements(entry, 'package').map(androidName))
-    expect([queries.map((entry) => entry.parentNode === manifest), packages]).toEqual([[true], [...new Set(defaultAppList().map(({ id }) => id).filter(Boolean))]])
+    expect([queries.map((entry) => entry.parentNode === manifest), packages]).toEqual([
+      [true],
+      [
+        ...new Set(
+          defaultAppList()
+            .map(({ id }) => id)
+            .filter(Boolean),
+        ),
+      ],
+    ])
   })
 
   it('lets plain HTTP through only beside a web view that refuses it from the pages', () => {
     const application = elements(manifest, 'application')[0]!
     expect(application.getAttributeNS(ANDROID, 'networkSecurityConfig')).toBe('@xml/network_security_config')
-    const rules = new DOMParser().parseFromString(read('android/app/src/main/res/xml/network_security_config.xml'), 'text/xml').documentElement!
+    const rules = new DOMParser().parseFromString(
+      read('android/app/src/main/res/xml/network_security_config.xml'),
+      'text/xml',
+    ).documentElement!
     expect(elements(rules, 'base-config')[0]?.getAttribute('cleartextTrafficPermitted')).toBe('true')
     expect(capacitorConfig.android?.allowMixedContent).toBe(false)
     expect(capacitorConfig.server?.androidScheme).toBe('https')
@@ -237,7 +314,12 @@ describe('the Android project', () => {
       name: /<string name="app_name">([^<]*)</.exec(read('android/app/src/main/res/values/strings.xml'))?.[1],
       versionName: /versionName "([^"]+)"/.exec(gradle)?.[1],
       versionCode: Number(/versionCode (\d+)/.exec(gradle)?.[1]),
-    }).toEqual({ id: nativeApp.id, name: appPackage.name, versionName: appPackage.versionName, versionCode: appPackage.versionCode })
+    }).toEqual({
+      id: nativeApp.id,
+      name: appPackage.name,
+      versionName: appPackage.versionName,
+      versionCode: appPackage.versionCode,
+    })
   })
 })
 
@@ -254,23 +336,36 @@ describe('the iOS project', () => {
   })
 
   it("opens the app's own links", () => {
-    expect(info.CFBundleURLTypes).toEqual([{ CFBundleURLName: nativeApp.id, CFBundleURLSchemes: [nativeApp.urlScheme] }])
+    expect(info.CFBundleURLTypes).toEqual([
+      { CFBundleURLName: nativeApp.id, CFBundleURLSchemes: [nativeApp.urlScheme] },
+    ])
   })
 
   it('may ask whether each app of the import list is installed, which iOS answers only for declared schemes', () => {
-    const schemes = [...new Set(defaultAppList().map(({ action }) => action).filter(Boolean).map((action) => action.split(':')[0]))]
+    const schemes = [
+      ...new Set(
+        defaultAppList()
+          .map(({ action }) => action)
+          .filter(Boolean)
+          .map((action) => action.split(':')[0]),
+      ),
+    ]
     expect(info.LSApplicationQueriesSchemes).toEqual(schemes)
   })
 
   it('opens every printable file, declaring the types iOS may not know', () => {
     const [documents] = info.CFBundleDocumentTypes as PlistObject[]
-    expect([...(documents?.LSItemContentTypes as string[])].sort()).toEqual(printableFileTypes.map(({ uti }) => uti).sort())
+    expect([...(documents?.LSItemContentTypes as string[])].sort()).toEqual(
+      printableFileTypes.map(({ uti }) => uti).sort(),
+    )
     const declared = (info.UTImportedTypeDeclarations as PlistObject[]).map((type) => ({
       uti: type.UTTypeIdentifier,
       extensions: (type.UTTypeTagSpecification as PlistObject)['public.filename-extension'],
     }))
     expect(declared).toEqual(
-      printableFileTypes.filter(({ declaredAs }) => declaredAs).map(({ uti, extensions }) => ({ uti, extensions: extensions.map((extension) => extension.slice(1)) })),
+      printableFileTypes
+        .filter(({ declaredAs }) => declaredAs)
+        .map(({ uti, extensions }) => ({ uti, extensions: extensions.map((extension) => extension.slice(1)) })),
     )
   })
 
@@ -286,6 +381,11 @@ describe('the iOS project', () => {
       name: info.CFBundleDisplayName,
       versionNames: all(/MARKETING_VERSION = ([^;]+);/g),
       versionCodes: all(/CURRENT_PROJECT_VERSION = ([^;]+);/g),
-    }).toEqual({ ids: [nativeApp.id], name: appPackage.name, versionNames: [appPackage.versionName], versionCodes: [String(appPackage.versionCode)] })
+    }).toEqual({
+      ids: [nativeApp.id],
+      name: appPackage.name,
+      versionNames: [appPackage.versionName],
+      versionCodes: [String(appPackage.versionCode)],
+    })
   })
 })

@@ -2,7 +2,11 @@ import type { IndexHtmlTransformContext, ResolvedConfig } from 'vite'
 import { describe, expect, it } from 'vitest'
 import { chunkFileOf, preloadStartPlugin } from '../../build/preload-start'
 
-const chunk = (fileName: string, facadeModuleId: string | null = null) => ({ type: 'chunk' as const, fileName, facadeModuleId })
+const chunk = (fileName: string, facadeModuleId: string | null = null) => ({
+  type: 'chunk' as const,
+  fileName,
+  facadeModuleId,
+})
 
 // The start chunk sits between the entry, a shared chunk and an asset.
 const bundle = {
@@ -29,7 +33,13 @@ describe('the look-ahead fetch of the second start-up script', () => {
     expect(transform('/index.html', '/app/')).toEqual([
       {
         tag: 'link',
-        attrs: { rel: 'preload', as: 'script', crossorigin: true, fetchpriority: 'low', href: '/app/assets/app-start.js' },
+        attrs: {
+          rel: 'preload',
+          as: 'script',
+          crossorigin: true,
+          fetchpriority: 'low',
+          href: '/app/assets/app-start.js',
+        },
         injectTo: 'head',
       },
     ])

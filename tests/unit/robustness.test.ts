@@ -104,7 +104,11 @@ function payloadFor(action: string, fake: FakePlatform): unknown {
     GetJobPinCode: () => ({ id: 31 }),
     GetJobDetails: () => ({ id: 31 }),
     FilePre: () => ({ id: 31 }),
-    UploadJobFile: () => ({ host: '127.0.0.1:9001', filePath: file(), formData: { userid: 7, jobtype: 1, filename: 'a.pdf' } }),
+    UploadJobFile: () => ({
+      host: '127.0.0.1:9001',
+      filePath: file(),
+      formData: { userid: 7, jobtype: 1, filename: 'a.pdf' },
+    }),
     MachineList: () => ({ lng: 120.1, lat: 30.2, p: 0, l: 10 }),
     MachineOne: () => ({ lng: 120.1, lat: 30.2 }),
     MachineInfo: () => ({ id: 1, sn: 'SN1' }),
@@ -134,7 +138,12 @@ const offline = new Set([
 
 /** Programming errors, as opposed to the failures callers expect and catch. */
 function isProgrammingError(reason: unknown): boolean {
-  return reason instanceof TypeError || reason instanceof ReferenceError || reason instanceof RangeError || reason instanceof SyntaxError
+  return (
+    reason instanceof TypeError ||
+    reason instanceof ReferenceError ||
+    reason instanceof RangeError ||
+    reason instanceof SyntaxError
+  )
 }
 
 function tokensIn(answer: FakeAnswer): string[] {
@@ -229,7 +238,12 @@ describe('the stored token check', () => {
   })
 
   function isEnvelopeWithCode(answer: FakeAnswer): answer is { body: { code: unknown } } {
-    return typeof answer === 'object' && 'body' in answer && isRecord(answer.body) && typeof (answer.body as { code?: unknown }).code === 'number'
+    return (
+      typeof answer === 'object' &&
+      'body' in answer &&
+      isRecord(answer.body) &&
+      typeof (answer.body as { code?: unknown }).code === 'number'
+    )
   }
 
   it('signs out only on an envelope from app/userInfo whose code is not 1, and never on a server fault', async () => {

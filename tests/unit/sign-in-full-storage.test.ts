@@ -19,7 +19,10 @@ async function signedInAt(page: string): Promise<MountedApp> {
     storage: { [StorageKeys.token]: signedIn.token, [StorageKeys.user]: signedIn },
     prepare(fake) {
       fake.http.on('app/userInfo', envelope(signedIn, 1, ''))
-      fake.http.on('app/GetUserStaffAccount', envelope({ id: 3, user_id: 1, user_staff_id: 5, name: '', tel: '', account: 'staff02' }, 1, ''))
+      fake.http.on(
+        'app/GetUserStaffAccount',
+        envelope({ id: 3, user_id: 1, user_staff_id: 5, name: '', tel: '', account: 'staff02' }, 1, ''),
+      )
       fake.http.on('app/UserStaffAccountJoin', { body: { status: true, msg: '绑定成功', data: null } })
       fake.http.on('app/UserLoginJoinAccount', { body: { status: true, msg: '切换成功', data: staff } })
     },
@@ -44,7 +47,8 @@ const onJoinedAccount = { token: 'tok-1', user: signedIn }
 const routes: Route[] = [
   {
     route: 'the SMS code',
-    open: () => mountAccount('/pages/main/user/login/index', { prepare: (fake) => fake.http.on('app/login', envelope(member)) }),
+    open: () =>
+      mountAccount('/pages/main/user/login/index', { prepare: (fake) => fake.http.on('app/login', envelope(member)) }),
     async signIn(app) {
       await type(app, '手机号', '13800000001')
       await type(app, '短信验证码', '123456')
@@ -55,7 +59,8 @@ const routes: Route[] = [
   },
   {
     route: 'the password',
-    open: () => mountAccount('/pages/main/user/login/pass', { prepare: (fake) => fake.http.on('app/login', envelope(member)) }),
+    open: () =>
+      mountAccount('/pages/main/user/login/pass', { prepare: (fake) => fake.http.on('app/login', envelope(member)) }),
     async signIn(app) {
       await type(app, '手机号/企业员工账号', '13800000001')
       await type(app, '登录密码', 'secret1')
@@ -120,18 +125,28 @@ describe.each(routes)('signing in by $route on a full storage', ({ open, signIn,
   it.each([
     { refused: 'every write', keys: [] },
     { refused: 'the user record, after the token went in', keys: [StorageKeys.user] },
-  ])('fails with the toast, keeps nothing and hides the indicator when the device refuses $refused', async ({ keys }) => {
-    const app = await open()
-    const page = currentPath(app)
-    app.fake.storage.refuseWrites(...keys)
-    await signIn(app)
-    expect({
-      toast: lastToast(app),
-      page: currentPath(app),
-      token: app.fake.storage.get(StorageKeys.token),
-      stored: app.fake.storage.get(StorageKeys.user),
-      user: app.store.getters.user,
-      loading: app.fake.ui.loading,
-    }).toEqual({ toast: STORAGE_FULL, page, token: before.token, stored: before.user, user: before.user || {}, loading: false })
-  })
+  ])(
+    'fails with the toast, keeps nothing and hides the indicator when the device refuses $refused',
+    async ({ keys }) => {
+      const app = await open()
+      const page = currentPath(app)
+      app.fake.storage.refuseWrites(...keys)
+      await signIn(app)
+      expect({
+        toast: lastToast(app),
+        page: currentPath(app),
+        token: app.fake.storage.get(StorageKeys.token),
+        stored: app.fake.storage.get(StorageKeys.user),
+        user: app.store.getters.user,
+        loading: app.fake.ui.loading,
+      }).toEqual({
+        toast: STORAGE_FULL,
+        page,
+        token: before.token,
+        stored: before.user,
+        user: before.user || {},
+        loading: false,
+      })
+    },
+  )
 })

@@ -23,7 +23,8 @@ beforeAll(async () => {
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
 
-const preCheck = () => fetch(origin + '/api/print/job/pre', { method: 'POST', body: '{}' }).then((answer) => answer.text())
+const preCheck = () =>
+  fetch(origin + '/api/print/job/pre', { method: 'POST', body: '{}' }).then((answer) => answer.text())
 const upload = () => fetch(origin + '/FileUpload', { method: 'POST', body: 'bytes' }).then((answer) => answer.text())
 
 describe('the upload figure holds every client to the same requests, one after another', () => {

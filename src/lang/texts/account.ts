@@ -109,7 +109,8 @@ const CN = {
   bindAtKiosk: '请至青鸾设备进行绑定!',
   unbindFace: '当前账号已绑定面容，是否解绑？',
   unbindCard: '当前账号已绑定刷卡，是否解绑？',
-  directPrintWarning: '功能开启时，当在设备端登录后，将立即自动打印账户中的所有文件，提高作业效率。(提醒：请充分理解此功能后，再开启使用）',
+  directPrintWarning:
+    '功能开启时，当在设备端登录后，将立即自动打印账户中的所有文件，提高作业效率。(提醒：请充分理解此功能后，再开启使用）',
   important: '重要提示',
   closeAccountWarning: '注销后将清除所有与账号相关的信息且不可恢复，请慎重操作！',
   accountClosed: '您已成功注销账户',
@@ -227,7 +228,8 @@ export const accountTable: TextTable<typeof CN> = {
     directPrintWarning:
       'With direct printing on, every file in your account prints as soon as you log in at a kiosk, which saves time. (Make sure you understand this before you turn it on.)',
     important: 'Important',
-    closeAccountWarning: 'Closing your account deletes everything linked to it, for good. Think it over before you go on.',
+    closeAccountWarning:
+      'Closing your account deletes everything linked to it, for good. Think it over before you go on.',
     accountClosed: 'Your account is closed',
     cardUnbound: 'Card unbound',
     faceUnbound: 'Face unbound',

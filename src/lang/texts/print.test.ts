@@ -22,9 +22,21 @@ describe('print texts that carry a count', () => {
 
 describe('print texts around a value', () => {
   it.each([
-    { name: 'an upload server\'s Chinese refusal stays as sent', text: printTable.EN.uploadFailed('服务器繁忙'), expected: 'Upload failed: 服务器繁忙' },
-    { name: 'the Chinese message keeps its form', text: printTable.CN.uploadFailed('502 Bad Gateway'), expected: '文件上传失败:502 Bad Gateway' },
-    { name: 'a file over the limit', text: printTable.EN.fileTooLarge('季度 报告.pdf'), expected: "The file '季度 报告.pdf' is too large: files can't be over 100 MB." },
+    {
+      name: "an upload server's Chinese refusal stays as sent",
+      text: printTable.EN.uploadFailed('服务器繁忙'),
+      expected: 'Upload failed: 服务器繁忙',
+    },
+    {
+      name: 'the Chinese message keeps its form',
+      text: printTable.CN.uploadFailed('502 Bad Gateway'),
+      expected: '文件上传失败:502 Bad Gateway',
+    },
+    {
+      name: 'a file over the limit',
+      text: printTable.EN.fileTooLarge('季度 报告.pdf'),
+      expected: "The file '季度 报告.pdf' is too large: files can't be over 100 MB.",
+    },
   ])('$name', ({ text, expected }) => {
     expect(text).toBe(expected)
   })

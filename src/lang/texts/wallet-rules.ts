@@ -68,6 +68,6 @@ export const invoiceRules: RulesText = {
     'The invoice may be issued by the agent who runs the kiosk, while issuing, look-up and delivery are managed by the Quillora platform.',
     'Invoices are electronic general VAT invoices. Once issued, they are sent to the e-mail address you give and can be viewed under Invoice records.',
     'Spending under an enterprise staff account is not invoiced here; enterprise members may apply online for invoices of their WeChat and Alipay scan payments and should ask their company administrator about anything else.',
-    'For a company title, give the full company name and its taxpayer identification number or unified social credit code; an invoice that cannot be reimbursed because of wrong details is the applicant\'s responsibility.',
+    "For a company title, give the full company name and its taxpayer identification number or unified social credit code; an invoice that cannot be reimbursed because of wrong details is the applicant's responsibility.",
   ],
 }

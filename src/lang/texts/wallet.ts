@@ -2,7 +2,20 @@
 // for letter; texts that carry a value (a count, a name) are functions of it.
 import { localized, type TextTable } from '../language'
 
-const ENGLISH_MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December']
+const ENGLISH_MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+]
 
 const CN = {
   // Shared by the wallet pages.
@@ -77,7 +90,8 @@ const CN = {
   phoneNeeded: '请输入手机号',
   invoicePeriod: (label: string, period: string) => `(${label}：${period})`,
   invoiceTimeLabel: '开票时效：',
-  invoiceTime: (hotline: string) => `提交申请后，正常10个工作日内可开出，请留意收件邮箱，如有疑问请联系“青鸾”微信公众号在线客服，或拨打${hotline}`,
+  invoiceTime: (hotline: string) =>
+    `提交申请后，正常10个工作日内可开出，请留意收件邮箱，如有疑问请联系“青鸾”微信公众号在线客服，或拨打${hotline}`,
   titleNameNeeded: '请输入单位或个人名称',
   taxNumberNeeded: '请输入纳税人识别号',
   taxNumberWrong: '纳税人识别号格式错误',
@@ -165,7 +179,9 @@ export const walletTable: TextTable<typeof CN> = {
     titleEmailNeeded: 'Please enter an e-mail address',
     titleEmailWrong: 'The e-mail address is not valid',
     invitedSummary: (count: number) =>
-      count === 1 ? "You've invited 1 friend and earned 1 free print coupon" : `You've invited ${count} friends and earned ${count} free print coupons`,
+      count === 1
+        ? "You've invited 1 friend and earned 1 free print coupon"
+        : `You've invited ${count} friends and earned ${count} free print coupons`,
   },
 }
 

@@ -16,7 +16,8 @@ const opened = [
   'pages/print/main/index',
 ]
 
-const member = (fields: Partial<UserRecord> = {}) => ({ id: 7, name: '青青', tel: '13800000001', is_del: 0, ...fields }) as UserRecord
+const member = (fields: Partial<UserRecord> = {}) =>
+  ({ id: 7, name: '青青', tel: '13800000001', is_del: 0, ...fields }) as UserRecord
 
 let app: MountedApp | undefined
 afterEach(() => app?.wrapper.unmount())
@@ -51,37 +52,49 @@ async function tap(mounted: MountedApp, test: string) {
 
 describe('home page: the stored sign-in at start', () => {
   it('signs out a token the server no longer accepts', async () => {
-    const mounted = await openHome({ user: null, prepare: (fake) => {
-      fake.storage.set(StorageKeys.token, 'tok-dead')
-      fake.storage.set(StorageKeys.user, member())
-      fake.http.on('app/userInfo', envelope(null, 0, '登录已失效'))
-    } })
+    const mounted = await openHome({
+      user: null,
+      prepare: (fake) => {
+        fake.storage.set(StorageKeys.token, 'tok-dead')
+        fake.storage.set(StorageKeys.user, member())
+        fake.http.on('app/userInfo', envelope(null, 0, '登录已失效'))
+      },
+    })
     expect(mounted.fake.storage.get(StorageKeys.token)).toBe('')
     expect(mounted.fake.storage.get(StorageKeys.user)).toBe('')
     expect(topPath(mounted)).toBe(HOME)
   })
 
   it('keeps the sign-in when the answer is no envelope at all', async () => {
-    const mounted = await openHome({ user: null, prepare: (fake) => {
-      fake.storage.set(StorageKeys.token, 'tok-1')
-      fake.http.on('app/userInfo', { body: '<html>502 Bad Gateway</html>', status: 502 })
-    } })
+    const mounted = await openHome({
+      user: null,
+      prepare: (fake) => {
+        fake.storage.set(StorageKeys.token, 'tok-1')
+        fake.http.on('app/userInfo', { body: '<html>502 Bad Gateway</html>', status: 502 })
+      },
+    })
     expect(mounted.fake.storage.get(StorageKeys.token)).toBe('tok-1')
   })
 
   it('opens the phone binding page when the token is good but has no record', async () => {
-    const mounted = await openHome({ user: null, prepare: (fake) => {
-      fake.storage.set(StorageKeys.token, 'tok-1')
-      fake.http.on('app/userInfo', envelope(null))
-    } })
+    const mounted = await openHome({
+      user: null,
+      prepare: (fake) => {
+        fake.storage.set(StorageKeys.token, 'tok-1')
+        fake.http.on('app/userInfo', envelope(null))
+      },
+    })
     expect(topPath(mounted)).toBe('pages/mine/account/mobile/index')
   })
 
   it('opens it once for the sign-in: the mine tab does not ask again after the user backed out of it', async () => {
-    const mounted = await openHome({ user: null, prepare: (fake) => {
-      fake.storage.set(StorageKeys.token, 'tok-1')
-      fake.http.on('app/userInfo', envelope(null, 1, '请绑定手机号'))
-    } })
+    const mounted = await openHome({
+      user: null,
+      prepare: (fake) => {
+        fake.storage.set(StorageKeys.token, 'tok-1')
+        fake.http.on('app/userInfo', envelope(null, 1, '请绑定手机号'))
+      },
+    })
     await mounted.fake.router.navigateBack()
     await mounted.fake.router.switchTab('/pages/main/mine/index')
     await mounted.settle()
@@ -108,10 +121,12 @@ describe('home page: the nearest site', () => {
   })
 
   it('finds the city of the WGS84 position and shows the nearest site with two decimals', async () => {
-    const mounted = await openHome({ prepare: (fake) => {
-      fake.location.answer(120.1551, 30.2741)
-      answerSite(fake, { id: 3, site_name: '青鸾打印·湖滨银泰店', distance: 1.5 })
-    } })
+    const mounted = await openHome({
+      prepare: (fake) => {
+        fake.location.answer(120.1551, 30.2741)
+        answerSite(fake, { id: 3, site_name: '青鸾打印·湖滨银泰店', distance: 1.5 })
+      },
+    })
     await tap(mounted, 'site-row')
     expect(mounted.fake.location.requests[0]).toMatchObject({ type: 'wgs84' })
     expect(mounted.fake.http.to('reverse_geocoding/v3/')[0]?.data).toEqual({
@@ -127,10 +142,12 @@ describe('home page: the nearest site', () => {
   })
 
   it('shows 0km for a nearest site without a distance', async () => {
-    const mounted = await openHome({ prepare: (fake) => {
-      fake.location.answer(120.1551, 30.2741)
-      answerSite(fake, { id: 3, site_name: '青鸾打印·湖滨银泰店' })
-    } })
+    const mounted = await openHome({
+      prepare: (fake) => {
+        fake.location.answer(120.1551, 30.2741)
+        answerSite(fake, { id: 3, site_name: '青鸾打印·湖滨银泰店' })
+      },
+    })
     await tap(mounted, 'site-row')
     expect(mounted.top().find('[data-test="distance"]').text()).toBe('距您 0km')
   })
@@ -155,10 +172,12 @@ describe('home page: the nearest site', () => {
   })
 
   it('leaves the row as it was when the service finds no site', async () => {
-    const mounted = await openHome({ prepare: (fake) => {
-      fake.location.answer(120.1551, 30.2741)
-      answerSite(fake, null, 0)
-    } })
+    const mounted = await openHome({
+      prepare: (fake) => {
+        fake.location.answer(120.1551, 30.2741)
+        answerSite(fake, null, 0)
+      },
+    })
     await tap(mounted, 'site-row')
     expect(mounted.top().find('[data-test="site-row"]').text()).toContain('查看离你最近的打印站点')
   })
@@ -167,10 +186,13 @@ describe('home page: the nearest site', () => {
     { name: 'a member', user: member(), target: 'pages/main/site/index' },
     { name: 'a visitor', user: null, target: 'pages/main/user/login_wx/index' },
   ])('opens the site list for $name once a site is shown', async ({ user, target }) => {
-    const mounted = await openHome({ user, prepare: (fake) => {
-      fake.location.answer(120.1551, 30.2741)
-      answerSite(fake, { id: 3, site_name: '店', distance: 0.3 })
-    } })
+    const mounted = await openHome({
+      user,
+      prepare: (fake) => {
+        fake.location.answer(120.1551, 30.2741)
+        answerSite(fake, { id: 3, site_name: '店', distance: 0.3 })
+      },
+    })
     await tap(mounted, 'site-row')
     await tap(mounted, 'site-row')
     expect(topPath(mounted)).toBe(target)
@@ -186,7 +208,11 @@ describe('home page: entries', () => {
 
   it.each([
     { name: 'a member goes to print', user: member(), target: 'pages/print/main/index' },
-    { name: 'a visitor whose WeChat sign-in fails goes to the WeChat sign-in page', user: null, target: 'pages/main/user/login_wx/index' },
+    {
+      name: 'a visitor whose WeChat sign-in fails goes to the WeChat sign-in page',
+      user: null,
+      target: 'pages/main/user/login_wx/index',
+    },
   ])('"打印 Print": $name', async ({ user, target }) => {
     const mounted = await openHome({ user })
     await tap(mounted, 'print')
@@ -194,10 +220,13 @@ describe('home page: entries', () => {
   })
 
   it('"打印 Print": a visitor signed in through WeChat goes on to print', async () => {
-    const mounted = await openHome({ user: null, prepare: (fake) => {
-      fake.wechat.authorise()
-      fake.http.on('app/wechat', envelope({ ...member(), token: 'tok-wx' }))
-    } })
+    const mounted = await openHome({
+      user: null,
+      prepare: (fake) => {
+        fake.wechat.authorise()
+        fake.http.on('app/wechat', envelope({ ...member(), token: 'tok-wx' }))
+      },
+    })
     await tap(mounted, 'print')
     expect(topPath(mounted)).toBe('pages/print/main/index')
     expect(mounted.fake.storage.get(StorageKeys.token)).toBe('tok-wx')
@@ -227,22 +256,50 @@ describe('home page: the kiosk QR scan', () => {
   }
 
   it.each<ScanCase>([
-    { name: 'JSON type 1 as a number signs in at the kiosk', code: '{"type":1,"value":"QL100003"}', device: { sn: 'QL100003' }, toasts: ['登录成功，请在设备上操作'] },
-    { name: 'JSON type 1 as text signs in at the kiosk', code: '{"type":"1","value":"QL100003"}', device: { sn: 'QL100003' }, toasts: ['登录成功，请在设备上操作'] },
-    { name: 'JSON type 2 signs in at the site, silently', code: '{"type":2,"value":17}', site: { site: '17' }, toasts: [] },
-    { name: 'the sign-in address signs in with its sn', code: SIGN_IN + '?sn=QL100004&t=9', device: { sn: 'QL100004' }, toasts: ['登录成功，请在设备上操作'] },
+    {
+      name: 'JSON type 1 as a number signs in at the kiosk',
+      code: '{"type":1,"value":"QL100003"}',
+      device: { sn: 'QL100003' },
+      toasts: ['登录成功，请在设备上操作'],
+    },
+    {
+      name: 'JSON type 1 as text signs in at the kiosk',
+      code: '{"type":"1","value":"QL100003"}',
+      device: { sn: 'QL100003' },
+      toasts: ['登录成功，请在设备上操作'],
+    },
+    {
+      name: 'JSON type 2 signs in at the site, silently',
+      code: '{"type":2,"value":17}',
+      site: { site: '17' },
+      toasts: [],
+    },
+    {
+      name: 'the sign-in address signs in with its sn',
+      code: SIGN_IN + '?sn=QL100004&t=9',
+      device: { sn: 'QL100004' },
+      toasts: ['登录成功，请在设备上操作'],
+    },
     { name: 'the sign-in address without sn is not understood', code: SIGN_IN + '?t=9', toasts: ['不能识别该二维码'] },
     { name: 'the payment address does nothing', code: 'https://kiosk.example/app/TlPayJob?sn=QL1&id=55', toasts: [] },
     { name: 'any other text is not understood', code: 'WIFI:S:kiosk;;', toasts: ['不能识别该二维码'] },
     { name: 'a bar code is ignored', code: '6901234567892', barcode: true, toasts: [] },
-    { name: 'a disabled account cannot sign in at a kiosk', code: SIGN_IN + '?sn=QL100004', user: { is_del: 1 }, toasts: ['您的账户已被禁用'] },
+    {
+      name: 'a disabled account cannot sign in at a kiosk',
+      code: SIGN_IN + '?sn=QL100004',
+      user: { is_del: 1 },
+      toasts: ['您的账户已被禁用'],
+    },
   ])('$name', async ({ code, user, barcode, device, site, toasts }) => {
-    const mounted = await openHome({ user: member(user), prepare: (fake) => {
-      fake.http.on('device/scan/login', envelope(null, 1, '登录成功，请在设备上操作'))
-      fake.http.on('site/scan/login', envelope(null, 1, '站点登录成功'))
-      if (barcode) fake.scanner.readBarcode(code)
-      else fake.scanner.readQr(code)
-    } })
+    const mounted = await openHome({
+      user: member(user),
+      prepare: (fake) => {
+        fake.http.on('device/scan/login', envelope(null, 1, '登录成功，请在设备上操作'))
+        fake.http.on('site/scan/login', envelope(null, 1, '站点登录成功'))
+        if (barcode) fake.scanner.readBarcode(code)
+        else fake.scanner.readQr(code)
+      },
+    })
     await tap(mounted, 'scan')
     expect(mounted.fake.scanner.requests).toEqual([{ onlyFromCamera: true }])
     const deviceCalls = mounted.fake.http.to('device/scan/login')
@@ -270,10 +327,12 @@ describe('home page: the kiosk QR scan', () => {
   })
 
   it('takes the indicator down when the sign-in service cannot be reached', async () => {
-    const mounted = await openHome({ prepare: (fake) => {
-      fake.http.on('device/scan/login', { fail: 'network' })
-      fake.scanner.readQr('{"type":1,"value":"QL100003"}')
-    } })
+    const mounted = await openHome({
+      prepare: (fake) => {
+        fake.http.on('device/scan/login', { fail: 'network' })
+        fake.scanner.readQr('{"type":1,"value":"QL100003"}')
+      },
+    })
     await tap(mounted, 'scan')
     expect(mounted.fake.ui.loading).toBe(false)
     expect(mounted.fake.ui.toastTitles()).toEqual([])
@@ -289,11 +348,13 @@ describe('home page in English', () => {
   }
 
   it('names its entries, its prompt and its scan button in English, the distance with a space before km', async () => {
-    const mounted = await openInEnglish({ prepare: (fake) => {
-      fake.location.answer(120.1551, 30.2741)
-      fake.http.on('reverse_geocoding/v3/', { body: { status: 0, result: { addressComponent: { city: '杭州市' } } } })
-      fake.http.on('app/site/one', envelope({ id: 3, site_name: 'Lakeside', distance: 1.5 }))
-    } })
+    const mounted = await openInEnglish({
+      prepare: (fake) => {
+        fake.location.answer(120.1551, 30.2741)
+        fake.http.on('reverse_geocoding/v3/', { body: { status: 0, result: { addressComponent: { city: '杭州市' } } } })
+        fake.http.on('app/site/one', envelope({ id: 3, site_name: 'Lakeside', distance: 1.5 }))
+      },
+    })
     const page = mounted.top()
     const before = {
       entries: page.findAll('.entry-title').map((title) => title.text()),
@@ -303,15 +364,30 @@ describe('home page in English', () => {
     }
     await tap(mounted, 'site-row')
     expect({ before, after: page.find('[data-test="distance"]').text() }).toEqual({
-      before: { entries: ['Print', 'Copy', 'Scan'], prompt: 'Find a print site nearby', distance: 'Distance 0 km', scan: 'Scan a code' },
+      before: {
+        entries: ['Print', 'Copy', 'Scan'],
+        prompt: 'Find a print site nearby',
+        distance: 'Distance 0 km',
+        scan: 'Scan a code',
+      },
       after: 'Distance 1.50 km',
     })
   })
 
   it.each([
     { name: 'copying', prepare: () => {}, act: 'copy', toast: 'Please copy at the printer' },
-    { name: 'no location', prepare: (fake: FakePlatform) => fake.location.refuse('denied'), act: 'site-row', toast: "Couldn't get your location" },
-    { name: 'a code it does not know', prepare: (fake: FakePlatform) => fake.scanner.readQr('WIFI:S:kiosk;;'), act: 'scan', toast: "This QR code isn't recognised" },
+    {
+      name: 'no location',
+      prepare: (fake: FakePlatform) => fake.location.refuse('denied'),
+      act: 'site-row',
+      toast: "Couldn't get your location",
+    },
+    {
+      name: 'a code it does not know',
+      prepare: (fake: FakePlatform) => fake.scanner.readQr('WIFI:S:kiosk;;'),
+      act: 'scan',
+      toast: "This QR code isn't recognised",
+    },
     {
       name: 'a disabled account at a kiosk',
       prepare: (fake: FakePlatform) => fake.scanner.readQr('https://kiosk.example/machine/polymerize/login?sn=QL1'),

@@ -22,7 +22,12 @@ afterEach(() => {
 /** The print submission page (a stand-in) with the picker opened over it. */
 async function openPicker(
   folder: FakeFolder | undefined,
-  options: { selection?: SelectionEntry[]; storage?: Record<string, unknown>; lapsed?: FakeFolder; english?: boolean } = {},
+  options: {
+    selection?: SelectionEntry[]
+    storage?: Record<string, unknown>
+    lapsed?: FakeFolder
+    english?: boolean
+  } = {},
 ) {
   app = await mountApp('/' + MAIN, {
     screens: { [MAIN]: stand('print-main'), [COURSE]: stand('course') },
@@ -61,7 +66,12 @@ function tenDocuments(): FakeFolder {
 
 describe('file picker lists', () => {
   it('lists the documents once the page shows, with their extension, unticked, and the tip toast after loading', async () => {
-    await openPicker({ 'Download/Report.PDF': 2 * MB, 'Download/notes.txt': 300, 'Download/photo.jpg': 10, 'Music/song.mp3': 5 })
+    await openPicker({
+      'Download/Report.PDF': 2 * MB,
+      'Download/notes.txt': 300,
+      'Download/photo.jpg': 10,
+      'Music/song.mp3': 5,
+    })
     expect(rows('all').map((row) => row.find('.name').text())).toEqual(['Report.PDF', 'notes.txt'])
     expect(rowNamed('all', 'Report.PDF').find('.size').text()).toBe('2.0 MB')
     expect(page().findAll('[aria-checked="true"]')).toHaveLength(0)
@@ -111,7 +121,17 @@ describe('choosing files', () => {
     expect(rowNamed('all', 'doc10.pdf').find('[aria-checked="true"]').exists()).toBe(false)
     await tap('all', 'doc3.pdf')
     await tap('all', 'doc10.pdf')
-    expect(selectionNames()).toEqual(['doc1.pdf', 'doc2.pdf', 'doc4.pdf', 'doc5.pdf', 'doc6.pdf', 'doc7.pdf', 'doc8.pdf', 'doc9.pdf', 'doc10.pdf'])
+    expect(selectionNames()).toEqual([
+      'doc1.pdf',
+      'doc2.pdf',
+      'doc4.pdf',
+      'doc5.pdf',
+      'doc6.pdf',
+      'doc7.pdf',
+      'doc8.pdf',
+      'doc9.pdf',
+      'doc10.pdf',
+    ])
   })
 
   it('refuses a 150 MB file in the all-files tab with the size dialog and takes it in the directory tab', async () => {
@@ -178,7 +198,11 @@ describe('folders', () => {
     for (let i = 0; i < 2; i++) {
       answers.push(await app!.fake.router.backKey())
       await app!.settle()
-      answers.push(`${topPath()}:${rows('dir').map((row) => row.find('.name').text()).join(',')}`)
+      answers.push(
+        `${topPath()}:${rows('dir')
+          .map((row) => row.find('.name').text())
+          .join(',')}`,
+      )
     }
     expect(answers).toEqual(['handled', `${PICKER}:Work,x.pdf`, 'handled', `${PICKER}:Download`])
     await app!.fake.router.backKey()
@@ -241,7 +265,7 @@ describe('import sheet and help', () => {
 })
 
 describe('in English', () => {
-  it('loads under an English indicator, then tips in English, and names the way up and the help layer\'s close in English', async () => {
+  it("loads under an English indicator, then tips in English, and names the way up and the help layer's close in English", async () => {
     await openPicker({ 'Download/x.pdf': 30 }, { english: true })
     const shown = { loading: app!.fake.ui.loadings.map((l) => l.title), toast: app!.fake.ui.toastTitles().at(-1) }
     await directoryTab()
@@ -257,10 +281,23 @@ describe('in English', () => {
   })
 
   it.each([
-    { name: 'no folder chosen yet', lapsed: undefined, hint: 'Choose the folder that holds your files to list its documents here', button: 'Choose a folder' },
-    { name: 'a folder to allow again', lapsed: { 'a.pdf': 1 }, hint: 'Allow reading the folder you chose before', button: 'Allow' },
+    {
+      name: 'no folder chosen yet',
+      lapsed: undefined,
+      hint: 'Choose the folder that holds your files to list its documents here',
+      button: 'Choose a folder',
+    },
+    {
+      name: 'a folder to allow again',
+      lapsed: { 'a.pdf': 1 },
+      hint: 'Allow reading the folder you chose before',
+      button: 'Allow',
+    },
   ])('asks for the folder in English: $name', async ({ lapsed, hint, button }) => {
     await openPicker(undefined, { lapsed, english: true })
-    expect([page().find('.folder-grant .hint').text(), page().find('[data-action="grant-folder"]').text()]).toEqual([hint, button])
+    expect([page().find('.folder-grant .hint').text(), page().find('[data-action="grant-folder"]').text()]).toEqual([
+      hint,
+      button,
+    ])
   })
 })

@@ -44,7 +44,11 @@ describe('web page screen', () => {
     const sandbox = frame(app).attributes('sandbox') ?? ''
     expect(frame(app).attributes('src')).toBe('https://promo.example/p?a=1&b=2')
     expect(sandbox.split(' ')).toContain('allow-scripts')
-    expect(['allow-same-origin', 'allow-popups-to-escape-sandbox', 'allow-top-navigation'].filter((token) => sandbox.includes(token))).toEqual([])
+    expect(
+      ['allow-same-origin', 'allow-popups-to-escape-sandbox', 'allow-top-navigation'].filter((token) =>
+        sandbox.includes(token),
+      ),
+    ).toEqual([])
   })
 
   it('keeps the progress bar in red until the page has loaded', async () => {
@@ -61,7 +65,11 @@ describe('web page screen', () => {
     { name: 'with a data: address', url: pageUrl('pages/webview/webview', { url: 'data:text/html,hi' }) },
   ])('opened $name shows an empty web view', async ({ url }) => {
     app = await mountApp(url)
-    expect([frame(app).exists(), frame(app).attributes('src'), app.top().find('[role="progressbar"]').exists()]).toEqual([true, undefined, false])
+    expect([
+      frame(app).exists(),
+      frame(app).attributes('src'),
+      app.top().find('[role="progressbar"]').exists(),
+    ]).toEqual([true, undefined, false])
   })
 
   it.each([
@@ -71,12 +79,23 @@ describe('web page screen', () => {
     app = await mountApp('/pages/index/index')
     await launchBanner({ img: 'b.png', open_type: 2, path })
     await app.settle()
-    expect([app.fake.router.getCurrentPages().map((p) => p.path), frame(app).attributes('src')]).toEqual([['pages/webview/webview'], path])
+    expect([app.fake.router.getCurrentPages().map((p) => p.path), frame(app).attributes('src')]).toEqual([
+      ['pages/webview/webview'],
+      path,
+    ])
   })
 
   it.each([
-    { name: 'alone on the stack (opened by a banner) goes to the home tab', opened: [] as string[], after: ['pages/index/index'] },
-    { name: 'above another page goes back to it', opened: ['/pages/mine/message/index'], after: ['pages/index/index', 'pages/mine/message/index'] },
+    {
+      name: 'alone on the stack (opened by a banner) goes to the home tab',
+      opened: [] as string[],
+      after: ['pages/index/index'],
+    },
+    {
+      name: 'above another page goes back to it',
+      opened: ['/pages/mine/message/index'],
+      after: ['pages/index/index', 'pages/mine/message/index'],
+    },
   ])('the back arrow $name', async ({ opened, after }) => {
     app = await mountApp('/pages/index/index')
     for (const url of opened) await app.fake.router.navigateTo(url)

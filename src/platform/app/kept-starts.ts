@@ -27,6 +27,7 @@ export function countStart<T extends StartRecord>(kept: T, now: number): T | und
 
 /** The kept build has shown its first page: its last start counts as good if it came soon enough; else no change. */
 export function confirmedStart<T extends StartRecord>(kept: T | undefined, now: number): T | undefined {
-  if (!kept?.unconfirmedStarts || kept.lastStart === undefined || now - kept.lastStart > START_CONFIRM_WAIT) return undefined
+  if (!kept?.unconfirmedStarts || kept.lastStart === undefined || now - kept.lastStart > START_CONFIRM_WAIT)
+    return undefined
   return { ...kept, unconfirmedStarts: 0 }
 }

@@ -19,7 +19,10 @@ export type OpenedUrlHandlers = { [K in OpenedUrlKind]?: (opened: Extract<Opened
 
 /** The host of the kiosks' https links this build opens (the one the Android link filter was written for). */
 export function shellKioskHost(): string {
-  return kioskLinkHost({ VITE_KIOSK_LINK_HOST: import.meta.env.VITE_KIOSK_LINK_HOST, VITE_HOST: import.meta.env.VITE_HOST })
+  return kioskLinkHost({
+    VITE_KIOSK_LINK_HOST: import.meta.env.VITE_KIOSK_LINK_HOST,
+    VITE_HOST: import.meta.env.VITE_HOST,
+  })
 }
 
 /** The page path and query a kiosk's link names, or undefined for an address that is not one. */
@@ -53,7 +56,11 @@ export function kindOfOpenedUrl(address: string, kioskHost: string): OpenedUrl |
 }
 
 /** Hands an opened address to the handler of its kind; answers whether one took it. */
-export function routeOpenedUrl(address: string, handlers: OpenedUrlHandlers, kioskHost: string = shellKioskHost()): boolean {
+export function routeOpenedUrl(
+  address: string,
+  handlers: OpenedUrlHandlers,
+  kioskHost: string = shellKioskHost(),
+): boolean {
   const opened = kindOfOpenedUrl(address, kioskHost)
   if (!opened) return false
   if (opened.kind === 'kiosk' && handlers.kiosk) handlers.kiosk(opened)

@@ -40,12 +40,20 @@ function opener(options: { shown?: boolean; refusal?: unknown } = {}) {
 describe("the phone apps' documents", () => {
   it("hands a file the viewer cannot show to the phone's app for it, written whole into the cache", async () => {
     const made = opener()
-    const path = made.files.register(new Blob([DOCX], { type: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document' }), '季度/报告.docx')
+    const path = made.files.register(
+      new Blob([DOCX], { type: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document' }),
+      '季度/报告.docx',
+    )
     await expect(made.open(path)).resolves.toEqual({ ok: true })
     expect(made.viewed).toEqual([])
-    expect(made.written).toEqual([{ path: 'documents/季度_报告.docx', data: btoa(DOCX), directory: Directory.Cache, recursive: true }])
+    expect(made.written).toEqual([
+      { path: 'documents/季度_报告.docx', data: btoa(DOCX), directory: Directory.Cache, recursive: true },
+    ])
     expect(made.opened).toEqual([
-      { filePath: 'file:///data/user/0/app/cache/documents/季度_报告.docx', contentType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document' },
+      {
+        filePath: 'file:///data/user/0/app/cache/documents/季度_报告.docx',
+        contentType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      },
     ])
   })
 
@@ -64,9 +72,21 @@ describe("the phone apps' documents", () => {
   })
 
   it.each([
-    { name: 'no app on the phone for such a file', refusal: new CapacitorException('Activity not found: no handler', '8' as ExceptionCode), reason: 'unsupported' },
-    { name: 'the plugin missing from the shell', refusal: new CapacitorException('"FileOpener" plugin is not implemented on web', ExceptionCode.Unimplemented), reason: 'unsupported' },
-    { name: 'the written file gone before it opened', refusal: new CapacitorException('File not found', '9' as ExceptionCode), reason: 'failed' },
+    {
+      name: 'no app on the phone for such a file',
+      refusal: new CapacitorException('Activity not found: no handler', '8' as ExceptionCode),
+      reason: 'unsupported',
+    },
+    {
+      name: 'the plugin missing from the shell',
+      refusal: new CapacitorException('"FileOpener" plugin is not implemented on web', ExceptionCode.Unimplemented),
+      reason: 'unsupported',
+    },
+    {
+      name: 'the written file gone before it opened',
+      refusal: new CapacitorException('File not found', '9' as ExceptionCode),
+      reason: 'failed',
+    },
   ])('answers a value, not an error, with $name', async ({ refusal, reason }) => {
     const made = opener({ refusal })
     await expect(made.open(made.files.register(new Blob([DOCX]), 'c.docx'))).resolves.toEqual({ ok: false, reason })

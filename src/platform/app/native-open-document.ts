@@ -41,11 +41,22 @@ function codeOf(error: unknown): unknown {
   return typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined
 }
 
-export function createNativeDocumentOpener(files: FilesService, deps: DocumentOpenerDeps = shellDeps()): (filePath: string) => Promise<AppOutcome> {
+export function createNativeDocumentOpener(
+  files: FilesService,
+  deps: DocumentOpenerDeps = shellDeps(),
+): (filePath: string) => Promise<AppOutcome> {
   async function openWithAnotherApp(blob: Blob, name: string): Promise<AppOutcome> {
     try {
-      const { uri } = await deps.filesystem.writeFile({ path: `documents/${cacheName(name)}`, data: await base64Of(blob), directory: Directory.Cache, recursive: true })
-      await deps.opener.open({ filePath: uri, contentType: blob.type && blob.type !== 'application/octet-stream' ? blob.type : undefined })
+      const { uri } = await deps.filesystem.writeFile({
+        path: `documents/${cacheName(name)}`,
+        data: await base64Of(blob),
+        directory: Directory.Cache,
+        recursive: true,
+      })
+      await deps.opener.open({
+        filePath: uri,
+        contentType: blob.type && blob.type !== 'application/octet-stream' ? blob.type : undefined,
+      })
       return { ok: true }
     } catch (error) {
       return { ok: false, reason: isPluginMissing(error) || codeOf(error) === NO_APP_FOR_IT ? 'unsupported' : 'failed' }

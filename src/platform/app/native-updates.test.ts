@@ -42,7 +42,15 @@ function fakeFilesystem() {
     async readdir({ path }) {
       if (!folders.has(path)) throw new CapacitorException('Folder does not exist')
       const names = new Set([...files.keys(), ...folders].filter((p) => parentOf(p) === path))
-      return { files: [...names].map((p) => ({ name: p.slice(path.length + 1), type: folders.has(p) ? 'directory' : 'file', size: 0, uri: 'file://' + FILES_DIR + p, mtime: 0 })) }
+      return {
+        files: [...names].map((p) => ({
+          name: p.slice(path.length + 1),
+          type: folders.has(p) ? 'directory' : 'file',
+          size: 0,
+          uri: 'file://' + FILES_DIR + p,
+          mtime: 0,
+        })),
+      }
     },
     async rmdir({ path }) {
       if (!folders.has(path)) throw new CapacitorException('Folder does not exist')
@@ -77,7 +85,13 @@ const sha = (text: string) => createHash('sha256').update(text).digest('hex')
 const newBuild = { 'index.html': '<html>3.3.1</html>', 'assets/app-new.js': 'console.log("3.3.1")' }
 
 function update(files: Record<string, string> = newBuild, versionName = '3.3.1', entry = 'index.html'): VerifiedUpdate {
-  const manifest = { name: '青鸾', versionName, base: BASE, entry, files: Object.entries(files).map(([path, body]) => ({ path, sha256: sha(body) })) }
+  const manifest = {
+    name: '青鸾',
+    versionName,
+    base: BASE,
+    entry,
+    files: Object.entries(files).map(([path, body]) => ({ path, sha256: sha(body) })),
+  }
   return { ...manifest, signed: signPackage(manifest) }
 }
 
@@ -85,7 +99,9 @@ function host(files: Record<string, string>, status: Record<string, number> = {}
   return async (input: string) => {
     const path = input.slice(BASE.length)
     const body = files[path]
-    return body === undefined ? new Response('missing', { status: 404 }) : new Response(body, { status: status[path] ?? 200 })
+    return body === undefined
+      ? new Response('missing', { status: 404 })
+      : new Response(body, { status: status[path] ?? 200 })
   }
 }
 
@@ -126,11 +142,30 @@ describe('keeping a resource update in the shells', () => {
   })
 
   it.each([
-    { name: 'a package changed after signing', handed: () => ({ ...update(), signed: { ...update().signed, payload: update().signed.payload.replace('3.3.1', '3.9.9') } }), reason: 'bad-signature' },
-    { name: 'a file that differs from its digest', handed: () => update({ ...newBuild, 'assets/app-new.js': 'console.log("other")' }), reason: 'file-mismatch' },
-    { name: 'a file the host does not have', handed: () => update({ ...newBuild, 'assets/gone.js': 'x' }), reason: 'download-failed' },
+    {
+      name: 'a package changed after signing',
+      handed: () => ({
+        ...update(),
+        signed: { ...update().signed, payload: update().signed.payload.replace('3.3.1', '3.9.9') },
+      }),
+      reason: 'bad-signature',
+    },
+    {
+      name: 'a file that differs from its digest',
+      handed: () => update({ ...newBuild, 'assets/app-new.js': 'console.log("other")' }),
+      reason: 'file-mismatch',
+    },
+    {
+      name: 'a file the host does not have',
+      handed: () => update({ ...newBuild, 'assets/gone.js': 'x' }),
+      reason: 'download-failed',
+    },
     { name: 'the bundled version again', handed: () => update(newBuild, '3.3.0'), reason: 'not-newer' },
-    { name: 'a build that starts at another page', handed: () => update(newBuild, '3.3.1', 'assets/app-new.js'), reason: 'unsupported' },
+    {
+      name: 'a build that starts at another page',
+      handed: () => update(newBuild, '3.3.1', 'assets/app-new.js'),
+      reason: 'unsupported',
+    },
   ])('refuses $name and keeps nothing of it', async ({ handed, reason }) => {
     const p = phone()
     const first = p.start()
@@ -149,7 +184,10 @@ describe('keeping a resource update in the shells', () => {
     // The web view now runs the kept build, whose own keeper is asked.
     const running = p.start(kept.view.served())
     await expect(running.updates.started).resolves.toBe('kept')
-    await expect(running.updates.install(update(newBuild, '3.3.1'))).resolves.toEqual({ ok: false, reason: 'not-newer' })
+    await expect(running.updates.install(update(newBuild, '3.3.1'))).resolves.toEqual({
+      ok: false,
+      reason: 'not-newer',
+    })
   })
 
   it('a newer update kept later replaces the older folder once the app runs on it', async () => {
@@ -177,7 +215,10 @@ describe('keeping a resource update in the shells', () => {
     const p = phone()
     await p.start().updates.install(update())
     const moving = p.start()
-    const answer = await Promise.race([moving.updates.install(update(newBuild, '3.3.2')), new Promise((r) => setTimeout(() => r('no answer'), 50))])
+    const answer = await Promise.race([
+      moving.updates.install(update(newBuild, '3.3.2')),
+      new Promise((r) => setTimeout(() => r('no answer'), 50)),
+    ])
     expect(answer).toBe('no answer')
   })
 })
@@ -230,12 +271,16 @@ describe('the way back from a kept build that does not come up in the shells', (
 })
 
 describe('the shells without the plugins', () => {
-  const missing = () => new CapacitorException('"WebView" plugin is not implemented on web', ExceptionCode.Unimplemented)
+  const missing = () =>
+    new CapacitorException('"WebView" plugin is not implemented on web', ExceptionCode.Unimplemented)
 
   it('answers unsupported to an install, and a start or confirmation does nothing, where the web view cannot be pointed', async () => {
     const data = fakeFilesystem()
     const updates = startNativeUpdates({
-      webView: { getServerBasePath: () => Promise.reject(missing()), setServerBasePath: () => Promise.reject(missing()) },
+      webView: {
+        getServerBasePath: () => Promise.reject(missing()),
+        setServerBasePath: () => Promise.reject(missing()),
+      },
       filesystem: data.fs,
       fetch: host(newBuild),
       subtle: globalThis.crypto.subtle,

@@ -105,10 +105,17 @@ export function startNativeUpdates(deps: NativeUpdatesDeps = defaultDeps()): Nat
   }
 
   async function writeRecord(record: KeptRecord): Promise<void> {
-    await filesystem.writeFile({ path: RECORD, directory: DIRECTORY, data: JSON.stringify(record), encoding: Encoding.UTF8, recursive: true })
+    await filesystem.writeFile({
+      path: RECORD,
+      directory: DIRECTORY,
+      data: JSON.stringify(record),
+      encoding: Encoding.UTF8,
+      recursive: true,
+    })
   }
 
-  const removeFolder = (folder: string) => filesystem.rmdir({ path: folder, directory: DIRECTORY, recursive: true }).catch(() => undefined)
+  const removeFolder = (folder: string) =>
+    filesystem.rmdir({ path: folder, directory: DIRECTORY, recursive: true }).catch(() => undefined)
 
   async function dropFoldersBut(keep: (string | undefined)[]): Promise<void> {
     const listing = await filesystem.readdir({ path: ROOT, directory: DIRECTORY }).catch(() => ({ files: [] }))
@@ -154,7 +161,12 @@ export function startNativeUpdates(deps: NativeUpdatesDeps = defaultDeps()): Nat
     // The checks load with the first update, as the page's own do.
     const { checkHandedUpdate, fetchCheckedFiles } = await import('./update-keeping')
     const before = await readRecord()
-    const checked = await checkHandedUpdate(handed, before.current?.versionName ?? deps.bundledVersion, deps.settings, deps.subtle)
+    const checked = await checkHandedUpdate(
+      handed,
+      before.current?.versionName ?? deps.bundledVersion,
+      deps.settings,
+      deps.subtle,
+    )
     if (!checked.ok) return checked
     const update = checked.update
     // The web view opens the folder's index page: a build that starts elsewhere cannot run in the shells.
@@ -162,7 +174,12 @@ export function startNativeUpdates(deps: NativeUpdatesDeps = defaultDeps()): Nat
     const folder = ROOT + '/' + update.versionName
     await removeFolder(folder)
     const kept = await fetchCheckedFiles(update, deps, async (file, bytes) => {
-      await filesystem.writeFile({ path: folder + '/' + file.path, directory: DIRECTORY, data: toBase64(bytes), recursive: true })
+      await filesystem.writeFile({
+        path: folder + '/' + file.path,
+        directory: DIRECTORY,
+        data: toBase64(bytes),
+        recursive: true,
+      })
     })
     if (!kept.ok) {
       await removeFolder(folder)
@@ -171,7 +188,10 @@ export function startNativeUpdates(deps: NativeUpdatesDeps = defaultDeps()): Nat
     const { uri } = await filesystem.getUri({ path: folder, directory: DIRECTORY })
     return serial(async () => {
       const record = await readRecord()
-      await writeRecord({ current: record.current, pending: { versionName: update.versionName, folder, path: pathOf(uri) } })
+      await writeRecord({
+        current: record.current,
+        pending: { versionName: update.versionName, folder, path: pathOf(uri) },
+      })
       await dropFoldersBut([folder, record.current?.folder])
       return { ok: true } as const
     })

@@ -17,7 +17,8 @@ const base: AppService = {
   restart: () => undefined,
 }
 
-const missing = (name: string) => new CapacitorException(`"${name}" plugin is not implemented on android`, ExceptionCode.Unimplemented)
+const missing = (name: string) =>
+  new CapacitorException(`"${name}" plugin is not implemented on android`, ExceptionCode.Unimplemented)
 let absentPlugins = 0
 const absent = <T extends object>(name: string) => registerPlugin<T>(`${name}NotInThisShell${(absentPlugins += 1)}`)
 const settle = () => new Promise((resolve) => setTimeout(resolve))
@@ -51,10 +52,34 @@ function fakeBrowser(refusal?: unknown) {
 
 describe('native app: other apps', () => {
   it.each([
-    { name: 'WeChat by its package name on Android', target: { packageName: 'com.tencent.mm' }, installed: ['com.tencent.mm'], outcome: { ok: true }, opened: ['com.tencent.mm'] },
-    { name: 'QQ by its address on iOS', target: { url: 'mqq://' }, installed: ['mqq://'], outcome: { ok: true }, opened: ['mqq://'] },
-    { name: 'an app that is not installed, opening nothing', target: { packageName: 'cn.wps.moffice_eng' }, installed: [], outcome: { ok: false, reason: 'failed' }, opened: [] },
-    { name: 'an entry of the import list without an app', target: { packageName: '', url: '' }, installed: [''], outcome: { ok: false, reason: 'unsupported' }, opened: [] },
+    {
+      name: 'WeChat by its package name on Android',
+      target: { packageName: 'com.tencent.mm' },
+      installed: ['com.tencent.mm'],
+      outcome: { ok: true },
+      opened: ['com.tencent.mm'],
+    },
+    {
+      name: 'QQ by its address on iOS',
+      target: { url: 'mqq://' },
+      installed: ['mqq://'],
+      outcome: { ok: true },
+      opened: ['mqq://'],
+    },
+    {
+      name: 'an app that is not installed, opening nothing',
+      target: { packageName: 'cn.wps.moffice_eng' },
+      installed: [],
+      outcome: { ok: false, reason: 'failed' },
+      opened: [],
+    },
+    {
+      name: 'an entry of the import list without an app',
+      target: { packageName: '', url: '' },
+      installed: [''],
+      outcome: { ok: false, reason: 'unsupported' },
+      opened: [],
+    },
   ])('launches $name', async ({ target, installed, outcome, opened }) => {
     const launcher = fakeLauncher(installed)
     await expect(createNativeApp(base, { launcher: launcher.plugin }).launchApp(target)).resolves.toEqual(outcome)
@@ -62,18 +87,42 @@ describe('native app: other apps', () => {
   })
 
   it.each([
-    { name: 'the system not starting it', launcher: () => fakeLauncher(['com.tencent.mm'], { opens: false }).plugin, outcome: { ok: false, reason: 'failed' } },
-    { name: 'the plugin missing from the shell', launcher: () => fakeLauncher([], { refusal: missing('AppLauncher') }).plugin, outcome: { ok: false, reason: 'unsupported' } },
-    { name: 'Capacitor holding no such plugin at all', launcher: () => absent<AppLauncherPlugin>('AppLauncher'), outcome: { ok: false, reason: 'unsupported' } },
+    {
+      name: 'the system not starting it',
+      launcher: () => fakeLauncher(['com.tencent.mm'], { opens: false }).plugin,
+      outcome: { ok: false, reason: 'failed' },
+    },
+    {
+      name: 'the plugin missing from the shell',
+      launcher: () => fakeLauncher([], { refusal: missing('AppLauncher') }).plugin,
+      outcome: { ok: false, reason: 'unsupported' },
+    },
+    {
+      name: 'Capacitor holding no such plugin at all',
+      launcher: () => absent<AppLauncherPlugin>('AppLauncher'),
+      outcome: { ok: false, reason: 'unsupported' },
+    },
   ])('answers a value, not an error, with $name', async ({ launcher, outcome }) => {
-    await expect(createNativeApp(base, { launcher: launcher() }).launchApp({ packageName: 'com.tencent.mm' })).resolves.toEqual(outcome)
+    await expect(
+      createNativeApp(base, { launcher: launcher() }).launchApp({ packageName: 'com.tencent.mm' }),
+    ).resolves.toEqual(outcome)
   })
 })
 
 describe('native app: the system browser', () => {
   it.each([
-    { name: 'an https page', url: 'https://apps.example.com/quillora', outcome: { ok: true }, opened: [{ url: 'https://apps.example.com/quillora' }] },
-    { name: 'an http page', url: 'http://apps.example.com/quillora', outcome: { ok: true }, opened: [{ url: 'http://apps.example.com/quillora' }] },
+    {
+      name: 'an https page',
+      url: 'https://apps.example.com/quillora',
+      outcome: { ok: true },
+      opened: [{ url: 'https://apps.example.com/quillora' }],
+    },
+    {
+      name: 'an http page',
+      url: 'http://apps.example.com/quillora',
+      outcome: { ok: true },
+      opened: [{ url: 'http://apps.example.com/quillora' }],
+    },
     { name: 'an app address', url: 'weixin://dl/business', outcome: { ok: false, reason: 'unsupported' }, opened: [] },
     { name: 'a script address', url: 'javascript:alert(1)', outcome: { ok: false, reason: 'unsupported' }, opened: [] },
     { name: 'no address', url: 'apps.example.com', outcome: { ok: false, reason: 'unsupported' }, opened: [] },
@@ -84,15 +133,27 @@ describe('native app: the system browser', () => {
   })
 
   it.each([
-    { name: 'the plugin missing from the shell', refusal: missing('Browser'), outcome: { ok: false, reason: 'unsupported' } },
-    { name: 'the system refusing to open it', refusal: new CapacitorException('Unable to display URL'), outcome: { ok: false, reason: 'failed' } },
+    {
+      name: 'the plugin missing from the shell',
+      refusal: missing('Browser'),
+      outcome: { ok: false, reason: 'unsupported' },
+    },
+    {
+      name: 'the system refusing to open it',
+      refusal: new CapacitorException('Unable to display URL'),
+      outcome: { ok: false, reason: 'failed' },
+    },
   ])('answers a value, not an error, with $name', async ({ refusal, outcome }) => {
-    await expect(createNativeApp(base, { browser: fakeBrowser(refusal).plugin }).openURL('https://apps.example.com/')).resolves.toEqual(outcome)
+    await expect(
+      createNativeApp(base, { browser: fakeBrowser(refusal).plugin }).openURL('https://apps.example.com/'),
+    ).resolves.toEqual(outcome)
   })
 
   it("opens the page in a new window through the plugin's web implementation where the shell runs in a browser", async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
-    await expect(createNativeApp(base, { browser: Browser }).openURL('https://apps.example.com/')).resolves.toEqual({ ok: true })
+    await expect(createNativeApp(base, { browser: Browser }).openURL('https://apps.example.com/')).resolves.toEqual({
+      ok: true,
+    })
     expect(open).toHaveBeenCalledWith('https://apps.example.com/', '_blank')
   })
 })
@@ -103,7 +164,9 @@ function fakeAppPlugin(launchUrl?: string) {
   const opened = new Set<URLOpenListener>()
   let minimised = 0
   let launchAsked = 0
-  const handle = (set: Set<never>, listener: never): PluginListenerHandle => ({ remove: async () => void set.delete(listener) })
+  const handle = (set: Set<never>, listener: never): PluginListenerHandle => ({
+    remove: async () => void set.delete(listener),
+  })
   const plugin: Pick<AppPlugin, 'addListener' | 'minimizeApp' | 'getLaunchUrl'> = {
     addListener: (async (event: string, listener: never) => {
       const set = (event === 'backButton' ? back : opened) as Set<never>
@@ -128,7 +191,11 @@ function fakeAppPlugin(launchUrl?: string) {
 
 describe("native app: Android's back key", () => {
   it.each([
-    { name: 'goes back in the page stack while there is a page to go back to', answer: 'handled' as const, minimised: 0 },
+    {
+      name: 'goes back in the page stack while there is a page to go back to',
+      answer: 'handled' as const,
+      minimised: 0,
+    },
     { name: 'leaves the screen on the last page', answer: 'exit' as const, minimised: 1 },
   ])('$name', async ({ answer, minimised }) => {
     const app = fakeAppPlugin()
@@ -153,7 +220,7 @@ describe("native app: Android's back key", () => {
 })
 
 describe('native app: the addresses the app is opened with', () => {
-  it("takes the address that started the app on Android, then every later one, until stopped", async () => {
+  it('takes the address that started the app on Android, then every later one, until stopped', async () => {
     const app = fakeAppPlugin('quillora://pages/index/index?sn=QL1')
     const taken: string[] = []
     const stop = followOpenedUrls((address) => taken.push(address), { launchUrl: true }, app.plugin)

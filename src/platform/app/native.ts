@@ -14,7 +14,10 @@ export interface NativeAppPlugins {
   browser?: Pick<BrowserPlugin, 'open'>
 }
 
-const refusal = (error: unknown): AppOutcome => ({ ok: false, reason: isPluginMissing(error) ? 'unsupported' : 'failed' })
+const refusal = (error: unknown): AppOutcome => ({
+  ok: false,
+  reason: isPluginMissing(error) ? 'unsupported' : 'failed',
+})
 
 function isWebAddress(address: string): boolean {
   try {
@@ -26,7 +29,10 @@ function isWebAddress(address: string): boolean {
 }
 
 /** The service over `base`, with other apps and the system browser through their plugins. */
-export function createNativeApp(base: AppService, { launcher = AppLauncher, browser = Browser }: NativeAppPlugins = {}): AppService {
+export function createNativeApp(
+  base: AppService,
+  { launcher = AppLauncher, browser = Browser }: NativeAppPlugins = {},
+): AppService {
   return {
     ...base,
     async openURL(url) {
@@ -68,7 +74,10 @@ function stopper(listening: Listening): () => void {
  * the app leaves the screen and stays where it was, as Android does with an app's first screen; the next start
  * finds it as it was left.
  */
-export function followBackButton(router: Pick<RouterService, 'backKey'>, plugin: Pick<AppPlugin, 'addListener' | 'minimizeApp'> = App): () => void {
+export function followBackButton(
+  router: Pick<RouterService, 'backKey'>,
+  plugin: Pick<AppPlugin, 'addListener' | 'minimizeApp'> = App,
+): () => void {
   const listening: Listening = plugin
     .addListener('backButton', () => {
       void router
@@ -109,7 +118,9 @@ export function followOpenedUrls(
       () => undefined,
     )
   }
-  const listening: Listening = plugin.addListener('appUrlOpen', (event: URLOpenListenerEvent) => take(event.url)).catch(() => undefined)
+  const listening: Listening = plugin
+    .addListener('appUrlOpen', (event: URLOpenListenerEvent) => take(event.url))
+    .catch(() => undefined)
   const stop = stopper(listening)
   return () => {
     stopped = true

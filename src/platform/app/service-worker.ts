@@ -2,7 +2,9 @@
 // built app has one; a browser without service workers (or an insecure origin) simply goes without.
 
 export function registerServiceWorker(
-  container: ServiceWorkerContainer | undefined = typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+  container: ServiceWorkerContainer | undefined = typeof navigator !== 'undefined' && 'serviceWorker' in navigator
+    ? navigator.serviceWorker
+    : undefined,
   base: string = import.meta.env.BASE_URL,
 ): void {
   if (!container || !import.meta.env.PROD) return

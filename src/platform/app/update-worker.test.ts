@@ -26,7 +26,8 @@ function memoryCaches(): CacheStorage {
   const open = async (name: string) => {
     const store = stores.get(name) ?? new Map<string, Response>()
     stores.set(name, store)
-    const key = (request: RequestInfo | URL) => (typeof request === 'string' ? request : request instanceof URL ? request.href : request.url)
+    const key = (request: RequestInfo | URL) =>
+      typeof request === 'string' ? request : request instanceof URL ? request.href : request.url
     return {
       async match(request: RequestInfo | URL) {
         return store.get(key(request))?.clone()
@@ -68,7 +69,10 @@ function updateHost(files: Record<string, string>, status: Record<string, number
     const path = input.slice(BASE.length)
     const body = files[path]
     if (body === undefined) return new Response('missing', { status: 404 })
-    return new Response(body, { status: status[path] ?? 200, headers: { 'content-type': path.endsWith('.html') ? 'text/html' : 'text/javascript' } })
+    return new Response(body, {
+      status: status[path] ?? 200,
+      headers: { 'content-type': path.endsWith('.html') ? 'text/html' : 'text/javascript' },
+    })
   }
   return { fetch, asked }
 }
@@ -77,7 +81,13 @@ const newBuild = { 'index.html': '<html>3.3.1</html>', 'assets/app-new.js': 'con
 
 /** An update as the app hands it over: the manifest and the package it was read from. */
 function update(files: Record<string, string> = newBuild, versionName = '3.3.1'): VerifiedUpdate {
-  const manifest = { name: '青鸾', versionName, base: BASE, entry: 'index.html', files: Object.entries(files).map(([path, body]) => ({ path, sha256: sha(body) })) }
+  const manifest = {
+    name: '青鸾',
+    versionName,
+    base: BASE,
+    entry: 'index.html',
+    files: Object.entries(files).map(([path, body]) => ({ path, sha256: sha(body) })),
+  }
   return { ...manifest, signed: signPackage(manifest) }
 }
 
@@ -108,7 +118,10 @@ describe('keeping a resource update', () => {
     expect(await keepUpdate(update(), d)).toEqual({ ok: true })
     expect(await served(d, asset('assets/app-new.js'))).toBeUndefined()
     await activatePendingUpdate(d.caches)
-    expect([await served(d, start()), await served(d, asset('assets/app-new.js'))]).toEqual([newBuild['index.html'], newBuild['assets/app-new.js']])
+    expect([await served(d, start()), await served(d, asset('assets/app-new.js'))]).toEqual([
+      newBuild['index.html'],
+      newBuild['assets/app-new.js'],
+    ])
   })
 
   it("serves the update's pages with the app's content security policy, and its scripts without one", async () => {
@@ -123,26 +136,63 @@ describe('keeping a resource update', () => {
   })
 
   it.each([
-    { name: 'a file whose bytes differ from its digest', host: updateHost({ ...newBuild, 'assets/app-new.js': 'alert("changed on the way")' }), reason: 'file-mismatch' },
-    { name: 'a file the host does not have', host: updateHost({ 'index.html': newBuild['index.html'] }), reason: 'download-failed' },
-    { name: 'a file answered with an error', host: updateHost(newBuild, { 'assets/app-new.js': 500 }), reason: 'download-failed' },
+    {
+      name: 'a file whose bytes differ from its digest',
+      host: updateHost({ ...newBuild, 'assets/app-new.js': 'alert("changed on the way")' }),
+      reason: 'file-mismatch',
+    },
+    {
+      name: 'a file the host does not have',
+      host: updateHost({ 'index.html': newBuild['index.html'] }),
+      reason: 'download-failed',
+    },
+    {
+      name: 'a file answered with an error',
+      host: updateHost(newBuild, { 'assets/app-new.js': 500 }),
+      reason: 'download-failed',
+    },
   ])('refuses the whole update for $name and serves none of it', async ({ host, reason }) => {
     const d = deps(host)
     expect(await keepUpdate(update(), d)).toEqual({ ok: false, reason })
     await activatePendingUpdate(d.caches)
-    expect([await served(d, start()), (await d.caches.keys()).filter((name) => name !== 'resource-update-meta')]).toEqual([undefined, []])
+    expect([
+      await served(d, start()),
+      (await d.caches.keys()).filter((name) => name !== 'resource-update-meta'),
+    ]).toEqual([undefined, []])
   })
 
   it.each([
     {
       name: 'files other than the signed ones',
-      change: (u: VerifiedUpdate) => ({ ...u, files: [{ path: 'index.html', sha256: sha('<script>evil()</script>') }] }),
+      change: (u: VerifiedUpdate) => ({
+        ...u,
+        files: [{ path: 'index.html', sha256: sha('<script>evil()</script>') }],
+      }),
       reason: undefined,
       fetched: [BASE + 'assets/app-new.js', BASE + 'index.html'],
     },
-    { name: 'a changed signed manifest', change: (u: VerifiedUpdate) => ({ ...u, signed: { ...u.signed, payload: u.signed.payload.replace('3.3.1', '9.9.9') } }), reason: 'bad-signature', fetched: [] },
-    { name: 'no signed package', change: (u: VerifiedUpdate) => ({ ...u, signed: undefined as unknown as VerifiedUpdate['signed'] }), reason: 'malformed', fetched: [] },
-    { name: 'a package signed for another host', change: () => update(), host: 'https://other.example', reason: 'untrusted', fetched: [] },
+    {
+      name: 'a changed signed manifest',
+      change: (u: VerifiedUpdate) => ({
+        ...u,
+        signed: { ...u.signed, payload: u.signed.payload.replace('3.3.1', '9.9.9') },
+      }),
+      reason: 'bad-signature',
+      fetched: [],
+    },
+    {
+      name: 'no signed package',
+      change: (u: VerifiedUpdate) => ({ ...u, signed: undefined as unknown as VerifiedUpdate['signed'] }),
+      reason: 'malformed',
+      fetched: [],
+    },
+    {
+      name: 'a package signed for another host',
+      change: () => update(),
+      host: 'https://other.example',
+      reason: 'untrusted',
+      fetched: [],
+    },
   ])('goes by the signed package only: $name', async ({ change, reason, fetched, host }) => {
     const files = updateHost(newBuild)
     const d = deps(files)
@@ -160,7 +210,10 @@ describe('keeping a resource update', () => {
     await keepUpdate(update(next, '3.3.2'), deps(updateHost(next), caches))
     expect(await served(first, start())).toBe(newBuild['index.html'])
     await activatePendingUpdate(caches)
-    expect([await served(first, start()), await served(first, asset('assets/app-new.js'))]).toEqual([next['index.html'], undefined])
+    expect([await served(first, start()), await served(first, asset('assets/app-new.js'))]).toEqual([
+      next['index.html'],
+      undefined,
+    ])
   })
 })
 
@@ -170,14 +223,18 @@ describe('the types kept files are served with', () => {
     const host = updateHost(files)
     const plain = async (input: string) => {
       const answer = await host.fetch(input)
-      return new Response(await answer.arrayBuffer(), { status: answer.status, headers: { 'content-type': 'text/plain' } })
+      return new Response(await answer.arrayBuffer(), {
+        status: answer.status,
+        headers: { 'content-type': 'text/plain' },
+      })
     }
     const d = { ...deps(host), fetch: plain }
     await keepUpdate(update(files), d)
     await activatePendingUpdate(d.caches)
     const kept = await currentUpdate(d.caches)
     const types = []
-    for (const request of [start(), asset('assets/app-new.js'), asset('assets/app.css')]) types.push((await answerFromUpdate(request, kept, d))?.headers.get('content-type'))
+    for (const request of [start(), asset('assets/app-new.js'), asset('assets/app.css')])
+      types.push((await answerFromUpdate(request, kept, d))?.headers.get('content-type'))
     expect(types).toEqual(['text/html; charset=utf-8', 'text/javascript; charset=utf-8', 'text/css; charset=utf-8'])
   })
 
@@ -212,7 +269,12 @@ describe('the way back from a kept build that does not come up', () => {
   it('drops a kept build started twice without confirming, and serves the bundled one from the next start', async () => {
     const d = deps()
     await kept(d)
-    const served = [await startServes(d, 0), await startServes(d, 60_000), await startServes(d, 120_000), await startServes(d, 180_000)]
+    const served = [
+      await startServes(d, 0),
+      await startServes(d, 60_000),
+      await startServes(d, 120_000),
+      await startServes(d, 180_000),
+    ]
     expect(served).toEqual([newBuild['index.html'], newBuild['index.html'], undefined, undefined])
     expect((await d.caches.keys()).filter((name) => name !== 'resource-update-meta')).toEqual([])
   })

@@ -46,7 +46,12 @@ export interface InstallUpdateMessage {
 
 export function isInstallUpdateMessage(data: unknown): data is InstallUpdateMessage {
   const message = data as Partial<InstallUpdateMessage> | null
-  return typeof message === 'object' && message !== null && message.type === 'install-update' && typeof message.update === 'object'
+  return (
+    typeof message === 'object' &&
+    message !== null &&
+    message.type === 'install-update' &&
+    typeof message.update === 'object'
+  )
 }
 
 /** The message the app posts once its first page is on screen. */
@@ -101,7 +106,8 @@ async function readRecord(caches: CacheStorage, key: string): Promise<KeptUpdate
 
 async function writeRecord(caches: CacheStorage, key: string, record: KeptUpdate | undefined): Promise<void> {
   const meta = await caches.open(UPDATE_META_CACHE)
-  if (record) await meta.put(key, new Response(JSON.stringify(record), { headers: { 'content-type': 'application/json' } }))
+  if (record)
+    await meta.put(key, new Response(JSON.stringify(record), { headers: { 'content-type': 'application/json' } }))
   else await meta.delete(key)
 }
 
@@ -135,7 +141,12 @@ export async function keepUpdate(handed: VerifiedUpdate, deps: UpdateWorkerDeps)
     return kept
   }
   const current = await readRecord(deps.caches, CURRENT_KEY)
-  await writeRecord(deps.caches, PENDING_KEY, { versionName: update.versionName, entry: update.entry, files: update.files.map((f) => f.path), cache: cacheName })
+  await writeRecord(deps.caches, PENDING_KEY, {
+    versionName: update.versionName,
+    entry: update.entry,
+    files: update.files.map((f) => f.path),
+    cache: cacheName,
+  })
   await dropCachesBut(deps.caches, [cacheName, current?.cache])
   return { ok: true }
 }
@@ -201,14 +212,20 @@ export function isAppStart(request: RequestLike, scope: string): boolean {
 }
 
 /** The current update's answer to a request of the app, or undefined to let the request go to the network. */
-export async function answerFromUpdate(request: RequestLike, current: KeptUpdate | undefined, deps: Pick<UpdateWorkerDeps, 'caches' | 'scope'>) {
+export async function answerFromUpdate(
+  request: RequestLike,
+  current: KeptUpdate | undefined,
+  deps: Pick<UpdateWorkerDeps, 'caches' | 'scope'>,
+) {
   if (!current || request.method !== 'GET') return undefined
   const url = new URL(request.url)
   const scope = new URL(deps.scope)
   if (url.origin !== scope.origin || !url.pathname.startsWith(scope.pathname)) return undefined
   let path: string
   try {
-    path = isAppStart(request, deps.scope) ? current.entry : decodeURIComponent(url.pathname.slice(scope.pathname.length))
+    path = isAppStart(request, deps.scope)
+      ? current.entry
+      : decodeURIComponent(url.pathname.slice(scope.pathname.length))
   } catch {
     return undefined
   }

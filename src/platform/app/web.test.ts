@@ -3,7 +3,14 @@ import { createFileRegistry } from '../files/web'
 import type { VerifiedUpdate } from './types'
 import { createWebApp, type InstallReply } from './web'
 
-const update: VerifiedUpdate = { name: '青鸾', versionName: '3.3.1', base: 'https://app.example/', entry: 'index.html', files: [{ path: 'index.html', sha256: 'a'.repeat(64) }], signed: { payload: '{}', signature: 'c2ln' } }
+const update: VerifiedUpdate = {
+  name: '青鸾',
+  versionName: '3.3.1',
+  base: 'https://app.example/',
+  entry: 'index.html',
+  files: [{ path: 'index.html', sha256: 'a'.repeat(64) }],
+  signed: { payload: '{}', signature: 'c2ln' },
+}
 
 /** A service worker that answers an install message as told, or never. */
 function workerAnswering(reply: InstallReply | undefined) {
@@ -18,7 +25,8 @@ function workerAnswering(reply: InstallReply | undefined) {
   return { container, posted }
 }
 
-const app = (serviceWorker: ServiceWorkerContainer | undefined) => createWebApp(createFileRegistry(), { window, document, serviceWorker })
+const app = (serviceWorker: ServiceWorkerContainer | undefined) =>
+  createWebApp(createFileRegistry(), { window, document, serviceWorker })
 
 describe('web resource update hand-off', () => {
   it('hands the verified update to the service worker and reports what it kept', async () => {
@@ -51,7 +59,9 @@ describe('web resource update hand-off', () => {
 describe('web start confirmation', () => {
   it('tells the worker that serves the page that the first page is up', () => {
     const posted: unknown[] = []
-    const container = { controller: { postMessage: (message: unknown) => posted.push(message) } } as unknown as ServiceWorkerContainer
+    const container = {
+      controller: { postMessage: (message: unknown) => posted.push(message) },
+    } as unknown as ServiceWorkerContainer
     app(container).confirmStart()
     expect(posted).toEqual([{ type: 'app-started' }])
   })

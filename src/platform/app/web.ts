@@ -34,7 +34,8 @@ function defaultGlobals(): WebAppGlobals {
   return {
     window: globalThis.window,
     document: globalThis.document,
-    serviceWorker: typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+    serviceWorker:
+      typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
   }
 }
 
@@ -66,7 +67,10 @@ export function createWebApp(files: FilesService, globals: WebAppGlobals = defau
 
   async function installThroughWorker(update: VerifiedUpdate): Promise<InstallOutcome> {
     if (!serviceWorker || !win) return { ok: false, reason: 'unsupported' }
-    const ready = await Promise.race([serviceWorker.ready, new Promise<null>((r) => win.setTimeout(() => r(null), 10_000))])
+    const ready = await Promise.race([
+      serviceWorker.ready,
+      new Promise<null>((r) => win.setTimeout(() => r(null), 10_000)),
+    ])
     const worker = ready?.active
     if (!worker) return { ok: false, reason: 'unsupported' }
     return new Promise((resolve) => {

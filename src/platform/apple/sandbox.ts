@@ -35,11 +35,19 @@ export function createSandboxApple({ http, address, consent }: SandboxAppleOptio
       })
       if (!allowed) return { ok: false, reason: 'cancelled' }
       try {
-        const response = await http.request<unknown>({ url: address() + 'apple/authorize', method: 'POST', data: {}, timeout: SANDBOX_LIMIT })
+        const response = await http.request<unknown>({
+          url: address() + 'apple/authorize',
+          method: 'POST',
+          data: {},
+          timeout: SANDBOX_LIMIT,
+        })
         if (response.statusCode !== 200 || !isAppleAnswer(response.data)) return { ok: false, reason: 'failed' }
         const info = response.data
         last = { ...info, fullName: { ...info.fullName } }
-        return { ok: true, credential: { user: info.user, identityToken: info.identityToken, authorizationCode: info.authorizationCode } }
+        return {
+          ok: true,
+          credential: { user: info.user, identityToken: info.identityToken, authorizationCode: info.authorizationCode },
+        }
       } catch {
         return { ok: false, reason: 'failed' }
       }

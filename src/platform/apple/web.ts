@@ -16,7 +16,10 @@ export function createUnavailableApple(): AppleService {
 export function createWebApple(http: HttpService): AppleService {
   if (!config.sandbox) return createUnavailableApple()
   const sandbox = loadOnce(async () => {
-    const [{ createSandboxApple }, { createConsentScreen }] = await Promise.all([import('./sandbox'), import('../sandbox/consent')])
+    const [{ createSandboxApple }, { createConsentScreen }] = await Promise.all([
+      import('./sandbox'),
+      import('../sandbox/consent'),
+    ])
     return createSandboxApple({ http, address: () => config.sandboxHost, consent: createConsentScreen() })
   })
   // A sandbox that cannot be loaded (the app went offline before its first use) fails the request.

@@ -18,7 +18,9 @@ function fakeClipboard(refusal?: unknown) {
 describe('native clipboard', () => {
   it('writes the text as text, not as a link or a picture', async () => {
     const { plugin, written } = fakeClipboard()
-    await expect(createNativeClipboard(plugin).setClipboardData({ data: 'https://pay.example/x' })).resolves.toEqual({ ok: true })
+    await expect(createNativeClipboard(plugin).setClipboardData({ data: 'https://pay.example/x' })).resolves.toEqual({
+      ok: true,
+    })
     expect(written).toEqual([{ string: 'https://pay.example/x' }])
   })
 
@@ -34,14 +36,23 @@ describe('native clipboard', () => {
       outcome: { ok: false, reason: 'unsupported' },
     },
     // The Android plugin's own refusal, which carries no code.
-    { name: 'the system refusing the copy', refusal: new CapacitorException('Unable to write to clipboard'), outcome: { ok: false, reason: 'denied' } },
+    {
+      name: 'the system refusing the copy',
+      refusal: new CapacitorException('Unable to write to clipboard'),
+      outcome: { ok: false, reason: 'denied' },
+    },
   ])('answers a value, not an error, with $name', async ({ refusal, outcome }) => {
-    await expect(createNativeClipboard(fakeClipboard(refusal).plugin).setClipboardData({ data: 'x' })).resolves.toEqual(outcome)
+    await expect(createNativeClipboard(fakeClipboard(refusal).plugin).setClipboardData({ data: 'x' })).resolves.toEqual(
+      outcome,
+    )
   })
 
   it("answers unsupported when Capacitor has no such plugin at all (its own refusal, not a fake's)", async () => {
     const absent = registerPlugin<ClipboardPlugin>('ClipboardNotInThisShell')
-    await expect(createNativeClipboard(absent).setClipboardData({ data: 'x' })).resolves.toEqual({ ok: false, reason: 'unsupported' })
+    await expect(createNativeClipboard(absent).setClipboardData({ data: 'x' })).resolves.toEqual({
+      ok: false,
+      reason: 'unsupported',
+    })
   })
 
   it("copies through the plugin's web implementation where the shell runs in a browser", async () => {

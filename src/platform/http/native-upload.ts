@@ -69,7 +69,8 @@ function progressReporter(onProgress: ((progress: UploadProgress) => void) | und
       const perInterval = ((bytes - last.bytes) / Math.max(now - last.at, 1)) * PLUGIN_PROGRESS_INTERVAL_MS
       last = { bytes, at: now }
       report(Math.min(bytes, total))
-      if (bytes < total && total - bytes <= 2 * perInterval) settle = setTimeout(() => report(total), PROGRESS_SETTLED_MS)
+      if (bytes < total && total - bytes <= 2 * perInterval)
+        settle = setTimeout(() => report(total), PROGRESS_SETTLED_MS)
     },
     stop: () => clearTimeout(settle),
   }
@@ -82,9 +83,18 @@ export function createNativeUpload(files: FilesService, transfer: UploadTransfer
   async function cachedCopy(file: Blob, name: string): Promise<{ folder: string; uri: string }> {
     const folder = `uploads/${Date.now()}-${next++}`
     const path = `${folder}/${name}`
-    const { uri } = await filesystem.writeFile({ path, directory: Directory.Cache, data: await base64Of(file.slice(0, COPY_PIECE_BYTES)), recursive: true })
+    const { uri } = await filesystem.writeFile({
+      path,
+      directory: Directory.Cache,
+      data: await base64Of(file.slice(0, COPY_PIECE_BYTES)),
+      recursive: true,
+    })
     for (let at = COPY_PIECE_BYTES; at < file.size; at += COPY_PIECE_BYTES) {
-      await filesystem.appendFile({ path, directory: Directory.Cache, data: await base64Of(file.slice(at, at + COPY_PIECE_BYTES)) })
+      await filesystem.appendFile({
+        path,
+        directory: Directory.Cache,
+        data: await base64Of(file.slice(at, at + COPY_PIECE_BYTES)),
+      })
     }
     return { folder, uri }
   }
@@ -127,17 +137,25 @@ export function createNativeUpload(files: FilesService, transfer: UploadTransfer
     // The copy goes once the plugin is done with it, which may be after the upload was given up.
     void sent
       .catch(() => undefined)
-      .finally(() => filesystem.rmdir({ path: copy.folder, directory: Directory.Cache, recursive: true }).catch(() => undefined))
+      .finally(() =>
+        filesystem.rmdir({ path: copy.folder, directory: Directory.Cache, recursive: true }).catch(() => undefined),
+      )
     // The plugin cannot stop a transfer: a cancelled or timed-out upload is given up here and its answer ignored.
     let timer: ReturnType<typeof setTimeout> | undefined
     const givenUp = new Promise<never>((_resolve, reject) => {
       timer = setTimeout(() => reject(failure('timeout', 'uploadFile:fail timeout')), options.timeout)
-      options.signal?.addEventListener('abort', () => reject(failure('network', 'uploadFile:fail abort')), { once: true })
+      options.signal?.addEventListener('abort', () => reject(failure('network', 'uploadFile:fail abort')), {
+        once: true,
+      })
     })
 
     try {
       const answer = await Promise.race([sent, givenUp])
-      return { statusCode: Number(answer.responseCode), header: lowerCaseKeys(answer.headers), data: answer.response ?? '' }
+      return {
+        statusCode: Number(answer.responseCode),
+        header: lowerCaseKeys(answer.headers),
+        data: answer.response ?? '',
+      }
     } catch (error) {
       if (isHttpFailure(error)) throw error
       const code = codeOf(error)
@@ -147,7 +165,10 @@ export function createNativeUpload(files: FilesService, transfer: UploadTransfer
       }
       if (isPluginMissing(error) || code === STORAGE_REFUSED) return HAND_BACK
       if (FILE_UNREADABLE.includes(String(code))) throw failure('file', 'uploadFile:fail file')
-      throw failure('network', 'uploadFile:fail ' + (details.message ?? (error instanceof Error ? error.message : 'network')))
+      throw failure(
+        'network',
+        'uploadFile:fail ' + (details.message ?? (error instanceof Error ? error.message : 'network')),
+      )
     } finally {
       clearTimeout(timer)
       progress.stop()

@@ -1,4 +1,10 @@
-import { CapacitorException, ExceptionCode, type HttpOptions, type HttpResponse as CapacitorHttpResponse, type PluginListenerHandle } from '@capacitor/core'
+import {
+  CapacitorException,
+  ExceptionCode,
+  type HttpOptions,
+  type HttpResponse as CapacitorHttpResponse,
+  type PluginListenerHandle,
+} from '@capacitor/core'
 import type { ProgressStatus, UploadFileOptions, UploadFileResult } from '@capacitor/file-transfer'
 import type { AppendFileOptions, RmdirOptions, WriteFileOptions, WriteFileResult } from '@capacitor/filesystem'
 import { afterEach, describe, expect, it, vi } from 'vitest'
@@ -11,7 +17,9 @@ afterEach(() => vi.useRealTimers())
 type NativeAnswer = CapacitorHttpResponse | Error | 'never'
 
 /** Capacitor's native HTTP as the shell answers it: each request recorded, answered as told. */
-function fakeNativeHttp(answer: NativeAnswer = { status: 200, data: '{"code":1}', headers: { 'Content-Type': 'application/json' }, url: '' }) {
+function fakeNativeHttp(
+  answer: NativeAnswer = { status: 200, data: '{"code":1}', headers: { 'Content-Type': 'application/json' }, url: '' },
+) {
   const sent: HttpOptions[] = []
   return {
     sent,
@@ -43,23 +51,37 @@ function fakeFilesystem(refusal?: unknown) {
     },
   }
   const bytesAt = (uri: string) =>
-    Uint8Array.from((cache.get(uri.replace('file:///data/cache/', '')) ?? []).map((piece) => atob(piece)).join(''), (char) => char.charCodeAt(0))
+    Uint8Array.from(
+      (cache.get(uri.replace('file:///data/cache/', '')) ?? []).map((piece) => atob(piece)).join(''),
+      (char) => char.charCodeAt(0),
+    )
   /** Whether every file written is in a folder since removed. */
-  const allRemoved = () => cache.size > 0 && [...cache.keys()].every((path) => removed.some((folder) => path.startsWith(folder + '/')))
+  const allRemoved = () =>
+    cache.size > 0 && [...cache.keys()].every((path) => removed.some((folder) => path.startsWith(folder + '/')))
   return { plugin, cache, removed, bytesAt, allRemoved }
 }
 
 type TransferAnswer = UploadFileResult | Error | 'never'
 
 /** The file transfer plugin: the test drives its progress reports and decides when and how it answers. */
-function fakeTransfer(answer: TransferAnswer = { bytesSent: 9, responseCode: '200', response: '321', headers: { 'Content-Type': 'text/plain' } }) {
+function fakeTransfer(
+  answer: TransferAnswer = {
+    bytesSent: 9,
+    responseCode: '200',
+    response: '321',
+    headers: { 'Content-Type': 'text/plain' },
+  },
+) {
   const sent: UploadFileOptions[] = []
   let listener: ((status: ProgressStatus) => void) | undefined
   let release: (() => void) | undefined
   const plugin = {
     uploadFile(options: UploadFileOptions): Promise<UploadFileResult> {
       sent.push(options)
-      if (answer === 'never') return new Promise((_resolve, reject) => (release = () => reject(new CapacitorException('Failed to connect to server.'))))
+      if (answer === 'never')
+        return new Promise(
+          (_resolve, reject) => (release = () => reject(new CapacitorException('Failed to connect to server.'))),
+        )
       return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)
     },
     addListener(_event: 'progress', listenerFunc: (status: ProgressStatus) => void): Promise<PluginListenerHandle> {
@@ -76,9 +98,15 @@ function fakeTransfer(answer: TransferAnswer = { bytesSent: 9, responseCode: '20
 function fakeWeb() {
   const asked: string[] = []
   const service: HttpService = {
-    request: async (options) => (asked.push('request ' + options.url), { statusCode: 200, header: {}, data: 'web' as never }),
+    request: async (options) => (
+      asked.push('request ' + options.url),
+      { statusCode: 200, header: {}, data: 'web' as never }
+    ),
     upload: async (options) => (asked.push('upload ' + options.url), { statusCode: 200, header: {}, data: 'web' }),
-    download: async (options) => (asked.push('download ' + options.url), { statusCode: 200, tempFilePath: '/local/1/a.pdf', mimeType: '' }),
+    download: async (options) => (
+      asked.push('download ' + options.url),
+      { statusCode: 200, tempFilePath: '/local/1/a.pdf', mimeType: '' }
+    ),
   }
   return { service, asked }
 }
@@ -94,7 +122,13 @@ function shell(parts: Partial<Omit<NativeHttpPlugins, 'inShell'>> & { inShell?: 
   const filesystem = fakeFilesystem()
   const http = createNativeHttp(
     files,
-    { nativeHttp: nativeHttp.plugin, transfer: transfer.plugin, filesystem: filesystem.plugin, inShell: true, ...parts },
+    {
+      nativeHttp: nativeHttp.plugin,
+      transfer: transfer.plugin,
+      filesystem: filesystem.plugin,
+      inShell: true,
+      ...parts,
+    },
     web.service,
   )
   return { http, files, web, nativeHttp, transfer, filesystem }
@@ -103,12 +137,34 @@ function shell(parts: Partial<Omit<NativeHttpPlugins, 'inShell'>> & { inShell?: 
 describe('native requests', () => {
   it("sends local mode's plain HTTP natively, with the browser's query and JSON body, and the rest as the browser does", async () => {
     const { http, nativeHttp, web } = shell()
-    await http.request({ url: LOCAL + 'printer/list', data: { key: 'a&b #1', page: 2 }, header: { token: 'L1' }, timeout: 3000 })
-    await http.request({ url: LOCAL + 'login', method: 'POST', data: { name: '张三' }, header: { token: 'L1' }, timeout: 3000 })
+    await http.request({
+      url: LOCAL + 'printer/list',
+      data: { key: 'a&b #1', page: 2 },
+      header: { token: 'L1' },
+      timeout: 3000,
+    })
+    await http.request({
+      url: LOCAL + 'login',
+      method: 'POST',
+      data: { name: '张三' },
+      header: { token: 'L1' },
+      timeout: 3000,
+    })
     await http.request({ url: 'https://api.example/app/site/list', timeout: 12000 })
     expect(nativeHttp.sent).toMatchObject([
-      { url: LOCAL + 'printer/list?key=a%26b%20%231&page=2', method: 'GET', headers: { token: 'L1' }, connectTimeout: 3000, readTimeout: 3000 },
-      { url: LOCAL + 'login', method: 'POST', headers: { token: 'L1', 'content-type': 'application/json' }, data: { name: '张三' } },
+      {
+        url: LOCAL + 'printer/list?key=a%26b%20%231&page=2',
+        method: 'GET',
+        headers: { token: 'L1' },
+        connectTimeout: 3000,
+        readTimeout: 3000,
+      },
+      {
+        url: LOCAL + 'login',
+        method: 'POST',
+        headers: { token: 'L1', 'content-type': 'application/json' },
+        data: { name: '张三' },
+      },
     ])
     expect(nativeHttp.sent[0]).not.toHaveProperty('data')
     expect(web.asked).toEqual(['request https://api.example/app/site/list'])
@@ -117,11 +173,22 @@ describe('native requests', () => {
   it.each([
     { name: 'a JSON text', data: '{"code":0,"msg":"x"}', status: 200, expected: { code: 0, msg: 'x' } },
     { name: 'JSON the plugin parsed itself', data: { code: 1 }, status: 200, expected: { code: 1 } },
-    { name: 'an HTML error page, whatever the status', data: '<html>502 Bad Gateway</html>', status: 502, expected: '<html>502 Bad Gateway</html>' },
+    {
+      name: 'an HTML error page, whatever the status',
+      data: '<html>502 Bad Gateway</html>',
+      status: 502,
+      expected: '<html>502 Bad Gateway</html>',
+    },
     { name: 'an empty body', data: '', status: 204, expected: '' },
   ])('hands back $name as the browser does', async ({ data, status, expected }) => {
-    const { http } = shell({ nativeHttp: fakeNativeHttp({ status, data, headers: { 'Content-Type': 'text/html' }, url: LOCAL }).plugin })
-    await expect(http.request({ url: LOCAL + 'x', timeout: 3000 })).resolves.toEqual({ statusCode: status, header: { 'content-type': 'text/html' }, data: expected })
+    const { http } = shell({
+      nativeHttp: fakeNativeHttp({ status, data, headers: { 'Content-Type': 'text/html' }, url: LOCAL }).plugin,
+    })
+    await expect(http.request({ url: LOCAL + 'x', timeout: 3000 })).resolves.toEqual({
+      statusCode: status,
+      header: { 'content-type': 'text/html' },
+      data: expected,
+    })
   })
 
   it('gives a local request with no answer up as a time-out at its limit', async () => {
@@ -133,12 +200,16 @@ describe('native requests', () => {
   })
 
   it('reports a print server that cannot be reached as a network failure', async () => {
-    const { http } = shell({ nativeHttp: fakeNativeHttp(new CapacitorException('Failed to connect to /192.168.1.20:7000')).plugin })
+    const { http } = shell({
+      nativeHttp: fakeNativeHttp(new CapacitorException('Failed to connect to /192.168.1.20:7000')).plugin,
+    })
     await expect(http.request({ url: LOCAL + 'x', timeout: 3000 })).rejects.toMatchObject({ kind: 'network' })
   })
 
   it('sends as the browser does where the shell has no native HTTP', async () => {
-    const { http, web } = shell({ nativeHttp: fakeNativeHttp(new CapacitorException('not implemented', ExceptionCode.Unimplemented)).plugin })
+    const { http, web } = shell({
+      nativeHttp: fakeNativeHttp(new CapacitorException('not implemented', ExceptionCode.Unimplemented)).plugin,
+    })
     await expect(http.request({ url: LOCAL + 'x', timeout: 3000 })).resolves.toMatchObject({ data: 'web' })
     expect(web.asked).toEqual(['request ' + LOCAL + 'x'])
   })
@@ -148,7 +219,11 @@ describe('native requests', () => {
     const filePath = files.register(new Blob(['x']), 'a.pdf')
     await http.request({ url: LOCAL + 'x', timeout: 3000 })
     await http.upload({ url: UPLOAD_URL, filePath, name: 'upload', timeout: 1000 })
-    expect([web.asked, nativeHttp.sent, transfer.sent]).toEqual([['request ' + LOCAL + 'x', 'upload ' + UPLOAD_URL], [], []])
+    expect([web.asked, nativeHttp.sent, transfer.sent]).toEqual([
+      ['request ' + LOCAL + 'x', 'upload ' + UPLOAD_URL],
+      [],
+      [],
+    ])
   })
 })
 
@@ -203,17 +278,29 @@ describe('native upload', () => {
   it.each([
     {
       name: "the server's refusal, handed back as the browser's upload hands it back",
-      error: new CapacitorException('HTTP error', 'OS-PLUG-FLTR-0010' as ExceptionCode, { code: 'OS-PLUG-FLTR-0010', message: 'HTTP error', httpStatus: 413, body: '413 Request Entity Too Large', headers: { 'Content-Type': 'text/plain' } }),
+      error: new CapacitorException('HTTP error', 'OS-PLUG-FLTR-0010' as ExceptionCode, {
+        code: 'OS-PLUG-FLTR-0010',
+        message: 'HTTP error',
+        httpStatus: 413,
+        body: '413 Request Entity Too Large',
+        headers: { 'Content-Type': 'text/plain' },
+      }),
       outcome: { statusCode: 413, header: { 'content-type': 'text/plain' }, data: '413 Request Entity Too Large' },
     },
     {
       name: 'a server that cannot be reached, as a network failure',
-      error: new CapacitorException('Failed to connect to server.', 'OS-PLUG-FLTR-0008' as ExceptionCode, { code: 'OS-PLUG-FLTR-0008', message: 'Failed to connect to server.' }),
+      error: new CapacitorException('Failed to connect to server.', 'OS-PLUG-FLTR-0008' as ExceptionCode, {
+        code: 'OS-PLUG-FLTR-0008',
+        message: 'Failed to connect to server.',
+      }),
       outcome: { kind: 'network', errMsg: 'uploadFile:fail Failed to connect to server.' },
     },
     {
       name: 'a copy the plugin cannot find, as a file failure',
-      error: new CapacitorException('Operation failed because file does not exist.', 'OS-PLUG-FLTR-0007' as ExceptionCode),
+      error: new CapacitorException(
+        'Operation failed because file does not exist.',
+        'OS-PLUG-FLTR-0007' as ExceptionCode,
+      ),
       outcome: { kind: 'file', errMsg: 'uploadFile:fail file' },
     },
   ])('answers $name', async ({ error, outcome: expected }) => {
@@ -222,9 +309,18 @@ describe('native upload', () => {
   })
 
   it.each([
-    { name: 'the shell has no file transfer', transfer: fakeTransfer(new CapacitorException('not implemented', ExceptionCode.Unimplemented)).plugin },
-    { name: 'Android 10 is refused the storage', transfer: fakeTransfer(new CapacitorException('denied', 'OS-PLUG-FLTR-0006' as ExceptionCode)).plugin },
-    { name: 'the shell has no filesystem', filesystem: fakeFilesystem(new CapacitorException('not implemented', ExceptionCode.Unimplemented)).plugin },
+    {
+      name: 'the shell has no file transfer',
+      transfer: fakeTransfer(new CapacitorException('not implemented', ExceptionCode.Unimplemented)).plugin,
+    },
+    {
+      name: 'Android 10 is refused the storage',
+      transfer: fakeTransfer(new CapacitorException('denied', 'OS-PLUG-FLTR-0006' as ExceptionCode)).plugin,
+    },
+    {
+      name: 'the shell has no filesystem',
+      filesystem: fakeFilesystem(new CapacitorException('not implemented', ExceptionCode.Unimplemented)).plugin,
+    },
   ])('sends through the web view where $name', async (parts) => {
     const { outcome, web } = startUpload(parts)
     await expect(outcome).resolves.toMatchObject({ data: 'web' })
@@ -233,7 +329,9 @@ describe('native upload', () => {
 
   it('fails as a file failure, before anything is sent, when the local path cannot be read', async () => {
     const made = shell()
-    await expect(made.http.upload({ url: UPLOAD_URL, filePath: '/local/99/gone.pdf', name: 'upload', timeout: 1000 })).rejects.toMatchObject({ kind: 'file' })
+    await expect(
+      made.http.upload({ url: UPLOAD_URL, filePath: '/local/99/gone.pdf', name: 'upload', timeout: 1000 }),
+    ).rejects.toMatchObject({ kind: 'file' })
     expect([made.transfer.sent, made.filesystem.cache.size]).toEqual([[], 0])
   })
 

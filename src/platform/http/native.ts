@@ -8,7 +8,13 @@ import { Filesystem } from '@capacitor/filesystem'
 import { withQuery } from '@/util/query'
 import type { FilesService } from '../files/types'
 import { isPluginMissing } from '../native-errors'
-import { createNativeUpload, HAND_BACK, lowerCaseKeys, type UploadFilesystem, type UploadTransfer } from './native-upload'
+import {
+  createNativeUpload,
+  HAND_BACK,
+  lowerCaseKeys,
+  type UploadFilesystem,
+  type UploadTransfer,
+} from './native-upload'
 import type { HttpFailure, HttpResponse, HttpService, RequestOptions } from './types'
 import { createWebHttp, parseBody } from './web'
 
@@ -28,7 +34,12 @@ function failure(kind: HttpFailure['kind'], errMsg: string): HttpFailure {
 
 export function createNativeHttp(
   files: FilesService,
-  plugins: NativeHttpPlugins = { nativeHttp: CapacitorHttp, transfer: FileTransfer, filesystem: Filesystem, inShell: Capacitor.isNativePlatform() },
+  plugins: NativeHttpPlugins = {
+    nativeHttp: CapacitorHttp,
+    transfer: FileTransfer,
+    filesystem: Filesystem,
+    inShell: Capacitor.isNativePlatform(),
+  },
   web: HttpService = createWebHttp(files),
 ): HttpService {
   if (!plugins.inShell) return web

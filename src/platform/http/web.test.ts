@@ -27,7 +27,12 @@ describe('web request', () => {
     const { fetch, calls } = fakeFetch(() => new Response('{"code":1}'))
     const client = http(fetch)
     await client.request({ url: 'https://api.example/app/site/list', data: { key: 'a&b #1', page: 2 }, timeout: 1000 })
-    await client.request({ url: 'https://api.example/app/login', method: 'POST', data: { tel: '13800000000' }, timeout: 1000 })
+    await client.request({
+      url: 'https://api.example/app/login',
+      method: 'POST',
+      data: { tel: '13800000000' },
+      timeout: 1000,
+    })
     expect(calls[0]!.url).toBe('https://api.example/app/site/list?key=a%26b%20%231&page=2')
     expect(calls[1]!.init.body).toBe('{"tel":"13800000000"}')
   })
@@ -38,7 +43,10 @@ describe('web request', () => {
     ['an empty body', '', ''],
   ])('hands back %s whatever the status', async (_case, body, data) => {
     const { fetch } = fakeFetch(() => new Response(body, { status: 502 }))
-    await expect(http(fetch).request({ url: 'https://api.example/x', timeout: 1000 })).resolves.toMatchObject({ statusCode: 502, data })
+    await expect(http(fetch).request({ url: 'https://api.example/x', timeout: 1000 })).resolves.toMatchObject({
+      statusCode: 502,
+      data,
+    })
   })
 
   it('ends a request that gets no answer within its limit as a time-out', async () => {
@@ -53,7 +61,9 @@ describe('web request', () => {
 
   it('reports a refused connection as a network failure', async () => {
     const fetch = (() => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof globalThis.fetch
-    await expect(http(fetch).request({ url: 'https://api.example/x', timeout: 1000 })).rejects.toMatchObject({ kind: 'network' })
+    await expect(http(fetch).request({ url: 'https://api.example/x', timeout: 1000 })).rejects.toMatchObject({
+      kind: 'network',
+    })
   })
 })
 
@@ -78,18 +88,32 @@ class SilentXhr {
   }
   /** The body goes out: progress as measured, then the browser's own word that the last byte has gone. */
   sendBody(total: number, measured: boolean) {
-    this.upload.onprogress?.(new ProgressEvent('progress', { lengthComputable: measured, loaded: total / 2, total: measured ? total : 0 }))
-    this.upload.onload?.(new ProgressEvent('load', { lengthComputable: measured, loaded: total, total: measured ? total : 0 }))
+    this.upload.onprogress?.(
+      new ProgressEvent('progress', { lengthComputable: measured, loaded: total / 2, total: measured ? total : 0 }),
+    )
+    this.upload.onload?.(
+      new ProgressEvent('load', { lengthComputable: measured, loaded: total, total: measured ? total : 0 }),
+    )
   }
 }
 
 function silentUpload(options: { signal?: AbortSignal } = {}) {
   const files = createFileRegistry()
   const filePath = files.register(new Blob(['pdf bytes']), 'a.pdf')
-  const client = createWebHttp(files, { fetch: globalThis.fetch, XMLHttpRequest: SilentXhr as unknown as typeof XMLHttpRequest })
+  const client = createWebHttp(files, {
+    fetch: globalThis.fetch,
+    XMLHttpRequest: SilentXhr as unknown as typeof XMLHttpRequest,
+  })
   const progress: number[] = []
   const outcome = client
-    .upload({ url: 'https://up.example/FileUpload', filePath, name: 'upload', timeout: 240000, onProgress: (p) => progress.push(p.progress), ...options })
+    .upload({
+      url: 'https://up.example/FileUpload',
+      filePath,
+      name: 'upload',
+      timeout: 240000,
+      onProgress: (p) => progress.push(p.progress),
+      ...options,
+    })
     .catch((failure: unknown) => failure)
   return { outcome, progress }
 }
@@ -120,7 +144,12 @@ describe('web upload', () => {
   it('fails as a file failure when the local path cannot be read, before anything is sent', async () => {
     const { fetch, calls } = fakeFetch(() => new Response(''))
     await expect(
-      http(fetch).upload({ url: 'https://up.example/FileUpload', filePath: 'file:///local/99/gone.pdf', name: 'upload', timeout: 1000 }),
+      http(fetch).upload({
+        url: 'https://up.example/FileUpload',
+        filePath: 'file:///local/99/gone.pdf',
+        name: 'upload',
+        timeout: 1000,
+      }),
     ).rejects.toMatchObject({ kind: 'file' })
     expect(calls).toHaveLength(0)
   })
@@ -130,13 +159,27 @@ describe('web download', () => {
   const FILE_SERVER = 'https://files.example/FileOut/getFile?type=open&path=%2Fjob%2F12%2Fsummary.pdf'
 
   it.each([
-    { name: 'the name its answer gives', header: { 'content-disposition': "inline; filename*=UTF-8''%E5%B9%B4%E5%BA%A6%E6%80%BB%E7%BB%93.pdf" }, file: '年度总结.pdf' },
-    { name: "the path query's last segment, not the server's script name \"getFile\"", header: {} as Record<string, string>, file: 'summary.pdf' },
+    {
+      name: 'the name its answer gives',
+      header: { 'content-disposition': "inline; filename*=UTF-8''%E5%B9%B4%E5%BA%A6%E6%80%BB%E7%BB%93.pdf" },
+      file: '年度总结.pdf',
+    },
+    {
+      name: 'the path query\'s last segment, not the server\'s script name "getFile"',
+      header: {} as Record<string, string>,
+      file: 'summary.pdf',
+    },
   ])('keeps a file of the file server under $name', async ({ header, file }) => {
     const files = createFileRegistry()
     const { fetch } = fakeFetch(() => new Response('%PDF-1.4', { headers: header }))
-    const result = await createWebHttp(files, { fetch, XMLHttpRequest: globalThis.XMLHttpRequest }).download({ url: FILE_SERVER, timeout: 1000 })
-    expect([files.nameOf(result.tempFilePath), await (await files.read(result.tempFilePath)).text()]).toEqual([file, '%PDF-1.4'])
+    const result = await createWebHttp(files, { fetch, XMLHttpRequest: globalThis.XMLHttpRequest }).download({
+      url: FILE_SERVER,
+      timeout: 1000,
+    })
+    expect([files.nameOf(result.tempFilePath), await (await files.read(result.tempFilePath)).text()]).toEqual([
+      file,
+      '%PDF-1.4',
+    ])
   })
 })
 

@@ -127,7 +127,8 @@ export function createWebHttp(
           })
         }
         // The whole body has gone, also where the browser gave no progress that could be measured.
-        xhr.upload.onload = (event) => options.onProgress?.({ loaded: event.loaded, total: event.total || event.loaded, progress: 100 })
+        xhr.upload.onload = (event) =>
+          options.onProgress?.({ loaded: event.loaded, total: event.total || event.loaded, progress: 100 })
         xhr.onload = () =>
           settle(() =>
             resolve({
@@ -157,7 +158,11 @@ export function createWebHttp(
       }
       const name = downloadFileName(options.url, response.headers.get('content-disposition'))
       const tempFilePath = files.register(blob, name)
-      return { statusCode: response.status, tempFilePath, mimeType: blob.type || response.headers.get('content-type') || '' }
+      return {
+        statusCode: response.status,
+        tempFilePath,
+        mimeType: blob.type || response.headers.get('content-type') || '',
+      }
     },
   }
 }

@@ -97,7 +97,10 @@ function browserIndexedDb(): IDBFactory | undefined {
   }
 }
 
-export function createWebKeptFiles(files: FilesService, factory: IDBFactory | undefined = browserIndexedDb()): KeptFilesService {
+export function createWebKeptFiles(
+  files: FilesService,
+  factory: IDBFactory | undefined = browserIndexedDb(),
+): KeptFilesService {
   return createKeptFiles(files, async () => {
     if (!factory) throw new Error('no IndexedDB')
     return openIndexedDbShelf(factory)

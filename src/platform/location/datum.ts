@@ -9,7 +9,10 @@ export type Point = [longitude: number, latitude: number]
  */
 export function pointInDatum(type: LocationDatum): (point: Point) => Promise<Point | undefined> {
   if (type === 'wgs84') return async (point) => point
-  const converter = import('gcoord').then((module) => module.default, () => undefined)
+  const converter = import('gcoord').then(
+    (module) => module.default,
+    () => undefined,
+  )
   return async (point) => {
     const gcoord = await converter
     return gcoord ? (gcoord.transform(point, gcoord.WGS84, gcoord.GCJ02) as Point) : undefined

@@ -39,7 +39,13 @@ export function createNativeLocation(
       const inDatum = pointInDatum(request.type)
       let found: Awaited<ReturnType<GeolocationPlugin['getCurrentPosition']>> | 'timeout'
       try {
-        found = await withinLimit(plugin.getCurrentPosition({ enableHighAccuracy: request.highAccuracy ?? false, timeout: LOCATION_TIME_LIMIT, maximumAge: 0 }))
+        found = await withinLimit(
+          plugin.getCurrentPosition({
+            enableHighAccuracy: request.highAccuracy ?? false,
+            timeout: LOCATION_TIME_LIMIT,
+            maximumAge: 0,
+          }),
+        )
       } catch (error) {
         // Without the plugin, the web view asks for the position as a browser does.
         if (isPluginMissing(error)) return web.getLocation(request)

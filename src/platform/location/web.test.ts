@@ -16,7 +16,11 @@ describe('web location', () => {
 
   it('hands the browser position back as WGS84', async () => {
     const location = createWebLocation({ geolocation: geolocation({ coords }) })
-    await expect(location.getLocation({ type: 'wgs84' })).resolves.toMatchObject({ ok: true, longitude: 120.157, latitude: 30.275 })
+    await expect(location.getLocation({ type: 'wgs84' })).resolves.toMatchObject({
+      ok: true,
+      longitude: 120.157,
+      latitude: 30.275,
+    })
   })
 
   it('converts to GCJ-02 when asked', async () => {

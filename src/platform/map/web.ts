@@ -5,10 +5,19 @@ import { DEFAULT_PIN, USER_DOT } from './pictures'
 import type { AppMap, MapDatum, MapEvent, MapMarker, MapOptions, MapPoint, MapService, MarkerOptions } from './types'
 
 /** Leaflet's own names for the events the pages listen to. */
-const leafletEvents: Record<MapEvent, string> = { zoomend: 'zoomend', dragend: 'dragend', movestart: 'movestart', moveend: 'moveend' }
+const leafletEvents: Record<MapEvent, string> = {
+  zoomend: 'zoomend',
+  dragend: 'dragend',
+  movestart: 'movestart',
+  moveend: 'moveend',
+}
 
 async function loadLeaflet() {
-  const [leaflet, { convertPoint }] = await Promise.all([import('leaflet'), import('./datum'), import('leaflet/dist/leaflet.css')])
+  const [leaflet, { convertPoint }] = await Promise.all([
+    import('leaflet'),
+    import('./datum'),
+    import('leaflet/dist/leaflet.css'),
+  ])
   return { L: leaflet.default ?? leaflet, convertPoint }
 }
 
@@ -35,14 +44,23 @@ export function createWebMap(): MapService {
       if (options.tileUrl) L.tileLayer(options.tileUrl, { maxZoom: 19 }).addTo(map)
 
       let userDot: Marker | undefined
-      const defaultIcon = L.divIcon({ html: DEFAULT_PIN, className: 'app-map-pin', iconSize: [26, 40], iconAnchor: [13, 40] })
+      const defaultIcon = L.divIcon({
+        html: DEFAULT_PIN,
+        className: 'app-map-pin',
+        iconSize: [26, 40],
+        iconAnchor: [13, 40],
+      })
 
       return {
         // Moves jump rather than glide, so that the bounds read right after a move are those of the new view.
         centerAndZoom: (point, zoom) => void map.setView(toMap(point), zoom, { animate: false }),
         panTo: (point) => void map.panTo(toMap(point), { animate: false }),
         panInside: (point, { top, right, bottom, left }) =>
-          void map.panInside(toMap(point), { paddingTopLeft: [left, top], paddingBottomRight: [right, bottom], animate: false }),
+          void map.panInside(toMap(point), {
+            paddingTopLeft: [left, top],
+            paddingBottomRight: [right, bottom],
+            animate: false,
+          }),
         getZoom: () => map.getZoom(),
         getBounds(datum) {
           const bounds = map.getBounds()
@@ -68,7 +86,12 @@ export function createWebMap(): MapService {
           userDot?.remove()
           userDot = undefined
           if (!point) return
-          const icon = L.divIcon({ html: USER_DOT, className: 'app-map-user', iconSize: [22, 22], iconAnchor: [11, 11] })
+          const icon = L.divIcon({
+            html: USER_DOT,
+            className: 'app-map-user',
+            iconSize: [22, 22],
+            iconAnchor: [11, 11],
+          })
           userDot = L.marker(toMap(point), { icon, interactive: false, keyboard: false }).addTo(map)
         },
         on(event, listener) {

@@ -35,7 +35,9 @@ const compressedOnly = (options: ChooseImageOptions) =>
 
 function nameOf(picture: Picture): string {
   const last = (picture.path ?? picture.webPath ?? '').split(/[/?#]/).filter(Boolean).pop() ?? ''
-  return last.includes('.') ? decodeURIComponentSafe(last) : `photo.${picture.format === 'jpeg' ? 'jpg' : picture.format || 'jpg'}`
+  return last.includes('.')
+    ? decodeURIComponentSafe(last)
+    : `photo.${picture.format === 'jpeg' ? 'jpg' : picture.format || 'jpg'}`
 }
 
 function decodeURIComponentSafe(text: string): string {

@@ -9,9 +9,19 @@ type Size = { width: number; height: number }
  * A browser as far as scaling needs one: it decodes every picture to `size` (or fails to), draws on a canvas that
  * records what it was asked to draw, and encodes to a JPEG unless `encodes` is false. The chooser hands `chosen`.
  */
-function fakeBrowser(size: Size | 'undecodable', options: { bitmaps?: boolean; encodes?: boolean; chosen?: File[] } = {}) {
+function fakeBrowser(
+  size: Size | 'undecodable',
+  options: { bitmaps?: boolean; encodes?: boolean; chosen?: File[] } = {},
+) {
   const { bitmaps = true, encodes = true, chosen = [] } = options
-  const seen = { bitmapOptions: [] as unknown[], closed: 0, revoked: 0, canvas: undefined as Size | undefined, drawn: undefined as Size | undefined, encoded: [] as unknown[] }
+  const seen = {
+    bitmapOptions: [] as unknown[],
+    closed: 0,
+    revoked: 0,
+    canvas: undefined as Size | undefined,
+    drawn: undefined as Size | undefined,
+    encoded: [] as unknown[],
+  }
   const canvas = {
     width: 0,
     height: 0,
@@ -65,12 +75,26 @@ const photo = (name = 'IMG_0001.png', type = 'image/png') => new File(['original
 describe('scaleDownPicture', () => {
   it.each([
     { name: 'a landscape photo', size: { width: 4000, height: 3000 }, scaled: { width: 1600, height: 1200 } },
-    { name: 'a portrait photo (as turned by its EXIF orientation)', size: { width: 3024, height: 4032 }, scaled: { width: 1200, height: 1600 } },
-    { name: 'a long strip, never below one pixel', size: { width: 40000, height: 10 }, scaled: { width: 1600, height: 1 } },
+    {
+      name: 'a portrait photo (as turned by its EXIF orientation)',
+      size: { width: 3024, height: 4032 },
+      scaled: { width: 1200, height: 1600 },
+    },
+    {
+      name: 'a long strip, never below one pixel',
+      size: { width: 40000, height: 10 },
+      scaled: { width: 1600, height: 1 },
+    },
   ])('scales $name down to 1600 px on its longest side, as a JPEG', async ({ size, scaled }) => {
     const { globals, seen } = fakeBrowser(size)
     const result = await scaleDownPicture(photo(), globals)
-    expect({ canvas: seen.canvas, drawn: seen.drawn, name: result.name, type: result.type, text: await result.text() }).toEqual({
+    expect({
+      canvas: seen.canvas,
+      drawn: seen.drawn,
+      name: result.name,
+      type: result.type,
+      text: await result.text(),
+    }).toEqual({
       canvas: scaled,
       drawn: scaled,
       name: 'IMG_0001.jpg',
@@ -96,7 +120,11 @@ describe('scaleDownPicture', () => {
     { name: 'a picture of 1600 px', size: { width: 1600, height: 1200 } as Size | 'undecodable', options: {} },
     { name: 'a small picture', size: { width: 640, height: 480 } as Size | 'undecodable', options: {} },
     { name: 'a file the browser cannot decode', size: 'undecodable' as const, options: {} },
-    { name: 'a file neither decoder can read, without createImageBitmap', size: 'undecodable' as const, options: { bitmaps: false } },
+    {
+      name: 'a file neither decoder can read, without createImageBitmap',
+      size: 'undecodable' as const,
+      options: { bitmaps: false },
+    },
     { name: 'a picture the canvas cannot encode', size: { width: 4000, height: 3000 }, options: { encodes: false } },
   ])('keeps $name as it is', async ({ size, options }) => {
     const { globals } = fakeBrowser(size, options)
@@ -107,8 +135,16 @@ describe('scaleDownPicture', () => {
 
 describe('web media: which chosen pictures are scaled', () => {
   it.each([
-    { name: 'compressed alone is scaled', sizeType: ['compressed' as const], registered: ['IMG_0001.jpg', 'image/jpeg'] },
-    { name: 'original or compressed is kept whole', sizeType: ['original' as const, 'compressed' as const], registered: ['IMG_0001.png', 'image/png'] },
+    {
+      name: 'compressed alone is scaled',
+      sizeType: ['compressed' as const],
+      registered: ['IMG_0001.jpg', 'image/jpeg'],
+    },
+    {
+      name: 'original or compressed is kept whole',
+      sizeType: ['original' as const, 'compressed' as const],
+      registered: ['IMG_0001.png', 'image/png'],
+    },
     { name: 'no size asked for is kept whole', sizeType: undefined, registered: ['IMG_0001.png', 'image/png'] },
   ])('$name', async ({ sizeType, registered }) => {
     const { globals } = fakeBrowser({ width: 4000, height: 3000 }, { chosen: [photo()] })

@@ -13,7 +13,8 @@ export interface PictureGlobals {
 
 export const browserPictureGlobals = (): PictureGlobals => ({
   document: typeof document === 'undefined' ? undefined : document,
-  createImageBitmap: typeof createImageBitmap === 'undefined' ? undefined : (image, options) => createImageBitmap(image, options),
+  createImageBitmap:
+    typeof createImageBitmap === 'undefined' ? undefined : (image, options) => createImageBitmap(image, options),
   URL: typeof URL === 'undefined' ? undefined : URL,
 })
 
@@ -45,7 +46,12 @@ async function decodeAsImage(file: Blob, globals: PictureGlobals): Promise<Decod
   try {
     image.src = address
     await image.decode()
-    return { source: image, width: image.naturalWidth, height: image.naturalHeight, release: () => urls.revokeObjectURL(address) }
+    return {
+      source: image,
+      width: image.naturalWidth,
+      height: image.naturalHeight,
+      release: () => urls.revokeObjectURL(address),
+    }
   } catch {
     urls.revokeObjectURL(address)
     return undefined

@@ -23,7 +23,10 @@ export function createWebMedia(files: FilesService, globals: PictureGlobals = br
       let chosen = await picked
       if (chosen.length === 0) return { ok: false, reason: 'cancelled' }
       if (compressedOnly(options)) chosen = await Promise.all(chosen.map((file) => scaleDownPicture(file, globals)))
-      const tempFiles = chosen.map((file) => ({ path: files.register(file, file.name || 'photo.jpg'), size: file.size }))
+      const tempFiles = chosen.map((file) => ({
+        path: files.register(file, file.name || 'photo.jpg'),
+        size: file.size,
+      }))
       return { ok: true, tempFiles, tempFilePaths: tempFiles.map((file) => file.path) }
     },
   }

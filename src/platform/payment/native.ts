@@ -12,7 +12,9 @@ const bridgePlugins: Record<PaymentProvider, PaymentBridge> = {
 
 const cancelled: PaymentOutcome = { ok: false, reason: 'cancelled' }
 
-export function createNativePayment(bridges: Partial<Record<PaymentProvider, PaymentBridge>> = bridgePlugins): PaymentService {
+export function createNativePayment(
+  bridges: Partial<Record<PaymentProvider, PaymentBridge>> = bridgePlugins,
+): PaymentService {
   return {
     isSupported: () => true,
     async requestPayment({ provider, orderInfo }, { signal } = {}) {
@@ -21,10 +23,15 @@ export function createNativePayment(bridges: Partial<Record<PaymentProvider, Pay
       if (signal?.aborted) return cancelled
       const paid = bridge.pay({ orderInfo }).then(
         (): PaymentOutcome => ({ ok: true }),
-        (error): PaymentOutcome => ({ ok: false, reason: isPluginMissing(error) ? 'unsupported' : refusalCode(error) === 'CANCELLED' ? 'cancelled' : 'failed' }),
+        (error): PaymentOutcome => ({
+          ok: false,
+          reason: isPluginMissing(error) ? 'unsupported' : refusalCode(error) === 'CANCELLED' ? 'cancelled' : 'failed',
+        }),
       )
       // The provider's sheet is the phone's: the page that has gone stops waiting for it.
-      const left = new Promise<PaymentOutcome>((resolve) => signal?.addEventListener('abort', () => resolve(cancelled), { once: true }))
+      const left = new Promise<PaymentOutcome>((resolve) =>
+        signal?.addEventListener('abort', () => resolve(cancelled), { once: true }),
+      )
       return Promise.race([paid, left])
     },
   }

@@ -42,7 +42,10 @@ describe('sandbox cashier', () => {
   it('hands the order to the frame by message, never in its address, and only to the cashier origin', () => {
     const { postMessage } = open()
     fromCashier({ source: CASHIER_SOURCE, type: 'ready' })
-    expect(postMessage).toHaveBeenCalledWith({ source: CASHIER_SOURCE, type: 'order', provider: 'wxpay', orderInfo: 'QL-ORDER-1' }, 'http://cashier.test')
+    expect(postMessage).toHaveBeenCalledWith(
+      { source: CASHIER_SOURCE, type: 'order', provider: 'wxpay', orderInfo: 'QL-ORDER-1' },
+      'http://cashier.test',
+    )
     expect(frame().getAttribute('src')).not.toContain('QL-ORDER-1')
   })
 
@@ -52,7 +55,11 @@ describe('sandbox cashier', () => {
   ])('ignores a "paid" message from $name', async ({ origin, source }) => {
     const settled = vi.fn()
     void open().pending.then(settled)
-    fromCashier({ source: CASHIER_SOURCE, type: 'result', result: 'paid' }, origin, source === 'frame' ? frame().contentWindow : window)
+    fromCashier(
+      { source: CASHIER_SOURCE, type: 'result', result: 'paid' },
+      origin,
+      source === 'frame' ? frame().contentWindow : window,
+    )
     await Promise.resolve()
     expect(settled).not.toHaveBeenCalled()
     expect(document.querySelector('.sandbox-cashier')).not.toBeNull()
@@ -76,11 +83,17 @@ describe('sandbox cashier', () => {
   it('opens no cashier for a page that has already gone', async () => {
     const page = new AbortController()
     page.abort()
-    await expect(createSandboxPayment(cashierUrl).requestPayment(request, { signal: page.signal })).resolves.toEqual({ ok: false, reason: 'cancelled' })
+    await expect(createSandboxPayment(cashierUrl).requestPayment(request, { signal: page.signal })).resolves.toEqual({
+      ok: false,
+      reason: 'cancelled',
+    })
     expect(document.querySelector('.sandbox-cashier')).toBeNull()
   })
 
   it('without the sandbox reports the payment as unsupported', async () => {
-    await expect(createUnavailablePayment().requestPayment(request)).resolves.toEqual({ ok: false, reason: 'unsupported' })
+    await expect(createUnavailablePayment().requestPayment(request)).resolves.toEqual({
+      ok: false,
+      reason: 'unsupported',
+    })
   })
 })

@@ -31,7 +31,11 @@ export interface CashierGlobals {
 export function createSandboxPayment(cashierUrl: string, globals?: CashierGlobals): PaymentService {
   let closeOpen: ((outcome: PaymentOutcome) => void) | null = null
 
-  function open(request: PaymentRequest, signal: AbortSignal | undefined, { window: win, document: doc }: CashierGlobals): Promise<PaymentOutcome> {
+  function open(
+    request: PaymentRequest,
+    signal: AbortSignal | undefined,
+    { window: win, document: doc }: CashierGlobals,
+  ): Promise<PaymentOutcome> {
     // A second request replaces a cashier still open; the first one counts as cancelled.
     closeOpen?.({ ok: false, reason: 'cancelled' })
     if (signal?.aborted) return Promise.resolve({ ok: false, reason: 'cancelled' })

@@ -26,7 +26,8 @@ export interface FileSelectGlobals {
 function browserGlobals(): FileSelectGlobals {
   const scope = globalThis as typeof globalThis & Pick<FileSelectGlobals, 'showDirectoryPicker'>
   return {
-    showDirectoryPicker: typeof scope.showDirectoryPicker === 'function' ? scope.showDirectoryPicker.bind(scope) : undefined,
+    showDirectoryPicker:
+      typeof scope.showDirectoryPicker === 'function' ? scope.showDirectoryPicker.bind(scope) : undefined,
     indexedDB: typeof indexedDB === 'undefined' ? undefined : indexedDB,
     document: typeof document === 'undefined' ? undefined : document,
   }

@@ -4,15 +4,26 @@ import { createFileSelect, relativePath, sizeText, type FileSelectEntry } from '
 import { createBrowserFolderSource, inputTree, type DirectoryHandleLike } from './file-select-source'
 
 /** A directory handle over files given by path, as the File System Access API hands them out. */
-function handle(name: string, files: Record<string, string>, permission: PermissionState = 'granted'): DirectoryHandleLike & { asked: number } {
+function handle(
+  name: string,
+  files: Record<string, string>,
+  permission: PermissionState = 'granted',
+): DirectoryHandleLike & { asked: number } {
   const folder = (prefix: string, folderName: string): DirectoryHandleLike => ({
     kind: 'directory',
     name: folderName,
     async *values() {
-      const below = Object.keys(files).filter((path) => path.startsWith(prefix)).map((path) => path.slice(prefix.length))
-      for (const sub of new Set(below.filter((rest) => rest.includes('/')).map((rest) => rest.split('/')[0]!))) yield folder(prefix + sub + '/', sub)
+      const below = Object.keys(files)
+        .filter((path) => path.startsWith(prefix))
+        .map((path) => path.slice(prefix.length))
+      for (const sub of new Set(below.filter((rest) => rest.includes('/')).map((rest) => rest.split('/')[0]!)))
+        yield folder(prefix + sub + '/', sub)
       for (const rest of below.filter((rest) => !rest.includes('/')))
-        yield { kind: 'file' as const, name: rest, getFile: async () => new File([files[prefix + rest]!], rest, { lastModified: Date.UTC(2026, 0, 2, 12) }) }
+        yield {
+          kind: 'file' as const,
+          name: rest,
+          getFile: async () => new File([files[prefix + rest]!], rest, { lastModified: Date.UTC(2026, 0, 2, 12) }),
+        }
     },
   })
   const root = folder('', name) as DirectoryHandleLike & { asked: number }
@@ -27,7 +38,8 @@ function handle(name: string, files: Record<string, string>, permission: Permiss
 }
 
 const listed = (json: string) => JSON.parse(json) as FileSelectEntry[]
-const call = (run: (callback: (json: string) => void) => void) => new Promise<FileSelectEntry[]>((resolve) => run((json) => resolve(listed(json))))
+const call = (run: (callback: (json: string) => void) => void) =>
+  new Promise<FileSelectEntry[]>((resolve) => run((json) => resolve(listed(json))))
 
 async function grantedPlugin(files: Record<string, string>) {
   const registry = createFileRegistry()
@@ -63,20 +75,25 @@ describe('fileSelect in the browser', () => {
     ])
   })
 
-  it.each(['', '/sdcard', 'file:///sdcard'])('lists the root for the path "%s", folders first, files with their date', async (path) => {
-    const { plugin } = await grantedPlugin(FILES)
-    const entries = await call((cb) => plugin.getList(path, cb))
-    expect(entries.map((entry) => [entry.name, entry.file, entry.note])).toEqual([
-      ['Documents', false, ''],
-      ['Download', false, ''],
-      ['notes.txt', true, '2026-01-02'],
-    ])
-    expect(entries[1]!.fullPath).toBe('/sdcard/Download')
-  })
+  it.each(['', '/sdcard', 'file:///sdcard'])(
+    'lists the root for the path "%s", folders first, files with their date',
+    async (path) => {
+      const { plugin } = await grantedPlugin(FILES)
+      const entries = await call((cb) => plugin.getList(path, cb))
+      expect(entries.map((entry) => [entry.name, entry.file, entry.note])).toEqual([
+        ['Documents', false, ''],
+        ['Download', false, ''],
+        ['notes.txt', true, '2026-01-02'],
+      ])
+      expect(entries[1]!.fullPath).toBe('/sdcard/Download')
+    },
+  )
 
   it('keeps a file’s path from one list to the next, and the upload can read it with the file:// prefix', async () => {
     const { plugin, registry } = await grantedPlugin(FILES)
-    const fromFolder = (await call((cb) => plugin.getList('/sdcard/Download', cb))).find((entry) => entry.name === 'report.pdf')!
+    const fromFolder = (await call((cb) => plugin.getList('/sdcard/Download', cb))).find(
+      (entry) => entry.name === 'report.pdf',
+    )!
     const fromAll = (await call((cb) => plugin.getQWList(cb))).find((entry) => entry.name === 'report.pdf')!
     expect(fromAll.fullPath).toBe(fromFolder.fullPath)
     expect(await (await registry.read('file://' + fromAll.fullPath)).text()).toBe('PDF bytes')
@@ -102,7 +119,8 @@ describe('fileSelect in the browser', () => {
   })
 
   it('falls back to the files of a directory input, which keep their folders', async () => {
-    const file = (path: string, body: string) => Object.assign(new File([body], path.split('/').pop()!), { webkitRelativePath: path })
+    const file = (path: string, body: string) =>
+      Object.assign(new File([body], path.split('/').pop()!), { webkitRelativePath: path })
     const tree = inputTree([file('Phone/a.pdf', 'a'), file('Phone/Sub/b.pdf', 'bb')])
     const children = await tree.list!()
     expect(children.map((child) => [child.name, child.kind])).toEqual([

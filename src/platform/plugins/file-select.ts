@@ -115,7 +115,14 @@ export function createFileSelect(files: FilesService, source: FileSelectSource):
 
   async function entryOf(parts: string[], node: FolderNode): Promise<FileSelectEntry> {
     if (node.kind === 'directory') {
-      return { name: node.name, fullPath: [STORAGE_ROOT, ...parts].join('/'), size: 0, sizeStr: '', file: false, note: '' }
+      return {
+        name: node.name,
+        fullPath: [STORAGE_ROOT, ...parts].join('/'),
+        size: 0,
+        sizeStr: '',
+        file: false,
+        note: '',
+      }
     }
     // A listing that tells the size spares opening every file it lists.
     const file = node.size === undefined ? await node.open!() : undefined
@@ -166,7 +173,8 @@ export function createFileSelect(files: FilesService, source: FileSelectSource):
 
   return {
     getQWList: (callback) => answer(source.access() === 'granted' ? findDocuments() : Promise.resolve([]), callback),
-    getList: (path, callback) => answer(source.access() === 'granted' ? listFolder(path) : Promise.resolve([]), callback),
+    getList: (path, callback) =>
+      answer(source.access() === 'granted' ? listFolder(path) : Promise.resolve([]), callback),
     requestStoragePermission: () => source.check(),
     folderAccess: () => source.access(),
     grantFolder: () => source.grant(),

@@ -19,7 +19,10 @@ export interface FileHandOver {
 }
 
 /** `collect` gathers files kept elsewhere until the app asks (the service worker's cache) before each query. */
-export function createFileHandOver(files: FilesService, collect: () => Promise<ArrivingFile[]> = async () => []): FileHandOver {
+export function createFileHandOver(
+  files: FilesService,
+  collect: () => Promise<ArrivingFile[]> = async () => [],
+): FileHandOver {
   const pending: ArrivingFile[] = []
   const listeners = new Set<() => void>()
   let queue: Promise<unknown> = Promise.resolve()
@@ -35,7 +38,10 @@ export function createFileHandOver(files: FilesService, collect: () => Promise<A
 
   return {
     plugin: {
-      getfilelist(first: Record<string, never> | ((answer: SharedFileAnswer) => void), second?: (answer: SharedFileAnswer) => void) {
+      getfilelist(
+        first: Record<string, never> | ((answer: SharedFileAnswer) => void),
+        second?: (answer: SharedFileAnswer) => void,
+      ) {
         const callback = typeof first === 'function' ? first : second
         if (callback) handOver(callback)
       },

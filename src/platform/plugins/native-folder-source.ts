@@ -47,7 +47,13 @@ export interface NativeFolderPlugins {
   ui: Pick<UiService, 'showToast'>
 }
 
-export function createNativeFolderSource({ picker, filesystem, preferences, read, ui }: NativeFolderPlugins): FileSelectSource {
+export function createNativeFolderSource({
+  picker,
+  filesystem,
+  preferences,
+  read,
+  ui,
+}: NativeFolderPlugins): FileSelectSource {
   let folder: string | undefined
 
   function node(name: string, path: string): FolderNode {
@@ -59,7 +65,13 @@ export function createNativeFolderSource({ picker, filesystem, preferences, read
         return files.map((entry): FolderNode => {
           const below = `${path}/${entry.name}`
           if (entry.type === 'directory') return node(entry.name, below)
-          return { name: entry.name, kind: 'file', size: entry.size, modified: entry.mtime, open: () => read(entry.uri || below) }
+          return {
+            name: entry.name,
+            kind: 'file',
+            size: entry.size,
+            modified: entry.mtime,
+            open: () => read(entry.uri || below),
+          }
         })
       },
     }

@@ -26,9 +26,12 @@ function fakeDevice(tree: Record<string, number>) {
       for (const [file, blob] of files) {
         if (!file.startsWith(folder + '/')) continue
         const [name, ...below] = file.slice(folder.length + 1).split('/')
-        names.set(name!, below.length
-          ? { name: name!, type: 'directory', size: 4096, mtime: 0, uri: fileAddress(`${folder}/${name}`) }
-          : { name: name!, type: 'file', size: blob.size, mtime: Date.UTC(2026, 2, 14), uri: fileAddress(file) })
+        names.set(
+          name!,
+          below.length
+            ? { name: name!, type: 'directory', size: 4096, mtime: 0, uri: fileAddress(`${folder}/${name}`) }
+            : { name: name!, type: 'file', size: blob.size, mtime: Date.UTC(2026, 2, 14), uri: fileAddress(file) },
+        )
       }
       if (names.size === 0) throw new CapacitorException(`'readdir' failed because file at '${folder}' does not exist.`)
       return { files: [...names.values()] }
@@ -83,27 +86,47 @@ function fakePreferences(kept = new Map<string, string>()): Pick<PreferencesPlug
   }
 }
 
-function plugins(options: { tree?: Record<string, number>; picker?: NativePluginsDeps['picker']; shareRefusal?: unknown; preferences?: NativePluginsDeps['preferences'] } = {}) {
+function plugins(
+  options: {
+    tree?: Record<string, number>
+    picker?: NativePluginsDeps['picker']
+    shareRefusal?: unknown
+    preferences?: NativePluginsDeps['preferences']
+  } = {},
+) {
   const device = fakeDevice(options.tree ?? {})
   const target = fakeShareTarget(options.shareRefusal)
   const files = createFileRegistry()
   const toasts: ToastOptions[] = []
-  const made = createNativePlugins(files, { showToast: (toast) => toasts.push(toast) }, {
-    picker: options.picker ?? fakePicker(),
-    filesystem: device.filesystem,
-    preferences: options.preferences ?? fakePreferences(),
-    shareTarget: target.shareTarget,
-    read: device.read,
-  })
+  const made = createNativePlugins(
+    files,
+    { showToast: (toast) => toasts.push(toast) },
+    {
+      picker: options.picker ?? fakePicker(),
+      filesystem: device.filesystem,
+      preferences: options.preferences ?? fakePreferences(),
+      shareTarget: target.shareTarget,
+      read: device.read,
+    },
+  )
   const ask = (platform: 'android' | 'ios') =>
-    new Promise<SharedFileAnswer>((resolve) => (platform === 'ios' ? made.DCFileTransfer.getfilelist({}, resolve) : made.DCFileTransfer.getfilelist(resolve)))
-  const list = (path: string) => new Promise<FileSelectEntry[]>((resolve) => made.fileSelect.getList(path, (json) => resolve(JSON.parse(json))))
-  const found = () => new Promise<FileSelectEntry[]>((resolve) => made.fileSelect.getQWList((json) => resolve(JSON.parse(json))))
+    new Promise<SharedFileAnswer>((resolve) =>
+      platform === 'ios' ? made.DCFileTransfer.getfilelist({}, resolve) : made.DCFileTransfer.getfilelist(resolve),
+    )
+  const list = (path: string) =>
+    new Promise<FileSelectEntry[]>((resolve) => made.fileSelect.getList(path, (json) => resolve(JSON.parse(json))))
+  const found = () =>
+    new Promise<FileSelectEntry[]>((resolve) => made.fileSelect.getQWList((json) => resolve(JSON.parse(json))))
   const choose = () => new Promise<ChosenDocument[]>((resolve) => made.DCIcloud.openICloud({}, resolve))
   return { files, made, toasts, device, share: target.share, ask, list, found, choose }
 }
 
-const picked = (name: string, path: string, size: number): PickedFile => ({ name, path, size, mimeType: 'application/pdf' })
+const picked = (name: string, path: string, size: number): PickedFile => ({
+  name,
+  path,
+  size,
+  mimeType: 'application/pdf',
+})
 
 describe("the phone apps' document chooser", () => {
   it('hands over the chosen document under a local path that reads the file at its device path', async () => {
@@ -120,7 +143,10 @@ describe("the phone apps' document chooser", () => {
 
   it.each([
     { name: 'the user closing the chooser', refusal: new CapacitorException('pickFiles canceled.') },
-    { name: 'the plugin missing from the shell', refusal: new CapacitorException('"FilePicker" plugin is not implemented on ios', ExceptionCode.Unimplemented) },
+    {
+      name: 'the plugin missing from the shell',
+      refusal: new CapacitorException('"FilePicker" plugin is not implemented on ios', ExceptionCode.Unimplemented),
+    },
   ])('answers an empty list with $name', async ({ refusal }) => {
     await expect(plugins({ picker: fakePicker({ refusal }) }).choose()).resolves.toEqual([])
   })
@@ -142,7 +168,9 @@ describe("the phone apps' document chooser", () => {
 
 describe("the phone apps' shared and opened files", () => {
   it('hands over each file of a share once, in order, each reading the copy the shell made', async () => {
-    const { share, ask, files } = plugins({ tree: { '/data/cache/shared_files/a.pdf': 3, '/data/cache/shared_files/b c.docx': 5 } })
+    const { share, ask, files } = plugins({
+      tree: { '/data/cache/shared_files/a.pdf': 3, '/data/cache/shared_files/b c.docx': 5 },
+    })
     share([
       { uri: '/data/cache/shared_files/a.pdf', name: 'a.pdf', mimeType: 'application/pdf' },
       { uri: '/data/cache/shared_files/b c.docx', name: 'b c.docx', mimeType: 'application/msword' },
@@ -177,7 +205,14 @@ describe("the phone apps' shared and opened files", () => {
 
   it('answers that nothing was shared when the shell has no share target', async () => {
     const absent = registerPlugin<CapacitorShareTargetPlugin>('ShareTargetNotInThisShell')
-    const { ask } = plugins({ shareRefusal: await absent.addListener('shareReceived', () => {}).then(() => undefined, (error: unknown) => error) })
+    const { ask } = plugins({
+      shareRefusal: await absent
+        .addListener('shareReceived', () => {})
+        .then(
+          () => undefined,
+          (error: unknown) => error,
+        ),
+    })
     await expect(ask('android')).resolves.toEqual({})
   })
 })
@@ -192,7 +227,10 @@ describe("the phone apps' file picker lists", () => {
   const documents = 'content://com.android.externalstorage.documents/tree/primary%3ADocuments'
 
   it('lists a folder whose name holds spaces and marks of an address', async () => {
-    const { made, list, files } = plugins({ tree: { '/storage/emulated/0/Docs #2/a?b 100%.pdf': 9 }, picker: fakePicker({ directory: 'content://com.android.externalstorage.documents/tree/primary%3ADocs%20%232' }) })
+    const { made, list, files } = plugins({
+      tree: { '/storage/emulated/0/Docs #2/a?b 100%.pdf': 9 },
+      picker: fakePicker({ directory: 'content://com.android.externalstorage.documents/tree/primary%3ADocs%20%232' }),
+    })
     await made.fileSelect.grantFolder()
     const [entry] = await list('/sdcard')
     expect(entry!.name).toBe('a?b 100%.pdf')
@@ -230,7 +268,11 @@ describe("the phone apps' file picker lists", () => {
 
   it('keeps the granted folder for the next start of the app', async () => {
     const kept = new Map<string, string>()
-    await plugins({ tree, picker: fakePicker({ directory: documents }), preferences: fakePreferences(kept) }).made.fileSelect.grantFolder()
+    await plugins({
+      tree,
+      picker: fakePicker({ directory: documents }),
+      preferences: fakePreferences(kept),
+    }).made.fileSelect.grantFolder()
     expect(kept.get(GRANTED_FOLDER_KEY)).toBe('/storage/emulated/0/Documents')
     const next = plugins({ tree, preferences: fakePreferences(kept) })
     await expect(next.made.fileSelect.requestStoragePermission()).resolves.toBe('granted')
@@ -238,15 +280,21 @@ describe("the phone apps' file picker lists", () => {
   })
 
   it('remembers the grant through the preferences plugin of a shell in a browser', async () => {
-    const first = createNativePlugins(createFileRegistry(), { showToast: () => {} }, {
-      picker: fakePicker({ directory: documents }),
-      filesystem: fakeDevice(tree).filesystem,
-      preferences: Preferences,
-      shareTarget: fakeShareTarget().shareTarget,
-      read: fakeDevice(tree).read,
-    })
+    const first = createNativePlugins(
+      createFileRegistry(),
+      { showToast: () => {} },
+      {
+        picker: fakePicker({ directory: documents }),
+        filesystem: fakeDevice(tree).filesystem,
+        preferences: Preferences,
+        shareTarget: fakeShareTarget().shareTarget,
+        read: fakeDevice(tree).read,
+      },
+    )
     await first.fileSelect.grantFolder()
-    await expect(Preferences.get({ key: GRANTED_FOLDER_KEY })).resolves.toEqual({ value: '/storage/emulated/0/Documents' })
+    await expect(Preferences.get({ key: GRANTED_FOLDER_KEY })).resolves.toEqual({
+      value: '/storage/emulated/0/Documents',
+    })
     await Preferences.remove({ key: GRANTED_FOLDER_KEY })
   })
 
@@ -257,7 +305,11 @@ describe("the phone apps' file picker lists", () => {
       picker: fakePicker({ directory: 'content://com.google.android.apps.docs.storage/tree/acc%3D1%3Bdoc%3Droot' }),
       told: ['请选择手机存储中的文件夹'],
     },
-    { name: 'the plugin missing from the shell', picker: fakePicker({ refusal: new CapacitorException('not implemented', ExceptionCode.Unimplemented) }), told: [] },
+    {
+      name: 'the plugin missing from the shell',
+      picker: fakePicker({ refusal: new CapacitorException('not implemented', ExceptionCode.Unimplemented) }),
+      told: [],
+    },
   ])('grants nothing after $name', async ({ picker, told }) => {
     const { made, toasts } = plugins({ tree, picker })
     await expect(made.fileSelect.grantFolder()).resolves.toBe('none')
@@ -271,10 +323,26 @@ describe("the phone apps' file picker lists", () => {
   })
 
   it.each([
-    { name: 'the phone storage', tree: 'content://com.android.externalstorage.documents/tree/primary%3A', path: '/storage/emulated/0' },
-    { name: 'a folder below', tree: 'content://com.android.externalstorage.documents/tree/primary%3ADocuments%2F%E6%89%93%E5%8D%B0', path: '/storage/emulated/0/Documents/打印' },
-    { name: 'a memory card', tree: 'content://com.android.externalstorage.documents/tree/1A2B-3C4D%3AScans', path: '/storage/1A2B-3C4D/Scans' },
-    { name: 'the Downloads entry', tree: 'content://com.android.providers.downloads.documents/tree/downloads', path: '/storage/emulated/0/Download' },
+    {
+      name: 'the phone storage',
+      tree: 'content://com.android.externalstorage.documents/tree/primary%3A',
+      path: '/storage/emulated/0',
+    },
+    {
+      name: 'a folder below',
+      tree: 'content://com.android.externalstorage.documents/tree/primary%3ADocuments%2F%E6%89%93%E5%8D%B0',
+      path: '/storage/emulated/0/Documents/打印',
+    },
+    {
+      name: 'a memory card',
+      tree: 'content://com.android.externalstorage.documents/tree/1A2B-3C4D%3AScans',
+      path: '/storage/1A2B-3C4D/Scans',
+    },
+    {
+      name: 'the Downloads entry',
+      tree: 'content://com.android.providers.downloads.documents/tree/downloads',
+      path: '/storage/emulated/0/Download',
+    },
     { name: 'a cloud drive', tree: 'content://com.google.android.apps.docs.storage/tree/acc%3D1', path: undefined },
   ])('finds the storage path of $name', ({ tree: uri, path }) => {
     expect(folderPathOfTree(uri)).toBe(path)
@@ -285,9 +353,21 @@ afterEach(() => vi.restoreAllMocks())
 
 describe('device file addresses', () => {
   it.each([
-    { name: 'a bare path, its marks escaped', location: '/data/cache/shared_files/a b#1?.pdf', address: 'file:///data/cache/shared_files/a%20b%231%3F.pdf' },
-    { name: 'a file address, already encoded', location: 'file:///var/Inbox/a%20b.pdf', address: 'file:///var/Inbox/a%20b.pdf' },
-    { name: "a provider's address", location: 'content://com.tencent.mm.external.fileprovider/attachment/x.docx', address: 'content://com.tencent.mm.external.fileprovider/attachment/x.docx' },
+    {
+      name: 'a bare path, its marks escaped',
+      location: '/data/cache/shared_files/a b#1?.pdf',
+      address: 'file:///data/cache/shared_files/a%20b%231%3F.pdf',
+    },
+    {
+      name: 'a file address, already encoded',
+      location: 'file:///var/Inbox/a%20b.pdf',
+      address: 'file:///var/Inbox/a%20b.pdf',
+    },
+    {
+      name: "a provider's address",
+      location: 'content://com.tencent.mm.external.fileprovider/attachment/x.docx',
+      address: 'content://com.tencent.mm.external.fileprovider/attachment/x.docx',
+    },
   ])('reads $name at the address the shell serves', ({ location, address }) => {
     expect(fileAddress(location)).toBe(address)
   })

@@ -47,7 +47,11 @@ function lastSegment(location: string): string {
   }
 }
 
-export function createNativePlugins(files: FilesService, ui: Pick<UiService, 'showToast'>, deps: NativePluginsDeps = shellPlugins()): NativePlugins {
+export function createNativePlugins(
+  files: FilesService,
+  ui: Pick<UiService, 'showToast'>,
+  deps: NativePluginsDeps = shellPlugins(),
+): NativePlugins {
   const { picker, read } = deps
   const handOver = createFileHandOver(files)
 
@@ -55,7 +59,12 @@ export function createNativePlugins(files: FilesService, ui: Pick<UiService, 'sh
   // Without the plugin nothing is ever shared to the app: there is nothing to tell.
   deps.shareTarget
     .addListener('shareReceived', (event) => {
-      handOver.receive((event.files ?? []).map((shared) => ({ source: () => read(shared.uri), name: shared.name || lastSegment(shared.uri) })))
+      handOver.receive(
+        (event.files ?? []).map((shared) => ({
+          source: () => read(shared.uri),
+          name: shared.name || lastSegment(shared.uri),
+        })),
+      )
     })
     .catch(() => undefined)
 

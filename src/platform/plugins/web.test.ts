@@ -12,7 +12,8 @@ function memoryCaches(): CacheStorage & { stored: Map<string, Map<string, Respon
   const open = async (name: string) => {
     const entries = stored.get(name) ?? new Map<string, Response>()
     stored.set(name, entries)
-    const key = (request: RequestInfo | URL) => new URL(typeof request === 'string' || request instanceof URL ? request : request.url, 'https://app.example').href
+    const key = (request: RequestInfo | URL) =>
+      new URL(typeof request === 'string' || request instanceof URL ? request : request.url, 'https://app.example').href
     return {
       put: async (request: RequestInfo | URL, response: Response) => void entries.set(key(request), response),
       keys: async () => [...entries.keys()].map((url) => new Request(url)),
@@ -27,21 +28,29 @@ function fakeLaunchQueue() {
   let consumer: Parameters<LaunchQueueLike['setConsumer']>[0] | undefined
   return {
     queue: { setConsumer: (given) => (consumer = given) } satisfies LaunchQueueLike,
-    launch: (files: File[]) => consumer?.({ files: files.map((file) => ({ name: file.name, getFile: async () => file })) }),
+    launch: (files: File[]) =>
+      consumer?.({ files: files.map((file) => ({ name: file.name, getFile: async () => file })) }),
   }
 }
 
 function pluginsWith(options: { caches?: CacheStorage; launchQueue?: LaunchQueueLike } = {}) {
   const files = createFileRegistry()
-  const plugins = createWebPlugins(files, { document: undefined, caches: options.caches, launchQueue: options.launchQueue })
+  const plugins = createWebPlugins(files, {
+    document: undefined,
+    caches: options.caches,
+    launchQueue: options.launchQueue,
+  })
   const ask = (platform: 'android' | 'ios') =>
     new Promise<SharedFileAnswer>((resolve) =>
-      platform === 'ios' ? plugins.DCFileTransfer.getfilelist({}, resolve) : plugins.DCFileTransfer.getfilelist(resolve),
+      platform === 'ios'
+        ? plugins.DCFileTransfer.getfilelist({}, resolve)
+        : plugins.DCFileTransfer.getfilelist(resolve),
     )
   return { files, plugins, ask }
 }
 
-const sharePost = (form: FormData) => new Request('https://app.example' + SHARE_TARGET_PATH, { method: 'POST', body: form })
+const sharePost = (form: FormData) =>
+  new Request('https://app.example' + SHARE_TARGET_PATH, { method: 'POST', body: form })
 
 describe('share target', () => {
   it('keeps every posted file and sends the app on with a redirect', async () => {
@@ -51,7 +60,9 @@ describe('share target', () => {
     form.append(SHARE_TARGET_FIELD, new File(['hello'], 'b.txt', { type: 'text/plain' }))
     form.append('title', 'not a file')
     const answer = await receiveSharedForm(sharePost(form), caches, 'https://app.example/#/pages/index/index')
-    const kept = [...(caches.stored.get(SHARED_FILES_CACHE)?.keys() ?? [])].map((url) => decodeURIComponent(url.split('/').pop()!))
+    const kept = [...(caches.stored.get(SHARED_FILES_CACHE)?.keys() ?? [])].map((url) =>
+      decodeURIComponent(url.split('/').pop()!),
+    )
     expect({ status: answer.status, to: answer.headers.get('location'), kept }).toEqual({
       status: 303,
       to: 'https://app.example/#/pages/index/index',
@@ -66,7 +77,10 @@ describe('share target', () => {
     const caches = memoryCaches()
     const request = new Request('https://app.example' + SHARE_TARGET_PATH, { method: 'POST', body: body() })
     const answer = await receiveSharedForm(request, caches, 'https://app.example/')
-    expect({ status: answer.status, kept: caches.stored.get(SHARED_FILES_CACHE)?.size ?? 0 }).toEqual({ status: 303, kept: 0 })
+    expect({ status: answer.status, kept: caches.stored.get(SHARED_FILES_CACHE)?.size ?? 0 }).toEqual({
+      status: 303,
+      kept: 0,
+    })
   })
 
   it('hands a shared file to the intake once, readable under its own name', async () => {

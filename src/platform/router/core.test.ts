@@ -116,26 +116,44 @@ describe('a second tap on the same link', () => {
     { case: 'while the first push is still opening', gap: 0, second: SITES, pages: 2 },
     { case: '100 ms after the first', gap: 100, second: SITES, pages: 2 },
     { case: '599 ms after the first', gap: 599, second: SITES, pages: 2 },
-    { case: 'with the query keys in another order', gap: 100, second: SITES + '?b=2&a=1', first: SITES + '?a=1&b=2', pages: 2 },
+    {
+      case: 'with the query keys in another order',
+      gap: 100,
+      second: SITES + '?b=2&a=1',
+      first: SITES + '?a=1&b=2',
+      pages: 2,
+    },
     { case: '600 ms after the first (a new push)', gap: 600, second: SITES, pages: 3 },
-    { case: 'of the same page with another query (a new push)', gap: 100, second: SITES + '?key=b', first: SITES + '?key=a', pages: 3 },
-  ])('opens the page once when it comes $case, and the repeat resolves', async ({ gap, first = SITES, second, pages }) => {
-    const { router, paths } = recordingRouter()
-    await router.launch('/pages/index/index')
-    const opening = router.navigateTo(first)
-    if (gap) {
+    {
+      case: 'of the same page with another query (a new push)',
+      gap: 100,
+      second: SITES + '?key=b',
+      first: SITES + '?key=a',
+      pages: 3,
+    },
+  ])(
+    'opens the page once when it comes $case, and the repeat resolves',
+    async ({ gap, first = SITES, second, pages }) => {
+      const { router, paths } = recordingRouter()
+      await router.launch('/pages/index/index')
+      const opening = router.navigateTo(first)
+      if (gap) {
+        await opening
+        await vi.advanceTimersByTimeAsync(gap)
+      }
+      await expect(router.navigateTo(second)).resolves.toBeUndefined()
       await opening
-      await vi.advanceTimersByTimeAsync(gap)
-    }
-    await expect(router.navigateTo(second)).resolves.toBeUndefined()
-    await opening
-    await router.settled()
-    expect(paths()).toHaveLength(pages)
-  })
+      await router.settled()
+      expect(paths()).toHaveLength(pages)
+    },
+  )
 
   it('counts the 600 ms from the tap, and ignores every repeat while a slow screen is still loading', async () => {
     const router = createRouter({
-      loadPage: (path) => new Promise((resolve) => setTimeout(() => resolve({ render: () => null }), path === 'pages/main/site/index' ? 1000 : 0)),
+      loadPage: (path) =>
+        new Promise((resolve) =>
+          setTimeout(() => resolve({ render: () => null }), path === 'pages/main/site/index' ? 1000 : 0),
+        ),
       waitMounted: async () => {},
     })
     const launched = router.launch('/pages/index/index')
@@ -157,23 +175,32 @@ describe('a second tap on the same link', () => {
   it('leaves one back to return where the user was', async () => {
     const { router, paths } = recordingRouter()
     await router.launch('/pages/main/mine/index')
-    await Promise.all([router.navigateTo('/pages/mine/Scanning/index'), router.navigateTo('/pages/mine/Scanning/index')])
+    await Promise.all([
+      router.navigateTo('/pages/mine/Scanning/index'),
+      router.navigateTo('/pages/mine/Scanning/index'),
+    ])
     await router.navigateBack()
     expect(paths()).toEqual(['pages/main/mine/index'])
   })
 
   it.each([
     { case: 'went back from it', leave: (router: RouterService) => router.navigateBack() },
-    { case: 'switched to the same tab again', leave: (router: RouterService) => router.switchTab('/pages/main/mine/index') },
-  ])('opens the page again when the user $case and taps at once (no repeat of a page that is gone)', async ({ leave }) => {
-    const { router, paths } = recordingRouter()
-    await router.launch('/pages/main/mine/index')
-    await router.navigateTo('/pages/mine/Scanning/index')
-    await leave(router)
-    await vi.advanceTimersByTimeAsync(100)
-    await router.navigateTo('/pages/mine/Scanning/index')
-    expect(paths()).toEqual(['pages/main/mine/index', 'pages/mine/Scanning/index'])
-  })
+    {
+      case: 'switched to the same tab again',
+      leave: (router: RouterService) => router.switchTab('/pages/main/mine/index'),
+    },
+  ])(
+    'opens the page again when the user $case and taps at once (no repeat of a page that is gone)',
+    async ({ leave }) => {
+      const { router, paths } = recordingRouter()
+      await router.launch('/pages/main/mine/index')
+      await router.navigateTo('/pages/mine/Scanning/index')
+      await leave(router)
+      await vi.advanceTimersByTimeAsync(100)
+      await router.navigateTo('/pages/mine/Scanning/index')
+      expect(paths()).toEqual(['pages/main/mine/index', 'pages/mine/Scanning/index'])
+    },
+  )
 
   it('lets a repeat of a refused push resolve, and tries a new tap after the refusal again', async () => {
     const { router } = recordingRouter()
@@ -181,7 +208,9 @@ describe('a second tap on the same link', () => {
     const refused = router.navigateTo('/pages/nowhere/index')
     await expect(router.navigateTo('/pages/nowhere/index')).resolves.toBeUndefined()
     await expect(refused).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateTo:fail') })
-    await expect(router.navigateTo('/pages/nowhere/index')).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateTo:fail') })
+    await expect(router.navigateTo('/pages/nowhere/index')).rejects.toMatchObject({
+      errMsg: expect.stringContaining('navigateTo:fail'),
+    })
   })
 
   it('leaves the other navigations as they were: two quick redirects to one page both run', async () => {

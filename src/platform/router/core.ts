@@ -12,7 +12,17 @@ export interface RouterOptions {
 }
 
 function emptyHooks(): PageHooks {
-  return { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [], pageScroll: [] }
+  return {
+    load: [],
+    show: [],
+    ready: [],
+    hide: [],
+    unload: [],
+    pullDownRefresh: [],
+    reachBottom: [],
+    backPress: [],
+    pageScroll: [],
+  }
 }
 
 /** A text in the language the app speaks, until something sets a text of its own. */
@@ -31,14 +41,20 @@ function pushKey(url: string): string {
 }
 
 function pageKey(path: string, query: Record<string, string>): string {
-  return path + '?' + buildQuery(Object.fromEntries(Object.entries(query).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))))
+  return (
+    path + '?' + buildQuery(Object.fromEntries(Object.entries(query).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))))
+  )
 }
 
 function fail(operation: string, message: string): NavigationFailure {
   return { errMsg: `${operation}:fail ${message}` }
 }
 
-export function callHooks<K extends keyof PageHooks>(page: PageInstance, kind: K, ...args: Parameters<PageHooks[K][number]>): unknown[] {
+export function callHooks<K extends keyof PageHooks>(
+  page: PageInstance,
+  kind: K,
+  ...args: Parameters<PageHooks[K][number]>
+): unknown[] {
   const results: unknown[] = []
   for (const hook of [...page.hooks[kind]]) {
     try {
@@ -96,7 +112,10 @@ export function createRouter(options: RouterOptions): AppRouter {
     try {
       component = await options.loadPage(entry.path)
     } catch (error) {
-      throw fail(operation, `page "${path}" could not be loaded: ${error instanceof Error ? error.message : String(error)}`)
+      throw fail(
+        operation,
+        `page "${path}" could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
+      )
     }
     let markMounted = () => {}
     const mounted = new Promise<void>((resolve) => {
@@ -148,7 +167,8 @@ export function createRouter(options: RouterOptions): AppRouter {
     navigateTo(url: string) {
       const key = pushKey(url)
       const now = Date.now()
-      for (const [other, push] of recentPushes) if (!push.opening && now - push.askedAt >= REPEATED_PUSH_MS) recentPushes.delete(other)
+      for (const [other, push] of recentPushes)
+        if (!push.opening && now - push.askedAt >= REPEATED_PUSH_MS) recentPushes.delete(other)
       const recent = recentPushes.get(key)
       // The repeat resolves as the push it repeats opens, and never fails: the user's first tap is the one that counts.
       if (recent) return (recent.opening ?? Promise.resolve()).catch(() => undefined)

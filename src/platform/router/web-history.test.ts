@@ -26,7 +26,7 @@ describe('browser history', () => {
     expect(location.hash).toBe('#/pages/webview/webview?url=https%3A%2F%2Fa.example%2F%3Fx%3D1%26y%3D2')
   })
 
-  it('keeps a tab\'s link query while the tab is first shown, and drops it when the tab is shown again', async () => {
+  it("keeps a tab's link query while the tab is first shown, and drops it when the tab is shown again", async () => {
     const router = routerInBrowser()
     await router.launch('/pages/index/index?sn=QL100004')
     expect(location.hash).toBe('#/pages/index/index?sn=QL100004')
@@ -115,7 +115,10 @@ function tabHistory(appAddress: string) {
   return {
     win,
     /** Entries of the app's document, from the bottom. */
-    ours: () => entries.filter((entry) => entry.url !== 'about:blank').map((entry) => (entry.state as { app?: string } | null)?.app),
+    ours: () =>
+      entries
+        .filter((entry) => entry.url !== 'about:blank')
+        .map((entry) => (entry.state as { app?: string } | null)?.app),
     address: () => current().url,
   }
 }
@@ -133,18 +136,21 @@ describe('browser history across reloads', () => {
     { case: 'a first start', reloads: 0 },
     { case: 'a start after one reload', reloads: 1 },
     { case: 'a start after three reloads', reloads: 3 },
-  ])('keeps one base and one guard after $case, so that one back leaves the app (a reload used to add two entries)', async ({ reloads }) => {
-    const tab = tabHistory('https://app.example/')
-    let run = await start(tab, '/pages/main/order/index')
-    for (let i = 0; i < reloads; i++) {
+  ])(
+    'keeps one base and one guard after $case, so that one back leaves the app (a reload used to add two entries)',
+    async ({ reloads }) => {
+      const tab = tabHistory('https://app.example/')
+      let run = await start(tab, '/pages/main/order/index')
+      for (let i = 0; i < reloads; i++) {
+        run.stop()
+        run = await start(tab, '/pages/main/order/index')
+      }
+      expect(tab.ours()).toEqual(['base', 'guard'])
+      tab.win.history.back()
+      await vi.waitFor(() => expect(tab.address()).toBe('about:blank'))
       run.stop()
-      run = await start(tab, '/pages/main/order/index')
-    }
-    expect(tab.ours()).toEqual(['base', 'guard'])
-    tab.win.history.back()
-    await vi.waitFor(() => expect(tab.address()).toBe('about:blank'))
-    run.stop()
-  })
+    },
+  )
 
   it('after a reload, a back first closes a pushed page and the next one leaves the app', async () => {
     const tab = tabHistory('https://app.example/')

@@ -19,7 +19,6 @@ export interface ConsentRequest {
 
 export type AskConsent = (request: ConsentRequest) => Promise<boolean>
 
-
 function element(doc: Document, tag: string, className: string, text?: string): HTMLElement {
   const node = doc.createElement(tag)
   node.className = className

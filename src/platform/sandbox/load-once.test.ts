@@ -6,12 +6,20 @@ describe('loadOnce', () => {
     const load = vi.fn(async () => ({ name: 'sandbox' }))
     const get = loadOnce(load)
     const [a, b] = await Promise.all([get(), get()])
-    expect([a, b, await get(), load.mock.calls.length]).toEqual([{ name: 'sandbox' }, { name: 'sandbox' }, { name: 'sandbox' }, 1])
+    expect([a, b, await get(), load.mock.calls.length]).toEqual([
+      { name: 'sandbox' },
+      { name: 'sandbox' },
+      { name: 'sandbox' },
+      1,
+    ])
     expect(a).toBe(b)
   })
 
   it('passes a failed load on and tries again at the next request', async () => {
-    const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce('sandbox')
+    const load = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce('sandbox')
     const get = loadOnce(load)
     await expect(get()).rejects.toThrow('offline')
     await expect(get()).resolves.toBe('sandbox')

@@ -4,13 +4,24 @@ import { createSandboxApple } from '../apple/sandbox'
 import { createSandboxWechat } from '../wechat/sandbox'
 import { createConsentScreen, type AskConsent } from './consent'
 
-const answer = (allowed: boolean): AskConsent => async () => allowed
+const answer =
+  (allowed: boolean): AskConsent =>
+  async () =>
+    allowed
 const address = () => 'http://stand-in/sandbox/'
 
 afterEach(() => document.querySelectorAll('.sandbox-consent').forEach((node) => node.remove()))
 
 describe('sandbox consent screen', () => {
-  const request = { provider: '微信', title: '微信授权登录', message: '<b>昵称</b>', confirmText: '允许', cancelText: '拒绝', accent: '#07C160', iconUrl: '/w.svg' }
+  const request = {
+    provider: '微信',
+    title: '微信授权登录',
+    message: '<b>昵称</b>',
+    confirmText: '允许',
+    cancelText: '拒绝',
+    accent: '#07C160',
+    iconUrl: '/w.svg',
+  }
 
   it.each([
     { button: '允许', allowed: true },
@@ -44,7 +55,12 @@ describe('sandbox WeChat', () => {
   it.each([
     { name: 'the user refuses', allowed: false, route: { body: {} }, reason: 'denied' },
     { name: 'the sandbox cannot be reached', allowed: true, route: { fail: 'network' as const }, reason: 'failed' },
-    { name: 'the sandbox answers an error page', allowed: true, route: { body: 'oops', status: 502 }, reason: 'failed' },
+    {
+      name: 'the sandbox answers an error page',
+      allowed: true,
+      route: { body: 'oops', status: 502 },
+      reason: 'failed',
+    },
   ])('reports a refusal when $name', async ({ allowed, route, reason }) => {
     const http = createFakeHttp()
     http.on('sandbox/wechat/authorize', route)
@@ -56,20 +72,33 @@ describe('sandbox WeChat', () => {
   it('shares only when the user sends', async () => {
     const http = createFakeHttp()
     const share = { scene: 'WXSceneSession' as const, kind: 'web' as const, title: '青鸾', href: 'http://x/wap' }
-    await expect(createSandboxWechat({ http: http.service, address, consent: answer(true) }).share(share)).resolves.toEqual({ ok: true })
-    await expect(createSandboxWechat({ http: http.service, address, consent: answer(false) }).share(share)).resolves.toEqual({ ok: false, reason: 'cancelled' })
+    await expect(
+      createSandboxWechat({ http: http.service, address, consent: answer(true) }).share(share),
+    ).resolves.toEqual({ ok: true })
+    await expect(
+      createSandboxWechat({ http: http.service, address, consent: answer(false) }).share(share),
+    ).resolves.toEqual({ ok: false, reason: 'cancelled' })
   })
 })
 
 describe('sandbox Apple', () => {
-  const info = { user: 'apple-1', identityToken: 'it', authorizationCode: 'ac', email: 'a@b.cn', fullName: { familyName: '林', givenName: '青' } }
+  const info = {
+    user: 'apple-1',
+    identityToken: 'it',
+    authorizationCode: 'ac',
+    email: 'a@b.cn',
+    fullName: { familyName: '林', givenName: '青' },
+  }
 
   it('gives the credential with its tokens, then the user information of that login', async () => {
     const http = createFakeHttp()
     http.on('sandbox/apple/authorize', { body: info })
     const apple = createSandboxApple({ http: http.service, address, consent: answer(true) })
     await expect(apple.getUserInfo()).resolves.toEqual({ ok: false, reason: 'failed' })
-    await expect(apple.login()).resolves.toEqual({ ok: true, credential: { user: 'apple-1', identityToken: 'it', authorizationCode: 'ac' } })
+    await expect(apple.login()).resolves.toEqual({
+      ok: true,
+      credential: { user: 'apple-1', identityToken: 'it', authorizationCode: 'ac' },
+    })
     await expect(apple.getUserInfo()).resolves.toEqual({ ok: true, info })
   })
 

@@ -28,7 +28,11 @@ interface FakeScannerSetup {
 }
 
 /** The plugin as its Android side answers: the scan, the module check, and the installation's progress events. */
-function fakeScanner({ scan = { barcodes: [barcode('https://print.example/pages/index/index?sn=K1')] }, moduleAvailable = true, installStates = [] }: FakeScannerSetup = {}) {
+function fakeScanner({
+  scan = { barcodes: [barcode('https://print.example/pages/index/index?sn=K1')] },
+  moduleAvailable = true,
+  installStates = [],
+}: FakeScannerSetup = {}) {
   const calls: string[] = []
   const scans: (ScanOptions | undefined)[] = []
   let progress: ((event: GoogleBarcodeScannerModuleInstallProgressEvent) => void) | undefined
@@ -37,7 +41,10 @@ function fakeScanner({ scan = { barcodes: [barcode('https://print.example/pages/
     async scan(options) {
       scans.push(options)
       calls.push('scan')
-      if (!installed) throw new CapacitorException('The Google Barcode Scanner Module is not available. You must install it first using the installGoogleBarcodeScannerModule method.')
+      if (!installed)
+        throw new CapacitorException(
+          'The Google Barcode Scanner Module is not available. You must install it first using the installGoogleBarcodeScannerModule method.',
+        )
       if (scan instanceof Error) throw scan
       return scan
     },
@@ -55,7 +62,10 @@ function fakeScanner({ scan = { barcodes: [barcode('https://print.example/pages/
         }
       })
     },
-    addListener: ((_event: string, listener: (event: GoogleBarcodeScannerModuleInstallProgressEvent) => void): Promise<PluginListenerHandle> => {
+    addListener: ((
+      _event: string,
+      listener: (event: GoogleBarcodeScannerModuleInstallProgressEvent) => void,
+    ): Promise<PluginListenerHandle> => {
       progress = listener
       return Promise.resolve({ remove: async () => void (progress = undefined) })
     }) as ScannerPlugin['addListener'],
@@ -67,26 +77,52 @@ function fakeWebScanner() {
   const asked: string[] = []
   const service: ScannerService = {
     isSupported: () => true,
-    scanCode: async () => (asked.push('scan'), { ok: true, result: 'from the web view', scanType: 'QR_CODE', isQrCode: true }),
+    scanCode: async () => (
+      asked.push('scan'),
+      { ok: true, result: 'from the web view', scanType: 'QR_CODE', isQrCode: true }
+    ),
   }
   return { service, asked }
 }
 
 function fakeUi() {
   const shown: string[] = []
-  return { shown, ui: { showLoading: ({ title }: { title: string }) => void shown.push(title), hideLoading: () => void shown.push('hidden') } }
+  return {
+    shown,
+    ui: {
+      showLoading: ({ title }: { title: string }) => void shown.push(title),
+      hideLoading: () => void shown.push('hidden'),
+    },
+  }
 }
 
 function scanner(plugin: ScannerPlugin, platformName = 'android') {
   const web = fakeWebScanner()
   const { ui, shown } = fakeUi()
-  return { service: createNativeScanner({ plugin, web: web.service, ui, platformName, pluginAvailable: () => true }), web, shown }
+  return {
+    service: createNativeScanner({ plugin, web: web.service, ui, platformName, pluginAvailable: () => true }),
+    web,
+    shown,
+  }
 }
 
 describe('native scanner', () => {
   it.each([
-    { name: 'a QR code', code: barcode('https://print.example/pages/index/index?sn=K1'), outcome: { ok: true, result: 'https://print.example/pages/index/index?sn=K1', scanType: 'QR_CODE', isQrCode: true } },
-    { name: 'a bar code, as the web scanner names it', code: barcode('6901234567892', BarcodeFormat.Ean13), outcome: { ok: true, result: '6901234567892', scanType: 'EAN_13', isQrCode: false } },
+    {
+      name: 'a QR code',
+      code: barcode('https://print.example/pages/index/index?sn=K1'),
+      outcome: {
+        ok: true,
+        result: 'https://print.example/pages/index/index?sn=K1',
+        scanType: 'QR_CODE',
+        isQrCode: true,
+      },
+    },
+    {
+      name: 'a bar code, as the web scanner names it',
+      code: barcode('6901234567892', BarcodeFormat.Ean13),
+      outcome: { ok: true, result: '6901234567892', scanType: 'EAN_13', isQrCode: false },
+    },
   ])('reads $name with the system scanner, asking for QR codes', async ({ code, outcome }) => {
     const fake = fakeScanner({ scan: { barcodes: [code] } })
     await expect(scanner(fake.plugin).service.scanCode({ onlyFromCamera: true })).resolves.toEqual(outcome)
@@ -95,10 +131,20 @@ describe('native scanner', () => {
 
   it.each([
     { name: 'the user closing the scanner', error: new CapacitorException('scan canceled.'), reason: 'cancelled' },
-    { name: 'iOS refused the camera', error: new CapacitorException('User denied access to camera.'), reason: 'denied' },
-    { name: 'a phone without a camera', error: new CapacitorException('No capture device available.'), reason: 'unsupported' },
+    {
+      name: 'iOS refused the camera',
+      error: new CapacitorException('User denied access to camera.'),
+      reason: 'denied',
+    },
+    {
+      name: 'a phone without a camera',
+      error: new CapacitorException('No capture device available.'),
+      reason: 'unsupported',
+    },
   ])('answers $name as the web scanner does', async ({ error, reason }) => {
-    await expect(scanner(fakeScanner({ scan: error }).plugin).service.scanCode({ onlyFromCamera: true })).resolves.toEqual({ ok: false, reason })
+    await expect(
+      scanner(fakeScanner({ scan: error }).plugin).service.scanCode({ onlyFromCamera: true }),
+    ).resolves.toEqual({ ok: false, reason })
   })
 
   it('asks iOS for no Android module', async () => {
@@ -108,7 +154,13 @@ describe('native scanner', () => {
   })
 
   it("fetches Android's scanner module the first time, with the indicator up until it has come, then scans", async () => {
-    const fake = fakeScanner({ moduleAvailable: false, installStates: [GoogleBarcodeScannerModuleInstallState.DOWNLOADING, GoogleBarcodeScannerModuleInstallState.COMPLETED] })
+    const fake = fakeScanner({
+      moduleAvailable: false,
+      installStates: [
+        GoogleBarcodeScannerModuleInstallState.DOWNLOADING,
+        GoogleBarcodeScannerModuleInstallState.COMPLETED,
+      ],
+    })
     const { service, shown } = scanner(fake.plugin)
     await expect(service.scanCode({ onlyFromCamera: true })).resolves.toMatchObject({ ok: true, isQrCode: true })
     expect(fake.calls).toEqual(['check', 'install', 'scan'])
@@ -130,15 +182,31 @@ describe('native scanner', () => {
   })
 
   it("reads with the web view's camera where the shell has no scanner plugin", async () => {
-    const fake = fakeScanner({ scan: new CapacitorException('"BarcodeScanner" plugin is not implemented on android', ExceptionCode.Unimplemented) })
+    const fake = fakeScanner({
+      scan: new CapacitorException(
+        '"BarcodeScanner" plugin is not implemented on android',
+        ExceptionCode.Unimplemented,
+      ),
+    })
     const { service, web } = scanner(fake.plugin, 'ios')
-    await expect(service.scanCode({ onlyFromCamera: true })).resolves.toMatchObject({ ok: true, result: 'from the web view' })
+    await expect(service.scanCode({ onlyFromCamera: true })).resolves.toMatchObject({
+      ok: true,
+      result: 'from the web view',
+    })
     expect(web.asked).toEqual(['scan'])
   })
 
   it("reads with the web view's camera over the plugin's own web implementation, which has no scanner", async () => {
     const web = fakeWebScanner()
-    const service = createNativeScanner({ web: web.service, ui: fakeUi().ui, platformName: 'web', plugin: BarcodeScanner })
-    await expect(service.scanCode({ onlyFromCamera: true })).resolves.toMatchObject({ ok: true, result: 'from the web view' })
+    const service = createNativeScanner({
+      web: web.service,
+      ui: fakeUi().ui,
+      platformName: 'web',
+      plugin: BarcodeScanner,
+    })
+    await expect(service.scanCode({ onlyFromCamera: true })).resolves.toMatchObject({
+      ok: true,
+      result: 'from the web view',
+    })
   })
 })

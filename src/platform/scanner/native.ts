@@ -58,9 +58,16 @@ export function createNativeScanner({
         void plugin
           .addListener('googleBarcodeScannerModuleInstallProgress', ({ state }) => {
             if (state === GoogleBarcodeScannerModuleInstallState.COMPLETED) resolve(true)
-            if (state === GoogleBarcodeScannerModuleInstallState.FAILED || state === GoogleBarcodeScannerModuleInstallState.CANCELED) resolve(false)
+            if (
+              state === GoogleBarcodeScannerModuleInstallState.FAILED ||
+              state === GoogleBarcodeScannerModuleInstallState.CANCELED
+            )
+              resolve(false)
           })
-          .then((listening) => (handle = listening), () => resolve(false))
+          .then(
+            (listening) => (handle = listening),
+            () => resolve(false),
+          )
       })
       await plugin.installGoogleBarcodeScannerModule()
       return await done

@@ -27,7 +27,11 @@ describe('web scanner', () => {
     { name: 'a bar code', format: 'ean_13', isQrCode: false, scanType: 'EAN_13' },
   ])('says whether it read $name, then lets the camera go', async ({ format, isQrCode, scanType }) => {
     const { mediaDevices, stopped } = camera()
-    const scanner = createWebScanner({ document, mediaDevices, BarcodeDetector: detector(format, '{"type":1,"value":"QL1"}') })
+    const scanner = createWebScanner({
+      document,
+      mediaDevices,
+      BarcodeDetector: detector(format, '{"type":1,"value":"QL1"}'),
+    })
     const outcome = await scanner.scanCode({ onlyFromCamera: true })
     expect(outcome).toEqual({ ok: true, result: '{"type":1,"value":"QL1"}', scanType, isQrCode })
     expect(stopped).toEqual([true])
@@ -41,7 +45,9 @@ describe('web scanner', () => {
         return []
       }
     }
-    const scanning = createWebScanner({ document, mediaDevices, BarcodeDetector: never }).scanCode({ onlyFromCamera: true })
+    const scanning = createWebScanner({ document, mediaDevices, BarcodeDetector: never }).scanCode({
+      onlyFromCamera: true,
+    })
     await vi.waitFor(() => expect(document.querySelector('[data-scanner] button')).not.toBeNull())
     ;(document.querySelector('[data-scanner] button') as HTMLButtonElement).click()
     await expect(scanning).resolves.toEqual({ ok: false, reason: 'cancelled' })

@@ -1,7 +1,9 @@
 import type { StorageService } from './types'
 
 /** Storage held in memory; used by tests and where the browser offers none. No other tab shares it. */
-export function createMemoryStorage(initial: Record<string, unknown> = {}): StorageService & { dump(): Record<string, unknown> } {
+export function createMemoryStorage(
+  initial: Record<string, unknown> = {},
+): StorageService & { dump(): Record<string, unknown> } {
   const data = new Map<string, string>(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]))
   return {
     get<T>(key: string): T | '' {

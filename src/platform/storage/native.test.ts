@@ -1,4 +1,9 @@
-import { SecureStorage, StorageError, StorageErrorType, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage'
+import {
+  SecureStorage,
+  StorageError,
+  StorageErrorType,
+  type SecureStoragePlugin,
+} from '@aparajita/capacitor-secure-storage'
 import { registerPlugin } from '@capacitor/core'
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences'
 import { afterEach, describe, expect, it } from 'vitest'
@@ -115,12 +120,12 @@ describe('native storage: a write the device refuses', () => {
     secure.refuse.set = keychainLocked()
     storage.set('token', 'tok-2')
     await storage.settled()
-    expect([storage.get('token'), storage.set('token', 'tok-3'), storage.get('token'), secure.values.get('token')]).toEqual([
-      'tok-1',
-      false,
-      'tok-1',
-      '"tok-1"',
-    ])
+    expect([
+      storage.get('token'),
+      storage.set('token', 'tok-3'),
+      storage.get('token'),
+      secure.values.get('token'),
+    ]).toEqual(['tok-1', false, 'tok-1', '"tok-1"'])
     // Preferences took nothing of it and still keeps what it is given.
     expect([storage.set('user', { id: 1 }), preferences.values.has('token')]).toEqual([true, false])
   })
@@ -152,13 +157,13 @@ describe('native storage: a shell without a plugin', () => {
   it('without Preferences, reads its keys empty and refuses them, and the sign-in still goes to the secure store', async () => {
     const secure = fakeSecureStore({ token: '"tok-1"' })
     const storage = await loadNativeStorage(missing<PreferencesPlugin>('Preferences'), secure.plugin)
-    expect([storage.get('appType'), storage.set('appType', true), storage.get('appType'), storage.get('token'), storage.set('token', 'tok-2')]).toEqual([
-      '',
-      false,
-      '',
-      'tok-1',
-      true,
-    ])
+    expect([
+      storage.get('appType'),
+      storage.set('appType', true),
+      storage.get('appType'),
+      storage.get('token'),
+      storage.set('token', 'tok-2'),
+    ]).toEqual(['', false, '', 'tok-1', true])
   })
 
   it('without the secure store, refuses the tokens rather than keep them in Preferences', async () => {

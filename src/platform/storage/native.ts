@@ -29,7 +29,8 @@ interface Shelf {
 }
 
 async function preferencesShelf(plugin: PreferencesStore): Promise<Shelf> {
-  const write = (key: string, raw: string | undefined) => (raw === undefined ? plugin.remove({ key }) : plugin.set({ key, value: raw }))
+  const write = (key: string, raw: string | undefined) =>
+    raw === undefined ? plugin.remove({ key }) : plugin.set({ key, value: raw })
   try {
     const { keys } = await plugin.keys()
     const entries = await Promise.all(
@@ -43,7 +44,8 @@ async function preferencesShelf(plugin: PreferencesStore): Promise<Shelf> {
 }
 
 async function secureShelf(plugin: SecureStore): Promise<Shelf> {
-  const write = (key: string, raw: string | undefined) => (raw === undefined ? plugin.removeItem(key) : plugin.setItem(key, raw))
+  const write = (key: string, raw: string | undefined) =>
+    raw === undefined ? plugin.removeItem(key) : plugin.setItem(key, raw)
   try {
     const entries = await Promise.all([...SECURE_KEYS].map(async (key) => [key, await plugin.getItem(key)] as const))
     const values = new Map(entries.filter((entry): entry is readonly [string, string] => entry[1] !== null))

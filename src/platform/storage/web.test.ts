@@ -23,8 +23,20 @@ describe('writing', () => {
 
   it.each([
     { name: 'a QuotaExceededError', refusal: new DOMException('The quota has been exceeded.', 'QuotaExceededError') },
-    { name: 'the refusal of an older Safari in private mode', refusal: Object.assign(new Error('QuotaExceededError: DOM Exception 22'), { code: 22, name: 'QUOTA_EXCEEDED_ERR' }) },
-    { name: 'an older Firefox\'s NS_ERROR_DOM_QUOTA_REACHED', refusal: Object.assign(new Error('Persistent storage maximum size reached'), { code: 1014, name: 'NS_ERROR_DOM_QUOTA_REACHED' }) },
+    {
+      name: 'the refusal of an older Safari in private mode',
+      refusal: Object.assign(new Error('QuotaExceededError: DOM Exception 22'), {
+        code: 22,
+        name: 'QUOTA_EXCEEDED_ERR',
+      }),
+    },
+    {
+      name: "an older Firefox's NS_ERROR_DOM_QUOTA_REACHED",
+      refusal: Object.assign(new Error('Persistent storage maximum size reached'), {
+        code: 1014,
+        name: 'NS_ERROR_DOM_QUOTA_REACHED',
+      }),
+    },
   ])('answers false on $name, and the key keeps what it held', ({ refusal }) => {
     let full = false
     const storage = createWebStorage(deviceStorage(() => full && refusal))

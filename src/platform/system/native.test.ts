@@ -1,5 +1,10 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
-import { Network, type ConnectionStatus, type ConnectionStatusChangeListener, type NetworkPlugin } from '@capacitor/network'
+import {
+  Network,
+  type ConnectionStatus,
+  type ConnectionStatusChangeListener,
+  type NetworkPlugin,
+} from '@capacitor/network'
 import { StatusBar, Style, type StatusBarInfo, type StatusBarPlugin } from '@capacitor/status-bar'
 import { describe, expect, it } from 'vitest'
 import { createNativeSystem, readStatusBar, tellStylesheetsStatusBar, type NetworkStatusSource } from './native'
@@ -36,7 +41,10 @@ function fakeNetwork(now: ConnectionStatus) {
   let status = now
   const plugin: NetworkStatusSource = {
     getStatus: async () => status,
-    async addListener(_event: 'networkStatusChange', listener: ConnectionStatusChangeListener): Promise<PluginListenerHandle> {
+    async addListener(
+      _event: 'networkStatusChange',
+      listener: ConnectionStatusChangeListener,
+    ): Promise<PluginListenerHandle> {
       listeners.add(listener)
       return { remove: async () => void listeners.delete(listener) }
     },
@@ -89,13 +97,22 @@ describe('native system information', () => {
       expected: { platform: 'ios', system: 'iOS', statusBarHeight: 0, safeAreaBottom: 0 },
     },
   ])('answers the platform and the band the pages leave for $name', ({ platformName, statusBar, view, expected }) => {
-    const system = createNativeSystem({ statusBar, platformName, webView: webView(view).service, network: fakeNetwork({ connected: true, connectionType: 'wifi' }).plugin })
+    const system = createNativeSystem({
+      statusBar,
+      platformName,
+      webView: webView(view).service,
+      network: fakeNetwork({ connected: true, connectionType: 'wifi' }).plugin,
+    })
     expect(system.getSystemInfo()).toEqual({ windowWidth: 390, windowHeight: 844, ...expected })
   })
 
   it("tells the stylesheets the band under an Android status bar that the web view's inset does not know", () => {
     const root = document.createElement('div')
-    const system = createNativeSystem({ statusBar: { overlays: true, height: 24 }, platformName: 'android', webView: webView().service })
+    const system = createNativeSystem({
+      statusBar: { overlays: true, height: 24 },
+      platformName: 'android',
+      webView: webView().service,
+    })
     tellStylesheetsStatusBar(system, root)
     expect(root.style.getPropertyValue('--status-bar-height')).toBe('24px')
   })
@@ -113,17 +130,32 @@ describe('native system information', () => {
 describe('native network state', () => {
   it.each([
     { name: 'Wi-Fi', status: { connected: true, connectionType: 'wifi' }, type: 'wifi' },
-    { name: 'a mobile network, whose generation the plugin does not tell', status: { connected: true, connectionType: 'cellular' }, type: 'unknown' },
+    {
+      name: 'a mobile network, whose generation the plugin does not tell',
+      status: { connected: true, connectionType: 'cellular' },
+      type: 'unknown',
+    },
     { name: 'no network', status: { connected: false, connectionType: 'none' }, type: 'none' },
-  ] satisfies { name: string; status: ConnectionStatus; type: string }[])('answers $type on $name', async ({ status, type }) => {
-    const system = createNativeSystem({ statusBar: undefined, webView: webView().service, network: fakeNetwork(status).plugin })
-    await expect(system.getNetworkType()).resolves.toBe(type)
-  })
+  ] satisfies { name: string; status: ConnectionStatus; type: string }[])(
+    'answers $type on $name',
+    async ({ status, type }) => {
+      const system = createNativeSystem({
+        statusBar: undefined,
+        webView: webView().service,
+        network: fakeNetwork(status).plugin,
+      })
+      await expect(system.getNetworkType()).resolves.toBe(type)
+    },
+  )
 
   it('tells each change of connectivity once, and neither the network there already is nor a change of network', async () => {
     const network = fakeNetwork({ connected: true, connectionType: 'wifi' })
     const told: NetworkChange[] = []
-    const stop = createNativeSystem({ statusBar: undefined, webView: webView().service, network: network.plugin }).onNetworkStatusChange((change) => told.push(change))
+    const stop = createNativeSystem({
+      statusBar: undefined,
+      webView: webView().service,
+      network: network.plugin,
+    }).onNetworkStatusChange((change) => told.push(change))
     await settle()
     // Android tells the network there is as soon as one listens.
     await network.change({ connected: true, connectionType: 'wifi' })
@@ -145,18 +177,30 @@ describe('native network state', () => {
 
   it("falls back to the web view's own online and offline without the plugin", async () => {
     const view = webView()
-    const system = createNativeSystem({ statusBar: undefined, webView: view.service, network: absent<NetworkPlugin>('Network') })
+    const system = createNativeSystem({
+      statusBar: undefined,
+      webView: view.service,
+      network: absent<NetworkPlugin>('Network'),
+    })
     const told: NetworkChange[] = []
     const stop = system.onNetworkStatusChange((change) => told.push(change))
     await settle()
     view.heard.forEach((listener) => listener({ isConnected: false, networkType: 'none' }))
     stop()
-    expect([told, view.heard.length, await system.getNetworkType()]).toEqual([[{ isConnected: false, networkType: 'none' }], 0, '4g'])
+    expect([told, view.heard.length, await system.getNetworkType()]).toEqual([
+      [{ isConnected: false, networkType: 'none' }],
+      0,
+      '4g',
+    ])
   })
 
   it("tells a lost connection through the plugin's web implementation", async () => {
     const told: NetworkChange[] = []
-    const stop = createNativeSystem({ statusBar: undefined, webView: webView().service, network: Network }).onNetworkStatusChange((change) => told.push(change))
+    const stop = createNativeSystem({
+      statusBar: undefined,
+      webView: webView().service,
+      network: Network,
+    }).onNetworkStatusChange((change) => told.push(change))
     await settle()
     window.dispatchEvent(new Event('offline'))
     await settle()

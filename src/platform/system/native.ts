@@ -45,7 +45,8 @@ export function createNativeSystem({
   platformName = Capacitor.getPlatform(),
   network = Network,
 }: NativeSystemOptions): SystemService {
-  const platform: PlatformName | undefined = platformName === 'android' || platformName === 'ios' ? platformName : undefined
+  const platform: PlatformName | undefined =
+    platformName === 'android' || platformName === 'ios' ? platformName : undefined
   let info: ReturnType<SystemService['getSystemInfo']> | undefined
 
   return {
@@ -55,7 +56,9 @@ export function createNativeSystem({
       const name = platform ?? view.platform
       // Under a status bar that overlays the web view the pages draw a band of its height; the web view's own inset
       // says the same where it knows it (iOS), while Android's web view may know nothing of the bar above it.
-      const statusBarHeight = statusBar?.overlays ? Math.max(Math.round(statusBar.height), view.statusBarHeight) : view.statusBarHeight
+      const statusBarHeight = statusBar?.overlays
+        ? Math.max(Math.round(statusBar.height), view.statusBarHeight)
+        : view.statusBarHeight
       info = { ...view, platform: name, system: name === 'ios' ? 'iOS' : 'Android', statusBarHeight }
       return info
     },
@@ -109,6 +112,9 @@ export function createNativeSystem({
  * top leaves room with `var(--status-bar-height, env(safe-area-inset-top, 0px))`, since Android's web view may know
  * no inset for a status bar over it. The browser never sets it, so there the inset alone counts.
  */
-export function tellStylesheetsStatusBar(system: SystemService, root: HTMLElement | undefined = globalThis.document?.documentElement): void {
+export function tellStylesheetsStatusBar(
+  system: SystemService,
+  root: HTMLElement | undefined = globalThis.document?.documentElement,
+): void {
   root?.style.setProperty('--status-bar-height', `${system.getSystemInfo().statusBarHeight}px`)
 }

@@ -23,24 +23,32 @@ function readInsets(doc: Document | undefined): { top: number; bottom: number } 
   const view = doc?.defaultView
   if (!doc?.body || !view) return { top: 0, bottom: 0 }
   const probe = doc.createElement('div')
-  probe.style.cssText = 'display:none;padding-top:env(safe-area-inset-top, 0px);padding-bottom:env(safe-area-inset-bottom, 0px)'
+  probe.style.cssText =
+    'display:none;padding-top:env(safe-area-inset-top, 0px);padding-bottom:env(safe-area-inset-bottom, 0px)'
   doc.body.appendChild(probe)
   const style = view.getComputedStyle(probe)
-  const insets = { top: Math.round(parseFloat(style.paddingTop) || 0), bottom: Math.round(parseFloat(style.paddingBottom) || 0) }
+  const insets = {
+    top: Math.round(parseFloat(style.paddingTop) || 0),
+    bottom: Math.round(parseFloat(style.paddingBottom) || 0),
+  }
   probe.remove()
   return insets
 }
 
 export function createWebSystem(
   forcedPlatform: string,
-  globals: WebSystemGlobals = { window: globalThis.window, navigator: globalThis.navigator, document: globalThis.document },
+  globals: WebSystemGlobals = {
+    window: globalThis.window,
+    navigator: globalThis.navigator,
+    document: globalThis.document,
+  },
 ): SystemService {
   const { window: win, navigator: nav, document: doc } = globals
   let info: SystemInfo | undefined
 
   function networkType(): NetworkType {
     if (nav && nav.onLine === false) return 'none'
-    const connection = (nav as Navigator & { connection?: ConnectionLike } | undefined)?.connection
+    const connection = (nav as (Navigator & { connection?: ConnectionLike }) | undefined)?.connection
     const type = connection?.type
     if (type === 'wifi' || type === 'ethernet') return type
     const effective = connection?.effectiveType
@@ -52,7 +60,9 @@ export function createWebSystem(
     getSystemInfo() {
       if (info) return info
       const platform: PlatformName =
-        forcedPlatform === 'ios' || forcedPlatform === 'android' ? forcedPlatform : platformFromUserAgent(nav?.userAgent ?? '')
+        forcedPlatform === 'ios' || forcedPlatform === 'android'
+          ? forcedPlatform
+          : platformFromUserAgent(nav?.userAgent ?? '')
       const insets = readInsets(doc)
       info = {
         platform,

@@ -19,7 +19,8 @@ function slotOnScreen() {
   }
   const slotViews: SlotViews = {
     toast: (options) => draw('toast:', options.title),
-    loading: (options, waiting) => draw(waiting ? 'waiting:' : 'loading:', options.title, options.action ? ` [${options.action.text}]` : ''),
+    loading: (options, waiting) =>
+      draw(waiting ? 'waiting:' : 'loading:', options.title, options.action ? ` [${options.action.text}]` : ''),
   }
   return { ui: createUiSlot(slotViews), screen: () => [...drawn], viewsDrawn: () => views }
 }
@@ -65,9 +66,21 @@ describe('toast and loading indicator in one slot', () => {
   })
 
   it.each([
-    { case: 'a new toast replaces the toast and the indicator waiting behind it', then: 'toast', after: ['toast:请输入手机号'] },
-    { case: 'hiding the toast draws the indicator waiting behind it at once', then: 'hideToast', after: ['loading:加载中...'] },
-    { case: 'a second indicator takes the place of the waiting one', then: 'loading', after: ['toast:复制成功', 'waiting:删除中...'] },
+    {
+      case: 'a new toast replaces the toast and the indicator waiting behind it',
+      then: 'toast',
+      after: ['toast:请输入手机号'],
+    },
+    {
+      case: 'hiding the toast draws the indicator waiting behind it at once',
+      then: 'hideToast',
+      after: ['loading:加载中...'],
+    },
+    {
+      case: 'a second indicator takes the place of the waiting one',
+      then: 'loading',
+      after: ['toast:复制成功', 'waiting:删除中...'],
+    },
   ] as const)('$case', ({ then, after }) => {
     const { ui, screen } = slotOnScreen()
     ui.showToast({ title: '复制成功' })
@@ -78,7 +91,7 @@ describe('toast and loading indicator in one slot', () => {
     expect(screen()).toEqual(after)
   })
 
-  it('lets a replaced toast\'s time run out without touching what came after it', () => {
+  it("lets a replaced toast's time run out without touching what came after it", () => {
     const { ui, screen } = slotOnScreen()
     ui.showToast({ title: '复制成功', duration: 1000 })
     vi.advanceTimersByTime(500)

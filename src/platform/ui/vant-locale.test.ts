@@ -24,6 +24,9 @@ describe("Vant's own texts", () => {
     followAppLanguage()
     setChinese(false)
     await nextTick()
-    expect(Locale.messages().vanPullRefresh).toEqual({ pulling: 'Pull to refresh...', loosing: 'Release to refresh...' })
+    expect(Locale.messages().vanPullRefresh).toEqual({
+      pulling: 'Pull to refresh...',
+      loosing: 'Release to refresh...',
+    })
   })
 })

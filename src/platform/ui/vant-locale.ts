@@ -15,6 +15,9 @@ export function followAppLanguage(): void {
   watchEffect(() => {
     const { locale } = kitLanguage.value
     const messages = kitMessages[locale]
-    Locale.use(locale, { ...messages, vanPullRefresh: { ...messages.vanPullRefresh, loosing: commonTexts.value.releaseToRefresh } })
+    Locale.use(locale, {
+      ...messages,
+      vanPullRefresh: { ...messages.vanPullRefresh, loosing: commonTexts.value.releaseToRefresh },
+    })
   })
 }

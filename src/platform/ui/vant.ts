@@ -43,7 +43,15 @@ export function createVantUi(): UiService {
 
   return {
     ...slot,
-    async showModal({ title, content, showCancel = true, confirmText = commonTexts.value.confirm, cancelText = commonTexts.value.cancel, confirmColor, cancelColor }) {
+    async showModal({
+      title,
+      content,
+      showCancel = true,
+      confirmText = commonTexts.value.confirm,
+      cancelText = commonTexts.value.cancel,
+      confirmColor,
+      cancelColor,
+    }) {
       const options = {
         title: title || undefined,
         message: content ?? '',

@@ -3,13 +3,16 @@ import { describe, expect, it, vi } from 'vitest'
 const calls: string[] = []
 let made = 0
 vi.mock('./vant', () => ({
-  createVantUi: () => (made++, {
-    showToast: (o: { title: string }) => calls.push('toast:' + o.title),
-    hideToast: () => calls.push('hideToast'),
-    showLoading: (o: { title: string }) => calls.push('loading:' + o.title),
-    hideLoading: () => calls.push('hideLoading'),
-    showModal: async () => ({ confirm: true, cancel: false }),
-  }),
+  createVantUi: () => (
+    made++,
+    {
+      showToast: (o: { title: string }) => calls.push('toast:' + o.title),
+      hideToast: () => calls.push('hideToast'),
+      showLoading: (o: { title: string }) => calls.push('loading:' + o.title),
+      hideLoading: () => calls.push('hideLoading'),
+      showModal: async () => ({ confirm: true, cancel: false }),
+    }
+  ),
 }))
 
 describe('lazily loaded toasts and dialogs', () => {

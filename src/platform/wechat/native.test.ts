@@ -27,9 +27,17 @@ function wechat(bridge: WechatBridge) {
   return { service: createNativeWechat({ bridge, tell: (text) => told.push(text) }), told }
 }
 
-const missing = new CapacitorException('"WechatBridge" plugin is not implemented on android', ExceptionCode.Unimplemented)
+const missing = new CapacitorException(
+  '"WechatBridge" plugin is not implemented on android',
+  ExceptionCode.Unimplemented,
+)
 let absentBridges = 0
-const share = { scene: 'WXSceneSession', kind: 'web', title: '青鸾', href: 'https://example.com/wap/reg?pid=7' } as const
+const share = {
+  scene: 'WXSceneSession',
+  kind: 'web',
+  title: '青鸾',
+  href: 'https://example.com/wap/reg?pid=7',
+} as const
 
 describe('native WeChat', () => {
   it("hands WeChat's authorisation back whole for the service", async () => {
@@ -48,9 +56,21 @@ describe('native WeChat', () => {
   })
 
   it.each([
-    { name: 'the user cancelling in WeChat', refusal: new CapacitorException('cancelled', 'CANCELLED' as ExceptionCode), reason: 'cancelled' },
-    { name: 'the user denying the authorisation', refusal: new CapacitorException('denied', 'DENIED' as ExceptionCode), reason: 'denied' },
-    { name: 'WeChat not installed', refusal: new CapacitorException('not installed', 'NOT_INSTALLED' as ExceptionCode), reason: 'unsupported' },
+    {
+      name: 'the user cancelling in WeChat',
+      refusal: new CapacitorException('cancelled', 'CANCELLED' as ExceptionCode),
+      reason: 'cancelled',
+    },
+    {
+      name: 'the user denying the authorisation',
+      refusal: new CapacitorException('denied', 'DENIED' as ExceptionCode),
+      reason: 'denied',
+    },
+    {
+      name: 'WeChat not installed',
+      refusal: new CapacitorException('not installed', 'NOT_INSTALLED' as ExceptionCode),
+      reason: 'unsupported',
+    },
     { name: 'a refusal without a code', refusal: new CapacitorException('errCode -1'), reason: 'failed' },
     { name: 'the bridge missing from the shell', refusal: missing, reason: 'unsupported' },
   ])('answers a value, not an error, with $name', async ({ refusal, reason }) => {
@@ -61,7 +81,10 @@ describe('native WeChat', () => {
 
   it.each([
     { name: 'a share', request: (service: ReturnType<typeof wechat>['service']) => service.share(share) },
-    { name: 'a mini program', request: (service: ReturnType<typeof wechat>['service']) => service.openMiniProgram({ id: 'gh_123' }) },
+    {
+      name: 'a mini program',
+      request: (service: ReturnType<typeof wechat>['service']) => service.openMiniProgram({ id: 'gh_123' }),
+    },
   ])('says "暂不支持" for $name, which no page reports, in a shell without the bridge', async ({ request }) => {
     // Capacitor's own refusal for a plugin the shell does not hold.
     const { service, told } = wechat(registerPlugin<WechatBridge>(`WechatBridgeNotInThisShell${++absentBridges}`))
@@ -71,7 +94,9 @@ describe('native WeChat', () => {
   })
 
   it('says nothing more for a share the user cancelled', async () => {
-    const { service, told } = wechat(fakeBridge({ refusal: new CapacitorException('cancelled', 'CANCELLED' as ExceptionCode) }).bridge)
+    const { service, told } = wechat(
+      fakeBridge({ refusal: new CapacitorException('cancelled', 'CANCELLED' as ExceptionCode) }).bridge,
+    )
     await service.share(share)
     expect(told).toEqual([])
   })

@@ -18,7 +18,15 @@ const GREEN = '#07C160'
 
 function ask(consent: AskConsent, title: string, message: string, confirmText: string) {
   const texts = commonTexts.value
-  return consent({ provider: texts.wechat, title, message, confirmText, cancelText: texts.cancel, accent: GREEN, iconUrl: wechatIcon })
+  return consent({
+    provider: texts.wechat,
+    title,
+    message,
+    confirmText,
+    cancelText: texts.cancel,
+    accent: GREEN,
+    iconUrl: wechatIcon,
+  })
 }
 
 export function createSandboxWechat({ http, address, consent }: SandboxWechatOptions): WechatService {
@@ -37,9 +45,15 @@ export function createSandboxWechat({ http, address, consent }: SandboxWechatOpt
       })
       if (!allowed) return { ok: false, reason: 'denied' }
       try {
-        const response = await http.request<WechatAuthResult>({ url: address() + 'wechat/authorize', method: 'POST', data: {}, timeout: SANDBOX_LIMIT })
+        const response = await http.request<WechatAuthResult>({
+          url: address() + 'wechat/authorize',
+          method: 'POST',
+          data: {},
+          timeout: SANDBOX_LIMIT,
+        })
         const auth = response.data
-        if (typeof auth !== 'object' || auth === null || response.statusCode !== 200) return { ok: false, reason: 'failed' }
+        if (typeof auth !== 'object' || auth === null || response.statusCode !== 200)
+          return { ok: false, reason: 'failed' }
         return { ok: true, auth }
       } catch {
         return { ok: false, reason: 'failed' }
@@ -53,7 +67,12 @@ export function createSandboxWechat({ http, address, consent }: SandboxWechatOpt
     },
     async openMiniProgram(options) {
       const texts = commonTexts.value
-      const allowed = await ask(consent, texts.openMiniProgram, texts.miniProgramAbout(options.id, options.path ?? ''), texts.open)
+      const allowed = await ask(
+        consent,
+        texts.openMiniProgram,
+        texts.miniProgramAbout(options.id, options.path ?? ''),
+        texts.open,
+      )
       return allowed ? { ok: true } : { ok: false, reason: 'cancelled' }
     },
   }

@@ -17,7 +17,10 @@ export function createUnavailableWechat(): WechatService {
 export function createWebWechat(http: HttpService): WechatService {
   if (!config.sandbox) return createUnavailableWechat()
   const sandbox = loadOnce(async () => {
-    const [{ createSandboxWechat }, { createConsentScreen }] = await Promise.all([import('./sandbox'), import('../sandbox/consent')])
+    const [{ createSandboxWechat }, { createConsentScreen }] = await Promise.all([
+      import('./sandbox'),
+      import('../sandbox/consent'),
+    ])
     return createSandboxWechat({ http, address: () => config.sandboxHost, consent: createConsentScreen() })
   })
   // A sandbox that cannot be loaded (the app went offline before its first use) fails the request.

@@ -10,7 +10,11 @@ function setUp(storage: Record<string, unknown> = { token: 'tok-1' }) {
   return { fake, store }
 }
 
-const upload = { host: 'files.example:9001', filePath: '/local/1/a.pdf', formData: { userid: 7, jobtype: 1 as const, filename: 'a.pdf' } }
+const upload = {
+  host: 'files.example:9001',
+  filePath: '/local/1/a.pdf',
+  formData: { userid: 7, jobtype: 1 as const, filename: 'a.pdf' },
+}
 
 describe('job store: selection and notice', () => {
   it('starts with an empty selection and the notice off, and replaces both through its actions', async () => {
@@ -65,7 +69,9 @@ describe('job store: requests', () => {
     fake.http.on('app/job/del', answer)
     const pending = store.dispatch('DelJob', { id: 5 })
     expect(fake.ui.loadings.at(-1)).toEqual({ title: '删除中...', mask: true })
-    await (settles === 'resolves' ? expect(pending).resolves.toMatchObject({ code: 1 }) : expect(pending).rejects.toBeTruthy())
+    await (settles === 'resolves'
+      ? expect(pending).resolves.toMatchObject({ code: 1 })
+      : expect(pending).rejects.toBeTruthy())
     expect(fake.ui.loading).toBe(false)
   })
 

@@ -19,7 +19,12 @@ describe('local store: Local server requests', () => {
     fake.http.on('/site/user/staff', envelope({ id: 3, pin_code: '123456' }, 1, ''))
     await store.dispatch('LocalGetStaffInfo')
     const [sent] = fake.http.to('/site/user/staff')
-    expect(sent).toMatchObject({ url: `http://${HOST}/site/user/staff`, method: 'GET', timeout: 3000, header: { token: 'lt-1' } })
+    expect(sent).toMatchObject({
+      url: `http://${HOST}/site/user/staff`,
+      method: 'GET',
+      timeout: 3000,
+      header: { token: 'lt-1' },
+    })
     expect(store.getters.LocalStaff.pin_code).toBe('123456')
   })
 
@@ -36,7 +41,10 @@ describe('local store: Local server requests', () => {
     fake.http.on('/app/login', envelope({ ...staffUser, token: 'lt-new' }, 1, '登录成功'))
     const body = await store.dispatch('LocalLogin', { tel: 'staff01', password: 'secret1' })
     expect(body.msg).toBe('登录成功')
-    expect(fake.http.to('/app/login')[0]).toMatchObject({ method: 'POST', data: { tel: 'staff01', password: 'secret1' } })
+    expect(fake.http.to('/app/login')[0]).toMatchObject({
+      method: 'POST',
+      data: { tel: 'staff01', password: 'secret1' },
+    })
     expect(fake.ui.loadings.map((l) => l.title)).toEqual(['加载中...'])
     expect(fake.ui.loading).toBe(false)
     expect(fake.storage.get('local_token')).toBe('lt-new')
@@ -75,13 +83,38 @@ describe('local store: Local server requests', () => {
 
 describe('local store: the server address', () => {
   it.each([
-    { name: 'an empty store takes the suggestion', stored: undefined, suggestion: '10.9.9.9:7000', after: '10.9.9.9:7000' },
+    {
+      name: 'an empty store takes the suggestion',
+      stored: undefined,
+      suggestion: '10.9.9.9:7000',
+      after: '10.9.9.9:7000',
+    },
     { name: 'a stored address is never replaced', stored: HOST, suggestion: '10.9.9.9:7000', after: HOST },
     { name: 'an empty suggestion stores nothing', stored: undefined, suggestion: '', after: '' },
-    { name: 'a suggestion with a five-digit port, which the address page refuses, stores nothing', stored: undefined, suggestion: 'localhost:17000', after: '' },
-    { name: 'a suggestion in capitals stores nothing', stored: undefined, suggestion: 'PRINT.corp.example:7000', after: '' },
-    { name: 'a suggestion is stored without its trailing "/"', stored: undefined, suggestion: '10.9.9.9:7000/', after: '10.9.9.9:7000' },
-    { name: 'a stored text that fails the rule gives way to a good suggestion', stored: 'localhost:17000', suggestion: '10.9.9.9:7000', after: '10.9.9.9:7000' },
+    {
+      name: 'a suggestion with a five-digit port, which the address page refuses, stores nothing',
+      stored: undefined,
+      suggestion: 'localhost:17000',
+      after: '',
+    },
+    {
+      name: 'a suggestion in capitals stores nothing',
+      stored: undefined,
+      suggestion: 'PRINT.corp.example:7000',
+      after: '',
+    },
+    {
+      name: 'a suggestion is stored without its trailing "/"',
+      stored: undefined,
+      suggestion: '10.9.9.9:7000/',
+      after: '10.9.9.9:7000',
+    },
+    {
+      name: 'a stored text that fails the rule gives way to a good suggestion',
+      stored: 'localhost:17000',
+      suggestion: '10.9.9.9:7000',
+      after: '10.9.9.9:7000',
+    },
   ])('LocalGetDefaultHost: $name', async ({ stored, suggestion, after }) => {
     const { fake, store } = setUp(stored ? { local_host: stored } : {})
     fake.http.on('app/LocalAppApiUrl', envelope(suggestion, 1, ''))
@@ -90,7 +123,11 @@ describe('local store: the server address', () => {
   })
 
   it.each([
-    { name: 'code 0 (a Local server that refuses) is stored', body: { code: 0, msg: '服务正常' }, after: '10.5.5.5:7000' },
+    {
+      name: 'code 0 (a Local server that refuses) is stored',
+      body: { code: 0, msg: '服务正常' },
+      after: '10.5.5.5:7000',
+    },
     { name: 'code 1 is stored', body: { code: 1, msg: '连接成功' }, after: '10.5.5.5:7000' },
     { name: 'a negative code is not', body: { code: -1, msg: '' }, after: HOST },
     { name: 'an answer without a numeric code is not', body: '<html>router</html>', after: HOST },
@@ -141,7 +178,11 @@ describe('local store: the two sign-ins stay apart', () => {
     await store.dispatch('LocalGetStaffInfo')
     await store.dispatch('LocalGetScanConfig')
     await store.dispatch('LocalLogout')
-    expect([store.getters.LocalStaff.pin_code, store.getters.LocalScanConfig.email, store.getters.LocalUserInfo.id]).toEqual(['', '', 0])
+    expect([
+      store.getters.LocalStaff.pin_code,
+      store.getters.LocalScanConfig.email,
+      store.getters.LocalUserInfo.id,
+    ]).toEqual(['', '', 0])
     await store.dispatch('LocalGetStaffInfo')
     expect(fake.http.to('/site/user/staff').at(-1)?.header.token).toBe('')
     expect(fake.storage.get('local_host')).toBe(HOST)

@@ -183,7 +183,8 @@ export function localModule(): Module<LocalState, RootState> {
         platform.ui.hideLoading()
         return res.data
       },
-      LocalScanLoginDevices: (_context, params: { sn: string }) => withLoading('登录中...', () => body(LocalScanLoginDevices(params))),
+      LocalScanLoginDevices: (_context, params: { sn: string }) =>
+        withLoading('登录中...', () => body(LocalScanLoginDevices(params))),
       async LocalCheckHost(_context, params: { host: string }) {
         const host = keptLocalAddress(params.host)
         const res = await withLoading('加载中...', () => LocalCheckHost(host))
@@ -196,7 +197,8 @@ export function localModule(): Module<LocalState, RootState> {
       async LocalGetDefaultHost() {
         const res = await LocalGetDefaultHost()
         platform.ui.hideLoading()
-        const suggestion = isEnvelope(res.data) && typeof res.data.data === 'string' ? keptLocalAddress(res.data.data) : ''
+        const suggestion =
+          isEnvelope(res.data) && typeof res.data.data === 'string' ? keptLocalAddress(res.data.data) : ''
         // A suggestion that the address page would refuse is no suggestion.
         if (isLocalAddress(suggestion) && !storedLocalHost()) platform.storage.set(StorageKeys.localHost, suggestion)
         return res.data

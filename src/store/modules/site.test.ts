@@ -29,7 +29,12 @@ describe('site store', () => {
   })
 
   it.each([
-    { action: 'MachineInfo', path: 'print/machine/info', params: { id: 3, sn: '' }, body: { id: 3, site_name: '店', code: 7 } },
+    {
+      action: 'MachineInfo',
+      path: 'print/machine/info',
+      params: { id: 3, sn: '' },
+      body: { id: 3, site_name: '店', code: 7 },
+    },
     { action: 'MaclineError', path: 'print/machine/err_status', params: { id: 3 }, body: { tray: 0, toner: 1 } },
   ] as const)('$action resolves with the bare record, shows no indicator', async ({ action, path, params, body }) => {
     const { fake, store } = setUp()

@@ -30,7 +30,8 @@ export function siteModule(): Module<Record<string, never>, RootState> {
   return {
     state: () => ({}),
     actions: {
-      MachineList: (_context, params: SiteListQuery) => withLoading(texts.value.loading, () => body(MachineList(params))),
+      MachineList: (_context, params: SiteListQuery) =>
+        withLoading(texts.value.loading, () => body(MachineList(params))),
       MachineOne: (_context, params: NearestSiteQuery) => body(MachineOne(params)),
       MachineInfo: (_context, params: { id: number | string; sn: string }) => body(MachineInfo(params)),
       MaclineError: (_context, params: { id: number | string }) => body(MaclineError(params)),

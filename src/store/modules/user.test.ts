@@ -25,39 +25,116 @@ function loadingWhenSent(fake: FakePlatform, path: string, answer: unknown) {
 describe('user store: requests, addresses and loading texts', () => {
   const ok = { code: 1, msg: 'ok', data: null }
   it.each([
-    { action: 'Login', args: [{ tel: '13800000001', checkcode: '123456' }], path: 'api/app/login', method: 'POST', loading: '登录中...' },
-    { action: 'GetCode', args: [{ tel: '13800000001', mode: 1 }], path: 'api/app/getcode', method: 'GET', loading: '发送中...' },
-    { action: 'CheckSms', args: [{ tel: '13800000001', checkcode: '1' }], path: 'api/app/checksms', method: 'GET', loading: null },
+    {
+      action: 'Login',
+      args: [{ tel: '13800000001', checkcode: '123456' }],
+      path: 'api/app/login',
+      method: 'POST',
+      loading: '登录中...',
+    },
+    {
+      action: 'GetCode',
+      args: [{ tel: '13800000001', mode: 1 }],
+      path: 'api/app/getcode',
+      method: 'GET',
+      loading: '发送中...',
+    },
+    {
+      action: 'CheckSms',
+      args: [{ tel: '13800000001', checkcode: '1' }],
+      path: 'api/app/checksms',
+      method: 'GET',
+      loading: null,
+    },
     { action: 'SetUserInfo', args: [{ name: 'x' }], path: 'api/app/userInfo', method: 'POST', loading: '正在修改...' },
     { action: 'GetScanConfig', args: [], path: 'api/app/scan', method: 'GET', loading: '加载中...' },
-    { action: 'SetScanConfig', args: [{ email: 'a@b.cn', address: '', code: '', password: '', ip: '' }], path: 'api/app/scan', method: 'POST', loading: '正在修改...' },
+    {
+      action: 'SetScanConfig',
+      args: [{ email: 'a@b.cn', address: '', code: '', password: '', ip: '' }],
+      path: 'api/app/scan',
+      method: 'POST',
+      loading: '正在修改...',
+    },
     { action: 'WechatLogin', args: [{ openid: 'o' }], path: 'api/app/wechat', method: 'POST', loading: '登录中...' },
-    { action: 'UserWechat', args: [{ openid: 'o', unionid: 'u', avatar: '' }], path: 'api/app/wechat_bind', method: 'POST', loading: '正在绑定...' },
-    { action: 'UserMobile', args: [{ tel: '13800000001', code: '1' }], path: 'api/app/tel', method: 'GET', loading: '正在绑定...' },
+    {
+      action: 'UserWechat',
+      args: [{ openid: 'o', unionid: 'u', avatar: '' }],
+      path: 'api/app/wechat_bind',
+      method: 'POST',
+      loading: '正在绑定...',
+    },
+    {
+      action: 'UserMobile',
+      args: [{ tel: '13800000001', code: '1' }],
+      path: 'api/app/tel',
+      method: 'GET',
+      loading: '正在绑定...',
+    },
     { action: 'GetUserChildren', args: [], path: 'api/app/children', method: 'GET', loading: null },
     { action: 'GetStaffInfo', args: [], path: 'api/site/user/staff', method: 'GET', loading: null },
     { action: 'saveStaff', args: [{ direct_print: 1 }], path: 'api/app/saveStaff', method: 'POST', loading: null },
     { action: 'GetUserStaffAccount', args: [], path: 'api/app/GetUserStaffAccount', method: 'GET', loading: null },
-    { action: 'UserStaffAccountJoin', args: [{ tel: 'staff01', password: 'p' }], path: 'api/app/UserStaffAccountJoin', method: 'POST', loading: null },
+    {
+      action: 'UserStaffAccountJoin',
+      args: [{ tel: 'staff01', password: 'p' }],
+      path: 'api/app/UserStaffAccountJoin',
+      method: 'POST',
+      loading: null,
+    },
     { action: 'StaffCreateUser', args: [], path: 'api/app/staffCreateUser', method: 'POST', loading: '创建中...' },
-    { action: 'CancellationUserAccount', args: [], path: 'api/app/CancellationUserAccount', method: 'GET', loading: null },
-    { action: 'Feedback', args: [{ title: 't', contact: 'c', content: 'x', type: 1, imgs: '' }], path: 'api/app/feedback', method: 'POST', loading: null },
-    { action: 'UserCompany', args: [{ name: 'n', contacts: 'c', tel: '1' }], path: 'api/app/user_company', method: 'POST', loading: null },
-    { action: 'DeviceScanLogin', args: [{ sn: 'SN1', user_id: 7 }], path: 'device/scan/login', method: 'POST', loading: '登录中...' },
-    { action: 'SiteScanLogin', args: [{ site: 3, user_id: 7 }], path: 'device/site/scan/login', method: 'POST', loading: '登录中...' },
-  ])('$action goes to $path ($method) under loading "$loading" and resolves with the body', async ({ action, args, path, method, loading }) => {
-    const { fake, store } = setup()
-    const seen = loadingWhenSent(fake, path, ok)
-    const dispatch = store.dispatch as (name: ActionName, ...payload: unknown[]) => Promise<unknown>
-    await expect(dispatch(action as ActionName, ...args)).resolves.toEqual(ok)
-    const request = fake.http.requests[0]!
-    expect({ path: request.path.replace(/^http:\/\/[^/]+\//, ''), method: request.method }).toEqual({ path, method })
-    expect(seen).toEqual([loading !== null])
-    expect(fake.ui.loadings.map((l) => l.title)).toEqual(loading === null ? (['Feedback', 'UserCompany'].includes(action) ? ['提交中...'] : []) : [loading])
-    expect(fake.ui.loading).toBe(false)
-  })
+    {
+      action: 'CancellationUserAccount',
+      args: [],
+      path: 'api/app/CancellationUserAccount',
+      method: 'GET',
+      loading: null,
+    },
+    {
+      action: 'Feedback',
+      args: [{ title: 't', contact: 'c', content: 'x', type: 1, imgs: '' }],
+      path: 'api/app/feedback',
+      method: 'POST',
+      loading: null,
+    },
+    {
+      action: 'UserCompany',
+      args: [{ name: 'n', contacts: 'c', tel: '1' }],
+      path: 'api/app/user_company',
+      method: 'POST',
+      loading: null,
+    },
+    {
+      action: 'DeviceScanLogin',
+      args: [{ sn: 'SN1', user_id: 7 }],
+      path: 'device/scan/login',
+      method: 'POST',
+      loading: '登录中...',
+    },
+    {
+      action: 'SiteScanLogin',
+      args: [{ site: 3, user_id: 7 }],
+      path: 'device/site/scan/login',
+      method: 'POST',
+      loading: '登录中...',
+    },
+  ])(
+    '$action goes to $path ($method) under loading "$loading" and resolves with the body',
+    async ({ action, args, path, method, loading }) => {
+      const { fake, store } = setup()
+      const seen = loadingWhenSent(fake, path, ok)
+      const dispatch = store.dispatch as (name: ActionName, ...payload: unknown[]) => Promise<unknown>
+      await expect(dispatch(action as ActionName, ...args)).resolves.toEqual(ok)
+      const request = fake.http.requests[0]!
+      expect({ path: request.path.replace(/^http:\/\/[^/]+\//, ''), method: request.method }).toEqual({ path, method })
+      expect(seen).toEqual([loading !== null])
+      expect(fake.ui.loadings.map((l) => l.title)).toEqual(
+        loading === null ? (['Feedback', 'UserCompany'].includes(action) ? ['提交中...'] : []) : [loading],
+      )
+      expect(fake.ui.loading).toBe(false)
+    },
+  )
 
-  it('device and site sign-ins carry the stored token; WeChat\'s own service gets none', async () => {
+  it("device and site sign-ins carry the stored token; WeChat's own service gets none", async () => {
     const { fake, store } = setup({ token: 'tok-7' })
     fake.http.on(/./, envelope(null, 1, ''))
     await store.dispatch('DeviceScanLogin', { sn: 'SN1', user_id: 7 })
@@ -73,7 +150,9 @@ describe('user store: requests, addresses and loading texts', () => {
   it('hides the indicator and rejects when a request with a loading text fails in transport', async () => {
     const { fake, store } = setup()
     fake.http.on('app/login', { fail: 'network' })
-    await expect(store.dispatch('Login', { tel: '13800000001', password: 'x' })).rejects.toMatchObject({ kind: 'network' })
+    await expect(store.dispatch('Login', { tel: '13800000001', password: 'x' })).rejects.toMatchObject({
+      kind: 'network',
+    })
     expect([fake.ui.loadings.length, fake.ui.loading]).toEqual([1, false])
   })
 
@@ -86,7 +165,11 @@ describe('user store: requests, addresses and loading texts', () => {
       return envelope('img-1.png', 1, '')
     })
     await expect(store.dispatch('UploadAvatar', { files: '/local/a.png' })).resolves.toBe('saved')
-    await expect(store.dispatch('UploadFeedback', { files: '/local/a.png' })).resolves.toEqual({ code: 1, msg: '', data: 'img-1.png' })
+    await expect(store.dispatch('UploadFeedback', { files: '/local/a.png' })).resolves.toEqual({
+      code: 1,
+      msg: '',
+      data: 'img-1.png',
+    })
     expect(fake.http.to('app/feedback_upload')[0]).toMatchObject({ kind: 'upload', name: 'file' })
     expect(seen).toEqual([false])
   })
@@ -152,15 +235,36 @@ describe('status-marked sign-ins (AppleLogin, UserLoginJoinAccount)', () => {
     const { fake, store } = setup()
     await store.dispatch('setScanSn', 'SN-9')
     fake.http.on(path, { body: { status: true, msg: '成功', data: member } })
-    const answer = action === 'AppleLogin' ? await store.dispatch('AppleLogin', apple) : await store.dispatch('UserLoginJoinAccount')
+    const answer =
+      action === 'AppleLogin' ? await store.dispatch('AppleLogin', apple) : await store.dispatch('UserLoginJoinAccount')
     expect(answer.status).toBe(true)
-    expect([fake.storage.get('token'), fake.storage.get('user'), store.getters.user, store.getters.scanSn]).toEqual(['tok-7', member, member, 'SN-9'])
+    expect([fake.storage.get('token'), fake.storage.get('user'), store.getters.user, store.getters.scanSn]).toEqual([
+      'tok-7',
+      member,
+      member,
+      'SN-9',
+    ])
   })
 
   it.each([
-    { name: 'status false', answer: { status: false, msg: '账号不存在', data: null }, status: false, msg: '账号不存在' },
-    { name: 'status true without a token', answer: { status: true, msg: '成功', data: { id: 7 } }, status: false, msg: '登录失败' },
-    { name: 'status true without data', answer: { status: true, msg: '成功', data: null }, status: false, msg: '登录失败' },
+    {
+      name: 'status false',
+      answer: { status: false, msg: '账号不存在', data: null },
+      status: false,
+      msg: '账号不存在',
+    },
+    {
+      name: 'status true without a token',
+      answer: { status: true, msg: '成功', data: { id: 7 } },
+      status: false,
+      msg: '登录失败',
+    },
+    {
+      name: 'status true without data',
+      answer: { status: true, msg: '成功', data: null },
+      status: false,
+      msg: '登录失败',
+    },
   ])('AppleLogin stores nothing on $name', async ({ answer, status, msg }) => {
     const { fake, store } = setup({ token: 'old', user: { id: 1 } })
     fake.http.on('app/AppleLogin', { body: answer })
@@ -168,7 +272,7 @@ describe('status-marked sign-ins (AppleLogin, UserLoginJoinAccount)', () => {
     expect([fake.storage.get('token'), fake.storage.get('user')]).toEqual(['old', { id: 1 }])
   })
 
-  it('AppleLogin passes Apple\'s tokens on when given', async () => {
+  it("AppleLogin passes Apple's tokens on when given", async () => {
     const { fake, store } = setup()
     fake.http.on('app/AppleLogin', { body: { status: false, msg: '', data: null } })
     await store.dispatch('AppleLogin', { ...apple, identityToken: 'idt', authorizationCode: 'ac' })

@@ -125,7 +125,10 @@ type Commit = (type: string, payload?: unknown) => void
  * Status-marked sign-ins store the other account's record and token on success. A success without a token, or one
  * the device cannot keep, cannot be stored as a sign-in, so it is handed on as the failure it is.
  */
-function storeStatusSignIn(commit: Commit, answer: StatusEnvelope<UserRecord | null>): StatusEnvelope<UserRecord | null> {
+function storeStatusSignIn(
+  commit: Commit,
+  answer: StatusEnvelope<UserRecord | null>,
+): StatusEnvelope<UserRecord | null> {
   if (answer?.status !== true) return answer
   if (!carriesToken(answer.data)) return { ...answer, status: false, msg: texts.value.signInFailed }
   if (!persistSignIn(answer.data)) return { ...answer, status: false, msg: texts.value.storageFull }
@@ -167,10 +170,13 @@ export function userModule(): Module<UserState, RootState> {
         commit('SETUSERNAME', record)
         return answer
       },
-      SetUserInfo: (_context, params: UserInfoChange) => withLoading(texts.value.saving, () => body(api.SetUserInfo(params))),
-      UploadAvatar: (_context, { files, data }: UploadArgs) => withLoading(texts.value.uploading, () => body(api.UploadAvatar(files, data))),
+      SetUserInfo: (_context, params: UserInfoChange) =>
+        withLoading(texts.value.saving, () => body(api.SetUserInfo(params))),
+      UploadAvatar: (_context, { files, data }: UploadArgs) =>
+        withLoading(texts.value.uploading, () => body(api.UploadAvatar(files, data))),
       GetScanConfig: () => withLoading(texts.value.loading, () => body(api.GetScanConfig())),
-      SetScanConfig: (_context, params: ScanConfig) => withLoading(texts.value.saving, () => body(api.SetScanConfig(params))),
+      SetScanConfig: (_context, params: ScanConfig) =>
+        withLoading(texts.value.saving, () => body(api.SetScanConfig(params))),
       Feedback(_context, params: FeedbackParams) {
         flashLoading(texts.value.submitting)
         return body(api.Feedback(params))
@@ -184,10 +190,12 @@ export function userModule(): Module<UserState, RootState> {
         return body(api.UserCompany(params))
       },
       GetWechatUser: (_context, params: { access_token: string; openid: string }) => body(api.GetWechatUser(params)),
-      WechatLogin: (_context, params: WechatAuthResult) => withLoading(texts.value.loggingIn, () => body(api.WechatLogin(params))),
+      WechatLogin: (_context, params: WechatAuthResult) =>
+        withLoading(texts.value.loggingIn, () => body(api.WechatLogin(params))),
       UserWechat: (_context, params: WechatBinding) =>
         withLoading(texts.value.binding, () => body(api.UserWechat(params))),
-      UserMobile: (_context, params: { tel: string; code: string }) => withLoading(texts.value.binding, () => body(api.UserMobile(params))),
+      UserMobile: (_context, params: { tel: string; code: string }) =>
+        withLoading(texts.value.binding, () => body(api.UserMobile(params))),
       GetUserChildren: () => body(api.GetUserChildren()),
       GetStaffInfo: () => body(api.GetStaffInfo()),
       saveStaff: (_context, params: { direct_print: 0 | 1 }) => body(api.saveStaff(params)),

@@ -17,9 +17,21 @@ const application = { date: '2026-01,2026-02', money: 20, type: 0 as const, emai
 type Row = { action: keyof AppActions; payload?: unknown; path: string; method: 'GET' | 'POST'; loading: string | null }
 
 const rows: Row[] = [
-  { action: 'GetUserCouponList', payload: { l: 10, p: 0, status: true }, path: 'app/wallet/coupon', method: 'GET', loading: null },
+  {
+    action: 'GetUserCouponList',
+    payload: { l: 10, p: 0, status: true },
+    path: 'app/wallet/coupon',
+    method: 'GET',
+    loading: null,
+  },
   { action: 'GetUserCouponCount', path: 'app/wallet/couponnum', method: 'GET', loading: null },
-  { action: 'GetRechargeActivity', payload: { code: 'QL2026' }, path: 'app/wallet/activity', method: 'GET', loading: '加载中...' },
+  {
+    action: 'GetRechargeActivity',
+    payload: { code: 'QL2026' },
+    path: 'app/wallet/activity',
+    method: 'GET',
+    loading: '加载中...',
+  },
   {
     action: 'addRecharge',
     payload: { money: 100, note: '用户充值', type: 2, platform: 'android' },
@@ -29,12 +41,42 @@ const rows: Row[] = [
   },
   { action: 'GetUserJobRecordCount', payload: query, path: 'app/wallet/getcount', method: 'GET', loading: null },
   { action: 'GetUserMoneyRecord', payload: query, path: 'app/wallet/record', method: 'GET', loading: '加载中...' },
-  { action: 'GetOrderReload', payload: { ...query, type: -1, start: '2026-03' }, path: 'site/user/job', method: 'GET', loading: '加载中...' },
-  { action: 'GetUserJobMonths', payload: { is_staff: 0 }, path: 'app/wallet/job', method: 'GET', loading: '正在获取消费记录...' },
-  { action: 'AddInvoice', payload: application, path: 'app/wallet/invoice_add', method: 'POST', loading: '提交申请...' },
-  { action: 'InvoiceRecordList', payload: { id: 4 }, path: 'app/wallet/invoice_list', method: 'GET', loading: '加载中...' },
+  {
+    action: 'GetOrderReload',
+    payload: { ...query, type: -1, start: '2026-03' },
+    path: 'site/user/job',
+    method: 'GET',
+    loading: '加载中...',
+  },
+  {
+    action: 'GetUserJobMonths',
+    payload: { is_staff: 0 },
+    path: 'app/wallet/job',
+    method: 'GET',
+    loading: '正在获取消费记录...',
+  },
+  {
+    action: 'AddInvoice',
+    payload: application,
+    path: 'app/wallet/invoice_add',
+    method: 'POST',
+    loading: '提交申请...',
+  },
+  {
+    action: 'InvoiceRecordList',
+    payload: { id: 4 },
+    path: 'app/wallet/invoice_list',
+    method: 'GET',
+    loading: '加载中...',
+  },
   { action: 'GetUserInvoiceTitle', path: 'app/wallet/invoice', method: 'GET', loading: '加载中...' },
-  { action: 'GetUserInvoiceTitleDetails', payload: { id: 3 }, path: 'app/wallet/invoice/details', method: 'GET', loading: '加载中...' },
+  {
+    action: 'GetUserInvoiceTitleDetails',
+    payload: { id: 3 },
+    path: 'app/wallet/invoice/details',
+    method: 'GET',
+    loading: '加载中...',
+  },
   { action: 'AddUserInvoiceTitle', payload: title, path: 'app/wallet/invoice', method: 'POST', loading: '加载中...' },
   { action: 'GetUserInvoiceDefault', path: 'app/wallet/invoice_def', method: 'GET', loading: '加载中...' },
 ]
@@ -62,12 +104,15 @@ describe('wallet store: requests', () => {
     expect(fake.ui.loading).toBe(false)
   })
 
-  it.each(rows.filter((row) => row.loading !== null))('$action hides its indicator and rejects when the transport fails', async (row) => {
-    const { fake, store } = setUp()
-    fake.http.on(row.path, { fail: 'network' })
-    await expect(dispatch(store, row)).rejects.toBeTruthy()
-    expect(fake.ui.loading).toBe(false)
-  })
+  it.each(rows.filter((row) => row.loading !== null))(
+    '$action hides its indicator and rejects when the transport fails',
+    async (row) => {
+      const { fake, store } = setUp()
+      fake.http.on(row.path, { fail: 'network' })
+      await expect(dispatch(store, row)).rejects.toBeTruthy()
+      expect(fake.ui.loading).toBe(false)
+    },
+  )
 
   it('InvoiceRecordList without a record asks for the whole list', async () => {
     const { fake, store } = setUp()

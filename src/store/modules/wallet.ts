@@ -65,17 +65,26 @@ export function walletModule(): Module<WalletState, RootState> {
     actions: {
       GetUserCouponList: (_context, params: CouponPage) => body(api.GetUserCouponList(params)),
       GetUserCouponCount: () => body(api.GetUserCouponCount()),
-      GetRechargeActivity: (_context, params: { code: string }) => withLoading(texts.value.loading, () => body(api.GetRechargeActivity(params))),
-      addRecharge: (_context, params: RechargeParams) => withLoading(texts.value.startingPayment, () => body(api.addRecharge(params))),
+      GetRechargeActivity: (_context, params: { code: string }) =>
+        withLoading(texts.value.loading, () => body(api.GetRechargeActivity(params))),
+      addRecharge: (_context, params: RechargeParams) =>
+        withLoading(texts.value.startingPayment, () => body(api.addRecharge(params))),
       GetUserJobRecordCount: (_context, params: RecordQuery) => body(api.GetUserJobRecordCount(params)),
-      GetUserMoneyRecord: (_context, params: RecordQuery) => withLoading(texts.value.loading, () => body(api.GetUserMoneyRecord(params))),
-      GetOrderReload: (_context, params: RecordQuery) => withLoading(texts.value.loading, () => body(api.GetOrderReload(params))),
-      GetUserJobMonths: (_context, params: { is_staff: unknown }) => withLoading(texts.value.loadingExpenses, () => body(api.GetUserJobMonths(params))),
-      AddInvoice: (_context, params: InvoiceApplication) => withLoading(texts.value.submittingApplication, () => body(api.AddInvoice(params))),
-      InvoiceRecordList: (_context, params: { id?: number | string } = {}) => withLoading(texts.value.loading, () => body(api.InvoiceRecordList(params ?? {}))),
+      GetUserMoneyRecord: (_context, params: RecordQuery) =>
+        withLoading(texts.value.loading, () => body(api.GetUserMoneyRecord(params))),
+      GetOrderReload: (_context, params: RecordQuery) =>
+        withLoading(texts.value.loading, () => body(api.GetOrderReload(params))),
+      GetUserJobMonths: (_context, params: { is_staff: unknown }) =>
+        withLoading(texts.value.loadingExpenses, () => body(api.GetUserJobMonths(params))),
+      AddInvoice: (_context, params: InvoiceApplication) =>
+        withLoading(texts.value.submittingApplication, () => body(api.AddInvoice(params))),
+      InvoiceRecordList: (_context, params: { id?: number | string } = {}) =>
+        withLoading(texts.value.loading, () => body(api.InvoiceRecordList(params ?? {}))),
       GetUserInvoiceTitle: () => withLoading(texts.value.loading, () => body(api.GetUserInvoiceTitle())),
-      GetUserInvoiceTitleDetails: (_context, params: { id: number | string }) => withLoading(texts.value.loading, () => body(api.GetUserInvoiceTitleDetails(params))),
-      AddUserInvoiceTitle: (_context, params: InvoiceTitle) => withLoading(texts.value.loading, () => body(api.AddUserInvoiceTitle(params))),
+      GetUserInvoiceTitleDetails: (_context, params: { id: number | string }) =>
+        withLoading(texts.value.loading, () => body(api.GetUserInvoiceTitleDetails(params))),
+      AddUserInvoiceTitle: (_context, params: InvoiceTitle) =>
+        withLoading(texts.value.loading, () => body(api.AddUserInvoiceTitle(params))),
       GetUserInvoiceDefault: () => withLoading(texts.value.loading, () => body(api.GetUserInvoiceDefault())),
       /** Shows nothing itself, but clears an indicator another request may have left up. */
       async GetRechargeStatus() {

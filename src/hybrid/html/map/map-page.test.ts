@@ -9,21 +9,24 @@ import { CHECK_GLYPH, CROSS_GLYPH, ERROR_COLOUR, OK_COLOUR } from './sheet'
 import { TOAST_MS } from './toast'
 
 const markup = readFileSync(resolve(__dirname, '../../../../hybrid/html/map/index.html'), 'utf8')
-const body = markup.slice(markup.indexOf('<body>') + 6, markup.indexOf('</body>')).replace(/<script[\s\S]*?<\/script>/g, '')
+const body = markup
+  .slice(markup.indexOf('<body>') + 6, markup.indexOf('</body>'))
+  .replace(/<script[\s\S]*?<\/script>/g, '')
 
-const site = (id: number, fields: Partial<SiteRecord> = {}): SiteRecord => ({
-  id,
-  site_name: '青鸾打印·' + id + '号店',
-  address: '杭州市延安路' + id + '号',
-  lng: 120.1 + id / 100,
-  lat: 30.2 + id / 100,
-  is_share: 0,
-  support: '打印,复印',
-  machine_status: 1,
-  service_wed: '周三 09:00-21:00',
-  service_thu: '',
-  ...fields,
-} as SiteRecord)
+const site = (id: number, fields: Partial<SiteRecord> = {}): SiteRecord =>
+  ({
+    id,
+    site_name: '青鸾打印·' + id + '号店',
+    address: '杭州市延安路' + id + '号',
+    lng: 120.1 + id / 100,
+    lat: 30.2 + id / 100,
+    is_share: 0,
+    support: '打印,复印',
+    machine_status: 1,
+    service_wed: '周三 09:00-21:00',
+    service_thu: '',
+    ...fields,
+  }) as SiteRecord
 
 interface Setup {
   address?: string
@@ -33,7 +36,12 @@ interface Setup {
   states?: (id: number) => DeviceState | Promise<DeviceState>
 }
 
-function setUp({ address = 'http://app.example/hybrid/html/map/index.html', position = null, areas, states }: Setup = {}) {
+function setUp({
+  address = 'http://app.example/hybrid/html/map/index.html',
+  position = null,
+  areas,
+  states,
+}: Setup = {}) {
   document.body.innerHTML = body
   const fake = createFakeMapInstance({ center: { lng: 0, lat: 0, datum: 'bd09' }, zoom: 15, tileUrl: '' })
   const queries: MapAreaQuery[] = []
@@ -103,30 +111,53 @@ describe('embedded map page: the area check', () => {
 
   it.each([
     { name: 'zooming in inside the known area', event: 'zoomend', view: [120.12, 30.22, 120.18, 30.28], asked: null },
-    { name: 'zooming out', event: 'zoomend', view: [120.05, 30.15, 120.25, 30.35], asked: [120.05, 30.15, 120.25, 30.35] },
-    { name: 'dragging past the east side', event: 'drag', view: [120.15, 30.2, 120.25, 30.3], asked: [120.1, 30.2, 120.25, 30.3] },
-    { name: 'dragging past the south side', event: 'drag', view: [120.1, 30.1, 120.2, 30.25], asked: [120.1, 30.1, 120.2, 30.3] },
-    { name: 'a move of its own past a side, without a drag', event: 'moveend', view: [120.15, 30.2, 120.25, 30.3], asked: null },
-  ] as { name: string; event: 'zoomend' | 'drag' | 'moveend'; view: View; asked: View | null }[])('$name', async ({ event, view, asked }) => {
-    const { fake, queries } = setUp({ areas: (q) => (q.exclude_ids === '' ? [site(1), site(2)] : [site(3)]) })
-    fake.setView(120.1, 30.2, 120.2, 30.3)
-    fake.emit('zoomend')
-    await settle()
-    if (event === 'drag') {
-      drag(fake, view)
-    } else {
-      fake.setView(...view)
-      fake.emit(event)
-    }
-    await settle()
-    if (asked === null) {
-      expect(queries).toHaveLength(1)
-    } else {
-      const [l_lng, l_lat, r_lng, r_lat] = asked
-      expect(queries.slice(1)).toEqual([{ l_lng, l_lat, r_lng, r_lat, exclude_ids: '1,2' }])
-      expect(fake.markers).toHaveLength(3)
-    }
-  })
+    {
+      name: 'zooming out',
+      event: 'zoomend',
+      view: [120.05, 30.15, 120.25, 30.35],
+      asked: [120.05, 30.15, 120.25, 30.35],
+    },
+    {
+      name: 'dragging past the east side',
+      event: 'drag',
+      view: [120.15, 30.2, 120.25, 30.3],
+      asked: [120.1, 30.2, 120.25, 30.3],
+    },
+    {
+      name: 'dragging past the south side',
+      event: 'drag',
+      view: [120.1, 30.1, 120.2, 30.25],
+      asked: [120.1, 30.1, 120.2, 30.3],
+    },
+    {
+      name: 'a move of its own past a side, without a drag',
+      event: 'moveend',
+      view: [120.15, 30.2, 120.25, 30.3],
+      asked: null,
+    },
+  ] as { name: string; event: 'zoomend' | 'drag' | 'moveend'; view: View; asked: View | null }[])(
+    '$name',
+    async ({ event, view, asked }) => {
+      const { fake, queries } = setUp({ areas: (q) => (q.exclude_ids === '' ? [site(1), site(2)] : [site(3)]) })
+      fake.setView(120.1, 30.2, 120.2, 30.3)
+      fake.emit('zoomend')
+      await settle()
+      if (event === 'drag') {
+        drag(fake, view)
+      } else {
+        fake.setView(...view)
+        fake.emit(event)
+      }
+      await settle()
+      if (asked === null) {
+        expect(queries).toHaveLength(1)
+      } else {
+        const [l_lng, l_lat, r_lng, r_lat] = asked
+        expect(queries.slice(1)).toEqual([{ l_lng, l_lat, r_lng, r_lat, exclude_ids: '1,2' }])
+        expect(fake.markers).toHaveLength(3)
+      }
+    },
+  )
 
   it('after a fling asks for the area where the map came to rest, not where the finger lifted', async () => {
     const { fake, queries } = setUp({ areas: () => [site(1)] })
@@ -211,9 +242,16 @@ describe('embedded map page: start-up', () => {
   it.each([
     { name: 'without id', address: 'http://app.example/map/index.html?lng=120.12&lat=30.22' },
     { name: 'with id 0', address: 'http://app.example/map/index.html?id=0&lng=120.12&lat=30.22' },
-    { name: 'with an id that is no number', address: 'http://app.example/map/index.html?id=2%3Cscript%3E&lng=120.12&lat=30.22' },
+    {
+      name: 'with an id that is no number',
+      address: 'http://app.example/map/index.html?id=2%3Cscript%3E&lng=120.12&lat=30.22',
+    },
   ])('opened $name it neither pans nor opens a sheet', async ({ address }) => {
-    const { fake, page, stateCalls } = setUp({ address, position: { lng: 120.15, lat: 30.27, datum: 'wgs84' }, areas: () => [site(1), site(2)] })
+    const { fake, page, stateCalls } = setUp({
+      address,
+      position: { lng: 120.15, lat: 30.27, datum: 'wgs84' },
+      areas: () => [site(1), site(2)],
+    })
     await page.ready
     await vi.advanceTimersByTimeAsync(PAN_DELAY_MS * 2)
     fake.setView(120.1, 30.2, 120.2, 30.3)
@@ -292,14 +330,24 @@ describe('embedded map page: the sheet', () => {
     ])
     await tap(0)
     expect(sheetOpen()).toBe(true)
-    expect([visible('is_colour'), visible('color'), visible('is_Printing'), visible('Photos'), visible('is_print'), visible('is_share')]).toEqual([
-      true, false, true, true, false, true,
-    ])
+    expect([
+      visible('is_colour'),
+      visible('color'),
+      visible('is_Printing'),
+      visible('Photos'),
+      visible('is_print'),
+      visible('is_share'),
+    ]).toEqual([true, false, true, true, false, true])
     expect(byId('service_time').textContent).toBe('营业时间：周三 09:00-21:00')
     await tap(1)
-    expect([visible('is_colour'), visible('color'), visible('is_Printing'), visible('Photos'), visible('is_print'), visible('is_share')]).toEqual([
-      false, true, false, false, true, false,
-    ])
+    expect([
+      visible('is_colour'),
+      visible('color'),
+      visible('is_Printing'),
+      visible('Photos'),
+      visible('is_print'),
+      visible('is_share'),
+    ]).toEqual([false, true, false, false, true, false])
     expect(byId('site_name').textContent).toBe('青鸾打印·2号店')
     expect(byId('service_time').textContent).toBe('营业时间：')
   })
@@ -307,7 +355,11 @@ describe('embedded map page: the sheet', () => {
   it('tray 0 then 1 flips the paper row', async () => {
     const { tap } = await withSites([site(1), site(2)], (id) => ({ tray: id === 1 ? 0 : 1, toner: 1 }))
     await tap(0)
-    const paper = () => ({ text: byId('tray_status').textContent, glyph: byId('tray_status_icon').textContent, colour: byId('tray_status_icon').style.color })
+    const paper = () => ({
+      text: byId('tray_status').textContent,
+      glyph: byId('tray_status_icon').textContent,
+      colour: byId('tray_status_icon').style.color,
+    })
     expect(paper()).toEqual({ text: '异常', glyph: CROSS_GLYPH, colour: ERROR_COLOUR })
     await tap(1)
     expect(paper()).toEqual({ text: '正常', glyph: CHECK_GLYPH, colour: OK_COLOUR })
@@ -330,7 +382,9 @@ describe('embedded map page: the sheet', () => {
 
   it('stays closed when the device state cannot be had, and a later tap tries again', async () => {
     let fail = true
-    const { tap, stateCalls } = await withSites([site(1)], () => (fail ? Promise.reject(new Error('offline')) : { tray: 1, toner: 1 }))
+    const { tap, stateCalls } = await withSites([site(1)], () =>
+      fail ? Promise.reject(new Error('offline')) : { tray: 1, toner: 1 },
+    )
     await tap(0)
     expect(sheetOpen()).toBe(false)
     fail = false
@@ -375,11 +429,18 @@ describe('embedded map page: its language', () => {
   const fixedTexts = () => [
     document.title,
     ...[...document.querySelectorAll<HTMLElement>('[data-text]')].map((element) => element.textContent ?? ''),
-    ...[...document.querySelectorAll<HTMLElement>('[data-label]')].map((element) => element.getAttribute('aria-label') ?? ''),
+    ...[...document.querySelectorAll<HTMLElement>('[data-label]')].map(
+      (element) => element.getAttribute('aria-label') ?? '',
+    ),
   ]
 
   async function openSheet(address: string, fields: Partial<SiteRecord> = {}) {
-    const setup = setUp({ address, areas: () => [site(1, fields)], states: () => ({ tray: 0, toner: 1 }), position: { lng: 120.15, lat: 30.27, datum: 'wgs84' } })
+    const setup = setUp({
+      address,
+      areas: () => [site(1, fields)],
+      states: () => ({ tray: 0, toner: 1 }),
+      position: { lng: 120.15, lat: 30.27, datum: 'wgs84' },
+    })
     await setup.page.ready
     setup.fake.setView(120.1, 30.2, 120.2, 30.3)
     setup.fake.emit('zoomend')
@@ -392,7 +453,11 @@ describe('embedded map page: its language', () => {
   it('speaks Chinese without a language in its address', () => {
     setUp()
     expect(document.documentElement.lang).toBe('zh-CN')
-    expect([document.title, byId('bottomAlert').getAttribute('aria-label'), byId('color').textContent]).toEqual(['网点分布', '网点详情', '黑白'])
+    expect([document.title, byId('bottomAlert').getAttribute('aria-label'), byId('color').textContent]).toEqual([
+      '网点分布',
+      '网点详情',
+      '黑白',
+    ])
   })
 
   it('opened in English shows no Chinese of its own: title, headings, tags, features, device rows and accessible names', () => {
@@ -400,13 +465,30 @@ describe('embedded map page: its language', () => {
     expect(document.documentElement.lang).toBe('en')
     const texts = fixedTexts()
     expect(texts.filter((text) => text.trim() === '' || HAN.test(text))).toEqual([])
-    expect(texts).toEqual(expect.arrayContaining(['Site map', 'Site details', 'Black & white', 'Features', 'Visitors', 'Paper', 'Call customer service']))
+    expect(texts).toEqual(
+      expect.arrayContaining([
+        'Site map',
+        'Site details',
+        'Black & white',
+        'Features',
+        'Visitors',
+        'Paper',
+        'Call customer service',
+      ]),
+    )
   })
 
   it("fills an opened sheet in English, the site's own texts as they came", async () => {
     await openSheet(english, { service_wed: '09:00-21:00', address: '杭州市延安路1号' })
-    expect([byId('service_time').textContent, byId('address').textContent]).toEqual(['Opening hours: 09:00-21:00', 'Address: 杭州市延安路1号'])
-    expect([byId('status').textContent, byId('tray_status').textContent, byId('toner_status').textContent]).toEqual(['OK', 'Fault', 'OK'])
+    expect([byId('service_time').textContent, byId('address').textContent]).toEqual([
+      'Opening hours: 09:00-21:00',
+      'Address: 杭州市延安路1号',
+    ])
+    expect([byId('status').textContent, byId('tray_status').textContent, byId('toner_status').textContent]).toEqual([
+      'OK',
+      'Fault',
+      'OK',
+    ])
   })
 
   it('tells in English that the location could not be had', async () => {

@@ -16,7 +16,9 @@ export function applyPageTexts(doc: Document, address: string): SiteMapTexts {
   const texts = pageTexts(address)
   doc.documentElement.lang = speaksEnglish(address) ? 'en' : 'zh-CN'
   doc.title = texts.siteMap
-  for (const element of doc.querySelectorAll<HTMLElement>('[data-text]')) element.textContent = fixedText(texts, element.dataset.text)
-  for (const element of doc.querySelectorAll<HTMLElement>('[data-label]')) element.setAttribute('aria-label', fixedText(texts, element.dataset.label))
+  for (const element of doc.querySelectorAll<HTMLElement>('[data-text]'))
+    element.textContent = fixedText(texts, element.dataset.text)
+  for (const element of doc.querySelectorAll<HTMLElement>('[data-label]'))
+    element.setAttribute('aria-label', fixedText(texts, element.dataset.label))
   return texts
 }

@@ -10,7 +10,16 @@ export const ERROR_COLOUR = '#ED0909'
 export const CHECK_GLYPH = '\ue64d'
 export const CROSS_GLYPH = '\ue64f'
 
-const SHEET_ITEMS = ['is_colour', 'is_Tourist', 'is_member', 'is_A3', 'is_scan', 'is_copy', 'is_print', 'is_Printing'] as const
+const SHEET_ITEMS = [
+  'is_colour',
+  'is_Tourist',
+  'is_member',
+  'is_A3',
+  'is_scan',
+  'is_copy',
+  'is_print',
+  'is_Printing',
+] as const
 
 function byId(doc: Document, id: string): HTMLElement | null {
   return doc.getElementById(id)
@@ -38,7 +47,12 @@ function stateRow(doc: Document, texts: SiteMapTexts, iconId: string, textId: st
 const isSet = (value: unknown) => Boolean(Number(value))
 
 /** Fills the sheet for one site and its device state. */
-export function fillSheet(doc: Document, site: SiteRecord & DeviceState, texts: SiteMapTexts, now: Date = new Date()): void {
+export function fillSheet(
+  doc: Document,
+  site: SiteRecord & DeviceState,
+  texts: SiteMapTexts,
+  now: Date = new Date(),
+): void {
   text(byId(doc, 'site_name'), site.site_name ?? '')
   shown(byId(doc, 'is_share'), isSet(site.is_share))
   text(byId(doc, 'service_time'), texts.hours(todaysHours(site, now)))

@@ -3,7 +3,11 @@ import { codeQuery, readKioskCode } from './kiosk-code'
 
 describe('readKioskCode', () => {
   it.each([
-    { name: 'JSON type 1 as a number', text: '{"type":1,"value":"QL100003"}', code: { kind: 'device', sn: 'QL100003' } },
+    {
+      name: 'JSON type 1 as a number',
+      text: '{"type":1,"value":"QL100003"}',
+      code: { kind: 'device', sn: 'QL100003' },
+    },
     { name: 'JSON type 1 as text', text: '{"type":"1","value":"QL100003"}', code: { kind: 'device', sn: 'QL100003' } },
     { name: 'JSON type 2 as a number', text: '{"type":2,"value":17}', code: { kind: 'site', site: '17' } },
     { name: 'JSON type 2 as text', text: '{"type":"2","value":"17"}', code: { kind: 'site', site: '17' } },
@@ -15,9 +19,17 @@ describe('readKioskCode', () => {
       text: 'https://k.example/machine/polymerize/login?sn=QL100003&t=1',
       code: { kind: 'sign-in-address', sn: 'QL100003' },
     },
-    { name: 'the sign-in address without sn', text: 'https://k.example/machine/polymerize/login?t=1', code: { kind: 'sign-in-address', sn: '' } },
+    {
+      name: 'the sign-in address without sn',
+      text: 'https://k.example/machine/polymerize/login?t=1',
+      code: { kind: 'sign-in-address', sn: '' },
+    },
     { name: 'the payment address', text: 'https://k.example/app/TlPayJob?sn=QL1&id=55', code: { kind: 'ignore' } },
-    { name: 'the payment address with an empty id', text: 'https://k.example/app/TlPayJob?sn=QL1&id=', code: { kind: 'unknown' } },
+    {
+      name: 'the payment address with an empty id',
+      text: 'https://k.example/app/TlPayJob?sn=QL1&id=',
+      code: { kind: 'unknown' },
+    },
     { name: 'any other text', text: 'hello kiosk', code: { kind: 'unknown' } },
   ])('$name', ({ text, code }) => {
     expect(readKioskCode(text)).toEqual(code)

@@ -62,7 +62,8 @@ export function useNearestSite(store: TypedStore) {
       const answer = await store.dispatch('MachineOne', { lng, lat, city })
       if (answer?.code !== 1) return
       const site: Partial<SiteRecord> = answer.data && typeof answer.data === 'object' ? answer.data : {}
-      const distance = site.distance !== undefined && site.distance !== null && site.distance !== '' ? twoDecimals(site.distance) : 0
+      const distance =
+        site.distance !== undefined && site.distance !== null && site.distance !== '' ? twoDecimals(site.distance) : 0
       Machine.value = { ...site, distance }
     } catch {
       // A failed request leaves the row as it was.

@@ -40,7 +40,10 @@ describe('local sign-in page', () => {
     await tap(app, '登录')
     expect(app.fake.ui.toastTitles()).toEqual(['账号或密码错误'])
     expect(currentPath(app)).toBe('pages/local/login/index')
-    const values = app.top().findAll('input').map((input) => (input.element as HTMLInputElement).value)
+    const values = app
+      .top()
+      .findAll('input')
+      .map((input) => (input.element as HTMLInputElement).value)
     expect(values).toEqual(['staff01', 'wrong-pass'])
   })
 
@@ -76,6 +79,9 @@ describe('local sign-in page', () => {
     const app = await mountLocal(PAGE)
     await tap(app, '忘记密码？')
     await tap(app, '配置网络')
-    expect([app.fake.ui.toastTitles(), currentPath(app)]).toEqual([['请联系企业管理员重置密码'], 'pages/local/net/index'])
+    expect([app.fake.ui.toastTitles(), currentPath(app)]).toEqual([
+      ['请联系企业管理员重置密码'],
+      'pages/local/net/index',
+    ])
   })
 })

@@ -7,7 +7,18 @@ import { currentPath, LOCAL_HOST, mountLocal, signedInUser, tap } from '@tests/l
 const HOME = '/pages/local/main/index'
 
 function makeStaff(fields: Partial<LocalStaffRecord> = {}): Partial<LocalStaffRecord> {
-  return { id: 501, name: '林晓', pin_code: '204817', company_name: '青鸾示范', department_name: '行政部', pay_type: 0, email: '', staff_money: 30, temp_quota: 5.5, ...fields }
+  return {
+    id: 501,
+    name: '林晓',
+    pin_code: '204817',
+    company_name: '青鸾示范',
+    department_name: '行政部',
+    pay_type: 0,
+    email: '',
+    staff_money: 30,
+    temp_quota: 5.5,
+    ...fields,
+  }
 }
 
 function server(staff: Partial<LocalStaffRecord>, scanEmail = '', companyMoney = 12.5) {
@@ -29,15 +40,22 @@ async function openMine(prepare: (fake: FakePlatform) => void) {
 }
 
 const rowValue = (app: Awaited<ReturnType<typeof mountLocal>>, label: string) =>
-  app.top().findAll('.rows .row').find((row) => row.find('.label').text() === label)?.find('.value').text()
+  app
+    .top()
+    .findAll('.rows .row')
+    .find((row) => row.find('.label').text() === label)
+    ?.find('.value')
+    .text()
 
 describe('local mine page', () => {
-  it('after a reload shows the staff\'s rows, asking for its staff, user and scan records itself', async () => {
+  it("after a reload shows the staff's rows, asking for its staff, user and scan records itself", async () => {
     const app = await mountLocal('/pages/local/mine/index', {
       storage: { local_host: LOCAL_HOST, local_token: 'lt-1' },
       prepare: server(makeStaff({ email: 'me@corp.example' })),
     })
-    const rows = ['姓名', '账号', 'PIN码', '扫描至邮箱', '所属企业', '所属部门', '消费模式', '账户余额'].map((label) => rowValue(app, label))
+    const rows = ['姓名', '账号', 'PIN码', '扫描至邮箱', '所属企业', '所属部门', '消费模式', '账户余额'].map((label) =>
+      rowValue(app, label),
+    )
     expect(rows).toEqual(['林晓', 'staff01', '204817', 'me@corp.example', '青鸾示范', '行政部', '配额', '35.50'])
   })
 
@@ -56,16 +74,36 @@ describe('local mine page', () => {
   })
 
   it.each([
-    { name: 'a quota member shows 配额 and quota plus temporary quota', staff: makeStaff({ pay_type: 0, staff_money: 0.1, temp_quota: 0.2 }), mode: '配额', balance: '0.30' },
-    { name: 'a shared-balance member shows 共享 and the company balance', staff: makeStaff({ pay_type: 1 }), mode: '共享', balance: '12.50' },
+    {
+      name: 'a quota member shows 配额 and quota plus temporary quota',
+      staff: makeStaff({ pay_type: 0, staff_money: 0.1, temp_quota: 0.2 }),
+      mode: '配额',
+      balance: '0.30',
+    },
+    {
+      name: 'a shared-balance member shows 共享 and the company balance',
+      staff: makeStaff({ pay_type: 1 }),
+      mode: '共享',
+      balance: '12.50',
+    },
   ])('$name', async ({ staff, mode, balance }) => {
     const app = await openMine(server(staff))
     expect([rowValue(app, '消费模式'), rowValue(app, '账户余额')]).toEqual([mode, balance])
   })
 
   it.each([
-    { name: 'the scan record e-mail first', scanEmail: 'scan@corp.example', staffEmail: 'me@corp.example', shown: 'scan@corp.example' },
-    { name: 'the staff e-mail when the scan record has none', scanEmail: '', staffEmail: 'me@corp.example', shown: 'me@corp.example' },
+    {
+      name: 'the scan record e-mail first',
+      scanEmail: 'scan@corp.example',
+      staffEmail: 'me@corp.example',
+      shown: 'scan@corp.example',
+    },
+    {
+      name: 'the staff e-mail when the scan record has none',
+      scanEmail: '',
+      staffEmail: 'me@corp.example',
+      shown: 'me@corp.example',
+    },
     { name: '未设置 when neither has one', scanEmail: '', staffEmail: '', shown: '未设置' },
   ])('the scan e-mail row shows $name', async ({ scanEmail, staffEmail, shown }) => {
     const app = await openMine(server(makeStaff({ email: staffEmail }), scanEmail))
@@ -93,7 +131,11 @@ describe('local mine page', () => {
     const app = await openMine(server(makeStaff()))
     await tap(app, '注销')
     expect([currentPath(app), app.fake.router.getCurrentPages().length]).toEqual(['pages/local/login/index', 1])
-    expect([app.store.getters.LocalStaff.pin_code, app.store.getters.LocalUserInfo.id, app.fake.storage.get('local_token')]).toEqual(['', 0, ''])
+    expect([
+      app.store.getters.LocalStaff.pin_code,
+      app.store.getters.LocalUserInfo.id,
+      app.fake.storage.get('local_token'),
+    ]).toEqual(['', 0, ''])
   })
 
   it('opens the password page from "修改" and the scan e-mail page from its row', async () => {

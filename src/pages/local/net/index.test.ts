@@ -15,15 +15,25 @@ describe('server address page', () => {
   })
 
   it.each([
-    { name: 'with an address stored, the suggestion is ignored', storage: { local_host: LOCAL_HOST }, shown: LOCAL_HOST },
+    {
+      name: 'with an address stored, the suggestion is ignored',
+      storage: { local_host: LOCAL_HOST },
+      shown: LOCAL_HOST,
+    },
     { name: 'with none stored, the suggestion fills the field', storage: {}, shown: '10.8.8.8:7000' },
   ])('$name', async ({ storage, shown }) => {
-    const app = await mountLocal(NET, { storage, prepare: (fake) => fake.http.on('app/LocalAppApiUrl', envelope('10.8.8.8:7000')) })
+    const app = await mountLocal(NET, {
+      storage,
+      prepare: (fake) => fake.http.on('app/LocalAppApiUrl', envelope('10.8.8.8:7000')),
+    })
     expect(fieldValue(app)).toBe(shown)
   })
 
   it('leaves the field empty, not filled with an address it would refuse, when the suggestion fails the rule', async () => {
-    const app = await mountLocal(NET, { storage: {}, prepare: (fake) => fake.http.on('app/LocalAppApiUrl', envelope('localhost:17000')) })
+    const app = await mountLocal(NET, {
+      storage: {},
+      prepare: (fake) => fake.http.on('app/LocalAppApiUrl', envelope('localhost:17000')),
+    })
     expect([fieldValue(app), app.fake.storage.get('local_host')]).toEqual(['', ''])
   })
 
@@ -59,11 +69,8 @@ describe('server address page', () => {
     const app = await mountLocal(NET, { prepare: (fake) => fake.http.on('/app/ServerCheck', answer) })
     await type(app, '请输入服务器地址', '192.168.5.21:7000')
     await tap(app, '确定')
-    expect([networkDialogShown(app), fieldValue(app), app.fake.storage.get('local_host'), app.fake.ui.loading]).toEqual([
-      true,
-      '192.168.5.21:7000',
-      LOCAL_HOST,
-      false,
-    ])
+    expect([networkDialogShown(app), fieldValue(app), app.fake.storage.get('local_host'), app.fake.ui.loading]).toEqual(
+      [true, '192.168.5.21:7000', LOCAL_HOST, false],
+    )
   })
 })

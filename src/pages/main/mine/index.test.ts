@@ -9,7 +9,10 @@ const MINE = 'pages/main/mine/index'
 let app: MountedApp | undefined
 afterEach(() => app?.wrapper.unmount())
 
-async function openMine(user: UserRecord | null, options: { banners?: unknown[]; storage?: Record<string, unknown> } = {}) {
+async function openMine(
+  user: UserRecord | null,
+  options: { banners?: unknown[]; storage?: Record<string, unknown> } = {},
+) {
   app = await mountApp('/' + MINE, {
     screens: screensBut(MINE),
     storage: { ...(user ? { [StorageKeys.token]: 'tok-1', [StorageKeys.user]: user } : {}), ...options.storage },
@@ -32,7 +35,11 @@ describe('mine tab', () => {
   })
 
   it.each([
-    { case: 'account wins over name and phone', user: { account: 'staff01', name: '张工', tel: '13800000003' }, name: 'ID.staff01' },
+    {
+      case: 'account wins over name and phone',
+      user: { account: 'staff01', name: '张工', tel: '13800000003' },
+      name: 'ID.staff01',
+    },
     { case: 'name without account', user: { account: '', name: '青青' }, name: '青青' },
     { case: 'phone without name', user: { account: '', name: '', tel: '13800000009' }, name: '13800000009' },
     { case: 'nothing at all', user: { account: '', name: '', tel: '' }, name: '登录/注册' },
@@ -55,10 +62,23 @@ describe('mine tab', () => {
     { target: 'settings', row: 0, guest: 'pages/main/user/login_wx/index', member: 'pages/mine/setting/index/index' },
     { target: 'scanned files', row: 1, guest: 'pages/main/user/login_wx/index', member: 'pages/mine/Scanning/index' },
     { target: 'help', row: 2, guest: 'pages/mine/help/index/index', member: 'pages/mine/help/index/index' },
-    { target: 'enterprise', row: 3, guest: 'pages/mine/account/enterprise/index', member: 'pages/mine/account/enterprise/index' },
-    { target: 'customer service', pick: '.service-button', guest: 'pages/mine/help/contact/index', member: 'pages/mine/help/contact/index' },
+    {
+      target: 'enterprise',
+      row: 3,
+      guest: 'pages/mine/account/enterprise/index',
+      member: 'pages/mine/account/enterprise/index',
+    },
+    {
+      target: 'customer service',
+      pick: '.service-button',
+      guest: 'pages/mine/help/contact/index',
+      member: 'pages/mine/help/contact/index',
+    },
   ])('opens $target for a guest and for a member', async ({ pick, row, guest, member }) => {
-    for (const [user, expected] of [[null, guest], [makeUser(), member]] as const) {
+    for (const [user, expected] of [
+      [null, guest],
+      [makeUser(), member],
+    ] as const) {
       const mounted = await openMine(user)
       const el = pick ? mounted.top().find(pick) : mounted.top().findAll('.menu-row')[row!]!
       await el.trigger('click')
@@ -141,7 +161,12 @@ describe('mine tab', () => {
     const banners = [{ img: 'http://x/a.png', open_type: 2, path: 'http://x/a' }]
     let mounted = await openMine(null, { banners })
     expect(mounted.fake.http.to('app/banner')[0]!.data).toEqual({ seat: 2 })
-    expect(mounted.top().findAll('.banner').map((img) => img.attributes('src'))).toEqual(['http://x/a.png'])
+    expect(
+      mounted
+        .top()
+        .findAll('.banner')
+        .map((img) => img.attributes('src')),
+    ).toEqual(['http://x/a.png'])
     mounted.wrapper.unmount()
     mounted = await mountApp('/' + MINE, {
       screens: screensBut(MINE),
@@ -162,6 +187,7 @@ describe('mine tab', () => {
     await mounted.settle()
     expect(topPath(mounted)).toBe(page)
     expect(mounted.fake.wechat.miniPrograms).toHaveLength(mini)
-    if (page === 'pages/webview/webview') expect(mounted.fake.router.getCurrentPages().at(-1)?.query.url).toBe(banner.path)
+    if (page === 'pages/webview/webview')
+      expect(mounted.fake.router.getCurrentPages().at(-1)?.query.url).toBe(banner.path)
   })
 })

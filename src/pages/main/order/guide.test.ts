@@ -26,7 +26,12 @@ describe('pickup guide', () => {
       title: '会员取件流程',
       pictures: ['u01.jpg', 'u02.jpg', 'u03.jpg', 'u04.jpg', 'u05.jpg'],
     },
-    { who: 'a visitor', storage: {}, title: '游客取件流程', pictures: ['t01.jpg', 't02.jpg', 't03.jpg', 't04.jpg', 't05.jpg'] },
+    {
+      who: 'a visitor',
+      storage: {},
+      title: '游客取件流程',
+      pictures: ['t01.jpg', 't02.jpg', 't03.jpg', 't04.jpg', 't05.jpg'],
+    },
   ])('shows $who the five steps of their series', async ({ storage, title, pictures }) => {
     app = await mountApp(GUIDE, { storage })
     expect(shown()).toEqual({ title, pictures })

@@ -19,7 +19,8 @@ function jobServer(jobs: JobRecord[]) {
     jobs,
     /** Job numbers whose conversion has finished, with their page count. */
     converted: new Map<number, number>(),
-    pinAnswer: (id: number) => ({ code: 1, msg: '获取成功', data: { ...state.jobs.find((j) => j.id === id)!, pin_code: '482913' } }) as unknown,
+    pinAnswer: (id: number) =>
+      ({ code: 1, msg: '获取成功', data: { ...state.jobs.find((j) => j.id === id)!, pin_code: '482913' } }) as unknown,
     saveAnswer: { code: 1, msg: '保存成功', data: null } as unknown,
     delAnswer: { code: 1, msg: '删除成功', data: null } as unknown,
   }
@@ -33,7 +34,11 @@ function jobServer(jobs: JobRecord[]) {
       body: String(request.data.id)
         .split(',')
         .map(Number)
-        .map((id) => (state.converted.has(id) ? { id, file_status: 2, pages: state.converted.get(id), pin_code: '' } : { id, file_status: 1, pages: 0 })),
+        .map((id) =>
+          state.converted.has(id)
+            ? { id, file_status: 2, pages: state.converted.get(id), pin_code: '' }
+            : { id, file_status: 1, pages: 0 },
+        ),
     }))
     app.http.on('app/job/GetJobPinCode', (request) => ({ body: state.pinAnswer(Number(request.data.id)) }))
     app.http.on('app/job/SaveJobParams', () => ({ body: state.saveAnswer }))
@@ -43,14 +48,19 @@ function jobServer(jobs: JobRecord[]) {
 }
 
 let app: MountedApp | undefined
-beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'], shouldAdvanceTime: true }))
+beforeEach(() =>
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'], shouldAdvanceTime: true }),
+)
 afterEach(() => {
   app?.wrapper.unmount()
   app = undefined
   vi.useRealTimers()
 })
 
-async function openOrders(jobs: JobRecord[], options: { member?: boolean; storage?: Record<string, unknown>; prepare?: () => void } = {}) {
+async function openOrders(
+  jobs: JobRecord[],
+  options: { member?: boolean; storage?: Record<string, unknown>; prepare?: () => void } = {},
+) {
   app?.wrapper.unmount()
   const server = jobServer(jobs)
   const storage = { ...(options.member === false ? {} : { [StorageKeys.token]: 'member-token' }), ...options.storage }
@@ -78,7 +88,17 @@ function layOutCards() {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     if (!this.classList.contains('van-list__placeholder')) return measure.call(this)
     const bottom = 200 + document.querySelectorAll('.job-card').length * 130
-    return { top: bottom, bottom, left: 0, right: 390, width: 390, height: 0, x: 0, y: bottom, toJSON: () => ({}) } as DOMRect
+    return {
+      top: bottom,
+      bottom,
+      left: 0,
+      right: 390,
+      width: 390,
+      height: 0,
+      x: 0,
+      y: bottom,
+      toJSON: () => ({}),
+    } as DOMRect
   })
 }
 
@@ -107,7 +127,17 @@ describe('the job list', () => {
 
   it('draws a card from its record', async () => {
     await openOrders([
-      makeJob({ id: 1, file_type: 'png', file_real_name: 'IMG_1.png', page_start: 2, page_end: 5, color: 1, copies: 3, duplex: 1, sizes: 'A3' }),
+      makeJob({
+        id: 1,
+        file_type: 'png',
+        file_real_name: 'IMG_1.png',
+        page_start: 2,
+        page_end: 5,
+        color: 1,
+        copies: 3,
+        duplex: 1,
+        sizes: 'A3',
+      }),
     ])
     const c = card(1)
     expect({
@@ -117,15 +147,57 @@ describe('the job list', () => {
       name: c.find('.name').text(),
       pages: c.find('.pages').text(),
       options: c.find('.options').text(),
-    }).toEqual({ time: '2026-03-07 09:05', badge: false, state: '待打印', name: '图片.png', pages: '4页', options: '彩色 | 3份 | 双面 | A3' })
+    }).toEqual({
+      time: '2026-03-07 09:05',
+      badge: false,
+      state: '待打印',
+      name: '图片.png',
+      pages: '4页',
+      options: '彩色 | 3份 | 双面 | A3',
+    })
   })
 
   it.each([
-    { name: 'converting', job: { file_status: 0 as const }, state: '转换中', failed: false, pinDim: true, settingsDim: true },
-    { name: 'waiting', job: { file_status: 2 as const }, state: '待打印', failed: false, pinDim: false, settingsDim: false },
-    { name: 'a waiting driver file', job: { file_status: 2 as const, file_type: 'prn' }, state: '待打印', failed: false, pinDim: false, settingsDim: true },
-    { name: 'failed', job: { file_status: 3 as const }, state: '转换失败', failed: true, pinDim: true, settingsDim: true },
-    { name: 'failed for good', job: { file_status: 4 as const }, state: '', failed: true, pinDim: true, settingsDim: true },
+    {
+      name: 'converting',
+      job: { file_status: 0 as const },
+      state: '转换中',
+      failed: false,
+      pinDim: true,
+      settingsDim: true,
+    },
+    {
+      name: 'waiting',
+      job: { file_status: 2 as const },
+      state: '待打印',
+      failed: false,
+      pinDim: false,
+      settingsDim: false,
+    },
+    {
+      name: 'a waiting driver file',
+      job: { file_status: 2 as const, file_type: 'prn' },
+      state: '待打印',
+      failed: false,
+      pinDim: false,
+      settingsDim: true,
+    },
+    {
+      name: 'failed',
+      job: { file_status: 3 as const },
+      state: '转换失败',
+      failed: true,
+      pinDim: true,
+      settingsDim: true,
+    },
+    {
+      name: 'failed for good',
+      job: { file_status: 4 as const },
+      state: '',
+      failed: true,
+      pinDim: true,
+      settingsDim: true,
+    },
   ])('shows a $name job with its state and buttons', async ({ job, state, failed, pinDim, settingsDim }) => {
     await openOrders([makeJob({ id: 1, ...job })])
     const c = card(1)
@@ -138,7 +210,14 @@ describe('the job list', () => {
   })
 
   it('draws a sensible card from a record that lacks its fields, and skips entries that are no record', async () => {
-    const bare = { id: 7, file_status: 2, pages: null, sizes: null, create_time: null, file_type: null } as unknown as JobRecord
+    const bare = {
+      id: 7,
+      file_status: 2,
+      pages: null,
+      sizes: null,
+      create_time: null,
+      file_type: null,
+    } as unknown as JobRecord
     const server = jobServer([])
     app = await mountApp(ORDERS, {
       storage: { [StorageKeys.token]: 't' },
@@ -181,7 +260,7 @@ describe('the job list', () => {
     expect(listRequests()[0]!.data.ids).toBe('1201,1204')
   })
 
-  it('asks a visitor\'s jobs whose numbers the device could not keep, after the kept ones, for as long as the app runs', async () => {
+  it("asks a visitor's jobs whose numbers the device could not keep, after the kept ones, for as long as the app runs", async () => {
     await openOrders([], {
       member: false,
       storage: { [StorageKeys.fileOrder]: ['1201'] },
@@ -240,7 +319,11 @@ describe('print code', () => {
     const after = { loading: app!.fake.ui.loading, dialog: app!.top().find('.pin-code').exists() }
     await card(1).find('.pin').trigger('click')
     await app!.settle()
-    expect({ after, asked: app!.fake.http.to('app/job/GetJobPinCode').length, code: app!.top().find('.pin-code').text() }).toEqual({
+    expect({
+      after,
+      asked: app!.fake.http.to('app/job/GetJobPinCode').length,
+      code: app!.top().find('.pin-code').text(),
+    }).toEqual({
       after: { loading: false, dialog: false },
       asked: 2,
       code: '482913',
@@ -279,7 +362,10 @@ describe('print code', () => {
     server.state.pinAnswer = () => ({ code: 0, msg: '作业不存在', data: null })
     await card(1).find('.pin').trigger('click')
     await app!.settle()
-    expect({ toasts: app!.fake.ui.toastTitles(), dialog: app!.top().find('.pin-code').exists() }).toEqual({ toasts: ['作业不存在'], dialog: false })
+    expect({ toasts: app!.fake.ui.toastTitles(), dialog: app!.top().find('.pin-code').exists() }).toEqual({
+      toasts: ['作业不存在'],
+      dialog: false,
+    })
   })
 })
 
@@ -316,7 +402,10 @@ describe('print settings', () => {
     await openSheet()
     if (start !== undefined) await type('start', start)
     if (end !== undefined) await type('end', end)
-    expect([(field('start').element as HTMLInputElement).value, (field('end').element as HTMLInputElement).value]).toEqual(fields)
+    expect([
+      (field('start').element as HTMLInputElement).value,
+      (field('end').element as HTMLInputElement).value,
+    ]).toEqual(fields)
   })
 
   it('saves 9 to 12 of 12 with the chosen options and shows them on the card', async () => {
@@ -327,14 +416,24 @@ describe('print settings', () => {
     await app!.top().find('.van-stepper__plus').trigger('click')
     await confirm()
     const sent = app!.fake.http.to('app/job/SaveJobParams')[0]!.data
-    expect({ start: Number(sent.start), end: Number(sent.end), copies: sent.copies, color: sent.color, id: sent.id }).toEqual({
+    expect({
+      start: Number(sent.start),
+      end: Number(sent.end),
+      copies: sent.copies,
+      color: sent.color,
+      id: sent.id,
+    }).toEqual({
       start: 9,
       end: 12,
       copies: 2,
       color: 1,
       id: 1,
     })
-    expect({ toasts: app!.fake.ui.toastTitles(), options: card(1).find('.options').text(), pages: card(1).find('.pages').text() }).toEqual({
+    expect({
+      toasts: app!.fake.ui.toastTitles(),
+      options: card(1).find('.options').text(),
+      pages: card(1).find('.pages').text(),
+    }).toEqual({
       toasts: ['保存成功'],
       options: '彩色 | 2份 | 单面 | A4',
       pages: '4页',
@@ -349,7 +448,10 @@ describe('print settings', () => {
     await card(1).find('.settings').trigger('click')
     await vi.advanceTimersByTimeAsync(SHEET_RESET_DELAY)
     await app!.settle()
-    expect({ start: (field('start').element as HTMLInputElement).value, hint: app!.top().find('.print-settings .hint').text() }).toEqual({
+    expect({
+      start: (field('start').element as HTMLInputElement).value,
+      hint: app!.top().find('.print-settings .hint').text(),
+    }).toEqual({
       start: '9',
       hint: '（1-12页）',
     })
@@ -378,12 +480,16 @@ describe('print settings', () => {
     }).toEqual({ toasts: ['打印份数应在1到99之间'], a3: true, card: '黑白 | 1份 | 单面 | A4' })
   })
 
-  it.each([
-    { name: 'a driver file', job: { file_type: 'prn' }, toast: '驱动文件不支持改功能' },
-  ])('does not open for $name', async ({ job, toast }) => {
-    await tapSettings(job)
-    expect({ toasts: app!.fake.ui.toastTitles(), sheet: app!.top().find('.page-field').exists() }).toEqual({ toasts: [toast], sheet: false })
-  })
+  it.each([{ name: 'a driver file', job: { file_type: 'prn' }, toast: '驱动文件不支持改功能' }])(
+    'does not open for $name',
+    async ({ job, toast }) => {
+      await tapSettings(job)
+      expect({ toasts: app!.fake.ui.toastTitles(), sheet: app!.top().find('.page-field').exists() }).toEqual({
+        toasts: [toast],
+        sheet: false,
+      })
+    },
+  )
 })
 
 describe('preview', () => {
@@ -397,14 +503,19 @@ describe('preview', () => {
     await app!.settle()
     await app!.top().find('.print-settings .preview').trigger('click')
     await app!.settle()
-    expect({ toasts: app!.fake.ui.toastTitles(), downloads: app!.fake.http.requests.filter((r) => r.kind === 'download').length }).toEqual({
+    expect({
+      toasts: app!.fake.ui.toastTitles(),
+      downloads: app!.fake.http.requests.filter((r) => r.kind === 'download').length,
+    }).toEqual({
       toasts: ['当前文件不可下载'],
       downloads: 0,
     })
   })
 
   it('opens a path written with backslashes and odd characters as one query value', async () => {
-    await openOrders([makeJob({ id: 1, ip_address: 'files.example:8443', file_path: '\\job\\1\\季度 报告 A&B #1+50%.pdf' })])
+    await openOrders([
+      makeJob({ id: 1, ip_address: 'files.example:8443', file_path: '\\job\\1\\季度 报告 A&B #1+50%.pdf' }),
+    ])
     app!.fake.http.on((r) => r.kind === 'download', { body: '%PDF-1.4' })
     await card(1).find('.settings').trigger('click')
     await app!.settle()
@@ -412,7 +523,12 @@ describe('preview', () => {
     await app!.settle()
     const download = app!.fake.http.requests.find((r) => r.kind === 'download')!
     const url = new URL(download.url)
-    expect({ origin: url.origin, path: url.pathname, type: url.searchParams.get('type'), file: url.searchParams.get('path') }).toEqual({
+    expect({
+      origin: url.origin,
+      path: url.pathname,
+      type: url.searchParams.get('type'),
+      file: url.searchParams.get('path'),
+    }).toEqual({
       origin: expect.stringMatching(/^https?:\/\/files\.example:8443$/),
       path: '/FileOut/getFile',
       type: 'open',
@@ -433,7 +549,10 @@ describe('deleting', () => {
   it('removes the job when the server agrees', async () => {
     await openOrders([makeJob({ id: 1 }), makeJob({ id: 2 })])
     await deleteFromSheet()
-    expect({ cards: cards().map((c) => c.attributes('data-job')), sent: app!.fake.http.to('app/job/del')[0]!.data.id }).toEqual({
+    expect({
+      cards: cards().map((c) => c.attributes('data-job')),
+      sent: app!.fake.http.to('app/job/del')[0]!.data.id,
+    }).toEqual({
       cards: ['2'],
       sent: 1,
     })
@@ -445,7 +564,10 @@ describe('deleting', () => {
     const { server } = await openOrders([makeJob({ id: 1 })])
     server.state.delAnswer = { code: 0, msg: '作业正在打印，无法删除', data: null }
     await deleteFromSheet()
-    expect({ cards: cards().length, toasts: app!.fake.ui.toastTitles() }).toEqual({ cards: 1, toasts: ['作业正在打印，无法删除'] })
+    expect({ cards: cards().length, toasts: app!.fake.ui.toastTitles() }).toEqual({
+      cards: 1,
+      toasts: ['作业正在打印，无法删除'],
+    })
   })
 
   it('deletes a converting job from the state dialog and stops watching it', async () => {
@@ -455,7 +577,10 @@ describe('deleting', () => {
     await app!.top().find('.confirm-dialog .confirm').trigger('click')
     await app!.settle()
     await vi.advanceTimersByTimeAsync(STATUS_PERIOD * 2)
-    expect({ cards: cards().map((c) => c.attributes('data-job')), polls: statusRequests().length }).toEqual({ cards: ['2'], polls: 0 })
+    expect({ cards: cards().map((c) => c.attributes('data-job')), polls: statusRequests().length }).toEqual({
+      cards: ['2'],
+      polls: 0,
+    })
   })
 })
 
@@ -467,7 +592,10 @@ describe('upload notice', () => {
     await app!.top().find('.upload-notice .tick').setValue(true)
     await app!.top().find('.upload-notice .got-it').trigger('click')
     await app!.settle()
-    expect({ stored: app!.fake.storage.get(StorageKeys.uploadSuccessTipsClose), shown: app!.top().find('.upload-notice').exists() }).toEqual({
+    expect({
+      stored: app!.fake.storage.get(StorageKeys.uploadSuccessTipsClose),
+      shown: app!.top().find('.upload-notice').exists(),
+    }).toEqual({
       stored: true,
       shown: false,
     })
@@ -487,8 +615,20 @@ describe('entries', () => {
 
   it.each([
     { name: 'a member paying', kind: 0, member: true, disabled: false, toast: '维护中，请直接使用微信扫码付款' },
-    { name: 'a member signing in at a kiosk', kind: 1, member: true, disabled: false, toast: '维护中，请直接使用微信扫码付款' },
-    { name: 'a disabled member signing in at a kiosk', kind: 1, member: true, disabled: true, toast: '您的账户已被禁用' },
+    {
+      name: 'a member signing in at a kiosk',
+      kind: 1,
+      member: true,
+      disabled: false,
+      toast: '维护中，请直接使用微信扫码付款',
+    },
+    {
+      name: 'a disabled member signing in at a kiosk',
+      kind: 1,
+      member: true,
+      disabled: true,
+      toast: '您的账户已被禁用',
+    },
   ])('answers $name from the scan sheet', async ({ kind, member, disabled, toast }) => {
     await openOrders([], { member })
     if (disabled) app!.store.commit('SETUSERNAME', { id: 1, is_del: 1 })
@@ -513,7 +653,10 @@ describe('entries', () => {
     const visitor = app!.top().find('.help').exists()
     await openOrders([])
     await app!.top().find('.help').trigger('click')
-    expect({ visitor, modal: app!.fake.ui.modals[0]?.title }).toEqual({ visitor: false, modal: '待打订单保留15天过期自动清除!' })
+    expect({ visitor, modal: app!.fake.ui.modals[0]?.title }).toEqual({
+      visitor: false,
+      modal: '待打订单保留15天过期自动清除!',
+    })
   })
 })
 
@@ -530,7 +673,9 @@ describe('in English', () => {
     name: card(id).find('.name').text(),
     pages: card(id).find('.pages').text(),
     options: card(id).find('.options').text(),
-    buttons: card(id).findAll('.action').map((button) => button.text()),
+    buttons: card(id)
+      .findAll('.action')
+      .map((button) => button.text()),
   })
 
   it('draws a card in English, counts in singular and plural, and in Chinese again at once after the switch back', async () => {
@@ -547,10 +692,24 @@ describe('in English', () => {
     expect({ english, chinese: cardTexts(2) }).toEqual({
       english: [
         { badge: 'Default', state: 'Waiting to print', name: '报告-1.pdf', pages: '1 page', options: plain, buttons },
-        { badge: null, state: 'Waiting to print', name: 'Image.png', pages: '12 pages', options: 'Colour | 3 copies | Two-sided | A3', buttons },
+        {
+          badge: null,
+          state: 'Waiting to print',
+          name: 'Image.png',
+          pages: '12 pages',
+          options: 'Colour | 3 copies | Two-sided | A3',
+          buttons,
+        },
         { badge: 'Default', state: 'Conversion failed', name: '报告-3.pdf', pages: '0 pages', options: plain, buttons },
       ],
-      chinese: { badge: null, state: '待打印', name: '图片.png', pages: '12页', options: '彩色 | 3份 | 双面 | A3', buttons: ['打印码', '打印设置'] },
+      chinese: {
+        badge: null,
+        state: '待打印',
+        name: '图片.png',
+        pages: '12页',
+        options: '彩色 | 3份 | 双面 | A3',
+        buttons: ['打印码', '打印设置'],
+      },
     })
   })
 
@@ -561,7 +720,10 @@ describe('in English', () => {
       tip: page.find('.tips-text').text(),
       help: page.find('.help').attributes('aria-label'),
       scan: page.find('.scan').attributes('aria-label'),
-      list: { loading: app!.wrapper.findComponent(List).props('loadingText'), error: app!.wrapper.findComponent(List).props('errorText') },
+      list: {
+        loading: app!.wrapper.findComponent(List).props('loadingText'),
+        error: app!.wrapper.findComponent(List).props('errorText'),
+      },
     }).toEqual({
       tip: "You have files to print. Scan the QR code on the printer's screen with WeChat to collect them!",
       help: 'About orders',
@@ -575,14 +737,25 @@ describe('in English', () => {
     await card(1).find('.pin').trigger('click')
     await app!.settle()
     const dialog = () => app!.top().find('.confirm-dialog')
-    const stateDialog = { text: dialog().find('.state-notice').text(), buttons: dialog().findAll('button').map((b) => b.text()) }
+    const stateDialog = {
+      text: dialog().find('.state-notice').text(),
+      buttons: dialog()
+        .findAll('button')
+        .map((b) => b.text()),
+    }
     await dialog().find('.cancel').trigger('click')
     await card(2).find('.pin').trigger('click')
     await app!.settle()
     expect({
       stateDialog,
       loading: app!.fake.ui.loadings.map((l) => l.title),
-      codeDialog: { title: dialog().find('.title').text(), hint: dialog().find('.pin-hint').text(), buttons: dialog().findAll('button').map((b) => b.text()) },
+      codeDialog: {
+        title: dialog().find('.title').text(),
+        hint: dialog().find('.pin-hint').text(),
+        buttons: dialog()
+          .findAll('button')
+          .map((b) => b.text()),
+      },
     }).toEqual({
       stateDialog: { text: 'The file is still converting. Please try again later.', buttons: ['Cancel', 'Delete job'] },
       loading: ['Loading...'],
@@ -612,7 +785,11 @@ describe('in English', () => {
     expect({ modals: app!.fake.ui.modals.map((m) => m.title), sheet, toasts: app!.fake.ui.toastTitles() }).toEqual({
       modals: ['Orders to print are kept for 15 days, then cleared automatically.'],
       sheet: ['Scan with WeChat to pay', 'Scan to sign in and collect'],
-      toasts: ['Coming soon', 'Under maintenance. Please pay by scanning with WeChat.', "The first page can't come after the last page!"],
+      toasts: [
+        'Coming soon',
+        'Under maintenance. Please pay by scanning with WeChat.',
+        "The first page can't come after the last page!",
+      ],
     })
   })
 
@@ -623,10 +800,18 @@ describe('in English', () => {
     await vi.waitFor(() => expect(sheet().find('.page-field').exists()).toBe(true))
     expect({
       title: sheet().find('.title').text(),
-      labels: sheet().findAll('.label').map((label) => label.text()),
-      fields: sheet().findAll('.page-field').map((field) => field.attributes('aria-label')),
-      choices: sheet().findAll('.choice').map((choice) => choice.text()),
-      buttons: sheet().findAll('.buttons .button').map((button) => button.text()),
+      labels: sheet()
+        .findAll('.label')
+        .map((label) => label.text()),
+      fields: sheet()
+        .findAll('.page-field')
+        .map((field) => field.attributes('aria-label')),
+      choices: sheet()
+        .findAll('.choice')
+        .map((choice) => choice.text()),
+      buttons: sheet()
+        .findAll('.buttons .button')
+        .map((button) => button.text()),
     }).toEqual({
       title: 'Print settings',
       labels: ['Copies', 'Pages (1-12)', 'Colour', 'Paper size', 'Sides'],

@@ -27,7 +27,10 @@ const page = (data: unknown[]) => envelope(data, 1, '')
 let app: MountedApp | undefined
 afterEach(() => app?.wrapper.unmount())
 
-async function openList(prepare: (fake: FakePlatform) => void, where: { city?: string; position?: { lng: number; lat: number } } = {}) {
+async function openList(
+  prepare: (fake: FakePlatform) => void,
+  where: { city?: string; position?: { lng: number; lat: number } } = {},
+) {
   app = await mountApp('/pages/index/index', {
     screens: blankScreens(['pages/index/index', MAP]),
     storage: { [StorageKeys.token]: 'tok-1' },
@@ -70,11 +73,20 @@ describe('toRow', () => {
 
 describe('site list page', () => {
   it('sends the position and city of the store with the first page and shows the rows in the order received', async () => {
-    const mounted = await openList((fake) => fake.http.on('app/site/list', page([site(2, { distance: 0.85, is_share: 1, support: '彩色,冲印' }), site(1, { distance: 12 })])), {
-      city: '杭州市',
-      position: { lng: 120.15, lat: 30.27 },
-    })
-    expect(listCalls(mounted)).toEqual([{ status: true, p: 0, l: 20, city: '杭州市', lng: 120.15, lat: 30.27, key: '' }])
+    const mounted = await openList(
+      (fake) =>
+        fake.http.on(
+          'app/site/list',
+          page([site(2, { distance: 0.85, is_share: 1, support: '彩色,冲印' }), site(1, { distance: 12 })]),
+        ),
+      {
+        city: '杭州市',
+        position: { lng: 120.15, lat: 30.27 },
+      },
+    )
+    expect(listCalls(mounted)).toEqual([
+      { status: true, p: 0, l: 20, city: '杭州市', lng: 120.15, lat: 30.27, key: '' },
+    ])
     expect(mounted.fake.ui.loadings).toContainEqual({ title: '加载中...', mask: true })
     expect(mounted.fake.ui.loading).toBe(false)
     expect(mounted.top().text()).toContain('注：仅显示当前位置20公里范围内打印站点')
@@ -86,9 +98,16 @@ describe('site list page', () => {
   })
 
   it('sent without a position (refused or not yet known), shows no "0.00km" on any row', async () => {
-    const mounted = await openList((fake) => fake.http.on('app/site/list', page([site(1, { distance: undefined }), site(2, { distance: undefined })])), { city: '杭州市' })
+    const mounted = await openList(
+      (fake) =>
+        fake.http.on('app/site/list', page([site(1, { distance: undefined }), site(2, { distance: undefined })])),
+      { city: '杭州市' },
+    )
     expect(listCalls(mounted)).toEqual([{ status: true, p: 0, l: 20, city: '杭州市', lng: '', lat: '', key: '' }])
-    expect(rows(mounted).map((row) => row.text())).toEqual([expect.not.stringContaining('km'), expect.not.stringContaining('km')])
+    expect(rows(mounted).map((row) => row.text())).toEqual([
+      expect.not.stringContaining('km'),
+      expect.not.stringContaining('km'),
+    ])
     expect(rows(mounted).map((row) => row.find('.name').text())).toEqual(['青鸾打印·1号店', '青鸾打印·2号店'])
   })
 
@@ -154,7 +173,9 @@ describe('site list page', () => {
   })
 
   it('a row opens the site map with its id and position', async () => {
-    const mounted = await openList((fake) => fake.http.on('app/site/list', page([site(4, { lng: 120.1234, lat: 30.5678 })])))
+    const mounted = await openList((fake) =>
+      fake.http.on('app/site/list', page([site(4, { lng: 120.1234, lat: 30.5678 })])),
+    )
     await rows(mounted)[0]!.trigger('click')
     await mounted.settle()
     const top = mounted.fake.router.getCurrentPages().at(-1)!
@@ -163,10 +184,13 @@ describe('site list page', () => {
   })
 
   it('speaks English once switched: the note, the search, the tags, the distances with a space, the city toast and the empty list', async () => {
-    const mounted = await openList((fake) => {
-      fake.http.once('app/site/list', page([site(2, { distance: 0.85, is_share: 1, support: '彩色,冲印' })]))
-      fake.http.on('app/site/list', page([]))
-    }, { position: { lng: 120.15, lat: 30.27 } })
+    const mounted = await openList(
+      (fake) => {
+        fake.http.once('app/site/list', page([site(2, { distance: 0.85, is_share: 1, support: '彩色,冲印' })]))
+        fake.http.on('app/site/list', page([]))
+      },
+      { position: { lng: 120.15, lat: 30.27 } },
+    )
     await mounted.store.dispatch('SetLang', false)
     await mounted.settle()
     const top = mounted.top()
@@ -180,7 +204,11 @@ describe('site list page', () => {
     await top.find('[data-test="city"]').trigger('click')
     await top.find('form').trigger('submit')
     await mounted.settle()
-    expect({ ...shown, toast: mounted.fake.ui.toasts.at(-1)?.title, empty: mounted.top().find('[data-test="empty"]').text() }).toEqual({
+    expect({
+      ...shown,
+      toast: mounted.fake.ui.toasts.at(-1)?.title,
+      empty: mounted.top().find('[data-test="empty"]').text(),
+    }).toEqual({
       note: 'Only print sites within 20 km of you are shown.',
       search: 'Search',
       city: 'Current city',
@@ -191,4 +219,3 @@ describe('site list page', () => {
     })
   })
 })
-

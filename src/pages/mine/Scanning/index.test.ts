@@ -60,14 +60,16 @@ describe('scanned files: the list', () => {
   })
 
   it('shows a row with its icon, name, size in KB, minute of the scan and pages', async () => {
-    const mounted = await openRecords((fake) => fake.http.once('app/job/list', envelope([scan({ id: 1, file_size: 1536, pages: undefined })])))
+    const mounted = await openRecords((fake) =>
+      fake.http.once('app/job/list', envelope([scan({ id: 1, file_size: 1536, pages: undefined })])),
+    )
     const row = rows(mounted)[0]!
-    expect([row.find('.name').text(), row.find('.line').text(), row.find('.pages').text(), row.find('.icon img').exists()]).toEqual([
-      '扫描1.pdf',
-      '1.50KB | 2026-12-20 09:05',
-      '0页',
-      true,
-    ])
+    expect([
+      row.find('.name').text(),
+      row.find('.line').text(),
+      row.find('.pages').text(),
+      row.find('.icon img').exists(),
+    ]).toEqual(['扫描1.pdf', '1.50KB | 2026-12-20 09:05', '0页', true])
     expect(listRequests(mounted)).toEqual([{ p: 0, l: 10, type: 3, status: true, is_scan: 1 }])
   })
 
@@ -78,15 +80,28 @@ describe('scanned files: the list', () => {
     })
     await reachBottom(mounted)
     await reachBottom(mounted)
-    expect(listRequests(mounted).map((q) => [q.p, q.status])).toEqual([[0, true], [1, true]])
+    expect(listRequests(mounted).map((q) => [q.p, q.status])).toEqual([
+      [0, true],
+      [1, true],
+    ])
     expect(names(mounted)).toEqual(['扫描1.pdf', '扫描2.pdf'])
     await pullDown(mounted)
-    expect(listRequests(mounted).map((q) => [q.p, q.status])).toEqual([[0, true], [1, true], [0, true]])
-    expect([names(mounted), empty(mounted), mounted.fake.router.getCurrentPages().at(-1)?.refreshing.value]).toEqual([[], true, false])
+    expect(listRequests(mounted).map((q) => [q.p, q.status])).toEqual([
+      [0, true],
+      [1, true],
+      [0, true],
+    ])
+    expect([names(mounted), empty(mounted), mounted.fake.router.getCurrentPages().at(-1)?.refreshing.value]).toEqual([
+      [],
+      true,
+      false,
+    ])
   })
 
-  it('opens a row on a tap and closes it on the next, each row on its own, and follows the user\'s swipes', async () => {
-    const mounted = await openRecords((fake) => fake.http.once('app/job/list', envelope([scan({ id: 1 }), scan({ id: 2 })])))
+  it("opens a row on a tap and closes it on the next, each row on its own, and follows the user's swipes", async () => {
+    const mounted = await openRecords((fake) =>
+      fake.http.once('app/job/list', envelope([scan({ id: 1 }), scan({ id: 2 })])),
+    )
     const opened = () => rows(mounted).map((row) => row.attributes('data-opened'))
     const tapRow = async (index: number) => {
       await rows(mounted)[index]!.find('.cell').trigger('click')
@@ -105,12 +120,25 @@ describe('scanned files: the list', () => {
 
 describe('scanned files: preview, download and delete', () => {
   it.each([
-    { case: 'an expired record', record: scan({ id: 1, file_path: '' }), preview: '扫描作业只保留90天，现已无法下载！', download: '扫描作业只保留90天，现已无法下载！' },
-    { case: 'a zip archive', record: scan({ id: 1, file_type: 'zip', file_path: '\\job\\1\\合集.ZIP' }), preview: '此文件不支持预览', download: undefined },
+    {
+      case: 'an expired record',
+      record: scan({ id: 1, file_path: '' }),
+      preview: '扫描作业只保留90天，现已无法下载！',
+      download: '扫描作业只保留90天，现已无法下载！',
+    },
+    {
+      case: 'a zip archive',
+      record: scan({ id: 1, file_type: 'zip', file_path: '\\job\\1\\合集.ZIP' }),
+      preview: '此文件不支持预览',
+      download: undefined,
+    },
   ])('$case', async ({ record, preview, download }) => {
     const mounted = await openRecords((fake) => fake.http.once('app/job/list', envelope([record])))
     await press(mounted, 0, '.preview')
-    expect([mounted.fake.ui.toastTitles().at(-1), mounted.fake.http.requests.filter((r) => r.kind === 'download')]).toEqual([preview, []])
+    expect([
+      mounted.fake.ui.toastTitles().at(-1),
+      mounted.fake.http.requests.filter((r) => r.kind === 'download'),
+    ]).toEqual([preview, []])
     await press(mounted, 0, '.download')
     const dialog = document.body.querySelector('.confirm-dialog')
     expect(dialog === null ? mounted.fake.ui.toastTitles().at(-1) : undefined).toBe(download)
@@ -172,8 +200,10 @@ describe('scanned files in English', () => {
     expect(rows(mounted)[0]!.find('.pages').text()).toBe(shown)
   })
 
-  it('turns the row\'s size, the tip\'s name and the empty picture into English as the language switches, on screen', async () => {
-    const mounted = await openRecords((fake) => fake.http.once('app/job/list', envelope([scan({ id: 1, file_size: 1536 })])))
+  it("turns the row's size, the tip's name and the empty picture into English as the language switches, on screen", async () => {
+    const mounted = await openRecords((fake) =>
+      fake.http.once('app/job/list', envelope([scan({ id: 1, file_size: 1536 })])),
+    )
     const seen = () => [rows(mounted)[0]!.find('.line').text(), mounted.top().find('.tips').attributes('aria-label')]
     const before = seen()
     await mounted.store.dispatch('SetLang', false)
@@ -198,18 +228,22 @@ describe('scanned files in English', () => {
     ;(document.body.querySelector('.confirm-dialog .confirm') as HTMLElement).click()
     await mounted.settle()
     expect([mounted.fake.ui.toastTitles(), mounted.fake.ui.modals.map((m) => m.title)]).toEqual([
-      ['Scans are kept for 90 days only; this file can no longer be downloaded.', 'This file cannot be previewed.', 'Link copied'],
+      [
+        'Scans are kept for 90 days only; this file can no longer be downloaded.',
+        'This file cannot be previewed.',
+        'Link copied',
+      ],
       ['Scanned files are deleted automatically after 15 days.'],
     ])
   })
 
-  it('shows the download dialog\'s text and button in English', async () => {
+  it("shows the download dialog's text and button in English", async () => {
     const mounted = await openInEnglish([scan({ id: 1 })])
     await press(mounted, 0, '.download')
     const dialog = document.body.querySelector('.confirm-dialog')
-    expect([dialog?.querySelector('.dialog-text')?.textContent, dialog?.querySelector('.confirm')?.textContent?.trim()]).toEqual([
-      'Tap the button below to open the link in your phone browser and download!',
-      'Copy file address',
-    ])
+    expect([
+      dialog?.querySelector('.dialog-text')?.textContent,
+      dialog?.querySelector('.confirm')?.textContent?.trim(),
+    ]).toEqual(['Tap the button below to open the link in your phone browser and download!', 'Copy file address'])
   })
 })

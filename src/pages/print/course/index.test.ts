@@ -13,7 +13,10 @@ afterEach(() => {
   app = undefined
 })
 
-async function openCourse(query: string, options: { platform?: 'ios' | 'android'; chinese?: boolean; appList?: unknown } = {}) {
+async function openCourse(
+  query: string,
+  options: { platform?: 'ios' | 'android'; chinese?: boolean; appList?: unknown } = {},
+) {
   const ios = options.platform === 'ios'
   app = await mountApp('/' + MAIN, {
     system: { platform: ios ? 'ios' : 'android', system: ios ? 'iOS' : 'Android' },
@@ -26,7 +29,10 @@ async function openCourse(query: string, options: { platform?: 'ios' | 'android'
 }
 
 const page = () => app!.top()
-const pictures = () => page().findAll('.picture').map((img) => img.attributes('src')!.replace(/^.*\/static\//, ''))
+const pictures = () =>
+  page()
+    .findAll('.picture')
+    .map((img) => img.attributes('src')!.replace(/^.*\/static\//, ''))
 const storedList = () => app!.fake.storage.get(StorageKeys.appList) as { is_go: boolean }[]
 
 describe('import tutorial', () => {
@@ -61,14 +67,24 @@ describe('import tutorial', () => {
     { type: 0, chinese: true, count: 8, first: 'qq/01.png', second: 'qq/02.gif', last: 'qq/08.gif' },
     { type: 0, chinese: false, count: 14, first: 'qq/en/01.png', second: 'qq/en/02.png', last: 'qq/en/14.png' },
     { type: 1, chinese: true, count: 12, first: 'wx/01.png', second: 'wx/02.png', last: 'wx/12.png' },
-    { type: 3, chinese: false, count: 20, first: 'office/en/01.png', second: 'office/en/02.png', last: 'office/en/20.png' },
+    {
+      type: 3,
+      chinese: false,
+      count: 20,
+      first: 'office/en/01.png',
+      second: 'office/en/02.png',
+      last: 'office/en/20.png',
+    },
     { type: 4, chinese: true, count: 8, first: 'baidu/01.png', second: 'baidu/02.png', last: 'baidu/08.png' },
     { type: 5, chinese: false, count: 10, first: 'wps/en/01.png', second: 'wps/en/02.png', last: 'wps/en/10.png' },
-  ])('type $type, Chinese $chinese: $count pictures from $first', async ({ type, chinese, count, first, second, last }) => {
-    await openCourse(`?type=${type}`, { chinese })
-    const shown = pictures()
-    expect([shown.length, shown[0], shown[1], shown.at(-1)]).toEqual([count, first, second, last])
-  })
+  ])(
+    'type $type, Chinese $chinese: $count pictures from $first',
+    async ({ type, chinese, count, first, second, last }) => {
+      await openCourse(`?type=${type}`, { chinese })
+      const shown = pictures()
+      expect([shown.length, shown[0], shown[1], shown.at(-1)]).toEqual([count, first, second, last])
+    },
+  )
 
   it('ticking the mark and going to QQ remembers it, so the import sheet then starts QQ at once', async () => {
     const appList = defaultAppList().map((entry) => ({ ...entry, is_go: false }))
@@ -77,7 +93,11 @@ describe('import tutorial', () => {
     await page().find('[data-action="go"]').trigger('click')
     await app!.settle()
     expect(storedList()[0]!.is_go).toBe(true)
-    expect(storedList().slice(1).map((entry) => entry.is_go)).toEqual([false, false, false, false, false])
+    expect(
+      storedList()
+        .slice(1)
+        .map((entry) => entry.is_go),
+    ).toEqual([false, false, false, false, false])
     expect(app!.fake.app.calls.launchApp).toEqual([{ packageName: 'com.tencent.mobileqq' }])
 
     await app!.fake.router.navigateBack()
@@ -118,7 +138,10 @@ describe('import tutorial', () => {
   })
   it('loads its pictures under an English indicator in English', async () => {
     await openCourse('?type=1', { chinese: false })
-    expect([app!.fake.ui.loadings.at(-1)?.title, page().find('.apptitle .text').text()]).toEqual(['Loading', 'Import files from WeChat'])
+    expect([app!.fake.ui.loadings.at(-1)?.title, page().find('.apptitle .text').text()]).toEqual([
+      'Loading',
+      'Import files from WeChat',
+    ])
   })
 })
 

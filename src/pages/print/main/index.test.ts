@@ -36,7 +36,9 @@ async function open(setup: Setup = {}): Promise<MountedApp> {
     storage,
     screens,
     prepare(fake) {
-      fake.http.on('print/job/pre', () => ({ body: pre.length ? pre.shift() : { status: true, msg: '', host: 'up.example:9001' } }))
+      fake.http.on('print/job/pre', () => ({
+        body: pre.length ? pre.shift() : { status: true, msg: '', host: 'up.example:9001' },
+      }))
       fake.http.on('/FileUpload', () => uploads.shift() ?? { body: String(nextJob++) })
     },
   })
@@ -65,9 +67,16 @@ afterEach(() => {
 
 describe('upload', () => {
   it('retries a refused upload, uploads the first two of three and switches to the orders tab', async () => {
-    const app = await open({ files: ['a.pdf', 'b.docx', 'c.xlsx'], uploads: [{ body: '101' }, { body: '服务器繁忙' }, { body: '102' }] })
+    const app = await open({
+      files: ['a.pdf', 'b.docx', 'c.xlsx'],
+      uploads: [{ body: '101' }, { body: '服务器繁忙' }, { body: '102' }],
+    })
     await tapUpload(app)
-    expect(app.fake.http.to('/FileUpload').map((r: RecordedRequest) => r.formData?.filename)).toEqual(['a.pdf', 'b.docx', 'b.docx'])
+    expect(app.fake.http.to('/FileUpload').map((r: RecordedRequest) => r.formData?.filename)).toEqual([
+      'a.pdf',
+      'b.docx',
+      'b.docx',
+    ])
     expect(names(app)).toEqual(['c.xlsx'])
     expect(app.fake.ui.toastTitles()).toEqual(['文件上传失败:服务器繁忙'])
     expect(topPath(app)).toBe(ORDERS)
@@ -95,7 +104,10 @@ describe('upload', () => {
   it('stops at a refused pre-check with its message and keeps the files not uploaded', async () => {
     const app = await open({
       files: ['a.pdf', 'tool.exe', 'c.pdf'],
-      pre: [{ status: true, msg: '', host: 'up.example:9001' }, { status: false, msg: '暂不支持exe格式的文件' }],
+      pre: [
+        { status: true, msg: '', host: 'up.example:9001' },
+        { status: false, msg: '暂不支持exe格式的文件' },
+      ],
     })
     await tapUpload(app)
     expect(names(app)).toEqual(['tool.exe', 'c.pdf'])
@@ -104,12 +116,16 @@ describe('upload', () => {
     expect(topPath(app)).toBe(PAGE.slice(1))
   })
 
-  it('keeps a visitor\'s numbers in fileOrder as each upload succeeds, dropping damaged entries', async () => {
+  it("keeps a visitor's numbers in fileOrder as each upload succeeds, dropping damaged entries", async () => {
     const app = await open({
       files: ['a.pdf', 'b.pdf', 'c.pdf'],
       storage: { fileOrder: ['55', 'abc', '', '9x'] },
       uploads: [{ body: '201' }, { body: '202' }],
-      pre: [{ status: true, host: 'up.example:9001' }, { status: true, host: 'up.example:9001' }, { status: false, msg: '文件大小不能超过100MB' }],
+      pre: [
+        { status: true, host: 'up.example:9001' },
+        { status: true, host: 'up.example:9001' },
+        { status: false, msg: '文件大小不能超过100MB' },
+      ],
     })
     await tapUpload(app)
     // The third file was refused, yet the two uploaded jobs stay reachable.
@@ -140,11 +156,16 @@ describe('upload', () => {
     })
   })
 
-  it('leaves fileOrder alone for a member and sends the member\'s id', async () => {
+  it("leaves fileOrder alone for a member and sends the member's id", async () => {
     const app = await open({ files: ['a.pdf'], storage: { fileOrder: ['abc'] }, member: true })
     await tapUpload(app)
     expect(app.fake.storage.get('fileOrder')).toEqual(['abc'])
-    expect(app.fake.http.to('print/job/pre')[0]?.data).toEqual({ user_id: 7, file_type: 'pdf', file_size: 15, is_xcx: false })
+    expect(app.fake.http.to('print/job/pre')[0]?.data).toEqual({
+      user_id: 7,
+      file_type: 'pdf',
+      file_size: 15,
+      is_xcx: false,
+    })
     expect(app.fake.http.to('/FileUpload')[0]?.formData).toEqual({ userid: 7, jobtype: 1, filename: 'a.pdf' })
   })
 
@@ -171,7 +192,10 @@ describe('upload', () => {
   })
 
   it('does not switch tabs while more files stay than were uploaded, nor show the notice the user closed', async () => {
-    const first = await open({ files: ['a.pdf', 'b.pdf', 'c.pdf'], uploads: [{ body: '1' }, { body: 'x' }, { body: 'x' }] })
+    const first = await open({
+      files: ['a.pdf', 'b.pdf', 'c.pdf'],
+      uploads: [{ body: '1' }, { body: 'x' }, { body: 'x' }],
+    })
     await tapUpload(first)
     expect([topPath(first), names(first)]).toEqual([PAGE.slice(1), ['b.pdf', 'c.pdf']])
     first.wrapper.unmount()
@@ -221,10 +245,17 @@ describe('bad upload answers', () => {
   })
 
   it('takes an upload server\'s "502 Bad Gateway" for a refused upload, not for job 502', async () => {
-    const app = await open({ files: ['a.pdf', 'b.pdf'], storage: { fileOrder: ['55'] }, uploads: [{ body: '502 Bad Gateway', status: 502 }, { body: '301' }] })
+    const app = await open({
+      files: ['a.pdf', 'b.pdf'],
+      storage: { fileOrder: ['55'] },
+      uploads: [{ body: '502 Bad Gateway', status: 502 }, { body: '301' }],
+    })
     await tapUpload(app)
     // The first attempt was refused, the second uploaded the same file; the other file stays chosen.
-    expect(app.fake.http.to('/FileUpload').map((r: RecordedRequest) => r.formData?.filename)).toEqual(['a.pdf', 'a.pdf'])
+    expect(app.fake.http.to('/FileUpload').map((r: RecordedRequest) => r.formData?.filename)).toEqual([
+      'a.pdf',
+      'a.pdf',
+    ])
     expect(app.fake.ui.toastTitles()).toEqual(['文件上传失败:502 Bad Gateway'])
     expect(names(app)).toEqual(['b.pdf'])
     expect(app.fake.storage.get('fileOrder')).toEqual(['55', '301'])
@@ -274,18 +305,40 @@ describe('an upload server that keeps silent after the last byte', () => {
     { case: 'a slow body, 60 s at 40 %', steps: [{ sent: 40 }, { wait: 60_000 }], offered: false },
     { case: '29.9 s after the last byte', steps: [{ sent: 40 }, { sent: 100 }, { wait: 29_999 }], offered: false },
     { case: '30 s after the last byte', steps: [{ sent: 40 }, { sent: 100 }, { wait: 30_000 }], offered: true },
-    { case: 'a slow body that ends: 30 s after its end, not after its start', steps: [{ sent: 5 }, { wait: 25_000 }, { sent: 100 }, { wait: 10_000 }], offered: false },
-    { case: 'more bytes 20 s after the first 100 %: 30 s after the first', steps: [{ sent: 100 }, { wait: 20_000 }, { sent: 100 }, { wait: 10_000 }], offered: false },
-    { case: 'more bytes 20 s after the first 100 %: 30 s after the last', steps: [{ sent: 100 }, { wait: 20_000 }, { sent: 100 }, { wait: 30_000 }], offered: true },
-  ] as { case: string; steps: Step[]; offered: boolean }[])('"取消" is offered only after 30 s without an answer once the body has gone ($case): $offered', async ({ steps, offered }) => {
-    const app = await secondUploadUnderWay('hang', steps)
-    expect(app.fake.ui.loadingAction?.text).toBe(offered ? '取消' : undefined)
-    // The masked indicator keeps its progress, with or without the button.
-    expect(app.fake.ui.loadings.at(-1)).toMatchObject({ title: expect.stringMatching(/^上传中\.\.\. 2\/3 (40|100)%$/), mask: true })
-  })
+    {
+      case: 'a slow body that ends: 30 s after its end, not after its start',
+      steps: [{ sent: 5 }, { wait: 25_000 }, { sent: 100 }, { wait: 10_000 }],
+      offered: false,
+    },
+    {
+      case: 'more bytes 20 s after the first 100 %: 30 s after the first',
+      steps: [{ sent: 100 }, { wait: 20_000 }, { sent: 100 }, { wait: 10_000 }],
+      offered: false,
+    },
+    {
+      case: 'more bytes 20 s after the first 100 %: 30 s after the last',
+      steps: [{ sent: 100 }, { wait: 20_000 }, { sent: 100 }, { wait: 30_000 }],
+      offered: true,
+    },
+  ] as { case: string; steps: Step[]; offered: boolean }[])(
+    '"取消" is offered only after 30 s without an answer once the body has gone ($case): $offered',
+    async ({ steps, offered }) => {
+      const app = await secondUploadUnderWay('hang', steps)
+      expect(app.fake.ui.loadingAction?.text).toBe(offered ? '取消' : undefined)
+      // The masked indicator keeps its progress, with or without the button.
+      expect(app.fake.ui.loadings.at(-1)).toMatchObject({
+        title: expect.stringMatching(/^上传中\.\.\. 2\/3 (40|100)%$/),
+        mask: true,
+      })
+    },
+  )
 
   it('offers no "取消" once the answer has come, however long after the last byte', async () => {
-    const app = await secondUploadUnderWay({ body: '42', delay: 20_000 }, [{ sent: 100 }, { wait: 20_000 }, { wait: 60_000 }])
+    const app = await secondUploadUnderWay({ body: '42', delay: 20_000 }, [
+      { sent: 100 },
+      { wait: 20_000 },
+      { wait: 60_000 },
+    ])
     expect(app.fake.ui.loadings.some((loading) => loading.action)).toBe(false)
     expect([names(app), topPath(app)]).toEqual([[], ORDERS])
   })
@@ -336,22 +389,35 @@ describe('choosing files', () => {
   const pdfs = (count: number) => Array.from({ length: count }, (_, i) => `f${i}.pdf`)
 
   it.each([
-    { name: 'twelve photos into an empty selection', files: [], offered: photos(12), kept: photos(9).map((p) => p.name) },
-    { name: 'five photos beside six files', files: pdfs(6), offered: photos(5), kept: [...pdfs(6), 'p0.jpg', 'p1.jpg', 'p2.jpg'] },
+    {
+      name: 'twelve photos into an empty selection',
+      files: [],
+      offered: photos(12),
+      kept: photos(9).map((p) => p.name),
+    },
+    {
+      name: 'five photos beside six files',
+      files: pdfs(6),
+      offered: photos(5),
+      kept: [...pdfs(6), 'p0.jpg', 'p1.jpg', 'p2.jpg'],
+    },
     {
       name: 'a photo over 100 MB among three beside seven files',
       files: pdfs(7),
       offered: [{ name: 'huge.jpg', size: 150 * 1024 * 1024 }, ...photos(3)],
       kept: [...pdfs(7), 'p0.jpg', 'p1.jpg'],
     },
-  ])('more than nine files chosen in one go ($name): keeps the first ones up to nine and tells once', async ({ files, offered, kept }) => {
-    const app = await open({ files })
-    // The browser's album hands back everything the user ticked, whatever the count asked for.
-    app.fake.media.offer(offered, 'browser')
-    await app.top().find('.source-sheet [data-choice="1"]').trigger('click')
-    await app.settle()
-    expect([names(app), app.fake.ui.toastTitles()]).toEqual([kept, ['文件数量不可超过9个']])
-  })
+  ])(
+    'more than nine files chosen in one go ($name): keeps the first ones up to nine and tells once',
+    async ({ files, offered, kept }) => {
+      const app = await open({ files })
+      // The browser's album hands back everything the user ticked, whatever the count asked for.
+      app.fake.media.offer(offered, 'browser')
+      await app.top().find('.source-sheet [data-choice="1"]').trigger('click')
+      await app.settle()
+      expect([names(app), app.fake.ui.toastTitles()]).toEqual([kept, ['文件数量不可超过9个']])
+    },
+  )
 
   it.each([
     { source: 'the camera', choice: '0' },
@@ -369,13 +435,24 @@ describe('choosing files', () => {
 
   it('refuses a 150 MB photo with the size dialog and keeps the others', async () => {
     const app = await open()
-    app.fake.media.offer([{ name: 'huge.jpg', size: 150 * 1024 * 1024 }, { name: 'ok.jpg', size: 2048 }])
+    app.fake.media.offer([
+      { name: 'huge.jpg', size: 150 * 1024 * 1024 },
+      { name: 'ok.jpg', size: 2048 },
+    ])
     await app.top().find('.source-sheet [data-choice="0"]').trigger('click')
     await app.settle()
     expect(app.fake.media.calls[0]?.sourceType).toEqual(['camera'])
     expect(app.fake.ui.modals.map((m) => m.title)).toEqual(["文件'huge.jpg'大小超出限制，不能超过100MB!"])
     expect(app.store.getters.selectedFileData).toEqual([
-      expect.objectContaining({ name: 'ok.jpg', type: 'jpg', size: 2048, file_size: '2.00KB', img: true, status: 1, directoryCount: 0 }),
+      expect.objectContaining({
+        name: 'ok.jpg',
+        type: 'jpg',
+        size: 2048,
+        file_size: '2.00KB',
+        img: true,
+        status: 1,
+        directoryCount: 0,
+      }),
     ])
   })
 
@@ -386,7 +463,9 @@ describe('choosing files', () => {
     const path = app.fake.plugins.chooseDocument('季度 报告.PDF', 'pdf bytes')
     await app.top().find('.source-sheet [data-choice="2"]').trigger('click')
     await app.settle()
-    expect(app.store.getters.selectedFileData).toEqual([{ name: '季度 报告.PDF', type: 'PDF', size: 9, fullPath: 'file://' + path }])
+    expect(app.store.getters.selectedFileData).toEqual([
+      { name: '季度 报告.PDF', type: 'PDF', size: 9, fullPath: 'file://' + path },
+    ])
   })
 
   it('keeps an iOS document whose name holds a literal "%" under its raw path instead of dropping it', async () => {
@@ -397,7 +476,9 @@ describe('choosing files', () => {
     app.fake.plugins.answerDocuments([{ path }])
     await app.top().find('.source-sheet [data-choice="2"]').trigger('click')
     await app.settle()
-    expect(app.store.getters.selectedFileData).toEqual([{ name: '完成率 100%.pdf', type: 'pdf', size: 9, fullPath: 'file://' + path }])
+    expect(app.store.getters.selectedFileData).toEqual([
+      { name: '完成率 100%.pdf', type: 'pdf', size: 9, fullPath: 'file://' + path },
+    ])
   })
 
   it('drops a chosen document that cannot be read, without a word', async () => {
@@ -423,7 +504,7 @@ describe('choosing files', () => {
     expect(app.wrapper.find('.source-sheet').exists()).toBe(true)
   })
 
-  it('removes a tile\'s file at once, sending nothing', async () => {
+  it("removes a tile's file at once, sending nothing", async () => {
     const app = await open({ files: ['a.pdf', 'b.pdf'] })
     await app.top().findAll('.delete')[0]!.trigger('click')
     expect(names(app)).toEqual(['b.pdf'])
@@ -455,7 +536,7 @@ describe('in English', () => {
     })
   })
 
-  it('uploads under an English indicator and puts the server\'s refusal, as it came, into the English message', async () => {
+  it("uploads under an English indicator and puts the server's refusal, as it came, into the English message", async () => {
     const app = await openInEnglish({ files: ['a.pdf'], uploads: [{ body: '服务器繁忙' }] })
     await tapUpload(app)
     expect({ loading: app.fake.ui.loadings[0]?.title, toasts: app.fake.ui.toastTitles() }).toEqual({

@@ -27,7 +27,9 @@ export function parseEntries(json: string): PickerEntry[] {
   }
   if (!Array.isArray(parsed)) return []
   return parsed
-    .filter((item): item is FileSelectEntry => typeof item === 'object' && item !== null && typeof item.name === 'string')
+    .filter(
+      (item): item is FileSelectEntry => typeof item === 'object' && item !== null && typeof item.name === 'string',
+    )
     .map((item) => ({ ...item, type: extensionOf(item.name), status: false }))
 }
 
@@ -38,8 +40,10 @@ export type ToggleRules = { sizeLimit: boolean }
 export function toggleEntry(entry: PickerEntry, selection: SelectionEntry[], rules: ToggleRules): void {
   if (entry.status) {
     entry.status = false
-    for (let i = selection.length - 1; i >= 0; i--) if (selection[i]!.fullPath === entry.fullPath) selection.splice(i, 1)
+    for (let i = selection.length - 1; i >= 0; i--)
+      if (selection[i]!.fullPath === entry.fullPath) selection.splice(i, 1)
     return
   }
-  if (addToSelection(selection, [{ ...entry, status: 1 }], rules.sizeLimit ? withinSizeLimit : undefined).length) entry.status = 1
+  if (addToSelection(selection, [{ ...entry, status: 1 }], rules.sizeLimit ? withinSizeLimit : undefined).length)
+    entry.status = 1
 }

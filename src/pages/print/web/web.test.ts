@@ -47,7 +47,10 @@ describe('web upload page', () => {
     await openWebUpload()
     await app!.store.dispatch('SetLang', false)
     await app!.settle()
-    expect([app!.top().find('.kdr-header .title').text(), frame().attributes('title')]).toEqual(['Upload files', 'Upload files'])
+    expect([app!.top().find('.kdr-header .title').text(), frame().attributes('title')]).toEqual([
+      'Upload files',
+      'Upload files',
+    ])
   })
 
   it('opens the service form, with the member id for a member', async () => {
@@ -80,7 +83,11 @@ describe('web upload page', () => {
     await openWebUpload({ fileOrder: ['11'] })
     app!.fake.storage.refuseWrites(StorageKeys.fileOrder)
     await post([{ ids: [101, 102] }])
-    expect([app!.fake.ui.toastTitles(), fileOrder(), visitorJobNumbers()]).toEqual([['存储空间不足，请清理后重试'], ['11'], ['11', '101', '102']])
+    expect([app!.fake.ui.toastTitles(), fileOrder(), visitorJobNumbers()]).toEqual([
+      ['存储空间不足，请清理后重试'],
+      ['11'],
+      ['11', '101', '102'],
+    ])
   })
 
   it('changes nothing for a member', async () => {

@@ -88,9 +88,11 @@ describe('the amount rule', () => {
     expect(rechargeAmount(money)).toBe(sent)
   })
 
-  it('carries the activity only when one is applied and the selected entry\'s kind', () => {
+  it("carries the activity only when one is applied and the selected entry's kind", () => {
     const alipay = { name: '支付宝', des: '充值', mode: 1 as const, status: true }
-    expect(rechargeParams({ money: 50, avtivity: false, payMode: [{ ...alipay, status: false }], platform: 'ios' })).toEqual({
+    expect(
+      rechargeParams({ money: 50, avtivity: false, payMode: [{ ...alipay, status: false }], platform: 'ios' }),
+    ).toEqual({
       money: 50,
       note: '用户充值',
       type: 2,
@@ -134,9 +136,13 @@ describe('recharge page', () => {
   it('offers the one Alipay entry, drawn with the blue Alipay icon', async () => {
     const mounted = await openRecharge()
     const entries = mounted.top().findAll('.pay')
-    expect(entries.map((entry) => [entry.find('.pay-name').text(), entry.find('.pay-des').text(), entry.find('img').attributes('src')])).toEqual([
-      ['支付宝', '充值', expect.stringContaining('1677FF')],
-    ])
+    expect(
+      entries.map((entry) => [
+        entry.find('.pay-name').text(),
+        entry.find('.pay-des').text(),
+        entry.find('img').attributes('src'),
+      ]),
+    ).toEqual([['支付宝', '充值', expect.stringContaining('1677FF')]])
   })
 
   it.each([
@@ -159,12 +165,15 @@ describe('recharge page', () => {
     { typed: ' 50 ', money: '50' },
     { typed: '5.', money: '5' },
     { typed: '５０', money: '50' },
-  ])('sends a custom amount typed as "$typed" as "$money": the request carries what the check passed', async ({ typed, money }) => {
-    const mounted = await openRecharge()
-    await typeCustom(mounted, typed)
-    await pay(mounted)
-    expect(sent(mounted).map((params) => params.money)).toEqual([money])
-  })
+  ])(
+    'sends a custom amount typed as "$typed" as "$money": the request carries what the check passed',
+    async ({ typed, money }) => {
+      const mounted = await openRecharge()
+      await typeCustom(mounted, typed)
+      await pay(mounted)
+      expect(sent(mounted).map((params) => params.money)).toEqual([money])
+    },
+  )
 
   it('clears the preset highlight when the custom amount is typed by keyboard without a tap, as a tap does', async () => {
     const mounted = await openRecharge()
@@ -172,7 +181,12 @@ describe('recharge page', () => {
     await input.trigger('focus')
     await input.setValue('66')
     await input.trigger('blur')
-    expect(mounted.top().findAll('.amount.active').map((item) => item.text())).toEqual([''])
+    expect(
+      mounted
+        .top()
+        .findAll('.amount.active')
+        .map((item) => item.text()),
+    ).toEqual([''])
     expect(mounted.top().find('.custom').classes()).toContain('active')
     await pay(mounted)
     expect(sent(mounted).map((params) => params.money)).toEqual(['66'])
@@ -185,13 +199,23 @@ describe('recharge page', () => {
     expect([sent(mounted), toasts(mounted).at(-1)]).toEqual([[], '金额范围为5-1000元'])
   })
 
-  it('shows each preset\'s bonus after a valid code and sends the third entry\'s preset with the activity', async () => {
+  it("shows each preset's bonus after a valid code and sends the third entry's preset with the activity", async () => {
     const mounted = await openRecharge()
     await applyCode(mounted, 'QL2026')
     expect(mounted.top().find('.activity-overlay').exists()).toBe(false)
-    expect(mounted.top().findAll('.gift').map((tag) => tag.text())).toEqual(['送20', '送8', '送5', '送3', '送1'])
+    expect(
+      mounted
+        .top()
+        .findAll('.gift')
+        .map((tag) => tag.text()),
+    ).toEqual(['送20', '送8', '送5', '送3', '送1'])
     expect(mounted.top().find('.custom').exists()).toBe(false)
-    expect(mounted.top().findAll('button').some((b) => b.text() === '使用活动码')).toBe(false)
+    expect(
+      mounted
+        .top()
+        .findAll('button')
+        .some((b) => b.text() === '使用活动码'),
+    ).toBe(false)
     await mounted.top().findAll('.amount')[2]!.trigger('click')
     await pay(mounted)
     expect(sent(mounted)).toEqual([{ money: 30, note: '用户充值', type: 2, coupon_hold_id: 7, platform: 'android' }])
@@ -226,11 +250,18 @@ describe('recharge page', () => {
 
   it('copies the payment link of an answer 2 and shows the message for ten seconds', async () => {
     const mounted = await openRecharge((fake) =>
-      fake.http.once('app/wallet/recharge', envelope({ url: 'http://pay.test/link/abc' }, 2, '支付链接已复制，请在浏览器中打开完成支付')),
+      fake.http.once(
+        'app/wallet/recharge',
+        envelope({ url: 'http://pay.test/link/abc' }, 2, '支付链接已复制，请在浏览器中打开完成支付'),
+      ),
     )
     await pay(mounted)
     expect(mounted.fake.clipboard.text).toBe('http://pay.test/link/abc')
-    expect(mounted.fake.ui.toasts.at(-1)).toMatchObject({ title: '支付链接已复制，请在浏览器中打开完成支付', duration: 10000, icon: 'none' })
+    expect(mounted.fake.ui.toasts.at(-1)).toMatchObject({
+      title: '支付链接已复制，请在浏览器中打开完成支付',
+      duration: 10000,
+      icon: 'none',
+    })
     expect(mounted.fake.payment.requests).toHaveLength(0)
   })
 
@@ -243,10 +274,16 @@ describe('recharge page', () => {
     expect(toasts(mounted).at(-1)).toBe('复制失败')
   })
 
-  it('shows the service\'s message for any other answer and stays', async () => {
-    const mounted = await openRecharge((fake) => fake.http.once('app/wallet/recharge', envelope(null, 0, '企业员工账户不支持此功能')))
+  it("shows the service's message for any other answer and stays", async () => {
+    const mounted = await openRecharge((fake) =>
+      fake.http.once('app/wallet/recharge', envelope(null, 0, '企业员工账户不支持此功能')),
+    )
     await pay(mounted)
-    expect([toasts(mounted).at(-1), topPath(mounted), mounted.fake.payment.requests.length]).toEqual(['企业员工账户不支持此功能', RECHARGE, 0])
+    expect([toasts(mounted).at(-1), topPath(mounted), mounted.fake.payment.requests.length]).toEqual([
+      '企业员工账户不支持此功能',
+      RECHARGE,
+      0,
+    ])
   })
 
   it('says "支付失败" and stays when the payment is cancelled', async () => {
@@ -267,8 +304,14 @@ describe('recharge page', () => {
 
   it.each([
     { name: 'going back', leave: (mounted: MountedApp) => mounted.fake.router.navigateBack() },
-    { name: 'switching to another tab', leave: (mounted: MountedApp) => mounted.fake.router.switchTab('/pages/main/mine/index') },
-    { name: 'a page opened over it', leave: (mounted: MountedApp) => mounted.fake.router.navigateTo('/pages/wallet/Ticket/index') },
+    {
+      name: 'switching to another tab',
+      leave: (mounted: MountedApp) => mounted.fake.router.switchTab('/pages/main/mine/index'),
+    },
+    {
+      name: 'a page opened over it',
+      leave: (mounted: MountedApp) => mounted.fake.router.navigateTo('/pages/wallet/Ticket/index'),
+    },
   ])('ends the open payment as cancelled on $name, without a toast or an indicator left up', async ({ leave }) => {
     const mounted = await openRecharge((fake) => fake.payment.answerPayments('hang'))
     await pay(mounted)
@@ -310,7 +353,11 @@ describe('recharge page', () => {
   it('hides the indicator and stays when the order request fails', async () => {
     const mounted = await openRecharge((fake) => fake.http.once('app/wallet/recharge', { fail: 'network' }))
     await pay(mounted)
-    expect([mounted.fake.ui.loading, mounted.fake.payment.requests.length, topPath(mounted)]).toEqual([false, 0, RECHARGE])
+    expect([mounted.fake.ui.loading, mounted.fake.payment.requests.length, topPath(mounted)]).toEqual([
+      false,
+      0,
+      RECHARGE,
+    ])
   })
 })
 
@@ -324,11 +371,19 @@ describe('recharge page in English', () => {
 
   it('shows the amounts in yuan with a space, the entry and its mark in English, and each bonus once a code is applied', async () => {
     const mounted = await openInEnglish()
-    const amounts = () => mounted.top().findAll('.amount:not(.custom)').map((item) => item.text())
+    const amounts = () =>
+      mounted
+        .top()
+        .findAll('.amount:not(.custom)')
+        .map((item) => item.text())
     const before = {
       amounts: amounts(),
       other: mounted.top().find('.custom input').attributes('placeholder'),
-      entry: [mounted.top().find('.pay-name').text(), mounted.top().find('.pay-des').text(), mounted.top().find('.pay .mark').attributes('alt')],
+      entry: [
+        mounted.top().find('.pay-name').text(),
+        mounted.top().find('.pay-des').text(),
+        mounted.top().find('.pay .mark').attributes('alt'),
+      ],
     }
     await tap(mounted, 'button', 'Use an activity code')
     await mounted.top().find('.activity-overlay input').setValue('QL2026')

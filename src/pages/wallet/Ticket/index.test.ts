@@ -25,7 +25,8 @@ async function openTickets(prepare: (fake: FakePlatform) => void) {
   return app
 }
 
-const requestedPages = (mounted: MountedApp) => mounted.fake.http.to('app/wallet/coupon').map((request) => request.data.p)
+const requestedPages = (mounted: MountedApp) =>
+  mounted.fake.http.to('app/wallet/coupon').map((request) => request.data.p)
 const empty = (mounted: MountedApp) => mounted.top().find('.wallet-empty').exists()
 
 describe('coupon list', () => {
@@ -59,14 +60,15 @@ describe('coupon list', () => {
   })
 
   it('draws a card with the value, the name, the expiry day and the description', async () => {
-    const mounted = await openTickets((fake) => fake.http.on('app/wallet/coupon', page([coupon({ money: 3, describe: '每单限用一张' })])))
+    const mounted = await openTickets((fake) =>
+      fake.http.on('app/wallet/coupon', page([coupon({ money: 3, describe: '每单限用一张' })])),
+    )
     const card = mounted.top().find('.card')
-    expect([card.find('.value').text(), card.find('.name').text(), ...card.findAll('.line').map((line) => line.text())]).toEqual([
-      '3元',
-      '文档打印券',
-      '·2027-03-09 到期',
-      '·每单限用一张',
-    ])
+    expect([
+      card.find('.value').text(),
+      card.find('.name').text(),
+      ...card.findAll('.line').map((line) => line.text()),
+    ]).toEqual(['3元', '文档打印券', '·2027-03-09 到期', '·每单限用一张'])
   })
 
   it.each([
@@ -133,7 +135,11 @@ describe('coupon list in English', () => {
     await mounted.store.dispatch('SetLang', false)
     await mounted.settle()
     const card = mounted.top().find('.card')
-    expect([card.find('.unit').text(), card.findAll('.line')[0]!.text(), byText(mounted, 'button', 'Rules').exists()]).toEqual(['yuan', '·Expires 2027-03-09', true])
+    expect([
+      card.find('.unit').text(),
+      card.findAll('.line')[0]!.text(),
+      byText(mounted, 'button', 'Rules').exists(),
+    ]).toEqual(['yuan', '·Expires 2027-03-09', true])
     await byText(mounted, '.tab', 'Gift card').trigger('click')
     await reachBottom(mounted)
     await reachBottom(mounted)

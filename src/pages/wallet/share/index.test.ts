@@ -17,7 +17,9 @@ const WALLET = 'pages/main/wallet/index'
 let app: MountedApp | undefined
 afterEach(() => app?.wrapper.unmount())
 
-async function openShare(options: { user?: ReturnType<typeof member> | null; prepare?: (fake: FakePlatform) => void } = {}) {
+async function openShare(
+  options: { user?: ReturnType<typeof member> | null; prepare?: (fake: FakePlatform) => void } = {},
+) {
   app = await mountWalletPage(SHARE, {
     user: options.user,
     under: WALLET,
@@ -82,7 +84,12 @@ describe('invitation page', () => {
     })
     expect(mounted.top().find('.offer-take').text()).toBe('拿5元打印券')
     expect(mounted.top().find('.coupon-money').text()).toBe('5元')
-    expect(mounted.top().findAll('.friend').map((row) => [row.find('.tel').text(), row.find('.date').text()])).toEqual([
+    expect(
+      mounted
+        .top()
+        .findAll('.friend')
+        .map((row) => [row.find('.tel').text(), row.find('.date').text()]),
+    ).toEqual([
       ['133****3333', '2026-02-14'],
       ['139****1111', '2026-03-01'],
     ])
@@ -95,14 +102,17 @@ describe('invitation page', () => {
   })
 
   it('keeps the English blanks of the offer and counts friends and yuan in plain English', async () => {
-    const mounted = await openShare({ prepare: (fake) => fake.http.once('app/children', envelope([{ tel: '13900001111', create_time: '2026-03-01 08:00:00' }])) })
+    const mounted = await openShare({
+      prepare: (fake) =>
+        fake.http.once('app/children', envelope([{ tel: '13900001111', create_time: '2026-03-01 08:00:00' }])),
+    })
     await mounted.store.dispatch('SetLang', false)
     await mounted.settle()
-    expect([mounted.top().find('.offer-take').text(), mounted.top().find('.coupon-money').text(), mounted.top().find('.summary').text()]).toEqual([
-      'Take 5 yuan of print coupons',
-      '5 yuan',
-      "You've invited 1 friend and earned 1 free print coupon",
-    ])
+    expect([
+      mounted.top().find('.offer-take').text(),
+      mounted.top().find('.coupon-money').text(),
+      mounted.top().find('.summary').text(),
+    ]).toEqual(['Take 5 yuan of print coupons', '5 yuan', "You've invited 1 friend and earned 1 free print coupon"])
   })
 
   it('leaves the amount at 0 and the list empty when the requests fail', async () => {
@@ -112,7 +122,11 @@ describe('invitation page', () => {
         fake.http.once('app/children', { fail: 'network' })
       },
     })
-    expect([mounted.top().find('.coupon-money').text(), mounted.top().findAll('.friend').length, mounted.fake.ui.toasts.length]).toEqual(['0元', 0, 0])
+    expect([
+      mounted.top().find('.coupon-money').text(),
+      mounted.top().findAll('.friend').length,
+      mounted.fake.ui.toasts.length,
+    ]).toEqual(['0元', 0, 0])
   })
 
   it.each([
@@ -137,7 +151,10 @@ describe('invitation page', () => {
     const mounted = await openShare({
       user: member({ id: 42 }),
       prepare() {
-        platform.wechat = createNativeWechat({ bridge: registerPlugin<WechatBridge>('WechatBridgeNotInThisShell'), tell: (title) => platform.ui.showToast({ title, icon: 'none' }) })
+        platform.wechat = createNativeWechat({
+          bridge: registerPlugin<WechatBridge>('WechatBridgeNotInThisShell'),
+          tell: (title) => platform.ui.showToast({ title, icon: 'none' }),
+        })
       },
     })
     await byText(mounted, '.share-button', '微信').trigger('click')
@@ -162,7 +179,10 @@ describe('invitation rules', () => {
     await app.store.dispatch('SetLang', appType)
     await app.settle()
     const rules = app.top().findAll('.rule')
-    expect([app.top().find('.apptitle').text(), rules.length]).toEqual([appType ? '活动规则' : app.store.getters.words.Explain_Rule, 8])
+    expect([app.top().find('.apptitle').text(), rules.length]).toEqual([
+      appType ? '活动规则' : app.store.getters.words.Explain_Rule,
+      8,
+    ])
     expect(rules[0]!.text()).toMatch(first)
   })
 })

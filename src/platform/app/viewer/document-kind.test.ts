@@ -8,7 +8,11 @@ const bytes = (...parts: (string | number[])[]) =>
 describe('documentKind', () => {
   it.each([
     { name: 'a PDF', head: new Uint8Array(makePdf(1)), kind: 'pdf' },
-    { name: 'a PDF behind a byte-order mark and a blank line', head: bytes([0xef, 0xbb, 0xbf], '\r\n%PDF-1.7'), kind: 'pdf' },
+    {
+      name: 'a PDF behind a byte-order mark and a blank line',
+      head: bytes([0xef, 0xbb, 0xbf], '\r\n%PDF-1.7'),
+      kind: 'pdf',
+    },
     { name: 'a PDF header past the first 1024 bytes', head: bytes(' '.repeat(1024), '%PDF-1.7'), kind: 'other' },
     { name: 'the letters "%PDF" without the dash', head: bytes('%PDF1.4'), kind: 'other' },
     { name: 'a PNG', head: new Uint8Array(makePng()), kind: 'picture' },

@@ -58,7 +58,10 @@ class FakeObserver {
   }
   /** Pages (from 1) now within the band around the view; the others out of it. */
   near(...pages: number[]) {
-    const entries = this.targets.map((target) => ({ target, isIntersecting: pages.includes(Number((target as HTMLElement).dataset.page)) }))
+    const entries = this.targets.map((target) => ({
+      target,
+      isIntersecting: pages.includes(Number((target as HTMLElement).dataset.page)),
+    }))
     this.callback(entries as unknown as IntersectionObserverEntry[], this as unknown as IntersectionObserver)
   }
 }
@@ -92,7 +95,11 @@ function globals(overrides: Partial<ViewerGlobals> = {}) {
 }
 
 const pdfBytes = () => new Blob(['%PDF-1.7\n%âãÏÓ\n1 0 obj'])
-const opening = (pdf: PdfDocument): (() => Promise<OpenPdf>) => async () => async () => pdf
+const opening =
+  (pdf: PdfDocument): (() => Promise<OpenPdf>) =>
+  async () =>
+  async () =>
+    pdf
 
 const viewer = () => document.querySelector<HTMLElement>('.document-viewer')
 const body = () => viewer()!.querySelector<HTMLElement>('.document-viewer-body')!
@@ -125,16 +132,60 @@ describe('what the viewer shows, by the bytes of the file', () => {
   const png = new Blob([new Uint8Array(makePng())])
 
   it.each([
-    { name: 'a PDF named like a Word file', blob: pdfBytes, file: 'report.docx', open: 'pdf' as const, shows: '.pdf-page', shown: true },
-    { name: 'a PDF behind a stray line', blob: () => new Blob(['\r\n%PDF-1.4\n']), file: 'a.pdf', open: 'pdf' as const, shows: '.pdf-page', shown: true },
-    { name: 'a picture named like a PDF', blob: () => png, file: 'scan.pdf', open: 'none' as const, shows: 'img.document-viewer-picture', shown: true },
-    { name: 'an error page sent as a PDF', blob: () => html, file: 'invoice.pdf', open: 'none' as const, shows: 'a.document-viewer-download', shown: false },
-    { name: 'a PDF that does not parse', blob: pdfBytes, file: 'broken.pdf', open: 'fails' as const, shows: 'a.document-viewer-download', shown: false },
-    { name: 'a picture the browser cannot draw', blob: () => new Blob([new Uint8Array([0x49, 0x49, 0x2a, 0x00, 8, 0, 0, 0])]), file: 'scan.tiff', open: 'none' as const, shows: 'a.document-viewer-download', shown: false, undrawable: true },
+    {
+      name: 'a PDF named like a Word file',
+      blob: pdfBytes,
+      file: 'report.docx',
+      open: 'pdf' as const,
+      shows: '.pdf-page',
+      shown: true,
+    },
+    {
+      name: 'a PDF behind a stray line',
+      blob: () => new Blob(['\r\n%PDF-1.4\n']),
+      file: 'a.pdf',
+      open: 'pdf' as const,
+      shows: '.pdf-page',
+      shown: true,
+    },
+    {
+      name: 'a picture named like a PDF',
+      blob: () => png,
+      file: 'scan.pdf',
+      open: 'none' as const,
+      shows: 'img.document-viewer-picture',
+      shown: true,
+    },
+    {
+      name: 'an error page sent as a PDF',
+      blob: () => html,
+      file: 'invoice.pdf',
+      open: 'none' as const,
+      shows: 'a.document-viewer-download',
+      shown: false,
+    },
+    {
+      name: 'a PDF that does not parse',
+      blob: pdfBytes,
+      file: 'broken.pdf',
+      open: 'fails' as const,
+      shows: 'a.document-viewer-download',
+      shown: false,
+    },
+    {
+      name: 'a picture the browser cannot draw',
+      blob: () => new Blob([new Uint8Array([0x49, 0x49, 0x2a, 0x00, 8, 0, 0, 0])]),
+      file: 'scan.tiff',
+      open: 'none' as const,
+      shows: 'a.document-viewer-download',
+      shown: false,
+      undrawable: true,
+    },
   ])('$name: $shows', async ({ blob, file, open, shows, shown: expected, undrawable }) => {
     const fake = fakePdf(2)
     const g = globals({
-      loadPdf: open === 'pdf' ? opening(fake.pdf) : async () => async () => Promise.reject(new Error('Invalid PDF structure')),
+      loadPdf:
+        open === 'pdf' ? opening(fake.pdf) : async () => async () => Promise.reject(new Error('Invalid PDF structure')),
       decodePicture: undrawable ? () => Promise.reject(new Error('EncodingError')) : async () => undefined,
     })
     shown = await showDocument(blob(), file, g.value)
@@ -147,11 +198,15 @@ describe('what the viewer shows, by the bytes of the file', () => {
     }).toEqual({ shown: expected, shows: true, title: file, label: file, frames: 0 })
   })
 
-  it('offers what it cannot show for download under the file\'s own name', async () => {
+  it("offers what it cannot show for download under the file's own name", async () => {
     const g = globals()
     shown = await showDocument(new Blob(['PK\u0003\u0004']), '季度报告 A&B.docx', g.value)
     const link = viewer()!.querySelector<HTMLAnchorElement>('a.document-viewer-download')!
-    expect([link.textContent, link.download, link.getAttribute('href')]).toEqual(['下载文件', '季度报告 A&B.docx', g.urls.made[0]])
+    expect([link.textContent, link.download, link.getAttribute('href')]).toEqual([
+      '下载文件',
+      '季度报告 A&B.docx',
+      g.urls.made[0],
+    ])
   })
 
   it('stacks above the sheet it was opened from', async () => {
@@ -172,7 +227,10 @@ describe('PDF pages', () => {
     FakeObserver.last!.near(1)
     await settle()
     const height = (FIT * 842) / 595
-    expect({ box: [parseFloat(pageBox(1).style.width), parseFloat(pageBox(1).style.height)], drawn: fake.drawn }).toEqual({
+    expect({
+      box: [parseFloat(pageBox(1).style.width), parseFloat(pageBox(1).style.height)],
+      drawn: fake.drawn,
+    }).toEqual({
       box: [FIT, expect.closeTo(height, 3)],
       drawn: [{ page: 1, width: FIT * 2, height: Math.floor(height * 2), scale: (FIT * 2) / 595 }],
     })
@@ -183,11 +241,19 @@ describe('PDF pages', () => {
     const fake = await openPages(100)
     FakeObserver.last!.near(1, 2, 3)
     await settle()
-    expect([fake.drawn.map((d) => d.page), document.querySelectorAll('.pdf-page canvas').length]).toEqual([[1, 2, 3], 3])
+    expect([fake.drawn.map((d) => d.page), document.querySelectorAll('.pdf-page canvas').length]).toEqual([
+      [1, 2, 3],
+      3,
+    ])
 
     FakeObserver.last!.near(2, 3, 4)
     await settle()
-    expect({ drawn: fake.drawn.map((d) => d.page), canvases: document.querySelectorAll('.pdf-page canvas').length, firstPage: pageBox(1).querySelector('canvas'), released: fake.released }).toEqual({
+    expect({
+      drawn: fake.drawn.map((d) => d.page),
+      canvases: document.querySelectorAll('.pdf-page canvas').length,
+      firstPage: pageBox(1).querySelector('canvas'),
+      released: fake.released,
+    }).toEqual({
       drawn: [1, 2, 3, 4],
       canvases: 3,
       firstPage: null,
@@ -245,7 +311,12 @@ describe('PDF pages', () => {
     touch('touchend', [])
     // Happy DOM lays nothing out: the element keeps where it scrolled to, the point's content position.
     const pageHeight = (FIT * 2 * 842) / 595
-    expect({ prevented: move.defaultPrevented, stretched, width: pageBox(1).style.width, top: body().scrollTop }).toEqual({
+    expect({
+      prevented: move.defaultPrevented,
+      stretched,
+      width: pageBox(1).style.width,
+      top: body().scrollTop,
+    }).toEqual({
       prevented: true,
       stretched: 'scale(2)',
       width: `${FIT * 2}px`,
@@ -256,7 +327,10 @@ describe('PDF pages', () => {
 
 describe('closing', () => {
   it.each([
-    { name: 'the close button', close: () => viewer()!.querySelector<HTMLButtonElement>('.document-viewer-close')!.click() },
+    {
+      name: 'the close button',
+      close: () => viewer()!.querySelector<HTMLButtonElement>('.document-viewer-close')!.click(),
+    },
     { name: 'the back key', close: () => window.dispatchEvent(new PopStateEvent('popstate')) },
     { name: 'Escape', close: () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })) },
   ])('by $name frees the document and its canvases', async ({ close }) => {
@@ -266,7 +340,12 @@ describe('closing', () => {
     await settle()
     close()
     await settle()
-    expect({ viewer: viewer(), destroyed: fake.destroyed, observing: !FakeObserver.last!.disconnected, released: fake.released.sort() }).toEqual({
+    expect({
+      viewer: viewer(),
+      destroyed: fake.destroyed,
+      observing: !FakeObserver.last!.disconnected,
+      released: fake.released.sort(),
+    }).toEqual({
       viewer: null,
       destroyed: true,
       observing: false,

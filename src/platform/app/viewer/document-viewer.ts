@@ -47,9 +47,17 @@ export interface ShownDocument {
   close(): void
 }
 
-type Content = { kind: 'pdf'; pdf: PdfDocument; firstPage: PdfPage } | { kind: 'picture'; url: string } | { kind: 'download'; url: string }
+type Content =
+  | { kind: 'pdf'; pdf: PdfDocument; firstPage: PdfPage }
+  | { kind: 'picture'; url: string }
+  | { kind: 'download'; url: string }
 
-function element<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className: string, text = ''): HTMLElementTagNameMap[K] {
+function element<K extends keyof HTMLElementTagNameMap>(
+  doc: Document,
+  tag: K,
+  className: string,
+  text = '',
+): HTMLElementTagNameMap[K] {
   const el = doc.createElement(tag)
   el.className = className
   if (text) el.textContent = text
@@ -83,7 +91,11 @@ async function prepare(blob: Blob, globals: ViewerGlobals): Promise<Content> {
 }
 
 /** Opens the view over the app; resolves once it is on screen. */
-export async function showDocument(blob: Blob, name: string, globals: ViewerGlobals = browserViewerGlobals()): Promise<ShownDocument> {
+export async function showDocument(
+  blob: Blob,
+  name: string,
+  globals: ViewerGlobals = browserViewerGlobals(),
+): Promise<ShownDocument> {
   const doc = globals.document
   const content = await prepare(blob, globals)
   const texts = commonTexts.value
@@ -135,7 +147,10 @@ export async function showDocument(blob: Blob, name: string, globals: ViewerGlob
     )
     const onResize = () => view.refit()
     globals.window.addEventListener('resize', onResize)
-    cleanups.push(() => globals.window.removeEventListener('resize', onResize), () => void content.pdf.destroy().catch(() => undefined))
+    cleanups.push(
+      () => globals.window.removeEventListener('resize', onResize),
+      () => void content.pdf.destroy().catch(() => undefined),
+    )
   } else if (content.kind === 'picture') {
     const picture = element(doc, 'img', 'document-viewer-picture')
     picture.alt = name

@@ -18,7 +18,10 @@ export function clampZoom(zoom: number): number {
 /** The next step up (+1) or down (-1) from any zoom, also one a pinch left between two steps. */
 export function steppedZoom(zoom: number, direction: 1 | -1): number {
   const margin = 0.01
-  const next = direction > 0 ? ZOOM_STEPS.find((step) => step > zoom + margin) : [...ZOOM_STEPS].reverse().find((step) => step < zoom - margin)
+  const next =
+    direction > 0
+      ? ZOOM_STEPS.find((step) => step > zoom + margin)
+      : [...ZOOM_STEPS].reverse().find((step) => step < zoom - margin)
   return next ?? (direction > 0 ? MAX_ZOOM : MIN_ZOOM)
 }
 

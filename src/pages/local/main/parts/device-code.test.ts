@@ -12,7 +12,11 @@ describe('deviceSerial', () => {
     { name: 'plain text', outcome: qr('KD2024000101'), serial: '' },
     { name: 'a JSON number', outcome: qr('1'), serial: '' },
     { name: 'a record without value', outcome: qr('{"type":1,"value":""}'), serial: '' },
-    { name: 'a bar code', outcome: { ok: true, result: '{"type":1,"value":"KD1"}', scanType: 'EAN_13', isQrCode: false } as ScanOutcome, serial: '' },
+    {
+      name: 'a bar code',
+      outcome: { ok: true, result: '{"type":1,"value":"KD1"}', scanType: 'EAN_13', isQrCode: false } as ScanOutcome,
+      serial: '',
+    },
     { name: 'a cancelled scan', outcome: { ok: false, reason: 'cancelled' } as ScanOutcome, serial: '' },
   ])('$name → "$serial"', ({ outcome, serial }) => {
     expect(deviceSerial(outcome)).toBe(serial)

@@ -14,6 +14,7 @@ export function deviceSerial(outcome: ScanOutcome): string {
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return ''
   const { type, value } = parsed as { type?: unknown; value?: unknown }
-  if (type === undefined || type === null || type === '' || value === undefined || value === null || value === '') return ''
+  if (type === undefined || type === null || type === '' || value === undefined || value === null || value === '')
+    return ''
   return String(type) === '1' ? String(value) : ''
 }

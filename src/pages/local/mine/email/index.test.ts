@@ -5,7 +5,8 @@ import { mountLocal, tap, type } from '@tests/local-kit'
 const MINE = '/pages/local/mine/index'
 const EMAIL = '/pages/local/mine/email/index'
 
-const saves = (app: Awaited<ReturnType<typeof mountLocal>>) => app.fake.http.to('/app/scan').filter((r) => r.method === 'POST')
+const saves = (app: Awaited<ReturnType<typeof mountLocal>>) =>
+  app.fake.http.to('/app/scan').filter((r) => r.method === 'POST')
 
 describe('local scan e-mail page', () => {
   it('starts from the e-mail of the local scan record', async () => {
@@ -25,7 +26,10 @@ describe('local scan e-mail page', () => {
   ])('$name: sent $sent', async ({ email, sent }) => {
     const app = await mountLocal(MINE, {
       then: [EMAIL],
-      prepare: (fake) => fake.http.on('/app/scan', (r) => (r.method === 'POST' ? envelope(null, 1, '保存成功') : envelope({ id: 71, email: '', user_id: 9001 }))),
+      prepare: (fake) =>
+        fake.http.on('/app/scan', (r) =>
+          r.method === 'POST' ? envelope(null, 1, '保存成功') : envelope({ id: 71, email: '', user_id: 9001 }),
+        ),
     })
     await app.store.dispatch('LocalGetScanConfig')
     await type(app, '请输入邮箱地址', email)
@@ -37,7 +41,12 @@ describe('local scan e-mail page', () => {
   it('reloads the scan record after a save', async () => {
     const app = await mountLocal(MINE, {
       then: [EMAIL],
-      prepare: (fake) => fake.http.on('/app/scan', (r) => (r.method === 'POST' ? envelope(null, 1, '保存成功') : envelope({ id: 71, email: 'new@corp.example', user_id: 9001 }))),
+      prepare: (fake) =>
+        fake.http.on('/app/scan', (r) =>
+          r.method === 'POST'
+            ? envelope(null, 1, '保存成功')
+            : envelope({ id: 71, email: 'new@corp.example', user_id: 9001 }),
+        ),
     })
     await type(app, '请输入邮箱地址', 'new@corp.example')
     await tap(app, '确定')

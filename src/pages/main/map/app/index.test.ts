@@ -14,8 +14,16 @@ async function openSiteMap(query: string) {
 
 describe('site map page', () => {
   it.each([
-    { name: 'plain numbers', query: '?id=4&lng=120.1234&lat=30.5678', expected: { id: '4', lng: '120.1234', lat: '30.5678' } },
-    { name: 'a text with a space', query: '?id=4&lng=120.1&lat=30%202', expected: { id: '4', lng: '120.1', lat: '30 2' } },
+    {
+      name: 'plain numbers',
+      query: '?id=4&lng=120.1234&lat=30.5678',
+      expected: { id: '4', lng: '120.1234', lat: '30.5678' },
+    },
+    {
+      name: 'a text with a space',
+      query: '?id=4&lng=120.1&lat=30%202',
+      expected: { id: '4', lng: '120.1', lat: '30 2' },
+    },
     { name: 'no site', query: '', expected: {} },
   ])('opens the embedded map page with the query unchanged: $name', async ({ query, expected }) => {
     const view = await openSiteMap(query)
@@ -27,7 +35,10 @@ describe('site map page', () => {
 
   it('gives the web view no access to the app: scripts, geolocation and a tapped top-level link only', async () => {
     const view = await openSiteMap('?id=4&lng=120.1&lat=30.2')
-    expect(view.attributes('sandbox')!.split(' ').sort()).toEqual(['allow-scripts', 'allow-top-navigation-by-user-activation'])
+    expect(view.attributes('sandbox')!.split(' ').sort()).toEqual([
+      'allow-scripts',
+      'allow-top-navigation-by-user-activation',
+    ])
     expect(view.attributes('allow')).toContain('geolocation')
   })
 
@@ -48,4 +59,3 @@ describe('site map page', () => {
     ])
   })
 })
-

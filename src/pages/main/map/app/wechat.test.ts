@@ -50,11 +50,20 @@ async function openDetail(prepare: (fake: FakePlatform) => void, query = '?id=5&
 }
 
 const panel = (mounted: MountedApp) => mounted.top().find('[data-test="panel"]')
-const features = (mounted: MountedApp) => panel(mounted).findAll('[data-test="feature"]').map((f) => f.text())
-const tags = (mounted: MountedApp) => panel(mounted).findAll('[data-test="tag"]').map((t) => t.text())
+const features = (mounted: MountedApp) =>
+  panel(mounted)
+    .findAll('[data-test="feature"]')
+    .map((f) => f.text())
+const tags = (mounted: MountedApp) =>
+  panel(mounted)
+    .findAll('[data-test="tag"]')
+    .map((t) => t.text())
 function deviceRow(mounted: MountedApp, id: string) {
   const row = panel(mounted).find(`[data-test="device-${id}"]`)
-  return { text: row.find('[data-test="device-text"]').text(), icon: row.find('[data-test="device-icon"]').attributes('src') }
+  return {
+    text: row.find('[data-test="device-text"]').text(),
+    icon: row.find('[data-test="device-icon"]').attributes('src'),
+  }
 }
 
 describe('site detail page', () => {
@@ -106,13 +115,21 @@ describe('site detail page', () => {
       name: 'tray 0 turns paper abnormal with the empty-paper picture while the device is normal',
       state: { tray: 0, toner: 1 },
       machine_status: 1,
-      rows: { status: ['正常', 'map/status_success.png'], paper: ['异常', 'map/paper_empty.png'], supplies: ['正常', 'map/consumables.png'] },
+      rows: {
+        status: ['正常', 'map/status_success.png'],
+        paper: ['异常', 'map/paper_empty.png'],
+        supplies: ['正常', 'map/consumables.png'],
+      },
     },
     {
       name: 'toner 0 and a stopped device',
       state: { tray: 1, toner: 0 },
       machine_status: 0,
-      rows: { status: ['异常', 'map/status_err.png'], paper: ['正常', 'map/paper.png'], supplies: ['异常', 'map/consumables_empty.png'] },
+      rows: {
+        status: ['异常', 'map/status_err.png'],
+        paper: ['正常', 'map/paper.png'],
+        supplies: ['异常', 'map/consumables_empty.png'],
+      },
     },
   ])('device rows: $name', async ({ state, machine_status, rows }) => {
     const mounted = await openDetail((fake) => {
@@ -172,7 +189,7 @@ describe('site detail page', () => {
     expect(mounted.fake.router.getCurrentPages().map((p) => p.path)).toEqual(['pages/index/index'])
   })
 
-  it('turns the title view and the whole panel to English when the language is switched, the site\'s texts as they came', async () => {
+  it("turns the title view and the whole panel to English when the language is switched, the site's texts as they came", async () => {
     const mounted = await openDetail((fake) => {
       fake.http.on('print/machine/info', { body: record({ support: '打印,复印,冲印', machine_status: 0 }) })
       fake.http.on('print/machine/err_status', { body: { tray: 0, toner: 1 } })
@@ -186,7 +203,9 @@ describe('site detail page', () => {
       heading: panel(mounted).find('h2').text(),
       hours: panel(mounted).find('[data-test="hours"]').text(),
       address: panel(mounted).find('[data-test="address"]').text(),
-      sections: panel(mounted).findAll('h4').map((h) => h.text()),
+      sections: panel(mounted)
+        .findAll('h4')
+        .map((h) => h.text()),
       tags: tags(mounted),
       features: features(mounted),
       rows,

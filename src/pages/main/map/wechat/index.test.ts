@@ -41,8 +41,16 @@ describe('map preview page', () => {
     await mounted.settle()
     expect(popup(mounted).text()).toContain('青鸾体验厅')
     expect(popup(mounted).text()).toContain('营业时间：全年24小时不休')
-    expect(popup(mounted).findAll('[data-test="feature"]').map((f) => f.text())).toEqual(Array(7).fill('复印'))
-    expect(popup(mounted).findAll('[data-test="device-text"]').map((f) => f.text())).toEqual(['异常', '异常', '异常'])
+    expect(
+      popup(mounted)
+        .findAll('[data-test="feature"]')
+        .map((f) => f.text()),
+    ).toEqual(Array(7).fill('复印'))
+    expect(
+      popup(mounted)
+        .findAll('[data-test="device-text"]')
+        .map((f) => f.text()),
+    ).toEqual(['异常', '异常', '异常'])
     await mounted.wrapper.find('[data-test="qmz-mask"]').trigger('click')
     await mounted.settle()
     await vi.waitFor(() => expect(popup(mounted).exists()).toBe(false))
@@ -57,9 +65,19 @@ describe('map preview page', () => {
       locate: mounted.top().find('[data-test="locate"]').attributes('aria-label'),
       name: popup(mounted).find('[data-test="name"]').text(),
       hours: popup(mounted).find('[data-test="hours"]').text(),
-      tags: popup(mounted).findAll('[data-test="tag"]').map((t) => t.text()),
-      features: [...new Set(popup(mounted).findAll('[data-test="feature"]').map((f) => f.text()))],
-      device: popup(mounted).findAll('[data-test="device-text"]').map((f) => f.text()),
+      tags: popup(mounted)
+        .findAll('[data-test="tag"]')
+        .map((t) => t.text()),
+      features: [
+        ...new Set(
+          popup(mounted)
+            .findAll('[data-test="feature"]')
+            .map((f) => f.text()),
+        ),
+      ],
+      device: popup(mounted)
+        .findAll('[data-test="device-text"]')
+        .map((f) => f.text()),
     }).toEqual({
       locate: 'My location',
       name: 'Quillora showroom',
@@ -75,7 +93,9 @@ describe('map preview page', () => {
     const map = mounted.fake.map.last!
     const before = map.calls.centerAndZoom.length
     await mounted.top().find('[data-test="locate"]').trigger('click')
-    expect(map.calls.centerAndZoom.slice(before)).toEqual([{ point: { lng: 120.16, lat: 30.27, datum: 'gcj02' }, zoom: 15 }])
+    expect(map.calls.centerAndZoom.slice(before)).toEqual([
+      { point: { lng: 120.16, lat: 30.27, datum: 'gcj02' }, zoom: 15 },
+    ])
   })
 })
 

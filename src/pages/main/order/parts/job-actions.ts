@@ -41,7 +41,12 @@ export function useJobActions(feed: JobFeed, store: TypedStore) {
   const accountDisabled = () => Number(store.getters.user?.is_del) === 1
 
   function openStateDialog(job: JobRecord) {
-    Object.assign(deleteModal, { visible: true, id: job.id, content: stateNotice(job.file_status), index: feed.list.value.indexOf(job) })
+    Object.assign(deleteModal, {
+      visible: true,
+      id: job.id,
+      content: stateNotice(job.file_status),
+      index: feed.list.value.indexOf(job),
+    })
   }
 
   function closeStateDialog() {
@@ -73,7 +78,8 @@ export function useJobActions(feed: JobFeed, store: TypedStore) {
         if (!isEnvelope(answer) || answer.code !== 1) return toast(isEnvelope(answer) ? String(answer.msg ?? '') : '')
         const data: unknown = answer.data
         const record = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {}
-        const code = typeof record.pin_code === 'string' || typeof record.pin_code === 'number' ? String(record.pin_code) : ''
+        const code =
+          typeof record.pin_code === 'string' || typeof record.pin_code === 'number' ? String(record.pin_code) : ''
         if (Number(record.id) === job.id) feed.replaceJob(job.id, arrivedJob(record))
         else feed.patchJob(job.id, { pin_code: code })
         showCode(code)

@@ -93,7 +93,8 @@ describe('paging', () => {
     const feed = createJobFeed(server.source)
     await feed.refresh()
     // A new upload pushed job 191 onto the second page.
-    server.source.loadPage = () => Promise.resolve({ code: 1, msg: '', data: [makeJob({ id: 191 }), makeJob({ id: 190 })] })
+    server.source.loadPage = () =>
+      Promise.resolve({ code: 1, msg: '', data: [makeJob({ id: 191 }), makeJob({ id: 190 })] })
     await feed.load()
     expect(feed.list.value.map((j) => j.id).slice(-3)).toEqual([192, 191, 190])
   })
@@ -121,7 +122,12 @@ describe('paging', () => {
     const loadPage = server.source.loadPage
     server.source.loadPage = () => Promise.reject({ kind: 'network' })
     await feed.load()
-    expect({ jobs: feed.list.value.length, p: feed.page.p, failed: feed.failed.value, loading: feed.loading.value }).toEqual({
+    expect({
+      jobs: feed.list.value.length,
+      p: feed.page.p,
+      failed: feed.failed.value,
+      loading: feed.loading.value,
+    }).toEqual({
       jobs: 10,
       p: 1,
       failed: true,
@@ -133,7 +139,12 @@ describe('paging', () => {
   })
 
   it('counts the jobs waiting to be printed since the first page', async () => {
-    const server = fakeServer([makeJob({ id: 1 }), makeJob({ id: 2, file_status: 1 }), makeJob({ id: 3, file_status: 3 }), makeJob({ id: 4 })])
+    const server = fakeServer([
+      makeJob({ id: 1 }),
+      makeJob({ id: 2, file_status: 1 }),
+      makeJob({ id: 3, file_status: 3 }),
+      makeJob({ id: 4 }),
+    ])
     const feed = createJobFeed(server.source)
     await feed.refresh()
     await feed.refresh()
@@ -163,7 +174,12 @@ describe('visitors', () => {
 
 describe('arriving jobs', () => {
   it.each([
-    { name: 'a full record', raw: { id: 1, pages: 4, create_time: '2026-03-07 09:05:33' }, pages: 4, time: '2026-03-07 09:05' },
+    {
+      name: 'a full record',
+      raw: { id: 1, pages: 4, create_time: '2026-03-07 09:05:33' },
+      pages: 4,
+      time: '2026-03-07 09:05',
+    },
     { name: 'missing pages and time', raw: { id: 1 }, pages: 0, time: '' },
     { name: 'null pages and time', raw: { id: 1, pages: null, create_time: null }, pages: 0, time: '' },
     { name: 'an unreadable time', raw: { id: 1, pages: '7', create_time: 'soon' }, pages: 7, time: '' },
@@ -175,7 +191,11 @@ describe('arriving jobs', () => {
 
 describe('status poll', () => {
   async function converting() {
-    const jobs = [makeJob({ id: 1, file_status: 0, pages: 0 }), makeJob({ id: 2 }), makeJob({ id: 3, file_status: 1, pages: 0 })]
+    const jobs = [
+      makeJob({ id: 1, file_status: 0, pages: 0 }),
+      makeJob({ id: 2 }),
+      makeJob({ id: 3, file_status: 1, pages: 0 }),
+    ]
     const server = fakeServer(jobs)
     const feed = createJobFeed(server.source)
     await feed.refresh()
@@ -213,7 +233,15 @@ describe('status poll', () => {
     await vi.advanceTimersByTimeAsync(STATUS_PERIOD)
     // The list reloads, now in another order, while the poll is on its way.
     server.source.loadPage = () =>
-      Promise.resolve({ code: 1, msg: '', data: [makeJob({ id: 9, pages: 3 }), makeJob({ id: 3, file_status: 1, pages: 0 }), makeJob({ id: 1, file_status: 1, pages: 0 })] })
+      Promise.resolve({
+        code: 1,
+        msg: '',
+        data: [
+          makeJob({ id: 9, pages: 3 }),
+          makeJob({ id: 3, file_status: 1, pages: 0 }),
+          makeJob({ id: 1, file_status: 1, pages: 0 }),
+        ],
+      })
     await feed.refresh()
     answer([{ id: 3, file_status: 2, pages: 5, pin_code: '' }])
     await flush()

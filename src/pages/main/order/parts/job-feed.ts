@@ -35,7 +35,8 @@ export function arrivedJob(raw: Record<string, unknown>): JobRecord {
   const pages = Number(raw.pages)
   job.pages = raw.pages === null || raw.pages === undefined || raw.pages === '' || Number.isNaN(pages) ? 0 : pages
   const created = raw.create_time
-  job.create_time = typeof created === 'string' || typeof created === 'number' ? dateFtt('yyyy-MM-dd hh:mm', created) : ''
+  job.create_time =
+    typeof created === 'string' || typeof created === 'number' ? dateFtt('yyyy-MM-dd hh:mm', created) : ''
   return job
 }
 

@@ -78,7 +78,12 @@ export function pageCount(job: Pick<JobRecord, 'page_start' | 'page_end' | 'page
 
 /** Black and white, at most one copy, one-sided, A4. */
 export function hasDefaultOptions(job: Pick<JobRecord, 'color' | 'copies' | 'duplex' | 'sizes'>): boolean {
-  return Number(job.color ?? 0) === 0 && Number(job.copies ?? 1) <= 1 && Number(job.duplex ?? 0) === 0 && (job.sizes ?? 'A4') === 'A4'
+  return (
+    Number(job.color ?? 0) === 0 &&
+    Number(job.copies ?? 1) <= 1 &&
+    Number(job.duplex ?? 0) === 0 &&
+    (job.sizes ?? 'A4') === 'A4'
+  )
 }
 
 export function isPrintable(job: Pick<JobRecord, 'file_status'>): boolean {
@@ -95,13 +100,27 @@ export function stateNotice(status: unknown): string {
 }
 
 /** The options being edited in the print settings sheet. */
-export type PrintParams = Required<Pick<JobParams, 'id' | 'start' | 'end' | 'pages' | 'sizes' | 'copies' | 'duplex' | 'color' | 'index'>> & {
+export type PrintParams = Required<
+  Pick<JobParams, 'id' | 'start' | 'end' | 'pages' | 'sizes' | 'copies' | 'duplex' | 'color' | 'index'>
+> & {
   ip_address: string
   file_path: string
 }
 
 export function initialPrintParams(): PrintParams {
-  return { id: 0, start: 1, end: 1, pages: 1, sizes: 'A4', copies: 1, duplex: 0, color: 0, index: 0, ip_address: '', file_path: '' }
+  return {
+    id: 0,
+    start: 1,
+    end: 1,
+    pages: 1,
+    sizes: 'A4',
+    copies: 1,
+    duplex: 0,
+    color: 0,
+    index: 0,
+    ip_address: '',
+    file_path: '',
+  }
 }
 
 export function printParamsOf(job: JobRecord, index: number): PrintParams {

@@ -21,7 +21,11 @@ describe('SMS sign-in: the checks before any request', () => {
   it.each([
     { name: 'an empty phone', fields: {}, toast: '请输入手机号' },
     { name: 'a 10-digit number', fields: { tel: '1380000000', code: '123456', tick: true }, toast: '手机号码错误' },
-    { name: 'an 11-digit number not beginning with 1', fields: { tel: '23800000001', code: '123456', tick: true }, toast: '手机号码错误' },
+    {
+      name: 'an 11-digit number not beginning with 1',
+      fields: { tel: '23800000001', code: '123456', tick: true },
+      toast: '手机号码错误',
+    },
     { name: 'an empty code', fields: { tel: TEL, tick: true }, toast: '请输入短信验证码' },
     { name: 'unticked terms', fields: { tel: TEL, code: '123456' }, toast: '请阅读并同意《服务/隐私条款》' },
   ])('the sign-in button refuses $name with "$toast" and sends nothing', async ({ fields, toast }) => {
@@ -44,14 +48,19 @@ describe('SMS sign-in: the checks before any request', () => {
   it('cuts the fields at 11 and 6 characters', async () => {
     const app = await mountAccount(SMS)
     await fill(app, { tel: '138000000019', code: '1234567' })
-    const values = app.top().findAll('input').map((i) => (i.element as HTMLInputElement).value)
+    const values = app
+      .top()
+      .findAll('input')
+      .map((i) => (i.element as HTMLInputElement).value)
     expect(values).toEqual(['13800000001', '123456'])
   })
 })
 
 describe('SMS sign-in: the code button', () => {
   it('a refused code request shows its msg and starts no countdown; a second tap asks again at once', async () => {
-    const app = await mountAccount(SMS, { prepare: (fake) => fake.http.on('app/getcode', envelope(null, 0, '发送太频繁')) })
+    const app = await mountAccount(SMS, {
+      prepare: (fake) => fake.http.on('app/getcode', envelope(null, 0, '发送太频繁')),
+    })
     vi.useFakeTimers()
     await fill(app, { tel: TEL })
     await tap(app, '获取验证码')
@@ -62,7 +71,9 @@ describe('SMS sign-in: the code button', () => {
   })
 
   it('an accepted code counts down from 59S one second later, ignores taps meanwhile and offers the code again after 60 s', async () => {
-    const app = await mountAccount(SMS, { prepare: (fake) => fake.http.on('app/getcode', envelope(null, 1, '验证码已发送')) })
+    const app = await mountAccount(SMS, {
+      prepare: (fake) => fake.http.on('app/getcode', envelope(null, 1, '验证码已发送')),
+    })
     vi.useFakeTimers()
     await fill(app, { tel: TEL })
     await tap(app, '获取验证码')
@@ -82,7 +93,10 @@ describe('SMS sign-in: the code button', () => {
   })
 
   it('stops its countdown when the page unloads', async () => {
-    const app = await mountAccount(SMS, { below: ['/pages/index/index'], prepare: (fake) => fake.http.on('app/getcode', envelope(null)) })
+    const app = await mountAccount(SMS, {
+      below: ['/pages/index/index'],
+      prepare: (fake) => fake.http.on('app/getcode', envelope(null)),
+    })
     vi.useFakeTimers()
     await fill(app, { tel: TEL })
     const before = vi.getTimerCount()
@@ -98,7 +112,11 @@ describe('SMS sign-in: signing in', () => {
   const signingIn = (login: FakeAnswer) => (fake: FakePlatform) => fake.http.on('app/login', login)
 
   it.each([
-    { name: 'with the inviter of the page query', url: `${SMS}?pid=123`, request: { tel: TEL, checkcode: '123456', pid: '123' } },
+    {
+      name: 'with the inviter of the page query',
+      url: `${SMS}?pid=123`,
+      request: { tel: TEL, checkcode: '123456', pid: '123' },
+    },
     { name: 'without an inviter', url: SMS, request: { tel: TEL, checkcode: '123456' } },
   ])('sends the sign-in $name, stores it, goes home and leaves the pending serial alone', async ({ url, request }) => {
     const app = await mountAccount(url, { prepare: signingIn(envelope(member)) })
@@ -123,7 +141,11 @@ describe('SMS sign-in: signing in', () => {
     const app = await mountAccount(SMS, { prepare: signingIn(login) })
     await fill(app, { tel: TEL, code: '123456', tick: true })
     await tap(app, '登录')
-    expect([lastToast(app), app.fake.storage.get('token'), currentPath(app)]).toEqual([toast, '', 'pages/main/user/login/index'])
+    expect([lastToast(app), app.fake.storage.get('token'), currentPath(app)]).toEqual([
+      toast,
+      '',
+      'pages/main/user/login/index',
+    ])
   })
 
   it('starts one sign-in for a double tap while the first runs', async () => {
@@ -152,24 +174,45 @@ describe('SMS sign-in: the stored token checked at creation', () => {
     await app.settle()
     const devices = sent(app, 'scan/login')
     expect(devices.map((r) => [r.data, r.header.token])).toEqual([[{ sn: 'SN-1', user_id: 7 }, 'tok-7']])
-    expect([app.store.getters.scanSn, app.store.getters.user, currentPath(app)]).toEqual(['', member, 'pages/index/index'])
+    expect([app.store.getters.scanSn, app.store.getters.user, currentPath(app)]).toEqual([
+      '',
+      member,
+      'pages/index/index',
+    ])
   })
 
   it('a dead token is dropped and the user stays on the page', async () => {
-    const app = await mountAccount(SMS, { storage: { token: 'dead', user: member }, prepare: (fake) => fake.http.on('app/userInfo', envelope(null, 0, '登录已过期')) })
+    const app = await mountAccount(SMS, {
+      storage: { token: 'dead', user: member },
+      prepare: (fake) => fake.http.on('app/userInfo', envelope(null, 0, '登录已过期')),
+    })
     const dump = app.fake.storage.dump()
-    expect([dump.token, dump.user, app.store.getters.user, currentPath(app)]).toEqual([undefined, undefined, {}, 'pages/main/user/login/index'])
+    expect([dump.token, dump.user, app.store.getters.user, currentPath(app)]).toEqual([
+      undefined,
+      undefined,
+      {},
+      'pages/main/user/login/index',
+    ])
   })
 
   it('an answer without an envelope keeps the user signed in', async () => {
-    const app = await mountAccount(SMS, { storage: { token: 'tok-7', user: member }, prepare: (fake) => fake.http.on('app/userInfo', { body: '<html>502</html>', status: 502 }) })
-    expect([app.fake.storage.get('token'), app.fake.storage.get('user'), currentPath(app)]).toEqual(['tok-7', member, 'pages/main/user/login/index'])
+    const app = await mountAccount(SMS, {
+      storage: { token: 'tok-7', user: member },
+      prepare: (fake) => fake.http.on('app/userInfo', { body: '<html>502</html>', status: 502 }),
+    })
+    expect([app.fake.storage.get('token'), app.fake.storage.get('user'), currentPath(app)]).toEqual([
+      'tok-7',
+      member,
+      'pages/main/user/login/index',
+    ])
   })
 })
 
 describe('SMS sign-in in English', () => {
   it('refuses a wrong number in English and counts the code down in seconds', async () => {
-    const app = await mountAccount(SMS, { prepare: (fake) => fake.http.on('app/getcode', envelope(null, 1, 'Code sent')) })
+    const app = await mountAccount(SMS, {
+      prepare: (fake) => fake.http.on('app/getcode', envelope(null, 1, 'Code sent')),
+    })
     await toEnglish(app)
     await type(app, 'Phone number', '1380000000')
     await type(app, 'SMS code', '123456')

@@ -22,7 +22,11 @@ describe('password sign-in: the checks before any request', () => {
   it.each([
     { name: 'an empty account', fields: { password: 'secret1', tick: true }, toast: '请输入手机号/企业员工账号' },
     { name: 'an empty password', fields: { account: '13800000001', tick: true }, toast: '登录密码' },
-    { name: 'unticked terms', fields: { account: '13800000001', password: 'secret1' }, toast: '请阅读并同意《服务/隐私条款》' },
+    {
+      name: 'unticked terms',
+      fields: { account: '13800000001', password: 'secret1' },
+      toast: '请阅读并同意《服务/隐私条款》',
+    },
   ])('refuses $name with "$toast" and sends nothing', async ({ fields, toast }) => {
     const app = await mountAccount(PASS)
     await fill(app, fields)
@@ -49,40 +53,53 @@ describe('password sign-in: signing in', () => {
     const app = await mountAccount(PASS, { prepare: signingIn(envelope(null, 0, '账号或密码错误')) })
     await fill(app, { account: 'staff01', password: 'print123', tick: true })
     await tap(app, '登录')
-    expect([sent(app, 'app/login').map((r) => r.data), lastToast(app)]).toEqual([[{ tel: 'staff01', password: 'print123' }], '账号或密码错误'])
+    expect([sent(app, 'app/login').map((r) => r.data), lastToast(app)]).toEqual([
+      [{ tel: 'staff01', password: 'print123' }],
+      '账号或密码错误',
+    ])
   })
 
   it.each([
     { name: 'with a pending serial', scanSn: 'SN-1', devices: [{ sn: 'SN-1', user_id: 7 }] },
     { name: 'without one', scanSn: '', devices: [] },
-  ])('a completed sign-in $name logs that kiosk in once, empties the serial and goes home', async ({ scanSn, devices }) => {
-    const app = await mountAccount(PASS, { prepare: signingIn(envelope(member)) })
-    await app.store.dispatch('setScanSn', scanSn)
-    await fill(app, { account: '13800000001', password: 'secret1', tick: true })
-    await tap(app, '登录')
-    expect({
-      devices: sent(app, 'scan/login').map((r) => r.data),
-      scanSn: app.store.getters.scanSn,
-      token: app.fake.storage.get('token'),
-      user: app.fake.storage.get('user'),
-      page: currentPath(app),
-    }).toEqual({ devices, scanSn: '', token: 'tok-7', user: member, page: 'pages/index/index' })
-  })
+  ])(
+    'a completed sign-in $name logs that kiosk in once, empties the serial and goes home',
+    async ({ scanSn, devices }) => {
+      const app = await mountAccount(PASS, { prepare: signingIn(envelope(member)) })
+      await app.store.dispatch('setScanSn', scanSn)
+      await fill(app, { account: '13800000001', password: 'secret1', tick: true })
+      await tap(app, '登录')
+      expect({
+        devices: sent(app, 'scan/login').map((r) => r.data),
+        scanSn: app.store.getters.scanSn,
+        token: app.fake.storage.get('token'),
+        user: app.fake.storage.get('user'),
+        page: currentPath(app),
+      }).toEqual({ devices, scanSn: '', token: 'tok-7', user: member, page: 'pages/index/index' })
+    },
+  )
 
   it.each([
     { name: 'a kiosk link followed by a sign-out', minutes: 1, signedOut: true, devices: [] },
     { name: 'a kiosk link of more than ten minutes ago', minutes: 11, signedOut: false, devices: [] },
     { name: 'a kiosk link of nine minutes ago', minutes: 9, signedOut: false, devices: [{ sn: 'SN-1', user_id: 7 }] },
-  ])('after $name, a password sign-in logs in only a kiosk the user just scanned', async ({ minutes, signedOut, devices }) => {
-    vi.useFakeTimers({ toFake: ['Date'] })
-    const app = await mountAccount(PASS, { prepare: signingIn(envelope(member)) })
-    await app.store.dispatch('setScanSn', 'SN-1')
-    if (signedOut) await signOut(app.store)
-    vi.setSystemTime(Date.now() + minutes * 60_000)
-    await fill(app, { account: '13800000001', password: 'secret1', tick: true })
-    await tap(app, '登录')
-    expect([sent(app, 'scan/login').map((r) => r.data), app.store.getters.scanSn, currentPath(app)]).toEqual([devices, '', 'pages/index/index'])
-  })
+  ])(
+    'after $name, a password sign-in logs in only a kiosk the user just scanned',
+    async ({ minutes, signedOut, devices }) => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      const app = await mountAccount(PASS, { prepare: signingIn(envelope(member)) })
+      await app.store.dispatch('setScanSn', 'SN-1')
+      if (signedOut) await signOut(app.store)
+      vi.setSystemTime(Date.now() + minutes * 60_000)
+      await fill(app, { account: '13800000001', password: 'secret1', tick: true })
+      await tap(app, '登录')
+      expect([sent(app, 'scan/login').map((r) => r.data), app.store.getters.scanSn, currentPath(app)]).toEqual([
+        devices,
+        '',
+        'pages/index/index',
+      ])
+    },
+  )
 
   it.each([
     { name: 'a refusal', login: envelope(null, 0, '账号或密码错误'), toast: '账号或密码错误' },
@@ -92,7 +109,12 @@ describe('password sign-in: signing in', () => {
     await app.store.dispatch('setScanSn', 'SN-1')
     await fill(app, { account: '13800000001', password: 'secret1', tick: true })
     await tap(app, '登录')
-    expect([sent(app, 'scan/login').length, app.store.getters.scanSn, lastToast(app), app.fake.storage.get('token')]).toEqual([0, 'SN-1', toast, ''])
+    expect([
+      sent(app, 'scan/login').length,
+      app.store.getters.scanSn,
+      lastToast(app),
+      app.fake.storage.get('token'),
+    ]).toEqual([0, 'SN-1', toast, ''])
   })
 
   it('starts one sign-in for a double tap while the first runs', async () => {

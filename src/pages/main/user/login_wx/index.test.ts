@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { envelope } from '@tests/envelope'
-import { currentPath, lastToast, member, mountAccount, sent, stackPaths, tickTerms, toEnglish } from '@tests/account-kit'
+import {
+  currentPath,
+  lastToast,
+  member,
+  mountAccount,
+  sent,
+  stackPaths,
+  tickTerms,
+  toEnglish,
+} from '@tests/account-kit'
 import type { MountedApp } from '@tests/mount-page'
 
 const WX = '/pages/main/user/login_wx/index'
@@ -23,13 +32,22 @@ describe('WeChat sign-in', () => {
     const app = await mountAccount(WX)
     app.fake.wechat.authorise()
     await tapWechat(app)
-    expect([lastToast(app), app.fake.wechat.loginCalls, app.fake.http.requests.length]).toEqual(['请阅读并同意《服务/隐私条款》', 0, 0])
+    expect([lastToast(app), app.fake.wechat.loginCalls, app.fake.http.requests.length]).toEqual([
+      '请阅读并同意《服务/隐私条款》',
+      0,
+      0,
+    ])
   })
 
   it.each([
     { name: 'a cancelled authorisation', wechat: 'cancel', body: null, toast: '授权失败' },
     { name: 'WeChat missing', wechat: 'unsupported', body: null, toast: '授权失败' },
-    { name: 'a refusal of the service', wechat: 'grant', body: { code: 0, msg: '拒绝', data: null }, toast: '登录失败' },
+    {
+      name: 'a refusal of the service',
+      wechat: 'grant',
+      body: { code: 0, msg: '拒绝', data: null },
+      toast: '登录失败',
+    },
   ])('shows "$toast" on $name and stays signed out on the page', async ({ wechat, body, toast }) => {
     const app = await mountAccount(WX, { below: ['/pages/main/order/index'] })
     if (wechat === 'grant') app.fake.wechat.authorise()
@@ -37,11 +55,21 @@ describe('WeChat sign-in', () => {
     if (body) app.fake.http.on('app/wechat', { body })
     await tickTerms(app)
     await tapWechat(app)
-    expect([lastToast(app), app.fake.storage.get('token'), currentPath(app), app.fake.ui.loading]).toEqual([toast, '', 'pages/main/user/login_wx/index', false])
+    expect([lastToast(app), app.fake.storage.get('token'), currentPath(app), app.fake.ui.loading]).toEqual([
+      toast,
+      '',
+      'pages/main/user/login_wx/index',
+      false,
+    ])
   })
 
   it.each([
-    { name: 'from the order tab back to the order tab', below: ['/pages/main/order/index'], top: 'pages/main/order/index', stack: ['pages/main/order/index'] },
+    {
+      name: 'from the order tab back to the order tab',
+      below: ['/pages/main/order/index'],
+      top: 'pages/main/order/index',
+      stack: ['pages/main/order/index'],
+    },
     { name: 'with no page below to the home tab', below: [], top: 'pages/index/index', stack: ['pages/index/index'] },
     {
       name: 'from another page to a fresh instance of it, without its query',
@@ -56,7 +84,12 @@ describe('WeChat sign-in', () => {
     await tickTerms(app)
     await tapWechat(app)
     const pages = app.fake.router.getCurrentPages()
-    expect({ top: currentPath(app), stack: stackPaths(app), query: pages.at(-1)!.query, token: app.fake.storage.get('token') }).toEqual({
+    expect({
+      top: currentPath(app),
+      stack: stackPaths(app),
+      query: pages.at(-1)!.query,
+      token: app.fake.storage.get('token'),
+    }).toEqual({
       top,
       stack,
       query: {},
@@ -70,7 +103,11 @@ describe('WeChat sign-in', () => {
     app.fake.http.on('app/wechat', envelope(member))
     await tickTerms(app)
     await tapWechat(app)
-    expect([app.store.getters.scanSn, sent(app, 'scan/login').length, currentPath(app)]).toEqual(['SN-7', 0, 'pages/index/index'])
+    expect([app.store.getters.scanSn, sent(app, 'scan/login').length, currentPath(app)]).toEqual([
+      'SN-7',
+      0,
+      'pages/index/index',
+    ])
   })
 
   it('asks WeChat once for a double tap while the first sign-in runs', async () => {
@@ -92,25 +129,52 @@ describe('Apple sign-in', () => {
     expect([appleButton(app).exists(), app.top().find(`button[aria-label="密码登录"]`).exists()]).toEqual([shown, true])
   })
 
-  it('works without the tick, sends the name, e-mail and Apple\'s tokens, and returns signed in with the serial kept', async () => {
-    const app = await mountAccount(`${WX}?sn=SN-7`, { system: { platform: 'ios' }, below: ['/pages/main/wallet/index'] })
+  it("works without the tick, sends the name, e-mail and Apple's tokens, and returns signed in with the serial kept", async () => {
+    const app = await mountAccount(`${WX}?sn=SN-7`, {
+      system: { platform: 'ios' },
+      below: ['/pages/main/wallet/index'],
+    })
     app.fake.http.on('app/AppleLogin', { body: { status: true, msg: '登录成功', data: member } })
     await tapApple(app)
     expect(sent(app, 'app/AppleLogin').map((r) => r.data)).toEqual([
-      { openid: 'apple-user-1', name: '李雷', email: 'lei@example.com', identityToken: 'apple-identity-1', authorizationCode: 'apple-code-1' },
+      {
+        openid: 'apple-user-1',
+        name: '李雷',
+        email: 'lei@example.com',
+        identityToken: 'apple-identity-1',
+        authorizationCode: 'apple-code-1',
+      },
     ])
-    expect([currentPath(app), app.fake.storage.get('token'), app.store.getters.scanSn]).toEqual(['pages/main/wallet/index', 'tok-7', 'SN-7'])
+    expect([currentPath(app), app.fake.storage.get('token'), app.store.getters.scanSn]).toEqual([
+      'pages/main/wallet/index',
+      'tok-7',
+      'SN-7',
+    ])
   })
 
   it.each([
-    { name: 'a cancelled Apple login', login: { ok: false as const, reason: 'cancelled' as const }, body: null, toast: '授权失败' },
-    { name: 'a refusal of the service', login: null, body: { status: false, msg: '苹果授权校验失败', data: null }, toast: '苹果授权校验失败' },
+    {
+      name: 'a cancelled Apple login',
+      login: { ok: false as const, reason: 'cancelled' as const },
+      body: null,
+      toast: '授权失败',
+    },
+    {
+      name: 'a refusal of the service',
+      login: null,
+      body: { status: false, msg: '苹果授权校验失败', data: null },
+      toast: '苹果授权校验失败',
+    },
   ])('shows "$toast" on $name and stays', async ({ login, body, toast }) => {
     const app = await mountAccount(WX, { system: { platform: 'ios' } })
     if (login) app.fake.apple.answerLogins(login)
     if (body) app.fake.http.on('app/AppleLogin', { body })
     await tapApple(app)
-    expect([lastToast(app), currentPath(app), app.fake.storage.get('token')]).toEqual([toast, 'pages/main/user/login_wx/index', ''])
+    expect([lastToast(app), currentPath(app), app.fake.storage.get('token')]).toEqual([
+      toast,
+      'pages/main/user/login_wx/index',
+      '',
+    ])
   })
 
   it('starts one Apple sign-in for a double tap while the first runs', async () => {
@@ -140,7 +204,10 @@ describe('WeChat sign-in page in English', () => {
   it('names its picture buttons to a screen reader in English', async () => {
     const app = await mountAccount(WX, { system: { platform: 'ios' } })
     await toEnglish(app)
-    const names = app.top().findAll('button[aria-label]').map((button) => button.attributes('aria-label'))
+    const names = app
+      .top()
+      .findAll('button[aria-label]')
+      .map((button) => button.attributes('aria-label'))
     expect(names).toEqual(['Back', 'Quillora', 'Sign in with Apple', 'Password login'])
   })
 })

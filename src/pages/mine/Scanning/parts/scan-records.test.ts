@@ -22,7 +22,12 @@ describe('scanFileIcon', () => {
 describe('toScanRecord', () => {
   it('turns bytes into kilobytes with two decimals, dates to the minute, missing pages into 0, and closes the row', () => {
     const job = { id: 1, file_size: 1536, create_time: '2026-12-20 09:05:33', file_type: 'pdf' } as JobRecord
-    expect(toScanRecord(job)).toMatchObject({ file_size: '1.50', create_time: '2026-12-20 09:05', pages: 0, isOpened: 'none' })
+    expect(toScanRecord(job)).toMatchObject({
+      file_size: '1.50',
+      create_time: '2026-12-20 09:05',
+      pages: 0,
+      isOpened: 'none',
+    })
   })
 })
 
@@ -41,7 +46,11 @@ describe('isZipPath', () => {
 describe('scanFileLink', () => {
   it.each([
     { name: 'backslashes', path: '\\job\\7\\a.pdf', query: '%2Fjob%2F7%2Fa.pdf' },
-    { name: 'characters that end or split a query', path: '/job/7/a&b #1+50% x.pdf', query: '%2Fjob%2F7%2Fa%26b%20%231%2B50%25%20x.pdf' },
+    {
+      name: 'characters that end or split a query',
+      path: '/job/7/a&b #1+50% x.pdf',
+      query: '%2Fjob%2F7%2Fa%26b%20%231%2B50%25%20x.pdf',
+    },
   ])('puts a path with $name into the query as one value', ({ path, query }) => {
     ;(config as AppConfig).fileScheme = 'https'
     const link = scanFileLink({ ip_address: 'files.example:8443', file_path: path })

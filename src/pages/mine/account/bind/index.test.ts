@@ -57,7 +57,11 @@ describe('joined-account view', () => {
   it('shows the joined staff account from the service', async () => {
     const app = await mountAccount('/pages/mine/account/bind/info', {
       storage: { token: 'tok-7' },
-      prepare: (fake) => fake.http.on('app/GetUserStaffAccount', envelope({ id: 1, user_id: 7, user_staff_id: 3, name: '林晓', tel: '', account: 'staff01' })),
+      prepare: (fake) =>
+        fake.http.on(
+          'app/GetUserStaffAccount',
+          envelope({ id: 1, user_id: 7, user_staff_id: 3, name: '林晓', tel: '', account: 'staff01' }),
+        ),
     })
     expect(app.top().find('.row .value').text()).toBe('staff01')
   })
@@ -73,13 +77,23 @@ describe('staff binding pages in English', () => {
     await type(app, 'Login password', 'print123')
     await tap(app, 'Bind')
     const confirm = document.body.querySelector('.confirm-dialog .confirm')?.textContent?.trim()
-    expect([app.top().find('.apptitle .text').text(), dialogText(), confirm]).toEqual(['Bind staff account', 'Staff account bound', 'Got it'])
+    expect([app.top().find('.apptitle .text').text(), dialogText(), confirm]).toEqual([
+      'Bind staff account',
+      'Staff account bound',
+      'Got it',
+    ])
   })
 
   it('the joined-account view sends the user to the administrator in English', async () => {
-    const app = await mountAccount('/pages/mine/account/bind/info', { storage: { token: 'tok-7' }, prepare: (fake) => fake.http.on('app/GetUserStaffAccount', envelope(null)) })
+    const app = await mountAccount('/pages/mine/account/bind/info', {
+      storage: { token: 'tok-7' },
+      prepare: (fake) => fake.http.on('app/GetUserStaffAccount', envelope(null)),
+    })
     await toEnglish(app)
     await tap(app, 'Unbind')
-    expect([app.top().find('.row .label').text(), dialogText()]).toEqual(['Bound account', 'Ask your enterprise administrator to unbind it'])
+    expect([app.top().find('.row .label').text(), dialogText()]).toEqual([
+      'Bound account',
+      'Ask your enterprise administrator to unbind it',
+    ])
   })
 })

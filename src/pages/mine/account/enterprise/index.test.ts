@@ -30,7 +30,8 @@ async function openEnterprise(user: UserRecord | null, platformName: 'android' |
 }
 
 const topPath = (mounted: MountedApp) => mounted.fake.router.getCurrentPages().at(-1)?.path
-const button = (text: string) => [...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLElement
+const button = (text: string) =>
+  [...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLElement
 
 async function fill(mounted: MountedApp, values: { name: string; contacts: string; tel: string }) {
   const inputs = mounted.top().findAll('.application input')
@@ -63,7 +64,9 @@ describe('enterprise opening page: the application', () => {
     vi.useFakeTimers()
     await mounted.top().find('.submit').trigger('click')
     await mounted.settle()
-    expect(mounted.fake.http.to('app/user_company').map((r) => r.data)).toEqual([{ name: '青鸾科技', contacts: '王敏', tel: '13912345678' }])
+    expect(mounted.fake.http.to('app/user_company').map((r) => r.data)).toEqual([
+      { name: '青鸾科技', contacts: '王敏', tel: '13912345678' },
+    ])
     expect(mounted.fake.ui.toastTitles()).toEqual(['提交成功'])
     await vi.advanceTimersByTimeAsync(1999)
     expect(topPath(mounted)).toBe(ENTERPRISE)
@@ -77,20 +80,24 @@ describe('enterprise opening page: the bottom bar', () => {
   it.each([
     { platform: 'android' as const, back: 11 },
     { platform: 'ios' as const, back: 161 },
-  ])('shows while scrolling down on $platform and hides $back px back up; a tap in the form hides it', async ({ platform, back }) => {
-    const mounted = await openEnterprise(makeUser(), platform)
-    const shown = () => mounted.top().find('.bottom-bar').exists() || document.body.querySelector('.bottom-bar') !== null
-    expect(shown()).toBe(false)
-    await scrollTo(mounted, 400)
-    expect(shown()).toBe(true)
-    await scrollTo(mounted, 400 - back)
-    expect(shown()).toBe(false)
-    await scrollTo(mounted, 500)
-    expect(shown()).toBe(true)
-    await mounted.top().find('.application').trigger('click')
-    await mounted.settle()
-    expect(document.body.querySelector('.bottom-bar .login')).toBeNull()
-  })
+  ])(
+    'shows while scrolling down on $platform and hides $back px back up; a tap in the form hides it',
+    async ({ platform, back }) => {
+      const mounted = await openEnterprise(makeUser(), platform)
+      const shown = () =>
+        mounted.top().find('.bottom-bar').exists() || document.body.querySelector('.bottom-bar') !== null
+      expect(shown()).toBe(false)
+      await scrollTo(mounted, 400)
+      expect(shown()).toBe(true)
+      await scrollTo(mounted, 400 - back)
+      expect(shown()).toBe(false)
+      await scrollTo(mounted, 500)
+      expect(shown()).toBe(true)
+      await mounted.top().find('.application').trigger('click')
+      await mounted.settle()
+      expect(document.body.querySelector('.bottom-bar .login')).toBeNull()
+    },
+  )
 })
 
 describe('enterprise opening page: staff sign-in and invitations', () => {
@@ -102,7 +109,9 @@ describe('enterprise opening page: staff sign-in and invitations', () => {
     await scrollTo(mounted, 300)
     button('已有账号登录').click()
     await mounted.settle()
-    expect(document.body.querySelector('.confirm-dialog .content')?.textContent).toBe('是否退出当前账户，跳转至企业员工账户')
+    expect(document.body.querySelector('.confirm-dialog .content')?.textContent).toBe(
+      '是否退出当前账户，跳转至企业员工账户',
+    )
     button('确定').click()
     await mounted.settle()
     expect(mounted.fake.storage.get(StorageKeys.token)).toBe('')
@@ -121,11 +130,24 @@ describe('enterprise opening page: staff sign-in and invitations', () => {
   })
 
   it.each([
-    { case: 'dismissing the sheet', choose: (page: HTMLElement) => (page.querySelector('.kdr-layer') as HTMLElement).click(), shares: [] as unknown[] },
+    {
+      case: 'dismissing the sheet',
+      choose: (page: HTMLElement) => (page.querySelector('.kdr-layer') as HTMLElement).click(),
+      shares: [] as unknown[],
+    },
     {
       case: 'choosing WeChat friends',
       choose: (page: HTMLElement) => (page.querySelector('.kdr-sheet .choice.friends') as HTMLElement).click(),
-      shares: [{ scene: 'WXSceneSession', kind: 'web', title: '青鸾', summary: '您的好友邀请您开通企业', href: expect.stringMatching(/\/api\/wap\?c=open$/), imageUrl: expect.stringMatching(/\/static\/icon_logo\.png$/) }],
+      shares: [
+        {
+          scene: 'WXSceneSession',
+          kind: 'web',
+          title: '青鸾',
+          summary: '您的好友邀请您开通企业',
+          href: expect.stringMatching(/\/api\/wap\?c=open$/),
+          imageUrl: expect.stringMatching(/\/static\/icon_logo\.png$/),
+        },
+      ],
     },
     {
       case: 'choosing the WeChat timeline',
@@ -161,8 +183,13 @@ describe('enterprise opening page in English', () => {
     await scrollTo(mounted, 300)
     button('Staff login').click()
     await mounted.settle()
-    const dialog = [...document.body.querySelectorAll('.confirm-dialog .content, .confirm-dialog button')].map((node) => node.textContent?.trim())
-    expect([mounted.fake.ui.toastTitles(), dialog]).toEqual([['Invalid contact mobile number'], ['Log out of this account and log in with a staff account?', expect.any(String), 'OK']])
+    const dialog = [...document.body.querySelectorAll('.confirm-dialog .content, .confirm-dialog button')].map((node) =>
+      node.textContent?.trim(),
+    )
+    expect([mounted.fake.ui.toastTitles(), dialog]).toEqual([
+      ['Invalid contact mobile number'],
+      ['Log out of this account and log in with a staff account?', expect.any(String), 'OK'],
+    ])
   })
 
   it('tells a staff user in English that the account already is an enterprise one', async () => {
@@ -174,7 +201,7 @@ describe('enterprise opening page in English', () => {
     expect(mounted.fake.ui.toastTitles()).toEqual(['This is already an enterprise account'])
   })
 
-  it('still sends the invitation card as it is: the friend reads it in the service\'s language', async () => {
+  it("still sends the invitation card as it is: the friend reads it in the service's language", async () => {
     const mounted = await openEnterprise(makeUser())
     await toEnglish(mounted)
     await scrollTo(mounted, 300)
@@ -182,6 +209,8 @@ describe('enterprise opening page in English', () => {
     await mounted.settle()
     ;(document.body.querySelector('.kdr-sheet .choice.friends') as HTMLElement).click()
     await mounted.settle()
-    expect(mounted.fake.wechat.shares).toEqual([expect.objectContaining({ title: '青鸾', summary: '您的好友邀请您开通企业' })])
+    expect(mounted.fake.wechat.shares).toEqual([
+      expect.objectContaining({ title: '青鸾', summary: '您的好友邀请您开通企业' }),
+    ])
   })
 })

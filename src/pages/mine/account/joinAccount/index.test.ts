@@ -12,7 +12,12 @@ const STAFF_JOIN: JoinedAccount = { id: 3, user_id: 1, user_staff_id: 3, name: '
 let app: MountedApp | undefined
 afterEach(() => app?.wrapper.unmount())
 
-async function openJoinAccount(user: UserRecord, joined: JoinedAccount | null, prepare: (fake: FakePlatform) => void = () => {}, english = false) {
+async function openJoinAccount(
+  user: UserRecord,
+  joined: JoinedAccount | null,
+  prepare: (fake: FakePlatform) => void = () => {},
+  english = false,
+) {
   app = await mountApp('/pages/main/mine/index', {
     screens: screensBut(JOIN),
     storage: { [StorageKeys.token]: 'tok-1', [StorageKeys.user]: user },
@@ -31,14 +36,51 @@ async function openJoinAccount(user: UserRecord, joined: JoinedAccount | null, p
 }
 
 const topPath = (mounted: MountedApp) => mounted.fake.router.getCurrentPages().at(-1)?.path
-const text = (mounted: MountedApp, selector: string) => (mounted.top().find(selector).exists() ? mounted.top().find(selector).text() : undefined)
+const text = (mounted: MountedApp, selector: string) =>
+  mounted.top().find(selector).exists() ? mounted.top().find(selector).text() : undefined
 
 describe('account switch page: what it shows', () => {
   it.each([
-    { case: 'a member joined to a staff account without phone', user: makeUser(), joined: STAFF_JOIN, heading: '当前绑定企业员工账户', account: 'ID.staff01', button: '确认切换', tip: undefined, link: true },
-    { case: 'a staff user with a personal account', user: makeUser({ is_staff: 1 }), joined: { ...STAFF_JOIN, tel: '13800000001' }, heading: '当前绑定个人账户', account: '13800000001', button: '确认切换', tip: '如需切换至其它员工账户，请点击上方按钮切换至个人账户后再操作', link: false },
-    { case: 'a staff user without one', user: makeUser({ is_staff: 1 }), joined: NONE, heading: '当前绑定个人账户', account: '_  _', button: '创建个人账户', tip: '如需切换至其它员工账户，请点击上方按钮创建个人账户后再操作', link: false },
-    { case: 'a member whose answer holds no record', user: makeUser(), joined: null, heading: '当前绑定企业员工账户', account: '_  _', button: '创建个人账户', tip: undefined, link: true },
+    {
+      case: 'a member joined to a staff account without phone',
+      user: makeUser(),
+      joined: STAFF_JOIN,
+      heading: '当前绑定企业员工账户',
+      account: 'ID.staff01',
+      button: '确认切换',
+      tip: undefined,
+      link: true,
+    },
+    {
+      case: 'a staff user with a personal account',
+      user: makeUser({ is_staff: 1 }),
+      joined: { ...STAFF_JOIN, tel: '13800000001' },
+      heading: '当前绑定个人账户',
+      account: '13800000001',
+      button: '确认切换',
+      tip: '如需切换至其它员工账户，请点击上方按钮切换至个人账户后再操作',
+      link: false,
+    },
+    {
+      case: 'a staff user without one',
+      user: makeUser({ is_staff: 1 }),
+      joined: NONE,
+      heading: '当前绑定个人账户',
+      account: '_  _',
+      button: '创建个人账户',
+      tip: '如需切换至其它员工账户，请点击上方按钮创建个人账户后再操作',
+      link: false,
+    },
+    {
+      case: 'a member whose answer holds no record',
+      user: makeUser(),
+      joined: null,
+      heading: '当前绑定企业员工账户',
+      account: '_  _',
+      button: '创建个人账户',
+      tip: undefined,
+      link: true,
+    },
   ])('$case', async ({ user, joined, heading, account, button, tip, link }) => {
     const mounted = await openJoinAccount(user, joined)
     expect({
@@ -58,7 +100,10 @@ describe('account switch page: what it shows', () => {
     await mounted.fake.router.navigateBack()
     await mounted.settle()
     expect(mounted.fake.http.to('app/GetUserStaffAccount')).toHaveLength(2)
-    expect(mounted.fake.ui.loadings.filter((l) => l.title === '加载中')).toEqual([{ title: '加载中', mask: false }, { title: '加载中', mask: false }])
+    expect(mounted.fake.ui.loadings.filter((l) => l.title === '加载中')).toEqual([
+      { title: '加载中', mask: false },
+      { title: '加载中', mask: false },
+    ])
     expect(mounted.fake.ui.loading).toBe(false)
   })
 })
@@ -70,7 +115,10 @@ describe('account switch page: switching', () => {
     const mounted = await openJoinAccount(makeUser(), STAFF_JOIN, (fake) => {
       fake.http.on('app/UserLoginJoinAccount', { body: { status: true, msg: '切换成功', data: staffRecord } })
       // The mine tab reads the profile of whoever the token names.
-      fake.http.on((request) => request.path.endsWith('app/userInfo') && request.header.token === 'tok-staff', envelope(staffRecord))
+      fake.http.on(
+        (request) => request.path.endsWith('app/userInfo') && request.header.token === 'tok-staff',
+        envelope(staffRecord),
+      )
     })
     await mounted.top().find('.wide-button').trigger('click')
     await mounted.settle()
@@ -87,10 +135,15 @@ describe('account switch page: switching', () => {
     })
     await mounted.top().find('.wide-button').trigger('click')
     await mounted.settle()
-    const order = mounted.fake.http.requests.map((r) => r.path.split('/').pop()).filter((p) => p === 'staffCreateUser' || p === 'UserLoginJoinAccount')
+    const order = mounted.fake.http.requests
+      .map((r) => r.path.split('/').pop())
+      .filter((p) => p === 'staffCreateUser' || p === 'UserLoginJoinAccount')
     expect(order).toEqual(['staffCreateUser', 'UserLoginJoinAccount'])
     expect(mounted.fake.ui.loadings.map((l) => l.title)).toContain('创建中...')
-    expect([topPath(mounted), mounted.fake.storage.get(StorageKeys.token)]).toEqual(['pages/main/mine/index', 'tok-personal'])
+    expect([topPath(mounted), mounted.fake.storage.get(StorageKeys.token)]).toEqual([
+      'pages/main/mine/index',
+      'tok-personal',
+    ])
   })
 
   it('asks the new personal account, which has no phone, to bind one on the mine tab, and backing out stays there', async () => {
@@ -98,7 +151,10 @@ describe('account switch page: switching', () => {
     const mounted = await openJoinAccount(makeUser({ is_staff: 1 }), NONE, (fake) => {
       fake.http.on('app/staffCreateUser', envelope(null, 1, '创建成功'))
       fake.http.on('app/UserLoginJoinAccount', { body: { status: true, msg: '切换成功', data: personal } })
-      fake.http.on((request) => request.path.endsWith('app/userInfo') && request.header.token === 'tok-personal', envelope(null, 1, '请绑定手机号'))
+      fake.http.on(
+        (request) => request.path.endsWith('app/userInfo') && request.header.token === 'tok-personal',
+        envelope(null, 1, '请绑定手机号'),
+      )
     })
     await mounted.top().find('.wide-button').trigger('click')
     await mounted.settle()
@@ -124,7 +180,11 @@ describe('account switch page: switching', () => {
     const opened = topPath(app)
     await app.fake.router.navigateBack()
     await app.settle()
-    expect([opened, topPath(app), app.fake.http.to('app/userInfo').length]).toEqual(['pages/mine/account/mobile/index', JOIN, 2])
+    expect([opened, topPath(app), app.fake.http.to('app/userInfo').length]).toEqual([
+      'pages/mine/account/mobile/index',
+      JOIN,
+      2,
+    ])
   })
 
   it('stays and says why when the switch is refused', async () => {
@@ -133,13 +193,25 @@ describe('account switch page: switching', () => {
     })
     await mounted.top().find('.wide-button').trigger('click')
     await mounted.settle()
-    expect([topPath(mounted), mounted.fake.ui.toastTitles().at(-1), mounted.fake.storage.get(StorageKeys.token)]).toEqual([JOIN, '该账户已被禁用', 'tok-1'])
+    expect([
+      topPath(mounted),
+      mounted.fake.ui.toastTitles().at(-1),
+      mounted.fake.storage.get(StorageKeys.token),
+    ]).toEqual([JOIN, '该账户已被禁用', 'tok-1'])
   })
 })
 
 describe('account switch page in English', () => {
   it.each([
-    { case: 'a member joined to a staff account', user: makeUser(), joined: STAFF_JOIN, heading: 'Bound staff account', button: 'Switch', tip: undefined, link: 'Switch to another staff account' },
+    {
+      case: 'a member joined to a staff account',
+      user: makeUser(),
+      joined: STAFF_JOIN,
+      heading: 'Bound staff account',
+      button: 'Switch',
+      tip: undefined,
+      link: 'Switch to another staff account',
+    },
     {
       case: 'a staff user with a personal account',
       user: makeUser({ is_staff: 1 }),
@@ -158,15 +230,18 @@ describe('account switch page in English', () => {
       tip: 'To switch to another staff account, first create a personal account with the button above.',
       link: undefined,
     },
-  ])('shows $case in English, loading it with an English indicator', async ({ user, joined, heading, button, tip, link }) => {
-    const mounted = await openJoinAccount(user, joined, () => {}, true)
-    expect({
-      title: text(mounted, '.apptitle .text'),
-      heading: text(mounted, '.heading'),
-      button: text(mounted, '.wide-button'),
-      tip: text(mounted, '.tips p'),
-      link: text(mounted, '.other'),
-      loading: mounted.fake.ui.loadings.at(-1)?.title,
-    }).toEqual({ title: 'Switch account', heading, button, tip, link, loading: 'Loading' })
-  })
+  ])(
+    'shows $case in English, loading it with an English indicator',
+    async ({ user, joined, heading, button, tip, link }) => {
+      const mounted = await openJoinAccount(user, joined, () => {}, true)
+      expect({
+        title: text(mounted, '.apptitle .text'),
+        heading: text(mounted, '.heading'),
+        button: text(mounted, '.wide-button'),
+        tip: text(mounted, '.tips p'),
+        link: text(mounted, '.other'),
+        loading: mounted.fake.ui.loadings.at(-1)?.title,
+      }).toEqual({ title: 'Switch account', heading, button, tip, link, loading: 'Loading' })
+    },
+  )
 })

@@ -10,11 +10,13 @@ const TEL = '13800000009'
 
 afterEach(() => vi.useRealTimers())
 
-const answering = (getcode: FakeAnswer, tel: FakeAnswer = envelope(null, 1, '绑定成功')) => (fake: FakePlatform) => {
-  fake.http.on('app/getcode', getcode)
-  fake.http.on('app/tel', tel)
-  fake.http.on('app/userInfo', envelope({ ...member, tel: TEL }))
-}
+const answering =
+  (getcode: FakeAnswer, tel: FakeAnswer = envelope(null, 1, '绑定成功')) =>
+  (fake: FakePlatform) => {
+    fake.http.on('app/getcode', getcode)
+    fake.http.on('app/tel', tel)
+    fake.http.on('app/userInfo', envelope({ ...member, tel: TEL }))
+  }
 
 async function open(prepare?: (fake: FakePlatform) => void) {
   return mountAccount(MOBILE, { storage: { token: 'tok-7' }, below: [SETTINGS], prepare })
@@ -94,7 +96,11 @@ describe('phone binding page', () => {
     await type(app, '请输入手机号', TEL)
     await type(app, '请输入手机验证码', '123456')
     await tapOk(app)
-    expect([sent(app, 'app/tel').map((r) => r.data), lastToast(app), app.store.getters.user.tel]).toEqual([[{ tel: TEL, code: '123456' }], '绑定成功', TEL])
+    expect([sent(app, 'app/tel').map((r) => r.data), lastToast(app), app.store.getters.user.tel]).toEqual([
+      [{ tel: TEL, code: '123456' }],
+      '绑定成功',
+      TEL,
+    ])
     await vi.advanceTimersByTimeAsync(1999)
     expect(currentPath(app)).toBe('pages/mine/account/mobile/index')
     await vi.advanceTimersByTimeAsync(1)
@@ -109,7 +115,11 @@ describe('phone binding page', () => {
     await type(app, '请输入手机验证码', '123456')
     await tapOk(app)
     await vi.advanceTimersByTimeAsync(3000)
-    expect([lastToast(app), currentPath(app), sent(app, 'app/userInfo').length]).toEqual(['验证码错误', 'pages/mine/account/mobile/index', 0])
+    expect([lastToast(app), currentPath(app), sent(app, 'app/userInfo').length]).toEqual([
+      '验证码错误',
+      'pages/mine/account/mobile/index',
+      0,
+    ])
   })
 })
 

@@ -30,7 +30,11 @@ async function submit(mounted: MountedApp, name: string) {
   await mounted.settle()
 }
 
-const saves = (mounted: MountedApp) => mounted.fake.http.to('app/userInfo').filter((r) => r.method === 'POST').map((r) => r.data)
+const saves = (mounted: MountedApp) =>
+  mounted.fake.http
+    .to('app/userInfo')
+    .filter((r) => r.method === 'POST')
+    .map((r) => r.data)
 const dialog = () => document.body.querySelector('.confirm-dialog .content')?.textContent
 
 describe('nickname page', () => {
@@ -60,11 +64,14 @@ describe('nickname page', () => {
   it.each([
     { case: 'its reason', msg: '参数 name 格式错误', toast: '参数 name 格式错误' },
     { case: '"修改失败" when it gives none', msg: '', toast: '修改失败' },
-  ])('says $case when the service refuses the name, instead of leaving the user believing it saved', async ({ msg, toast }) => {
-    const mounted = await openNickname(0, msg)
-    await submit(mounted, '新名')
-    expect([saves(mounted).length, mounted.fake.ui.toastTitles(), dialog()]).toEqual([1, [toast], undefined])
-  })
+  ])(
+    'says $case when the service refuses the name, instead of leaving the user believing it saved',
+    async ({ msg, toast }) => {
+      const mounted = await openNickname(0, msg)
+      await submit(mounted, '新名')
+      expect([saves(mounted).length, mounted.fake.ui.toastTitles(), dialog()]).toEqual([1, [toast], undefined])
+    },
+  )
 })
 
 describe('nickname page in English', () => {

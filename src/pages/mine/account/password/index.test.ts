@@ -20,7 +20,12 @@ describe('first password page', () => {
   it.each([
     { name: 'an empty password', password: '', repeated: '', toast: '请输入密码' },
     { name: 'a 5-character password', password: 'abc12', repeated: 'abc12', toast: '密码不能小于6位大于16位' },
-    { name: 'a 17-character password', password: 'abcdefghijklmnopq', repeated: 'abcdefghijklmnopq', toast: '密码不能小于6位大于16位' },
+    {
+      name: 'a 17-character password',
+      password: 'abcdefghijklmnopq',
+      repeated: 'abcdefghijklmnopq',
+      toast: '密码不能小于6位大于16位',
+    },
     { name: 'no repetition', password: 'abc123', repeated: '', toast: '请确认密码' },
     { name: 'a repetition one character off', password: 'abc123', repeated: 'abc124', toast: '两次密码不一致' },
   ])('refuses $name with "$toast" and sends nothing', async ({ password, repeated, toast }) => {
@@ -32,7 +37,12 @@ describe('first password page', () => {
   it('saves, refreshes the profile, blurs the form behind the dialog and goes back from it', async () => {
     const mounted = await open()
     await submit(mounted, 'abc123', 'abc123')
-    expect({ saves: saves(mounted), reads: profileReads(mounted), dialog: dialogText(), blurred: formBlurred(mounted) }).toEqual({
+    expect({
+      saves: saves(mounted),
+      reads: profileReads(mounted),
+      dialog: dialogText(),
+      blurred: formBlurred(mounted),
+    }).toEqual({
       saves: [{ password: 'abc123' }],
       reads: 1,
       dialog: '设置账户密码成功',
@@ -45,7 +55,11 @@ describe('first password page', () => {
   it('a refused save shows "修改失败" and keeps the text', async () => {
     const mounted = await open(0)
     await submit(mounted, 'abc123', 'abc123')
-    expect([lastToast(mounted), dialogText(), currentPath(mounted)]).toEqual(['修改失败', null, 'pages/mine/account/password/index'])
+    expect([lastToast(mounted), dialogText(), currentPath(mounted)]).toEqual([
+      '修改失败',
+      null,
+      'pages/mine/account/password/index',
+    ])
   })
 
   it('both fields are masked until their eye is tapped', async () => {

@@ -36,6 +36,10 @@ describe('new password after recovery', () => {
     const mounted = await open('?id=7', 0)
     await type(mounted, '密码', 'abc123')
     await tap(mounted, '确定')
-    expect([lastToast(mounted), dialogText(), mounted.top().find('.kdr-header .back').exists()]).toEqual(['设置失败', null, false])
+    expect([lastToast(mounted), dialogText(), mounted.top().find('.kdr-header .back').exists()]).toEqual([
+      '设置失败',
+      null,
+      false,
+    ])
   })
 })

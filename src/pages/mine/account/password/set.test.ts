@@ -27,14 +27,22 @@ describe('password change page', () => {
   it('stops typing at 16 characters and draws the button active from 6', async () => {
     const mounted = await open()
     await type(mounted, '新密码', 'abcdefghijklmnopq')
-    expect([inputValue(mounted, '新密码'), buttonActive(mounted), inputType(mounted, '新密码')]).toEqual(['abcdefghijklmnop', true, 'password'])
+    expect([inputValue(mounted, '新密码'), buttonActive(mounted), inputType(mounted, '新密码')]).toEqual([
+      'abcdefghijklmnop',
+      true,
+      'password',
+    ])
   })
 
   it('saves, refreshes the profile, and the dialog goes back', async () => {
     const mounted = await open()
     await type(mounted, '新密码', 'abc123')
     await tap(mounted, '确定')
-    expect([saves(mounted), profileReads(mounted), dialogText()]).toEqual([[{ password: 'abc123' }], 1, '设置账户密码成功'])
+    expect([saves(mounted), profileReads(mounted), dialogText()]).toEqual([
+      [{ password: 'abc123' }],
+      1,
+      '设置账户密码成功',
+    ])
     await confirmDialog(mounted)
     expect(currentPath(mounted)).toBe('pages/mine/setting/index/index')
   })

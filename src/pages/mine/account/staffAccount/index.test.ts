@@ -51,15 +51,31 @@ describe('staff account page', () => {
       fake.http.on('app/banner', envelope([], 1, ''))
     })
     await submit(mounted, 'staff02', 'staff223456')
-    expect(mounted.fake.http.to('app/UserStaffAccountJoin')[0]?.data).toEqual({ tel: 'staff02', password: 'staff223456' })
+    expect(mounted.fake.http.to('app/UserStaffAccountJoin')[0]?.data).toEqual({
+      tel: 'staff02',
+      password: 'staff223456',
+    })
     expect(mounted.fake.ui.toastTitles()).toContain('关联成功')
     expect(topPath(mounted)).toBe('pages/main/mine/index')
-    expect([mounted.fake.storage.get(StorageKeys.token), mounted.store.getters.user.account]).toEqual(['tok-staff', 'staff02'])
+    expect([mounted.fake.storage.get(StorageKeys.token), mounted.store.getters.user.account]).toEqual([
+      'tok-staff',
+      'staff02',
+    ])
   })
 
   it.each([
-    { case: 'a refused join', join: { status: false, msg: '员工账号或密码错误' }, switched: undefined, toasts: ['员工账号或密码错误'] },
-    { case: 'a refused switch', join: { status: true, msg: '关联成功' }, switched: { status: false, msg: '该账户已被禁用' }, toasts: ['关联成功', '该账户已被禁用'] },
+    {
+      case: 'a refused join',
+      join: { status: false, msg: '员工账号或密码错误' },
+      switched: undefined,
+      toasts: ['员工账号或密码错误'],
+    },
+    {
+      case: 'a refused switch',
+      join: { status: true, msg: '关联成功' },
+      switched: { status: false, msg: '该账户已被禁用' },
+      toasts: ['关联成功', '该账户已被禁用'],
+    },
   ])('stays signed in as before after $case, saying only what the service said', async ({ join, switched, toasts }) => {
     const mounted = await openStaffAccount((fake) => {
       fake.http.on('app/UserStaffAccountJoin', { body: { ...join, data: null } })
@@ -82,7 +98,13 @@ describe('staff account page in English', () => {
   it.each([
     { case: 'nothing typed', tel: '', password: '', tap: '.wide-button', toast: 'Enter your staff account' },
     { case: 'no password', tel: 'staff02', password: '', tap: '.wide-button', toast: 'Enter your login password' },
-    { case: 'a forgotten password', tel: '', password: '', tap: '.forgot', toast: 'Ask your enterprise administrator to reset your password' },
+    {
+      case: 'a forgotten password',
+      tel: '',
+      password: '',
+      tap: '.forgot',
+      toast: 'Ask your enterprise administrator to reset your password',
+    },
   ])('answers $case in English', async ({ tel, password, tap, toast }) => {
     const mounted = await openStaffAccount()
     await mounted.store.dispatch('SetLang', false)
@@ -91,6 +113,10 @@ describe('staff account page in English', () => {
     await secret!.setValue(password)
     await mounted.top().find(tap).trigger('click')
     await mounted.settle()
-    expect([mounted.fake.ui.toastTitles(), account!.attributes('placeholder'), secret!.attributes('placeholder')]).toEqual([[toast], 'Enter your staff account', 'Password'])
+    expect([
+      mounted.fake.ui.toastTitles(),
+      account!.attributes('placeholder'),
+      secret!.attributes('placeholder'),
+    ]).toEqual([[toast], 'Enter your staff account', 'Password'])
   })
 })

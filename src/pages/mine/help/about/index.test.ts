@@ -13,7 +13,10 @@ afterEach(() => {
 describe('about page', () => {
   it('shows the contact values and the company name', async () => {
     app = await mountApp('/' + ABOUT, { screens: screensBut(ABOUT) })
-    const rows = app.top().findAll('.contact-row').map((row) => [row.find('.label').text(), row.find('.value').text()])
+    const rows = app
+      .top()
+      .findAll('.contact-row')
+      .map((row) => [row.find('.label').text(), row.find('.value').text()])
     expect(rows).toEqual([
       ['微信公众号', config.serviceWeChat],
       ['联系电话', config.hotline],

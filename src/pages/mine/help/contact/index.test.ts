@@ -27,17 +27,20 @@ describe('customer-service page', () => {
   it.each([
     { wechat: true, opened: [{ id: config.miniProgramId, path: '/pages/mine/help/contact/index', type: 0 }] },
     { wechat: false, opened: [] },
-  ])('announces the mini program and opens it 2000 ms later when WeChat is there: $wechat', async ({ wechat, opened }) => {
-    await openContact()
-    app!.fake.wechat.setSupported(wechat)
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await app!.top().find('[data-action="service"]').trigger('click')
-    expect(app!.fake.ui.toastTitles()).toEqual(['即将进入微信小程序联系客服'])
-    vi.advanceTimersByTime(1999)
-    expect(app!.fake.wechat.miniPrograms).toEqual([])
-    vi.advanceTimersByTime(1)
-    expect(app!.fake.wechat.miniPrograms).toEqual(opened)
-  })
+  ])(
+    'announces the mini program and opens it 2000 ms later when WeChat is there: $wechat',
+    async ({ wechat, opened }) => {
+      await openContact()
+      app!.fake.wechat.setSupported(wechat)
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      await app!.top().find('[data-action="service"]').trigger('click')
+      expect(app!.fake.ui.toastTitles()).toEqual(['即将进入微信小程序联系客服'])
+      vi.advanceTimersByTime(1999)
+      expect(app!.fake.wechat.miniPrograms).toEqual([])
+      vi.advanceTimersByTime(1)
+      expect(app!.fake.wechat.miniPrograms).toEqual(opened)
+    },
+  )
 })
 
 describe('customer-service page in English', () => {

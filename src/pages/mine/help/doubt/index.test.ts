@@ -15,7 +15,11 @@ async function openQuestions(chinese: boolean) {
   return app
 }
 
-const pictures = () => app!.top().findAll('.picture').map((img) => img.attributes('src')!.replace(/^.*\/static\//, ''))
+const pictures = () =>
+  app!
+    .top()
+    .findAll('.picture')
+    .map((img) => img.attributes('src')!.replace(/^.*\/static\//, ''))
 
 async function tab(index: number) {
   await app!.top().find(`[data-tab="${index}"]`).trigger('click')

@@ -8,7 +8,12 @@ let app: MountedApp | undefined
 afterEach(() => app?.wrapper.unmount())
 
 async function openHelp() {
-  const inside = blankScreens('pages/mine/help/doubt/index', 'pages/mine/help/opinion/index', 'pages/mine/help/clause/index', 'pages/mine/help/about/index')
+  const inside = blankScreens(
+    'pages/mine/help/doubt/index',
+    'pages/mine/help/opinion/index',
+    'pages/mine/help/clause/index',
+    'pages/mine/help/about/index',
+  )
   app = await mountApp('/' + HELP, { screens: { ...screensBut(HELP), ...inside } })
   return app
 }
@@ -25,7 +30,14 @@ describe('help index', () => {
       await app!.settle()
       seen.push(app!.fake.storage.get(StorageKeys.appType))
     }
-    expect(seen).toEqual([['中文', '疑问解答'], false, ['English', 'Questions and answers'], true, ['中文', '疑问解答'], false])
+    expect(seen).toEqual([
+      ['中文', '疑问解答'],
+      false,
+      ['English', 'Questions and answers'],
+      true,
+      ['中文', '疑问解答'],
+      false,
+    ])
   })
 
   it.each([

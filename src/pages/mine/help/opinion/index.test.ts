@@ -61,7 +61,11 @@ describe('feedback page', () => {
     { case: 'nothing', values: {}, toast: '请填写反馈主题' },
     { case: 'a subject only', values: { title: '打印机' }, toast: '请填写联系方式' },
     { case: 'no content', values: { title: '打印机', contact: '13800000001' }, toast: '请填写反馈内容' },
-    { case: 'contact and content without a subject', values: { contact: '138', content: '卡纸' }, toast: '请填写反馈主题' },
+    {
+      case: 'contact and content without a subject',
+      values: { contact: '138', content: '卡纸' },
+      toast: '请填写反馈主题',
+    },
   ])('refuses $case with "$toast" and sends nothing', async ({ values, toast }) => {
     await openFeedback()
     await fill(values)
@@ -152,7 +156,11 @@ describe('feedback page in English', () => {
   it.each([
     { case: 'nothing', values: {}, toast: 'Please enter a subject' },
     { case: 'a subject only', values: { title: 'Printer' }, toast: 'Please enter your contact details' },
-    { case: 'no content', values: { title: 'Printer', contact: 'me@example.com' }, toast: 'Please enter your feedback' },
+    {
+      case: 'no content',
+      values: { title: 'Printer', contact: 'me@example.com' },
+      toast: 'Please enter your feedback',
+    },
   ])('refuses $case with $toast', async ({ values, toast }) => {
     await openInEnglish()
     await fill(values)

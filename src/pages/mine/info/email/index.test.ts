@@ -27,14 +27,24 @@ describe('e-mail page', () => {
     { case: 'no domain', email: 'a@', toast: '邮箱格式错误', saved: [] },
     { case: 'a good address', email: 'me@mail.example.cn', toast: undefined, saved: [{ email: 'me@mail.example.cn' }] },
     { case: 'spaces only: as empty', email: '   ', toast: undefined, saved: [] },
-    { case: 'spaces around a good address are left out', email: ' me@mail.example.cn\t', toast: undefined, saved: [{ email: 'me@mail.example.cn' }] },
+    {
+      case: 'spaces around a good address are left out',
+      email: ' me@mail.example.cn\t',
+      toast: undefined,
+      saved: [{ email: 'me@mail.example.cn' }],
+    },
   ])('$case', async ({ email, toast, saved }) => {
     const mounted = await openEmail()
     await mounted.top().find('input').setValue(email)
     await mounted.top().find('.submit').trigger('click')
     await mounted.settle()
     expect(mounted.fake.ui.toastTitles().at(-1)).toBe(toast)
-    expect(mounted.fake.http.to('app/userInfo').filter((r) => r.method === 'POST').map((r) => r.data)).toEqual(saved)
+    expect(
+      mounted.fake.http
+        .to('app/userInfo')
+        .filter((r) => r.method === 'POST')
+        .map((r) => r.data),
+    ).toEqual(saved)
     expect(Boolean(document.body.querySelector('.confirm-dialog'))).toBe(saved.length > 0)
   })
 
@@ -46,7 +56,10 @@ describe('e-mail page', () => {
     await mounted.top().find('input').setValue('me@mail.example.cn')
     await mounted.top().find('.submit').trigger('click')
     await mounted.settle()
-    expect([mounted.fake.ui.toastTitles(), Boolean(document.body.querySelector('.confirm-dialog'))]).toEqual([[toast], false])
+    expect([mounted.fake.ui.toastTitles(), Boolean(document.body.querySelector('.confirm-dialog'))]).toEqual([
+      [toast],
+      false,
+    ])
   })
 })
 
@@ -62,6 +75,11 @@ describe('e-mail page in English', () => {
       placeholder: mounted.top().find('input').attributes('placeholder'),
       button: mounted.top().find('.submit').text(),
       toasts: mounted.fake.ui.toastTitles(),
-    }).toEqual({ title: 'Change e-mail', placeholder: 'E-mail address', button: 'OK', toasts: ['Invalid e-mail address'] })
+    }).toEqual({
+      title: 'Change e-mail',
+      placeholder: 'E-mail address',
+      button: 'OK',
+      toasts: ['Invalid e-mail address'],
+    })
   })
 })

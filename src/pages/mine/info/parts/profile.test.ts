@@ -8,7 +8,11 @@ describe('powerText', () => {
   it.each([
     { case: 'empty field: all five in table order', field: '', text: '扫描文件/黑白复印/彩色复印/黑白打印/彩色打印' },
     { case: 'missing field', field: undefined, text: '扫描文件/黑白复印/彩色复印/黑白打印/彩色打印' },
-    { case: 'the object\'s own order, falsy left out', field: '{"Scan":1,"ColorPrint":0,"MonoPrint":1}', text: '扫描文件/黑白打印' },
+    {
+      case: "the object's own order, falsy left out",
+      field: '{"Scan":1,"ColorPrint":0,"MonoPrint":1}',
+      text: '扫描文件/黑白打印',
+    },
     { case: 'own order differs from the table', field: '{"ColorPrint":true,"Scan":true}', text: '彩色打印/扫描文件' },
     { case: 'nothing allowed', field: '{"Scan":false}', text: '' },
     { case: 'unknown functions are not named', field: '{"Fax":1,"MonoCopy":1}', text: '黑白复印' },
@@ -48,8 +52,12 @@ describe('in English', () => {
   afterEach(() => setChinese(true))
 
   it.each([
-    { case: 'empty field: all five, joined by commas', field: '', text: 'Scan, B&W copy, Colour copy, B&W print, Colour print' },
-    { case: 'the object\'s own order', field: '{"ColorPrint":1,"MonoCopy":0,"Scan":1}', text: 'Colour print, Scan' },
+    {
+      case: 'empty field: all five, joined by commas',
+      field: '',
+      text: 'Scan, B&W copy, Colour copy, B&W print, Colour print',
+    },
+    { case: "the object's own order", field: '{"ColorPrint":1,"MonoCopy":0,"Scan":1}', text: 'Colour print, Scan' },
   ])('powerText of $case', ({ field, text }) => {
     expect(powerText(field)).toBe(text)
   })

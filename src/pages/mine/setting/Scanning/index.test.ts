@@ -6,7 +6,16 @@ import { makeUser, screensBut } from '@tests/mine-kit'
 import { mountApp, type MountedApp } from '@tests/mount-page'
 
 const CONFIG = 'pages/mine/setting/Scanning/index'
-const stored: ScanConfig = { id: 11, email: '', address: '', code: '', password: '', ip: '', user_id: 1, file_format: 'pdf' }
+const stored: ScanConfig = {
+  id: 11,
+  email: '',
+  address: '',
+  code: '',
+  password: '',
+  ip: '',
+  user_id: 1,
+  file_format: 'pdf',
+}
 let app: MountedApp | undefined
 afterEach(() => {
   vi.useRealTimers()
@@ -45,13 +54,23 @@ async function save(mounted: MountedApp) {
 describe('scan configuration page', () => {
   it('loads once with "加载中..." and puts the user\'s e-mail into an empty e-mail field', async () => {
     const mounted = await openConfig(makeUser({ email: 'qq@example.com' }))
-    expect(fields(mounted).map((input) => (input.element as HTMLInputElement).value)).toEqual(['qq@example.com', '', '', '', ''])
+    expect(fields(mounted).map((input) => (input.element as HTMLInputElement).value)).toEqual([
+      'qq@example.com',
+      '',
+      '',
+      '',
+      '',
+    ])
     expect(mounted.fake.ui.loadings.map((l) => l.title)).toContain('加载中...')
     expect(mounted.fake.http.to('app/scan')).toHaveLength(1)
   })
 
-  it('keeps a stored e-mail over the user\'s, and masks the password', async () => {
-    const mounted = await openConfig(makeUser({ email: 'qq@example.com' }), { ...stored, email: 'scan@example.com', password: 'p' })
+  it("keeps a stored e-mail over the user's, and masks the password", async () => {
+    const mounted = await openConfig(makeUser({ email: 'qq@example.com' }), {
+      ...stored,
+      email: 'scan@example.com',
+      password: 'p',
+    })
     expect((fields(mounted)[0]!.element as HTMLInputElement).value).toBe('scan@example.com')
     expect(fields(mounted)[3]!.attributes('type')).toBe('password')
   })
@@ -70,7 +89,11 @@ describe('scan configuration page', () => {
   })
 
   it.each([
-    { case: 'an invalid e-mail before the incomplete server', values: ['a@b', 'abc/123', '', '', 'srv'], toast: '邮箱格式错误' },
+    {
+      case: 'an invalid e-mail before the incomplete server',
+      values: ['a@b', 'abc/123', '', '', 'srv'],
+      toast: '邮箱格式错误',
+    },
     { case: 'a server without a directory', values: ['', '', 'u', 'p', 'srv'], toast: '请输入目录地址' },
     { case: 'a directory with a trailing slash', values: ['', '/abc/', 'u', 'p', 'srv'], toast: '目录地址错误' },
     { case: 'a server without an account', values: ['', '/abc/123', '', 'p', 'srv'], toast: '登录账号' },
@@ -86,10 +109,18 @@ describe('scan configuration page', () => {
 
   it('saves the directory "abc/" as typed, and stays with the message of a refusal', async () => {
     const mounted = await openConfig(makeUser({ email: '' }))
-    mounted.fake.http.once((request) => request.method.toUpperCase() === 'POST' && request.path.endsWith('app/scan'), envelope(null, 0, '域服务器无法连接'))
+    mounted.fake.http.once(
+      (request) => request.method.toUpperCase() === 'POST' && request.path.endsWith('app/scan'),
+      envelope(null, 0, '域服务器无法连接'),
+    )
     await type(mounted, ['', 'abc/', 'scanner', 'secret ', '10.0.0.2'])
     await save(mounted)
-    expect(saves(mounted)[0]?.data).toMatchObject({ address: 'abc/', code: 'scanner', password: 'secret ', ip: '10.0.0.2' })
+    expect(saves(mounted)[0]?.data).toMatchObject({
+      address: 'abc/',
+      code: 'scanner',
+      password: 'secret ',
+      ip: '10.0.0.2',
+    })
     expect([mounted.fake.ui.toastTitles(), topPath(mounted)]).toEqual([['域服务器无法连接'], CONFIG])
   })
 })
@@ -100,7 +131,11 @@ describe('scan configuration page in English', () => {
     { case: 'a server without a directory', values: ['', '', 'u', 'p', 'srv'], toast: 'Enter the folder address' },
     { case: 'a wrong directory', values: ['', '/abc/', 'u', 'p', 'srv'], toast: 'Invalid folder address' },
     { case: 'a server without an account', values: ['', '/abc/123', '', 'p', 'srv'], toast: 'Enter the login account' },
-    { case: 'a server without a password', values: ['', '/abc/123', 'u', '', 'srv'], toast: 'Enter the login password' },
+    {
+      case: 'a server without a password',
+      values: ['', '/abc/123', 'u', '', 'srv'],
+      toast: 'Enter the login password',
+    },
   ])('asks in English after $case, under English placeholders', async ({ values, toast }) => {
     const mounted = await openConfig(makeUser({ email: '' }))
     await mounted.store.dispatch('SetLang', false)
@@ -108,6 +143,9 @@ describe('scan configuration page in English', () => {
     const placeholders = fields(mounted).map((input) => input.attributes('placeholder'))
     await type(mounted, values)
     await save(mounted)
-    expect([placeholders, mounted.fake.ui.toastTitles()]).toEqual([['Enter e-mail', '/abc/123', 'User name', 'Password', 'None'], [toast]])
+    expect([placeholders, mounted.fake.ui.toastTitles()]).toEqual([
+      ['Enter e-mail', '/abc/123', 'User name', 'Password', 'None'],
+      [toast],
+    ])
   })
 })

@@ -30,7 +30,10 @@ async function openSettings(user: UserRecord, options: Options = {}) {
       fake.http.on('oauth/2.0/token', { body: { access_token: 'face-token-1', expires_in: 100 } })
       fake.http.on('faceset/face/getlist', { body: { error_code: 0, result: options.faces ?? null } })
       fake.http.on('app/GetUserStaffAccount', envelope(options.joined === undefined ? NO_JOIN : options.joined))
-      fake.http.on('site/user/staff', envelope({ department_name: '研发部', pay_type: 1, machine_power: '', ...options.staff }))
+      fake.http.on(
+        'site/user/staff',
+        envelope({ department_name: '研发部', pay_type: 1, machine_power: '', ...options.staff }),
+      )
       fake.http.on('app/userInfo', (request) => (request.method === 'GET' ? envelope(user) : envelope(null)))
     },
   })
@@ -40,8 +43,16 @@ async function openSettings(user: UserRecord, options: Options = {}) {
   return app
 }
 
-const rowTitles = (mounted: MountedApp) => mounted.top().findAll('.menu-row .title').map((t) => t.text())
-const row = (mounted: MountedApp, title: string) => mounted.top().findAll('.menu-row').find((r) => r.find('.title').text() === title)!
+const rowTitles = (mounted: MountedApp) =>
+  mounted
+    .top()
+    .findAll('.menu-row .title')
+    .map((t) => t.text())
+const row = (mounted: MountedApp, title: string) =>
+  mounted
+    .top()
+    .findAll('.menu-row')
+    .find((r) => r.find('.title').text() === title)!
 const valueOf = (mounted: MountedApp, title: string) => row(mounted, title).find('.value').text()
 const topPath = (mounted: MountedApp) => mounted.fake.router.getCurrentPages().at(-1)?.path
 const dialogText = () => document.body.querySelector('.confirm-dialog .content')?.textContent ?? ''
@@ -53,10 +64,25 @@ async function tap(mounted: MountedApp, title: string) {
 
 describe('settings page: rows and where they lead', () => {
   it.each([
-    { case: 'a member with a joined staff account', user: makeUser(), joined: { ...NO_JOIN, id: 5, account: 'staff01' }, to: 'pages/mine/account/joinAccount/index' },
+    {
+      case: 'a member with a joined staff account',
+      user: makeUser(),
+      joined: { ...NO_JOIN, id: 5, account: 'staff01' },
+      to: 'pages/mine/account/joinAccount/index',
+    },
     { case: 'a member without one', user: makeUser(), joined: NO_JOIN, to: 'pages/mine/account/staffAccount/index' },
-    { case: 'a member whose answer holds no record', user: makeUser(), joined: null, to: 'pages/mine/account/staffAccount/index' },
-    { case: 'a staff user without a join', user: makeUser({ is_staff: 1 }), joined: NO_JOIN, to: 'pages/mine/account/joinAccount/index' },
+    {
+      case: 'a member whose answer holds no record',
+      user: makeUser(),
+      joined: null,
+      to: 'pages/mine/account/staffAccount/index',
+    },
+    {
+      case: 'a staff user without a join',
+      user: makeUser({ is_staff: 1 }),
+      joined: NO_JOIN,
+      to: 'pages/mine/account/joinAccount/index',
+    },
   ])('account switch of $case', async ({ user, joined, to }) => {
     const mounted = await openSettings(user, { joined })
     await tap(mounted, '账户切换')
@@ -64,9 +90,31 @@ describe('settings page: rows and where they lead', () => {
   })
 
   it.each([
-    { case: 'member', user: makeUser(), rows: ['账户切换', '手机绑定', '账户密码', '微信绑定', '面容绑定', '刷卡绑定', '直接打印', '扫描配置', '账户注销'] },
-    { case: 'staff', user: makeUser({ is_staff: 1 }), rows: ['账户切换', '账户密码', '微信绑定', '面容绑定', '刷卡绑定', '直接打印', '扫描配置'] },
-    { case: 'WeChat bound in the app', user: makeUser({ union_id: 'u1', app_openid: 'o1' }), rows: ['账户切换', '手机绑定', '账户密码', '面容绑定', '刷卡绑定', '直接打印', '扫描配置', '账户注销'] },
+    {
+      case: 'member',
+      user: makeUser(),
+      rows: [
+        '账户切换',
+        '手机绑定',
+        '账户密码',
+        '微信绑定',
+        '面容绑定',
+        '刷卡绑定',
+        '直接打印',
+        '扫描配置',
+        '账户注销',
+      ],
+    },
+    {
+      case: 'staff',
+      user: makeUser({ is_staff: 1 }),
+      rows: ['账户切换', '账户密码', '微信绑定', '面容绑定', '刷卡绑定', '直接打印', '扫描配置'],
+    },
+    {
+      case: 'WeChat bound in the app',
+      user: makeUser({ union_id: 'u1', app_openid: 'o1' }),
+      rows: ['账户切换', '手机绑定', '账户密码', '面容绑定', '刷卡绑定', '直接打印', '扫描配置', '账户注销'],
+    },
   ])('shows the rows of a $case', async ({ user, rows }) => {
     expect(rowTitles(await openSettings(user))).toEqual(rows)
   })
@@ -117,14 +165,27 @@ describe('settings page: bindings', () => {
     const reads = mounted.fake.http.to('app/userInfo').length
     await tap(mounted, '微信绑定')
     expect(mounted.fake.http.to('sns/userinfo')[0]!.data).toEqual({ access_token: 'wx-a', openid: 'wx-o' })
-    expect(mounted.fake.http.to('app/wechat_bind')[0]!.data).toEqual({ openid: 'wx-o', unionid: 'wx-u', avatar: 'http://img/h.png', access_token: 'wx-a' })
+    expect(mounted.fake.http.to('app/wechat_bind')[0]!.data).toEqual({
+      openid: 'wx-o',
+      unionid: 'wx-u',
+      avatar: 'http://img/h.png',
+      access_token: 'wx-a',
+    })
     expect(mounted.fake.ui.toastTitles()).toContain('绑定成功')
     expect(mounted.fake.http.to('app/userInfo').length).toBe(reads + 1)
   })
 
   it.each([
-    { case: 'an authorisation without openid', outcome: { ok: true as const, auth: { access_token: 'a' } }, toast: '绑定失败，请重试' },
-    { case: 'a cancelled authorisation', outcome: { ok: false as const, reason: 'cancelled' as const }, toast: undefined },
+    {
+      case: 'an authorisation without openid',
+      outcome: { ok: true as const, auth: { access_token: 'a' } },
+      toast: '绑定失败，请重试',
+    },
+    {
+      case: 'a cancelled authorisation',
+      outcome: { ok: false as const, reason: 'cancelled' as const },
+      toast: undefined,
+    },
   ])('WeChat binding after $case sends nothing', async ({ outcome, toast }) => {
     const mounted = await openSettings(makeUser(), { prepare: (fake) => fake.wechat.answerLogins(outcome) })
     await tap(mounted, '微信绑定')
@@ -149,9 +210,16 @@ describe('settings page: bindings', () => {
       prepare: (fake) => fake.http.on('faceset/user/delete', { body: { error_code: 0, result: null } }),
     })
     const token = mounted.fake.http.to('oauth/2.0/token')[0]!
-    expect(token.data).toEqual({ grant_type: 'client_credentials', client_id: 'dev-face-api-key', client_secret: 'dev-face-secret-key' })
+    expect(token.data).toEqual({
+      grant_type: 'client_credentials',
+      client_id: 'dev-face-api-key',
+      client_secret: 'dev-face-secret-key',
+    })
     const list = mounted.fake.http.to('faceset/face/getlist')[0]!
-    expect([list.url.split('?')[1], list.data]).toEqual(['access_token=face-token-1', { user_id: '7', group_id: 'face' }])
+    expect([list.url.split('?')[1], list.data]).toEqual([
+      'access_token=face-token-1',
+      { user_id: '7', group_id: 'face' },
+    ])
     expect(valueOf(mounted, '面容绑定')).toBe('已绑定')
     await tap(mounted, '面容绑定')
     expect(dialogText()).toBe('当前账号已绑定面容，是否解绑？')
@@ -173,8 +241,16 @@ describe('settings page: bindings', () => {
       await tap(mounted, '面容绑定')
       ;(document.body.querySelector('.confirm-dialog .confirm') as HTMLElement).click()
       await mounted.settle()
-      const asked = mounted.fake.http.requests.filter((r) => r.url.includes('oauth/2.0/token') || r.url.includes('faceset/'))
-      expect(asked.map((r) => [r.url.split('?')[0], r.header.token, Object.keys(r.data ?? {}).some((key) => key.startsWith('client_'))])).toEqual([
+      const asked = mounted.fake.http.requests.filter(
+        (r) => r.url.includes('oauth/2.0/token') || r.url.includes('faceset/'),
+      )
+      expect(
+        asked.map((r) => [
+          r.url.split('?')[0],
+          r.header.token,
+          Object.keys(r.data ?? {}).some((key) => key.startsWith('client_')),
+        ]),
+      ).toEqual([
         ['https://api.example.com/face/oauth/2.0/token', 'tok-1', false],
         ['https://api.example.com/face/rest/2.0/face/v3/faceset/face/getlist', 'tok-1', false],
         ['https://api.example.com/face/rest/2.0/face/v3/faceset/user/delete', 'tok-1', false],
@@ -202,7 +278,12 @@ describe('settings page: bindings', () => {
     expect(dialogText()).toBe('当前账号已绑定刷卡，是否解绑？')
     ;(document.body.querySelector('.confirm-dialog .confirm') as HTMLElement).click()
     await mounted.settle()
-    expect(mounted.fake.http.to('app/userInfo').filter((r) => r.method === 'POST').map((r) => r.data)).toEqual([{ idcard: null }])
+    expect(
+      mounted.fake.http
+        .to('app/userInfo')
+        .filter((r) => r.method === 'POST')
+        .map((r) => r.data),
+    ).toEqual([{ idcard: null }])
     expect(mounted.fake.ui.toastTitles()).toContain('刷卡解绑成功')
   })
 })
@@ -218,7 +299,9 @@ describe('settings page: direct printing', () => {
   })
 
   it('asks once before turning on and sends nothing when the warning is cancelled', async () => {
-    const mounted = await openSettings(makeUser({ direct_print: 0 }), { prepare: (fake) => fake.ui.answerModals('cancel') })
+    const mounted = await openSettings(makeUser({ direct_print: 0 }), {
+      prepare: (fake) => fake.ui.answerModals('cancel'),
+    })
     await tap(mounted, '直接打印')
     expect(mounted.fake.ui.modals).toHaveLength(1)
     expect(mounted.fake.ui.modals[0]!.title).toMatch(/^功能开启时/)
@@ -226,13 +309,16 @@ describe('settings page: direct printing', () => {
     expect(valueOf(mounted, '直接打印')).toBe('已关闭')
   })
 
-  it('saves a staff user\'s switch on the staff record and shows what the reloaded record says', async () => {
+  it("saves a staff user's switch on the staff record and shows what the reloaded record says", async () => {
     let staffSwitch = 0
     const mounted = await openSettings(makeUser({ is_staff: 1 }), {
       prepare(fake) {
         fake.http.on('app/saveStaff', (r) => ((staffSwitch = Number(r.data.direct_print)), envelope(null)))
         fake.http.once('site/user/staff', envelope({ direct_print: 0 }))
-        fake.http.on((r) => r.path.endsWith('site/user/staff'), () => envelope({ direct_print: staffSwitch }))
+        fake.http.on(
+          (r) => r.path.endsWith('site/user/staff'),
+          () => envelope({ direct_print: staffSwitch }),
+        )
       },
     })
     expect(valueOf(mounted, '直接打印')).toBe('已关闭')
@@ -259,9 +345,14 @@ describe('settings page: leaving the account', () => {
   })
 
   it('closes the account after the warning and signs out', async () => {
-    const mounted = await openSettings(makeUser(), { prepare: (fake) => fake.http.on('app/CancellationUserAccount', envelope(null, 1, '注销成功')) })
+    const mounted = await openSettings(makeUser(), {
+      prepare: (fake) => fake.http.on('app/CancellationUserAccount', envelope(null, 1, '注销成功')),
+    })
     await tap(mounted, '账户注销')
-    expect(mounted.fake.ui.modals[0]).toMatchObject({ title: '重要提示', content: '注销后将清除所有与账号相关的信息且不可恢复，请慎重操作！' })
+    expect(mounted.fake.ui.modals[0]).toMatchObject({
+      title: '重要提示',
+      content: '注销后将清除所有与账号相关的信息且不可恢复，请慎重操作！',
+    })
     expect(mounted.fake.ui.toastTitles()).toContain('您已成功注销账户')
     expectSignedOut(mounted)
   })
@@ -284,7 +375,7 @@ describe('settings page: leaving the account', () => {
 })
 
 describe('settings page: opened by its address', () => {
-  it('asks for the record the store does not hold yet, then shows the staff user\'s rows and face status', async () => {
+  it("asks for the record the store does not hold yet, then shows the staff user's rows and face status", async () => {
     const staff = makeUser({ id: 3, is_staff: 1, direct_print: 1 })
     app = await mountApp('/' + SETTINGS, {
       screens: screensBut(SETTINGS),
@@ -293,7 +384,10 @@ describe('settings page: opened by its address', () => {
         fake.http.on('oauth/2.0/token', { body: { access_token: 'face-token-1' } })
         fake.http.on('faceset/face/getlist', { body: { error_code: 0, result: { face_list: [] } } })
         fake.http.on('app/GetUserStaffAccount', envelope(NO_JOIN))
-        fake.http.on('site/user/staff', envelope({ direct_print: 1, department_name: '研发部', pay_type: 1, machine_power: '' }))
+        fake.http.on(
+          'site/user/staff',
+          envelope({ direct_print: 1, department_name: '研发部', pay_type: 1, machine_power: '' }),
+        )
         fake.http.on('app/userInfo', envelope(staff))
       },
     })
@@ -305,7 +399,11 @@ describe('settings page: opened by its address', () => {
 })
 
 describe('settings page in English', () => {
-  const rows = (mounted: MountedApp) => mounted.top().findAll('.menu-row').map((r) => [r.find('.title').text(), r.find('.value').text()])
+  const rows = (mounted: MountedApp) =>
+    mounted
+      .top()
+      .findAll('.menu-row')
+      .map((r) => [r.find('.title').text(), r.find('.value').text()])
 
   it.each([
     {
@@ -364,8 +462,16 @@ describe('settings page in English', () => {
 
   it.each([
     { case: 'a face binding without a face', title: 'Face binding', modal: { title: 'Bind it at a Quillora kiosk.' } },
-    { case: 'turning direct printing on', title: 'Direct printing', modal: { title: expect.stringMatching(/^With direct printing on, every file in your account prints/) } },
-    { case: 'closing the account', title: 'Close account', modal: { title: 'Important', content: expect.stringMatching(/^Closing your account deletes everything/) } },
+    {
+      case: 'turning direct printing on',
+      title: 'Direct printing',
+      modal: { title: expect.stringMatching(/^With direct printing on, every file in your account prints/) },
+    },
+    {
+      case: 'closing the account',
+      title: 'Close account',
+      modal: { title: 'Important', content: expect.stringMatching(/^Closing your account deletes everything/) },
+    },
   ])('opens the modal of $case in English', async ({ title, modal }) => {
     const mounted = await openSettings(makeUser(), { prepare: (fake) => fake.ui.answerModals('cancel') })
     await toEnglish(mounted)

@@ -34,11 +34,17 @@ export async function addPhotos(selection: SelectionEntry[], source: ImageSource
     sizeType: ['original', 'compressed'],
   })
   if (!outcome.ok) return
-  addToSelection(selection, outcome.tempFiles.map((image) => photoEntry(image.path, image.size)), withinSizeLimit)
+  addToSelection(
+    selection,
+    outcome.tempFiles.map((image) => photoEntry(image.path, image.size)),
+    withinSizeLimit,
+  )
 }
 
 function chooseDocuments(): Promise<ChosenDocument[]> {
-  return new Promise((resolve) => platform.plugins.DCIcloud.openICloud({}, (list) => resolve(Array.isArray(list) ? list : [])))
+  return new Promise((resolve) =>
+    platform.plugins.DCIcloud.openICloud({}, (list) => resolve(Array.isArray(list) ? list : [])),
+  )
 }
 
 /** The first document chosen in the iOS document chooser; one that cannot be read is dropped silently. */

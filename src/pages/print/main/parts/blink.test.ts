@@ -37,7 +37,12 @@ describe('add tile blink', () => {
     vi.advanceTimersByTime(BLINK_PERIOD)
     const litBefore = blink.lit.value
     blink.stop()
-    expect({ litBefore, timers: vi.getTimerCount(), flashes: watchFlashes(blink.lit, 10), lit: blink.lit.value }).toEqual({
+    expect({
+      litBefore,
+      timers: vi.getTimerCount(),
+      flashes: watchFlashes(blink.lit, 10),
+      lit: blink.lit.value,
+    }).toEqual({
       litBefore: true,
       timers: 0,
       flashes: 0,

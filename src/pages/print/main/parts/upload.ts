@@ -46,7 +46,12 @@ export async function uploadSelection(store: TypedStore): Promise<UploadEnd> {
     for (let attempt = 0; attempt < total; attempt++) {
       const file = selection[0]
       if (!file) break
-      const pre = await store.dispatch('FilePre', { user_id: userId, file_type: file.type, file_size: file.size, is_xcx: false })
+      const pre = await store.dispatch('FilePre', {
+        user_id: userId,
+        file_type: file.type,
+        file_size: file.size,
+        is_xcx: false,
+      })
       if (!pre || typeof pre !== 'object' || !pre.status) {
         toast(String(pre?.msg ?? ''))
         return 'stopped'
@@ -96,7 +101,8 @@ export async function uploadSelection(store: TypedStore): Promise<UploadEnd> {
   platform.ui.hideLoading()
   keep()
   if (uploaded.length < selection.length) return 'incomplete'
-  if (platform.storage.get(StorageKeys.uploadSuccessTipsClose) !== true) await store.dispatch('setOrderTopShowStatus', true)
+  if (platform.storage.get(StorageKeys.uploadSuccessTipsClose) !== true)
+    await store.dispatch('setOrderTopShowStatus', true)
   void platform.router.switchTab(ORDERS_TAB)
   return 'switched'
 }

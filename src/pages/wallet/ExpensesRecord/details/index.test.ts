@@ -34,7 +34,12 @@ let app: MountedApp | undefined
 afterEach(() => app?.wrapper.unmount())
 
 async function openDetails(prepare: (fake: FakePlatform) => void, isStaff = 0) {
-  app = await mountWalletPage(DETAILS, { under: RECORDS, query: '?id=5001', user: member({ is_staff: isStaff }), prepare })
+  app = await mountWalletPage(DETAILS, {
+    under: RECORDS,
+    query: '?id=5001',
+    user: member({ is_staff: isStaff }),
+    prepare,
+  })
   return app
 }
 
@@ -43,7 +48,10 @@ const sections = (mounted: MountedApp) =>
   mounted
     .top()
     .findAll('.section')
-    .map((section) => [section.find('.section-title').text(), ...section.findAll('.item').map((item) => `${item.find('.label').text()}=${item.find('.value').text()}`)])
+    .map((section) => [
+      section.find('.section-title').text(),
+      ...section.findAll('.item').map((item) => `${item.find('.label').text()}=${item.find('.value').text()}`),
+    ])
 
 describe('record detail', () => {
   it('shows the job in three sections', async () => {
@@ -73,12 +81,35 @@ describe('record detail', () => {
     const mounted = await openDetails((fake) =>
       fake.http.on(
         'app/job/details',
-        envelope(paidJob({ job_type: 9, total_pages: undefined, color: 0, file_real_name: '', aid_pay_no: null, name: undefined, return_money: undefined, coupon_money: null, activity_money: undefined })),
+        envelope(
+          paidJob({
+            job_type: 9,
+            total_pages: undefined,
+            color: 0,
+            file_real_name: '',
+            aid_pay_no: null,
+            name: undefined,
+            return_money: undefined,
+            coupon_money: null,
+            activity_money: undefined,
+          }),
+        ),
       ),
     )
     const values = sections(mounted).flat()
     expect(values).toEqual(
-      expect.arrayContaining(['消费类型=', '实际出纸数(张)=0', '色彩=黑白', '作业名称=-', '商户订单号=-', '站点=', '退款=0', '打印券抵扣=0', '设备限免=0', '实际支付=4.30']),
+      expect.arrayContaining([
+        '消费类型=',
+        '实际出纸数(张)=0',
+        '色彩=黑白',
+        '作业名称=-',
+        '商户订单号=-',
+        '站点=',
+        '退款=0',
+        '打印券抵扣=0',
+        '设备限免=0',
+        '实际支付=4.30',
+      ]),
     )
   })
 
@@ -89,7 +120,10 @@ describe('record detail', () => {
     { money_type: 1, isStaff: 1, kind: '微信' },
     { money_type: 3, isStaff: 0, kind: '免费' },
   ])('names payment kind $money_type "$kind" for is_staff $isStaff', async ({ money_type, isStaff, kind }) => {
-    const mounted = await openDetails((fake) => fake.http.on('app/job/details', envelope(paidJob({ money_type }))), isStaff)
+    const mounted = await openDetails(
+      (fake) => fake.http.on('app/job/details', envelope(paidJob({ money_type }))),
+      isStaff,
+    )
     expect(sections(mounted)[2]).toContain(`支付方式=${kind}`)
   })
 
@@ -105,7 +139,11 @@ describe('record detail', () => {
 
   it('stays empty and says nothing when the request fails', async () => {
     const mounted = await openDetails((fake) => fake.http.on('app/job/details', { fail: 'network' }))
-    expect([mounted.top().findAll('.section').length, mounted.fake.ui.toasts.length, topPath(mounted)]).toEqual([0, 0, DETAILS])
+    expect([mounted.top().findAll('.section').length, mounted.fake.ui.toasts.length, topPath(mounted)]).toEqual([
+      0,
+      0,
+      DETAILS,
+    ])
   })
 
   it('names the kinds, the colour and the payment in English, and says in English that a record is not there', async () => {
@@ -121,9 +159,12 @@ describe('record detail', () => {
     void mounted.fake.router.navigateTo('/' + DETAILS + '?id=404')
     await mounted.settle()
     expect({ values, toast: mounted.fake.ui.toasts.at(-1)?.title }).toEqual({
-      values: expect.arrayContaining(['Type of expense=ID card copy', 'Colour=Black & white', 'Payment method=Staff quota']),
+      values: expect.arrayContaining([
+        'Type of expense=ID card copy',
+        'Colour=Black & white',
+        'Payment method=Staff quota',
+      ]),
       toast: 'Record not found',
     })
   })
 })
-

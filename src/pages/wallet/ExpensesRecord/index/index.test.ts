@@ -47,10 +47,18 @@ async function openRecords(prepare: (fake: FakePlatform) => void = () => {}) {
 
 const rows = (mounted: MountedApp) => mounted.top().findAll('.record')
 /** Each row's title, amount, order number and time. */
-const rowTexts = (mounted: MountedApp) => rows(mounted).map((row) => ['.title', '.amount', '.order', '.time'].map((part) => row.find(part).text()))
+const rowTexts = (mounted: MountedApp) =>
+  rows(mounted).map((row) => ['.title', '.amount', '.order', '.time'].map((part) => row.find(part).text()))
 const overview = (mounted: MountedApp) => mounted.top().find('.overview').text()
-const figures = (mounted: MountedApp) => [mounted.top().find('.consume').text(), ...mounted.top().findAll('.figure-value').map((f) => f.text())]
-const sent = (mounted: MountedApp, path: string): RecordedRequest['data'][] => mounted.fake.http.to(path).map((request) => request.data)
+const figures = (mounted: MountedApp) => [
+  mounted.top().find('.consume').text(),
+  ...mounted
+    .top()
+    .findAll('.figure-value')
+    .map((f) => f.text()),
+]
+const sent = (mounted: MountedApp, path: string): RecordedRequest['data'][] =>
+  mounted.fake.http.to(path).map((request) => request.data)
 
 async function pickPeriod(mounted: MountedApp, year: string, month: string | number) {
   await byText(mounted, 'button', '选择时间').trigger('click')
@@ -70,13 +78,17 @@ describe('expense records', () => {
     const month = currentPeriod(new Date())
     expect(overview(mounted)).toBe(`概览（${month}）`)
     expect(figures(mounted)).toEqual(['12.30', '8', '3', '2'])
-    expect(sent(mounted, 'site/user/job')).toEqual([{ l: 10, p: 0, status: true, type: -1, date: month, start: month, loadStatus: false }])
+    expect(sent(mounted, 'site/user/job')).toEqual([
+      { l: 10, p: 0, status: true, type: -1, date: month, start: month, loadStatus: false },
+    ])
     expect(sent(mounted, 'app/wallet/getcount')[0]).toMatchObject({ date: month })
     expect(mounted.fake.ui.loadings.map((l) => l.title)).toEqual(['加载中...'])
   })
 
   it('draws a paid job: title, "-" and what it really cost, order number and time', async () => {
-    const mounted = await openRecords((fake) => fake.http.once('site/user/job', envelope([job(1), job(2, { job_type: 0, pay_no: '', orderNo: undefined })])))
+    const mounted = await openRecords((fake) =>
+      fake.http.once('site/user/job', envelope([job(1), job(2, { job_type: 0, pay_no: '', orderNo: undefined })])),
+    )
     expect(rowTexts(mounted)).toEqual([
       ['打印订单', '-2.00', '订单号： P1', '2026/03/05 9:5'],
       ['订单退款', '-2.00', '订单号： -', '2026/03/05 9:5'],
@@ -85,7 +97,13 @@ describe('expense records', () => {
 
   it('draws balance movements with "-" for payment kind 0 and "+" for the others', async () => {
     const mounted = await openRecords((fake) =>
-      fake.http.once('app/wallet/record', envelope([movement(1, { money_type: 0, result_time: '2026-04-01 10:00:00' }), movement(2, { type: 3, money: 1.5, money_type: 5 })])),
+      fake.http.once(
+        'app/wallet/record',
+        envelope([
+          movement(1, { money_type: 0, result_time: '2026-04-01 10:00:00' }),
+          movement(2, { type: 3, money: 1.5, money_type: 5 }),
+        ]),
+      ),
     )
     await pickTab(mounted, '收入')
     expect(rowTexts(mounted)).toEqual([
@@ -97,28 +115,42 @@ describe('expense records', () => {
   it.each([
     { name: 'a year and "全年"', year: '2025', month: '0', date: '2025' },
     { name: 'March of a year', year: '2025', month: 3, date: '2025-03' },
-  ])('loads $name as period $date, the list from its first page and the summary again', async ({ year, month, date }) => {
-    const mounted = await openRecords()
-    await reachBottom(mounted)
-    await pickPeriod(mounted, year, month)
-    expect(overview(mounted)).toBe(`概览（${date}）`)
-    expect(mounted.top().find('.content').classes()).not.toContain('blurred')
-    expect(sent(mounted, 'site/user/job').at(-1)).toMatchObject({ date, start: date, p: 0, status: true })
-    expect(sent(mounted, 'app/wallet/getcount').at(-1)).toMatchObject({ date })
-    expect(rows(mounted)).toHaveLength(3)
-  })
+  ])(
+    'loads $name as period $date, the list from its first page and the summary again',
+    async ({ year, month, date }) => {
+      const mounted = await openRecords()
+      await reachBottom(mounted)
+      await pickPeriod(mounted, year, month)
+      expect(overview(mounted)).toBe(`概览（${date}）`)
+      expect(mounted.top().find('.content').classes()).not.toContain('blurred')
+      expect(sent(mounted, 'site/user/job').at(-1)).toMatchObject({ date, start: date, p: 0, status: true })
+      expect(sent(mounted, 'app/wallet/getcount').at(-1)).toMatchObject({ date })
+      expect(rows(mounted)).toHaveLength(3)
+    },
+  )
 
   it('changes nothing when the picker is cancelled', async () => {
     const mounted = await openRecords()
     await byText(mounted, 'button', '选择时间').trigger('click')
     mounted.top().findComponent(PeriodPicker).vm.$emit('cancel')
     await mounted.settle()
-    expect([mounted.top().find('.content').classes().includes('blurred'), sent(mounted, 'site/user/job').length]).toEqual([false, 1])
+    expect([
+      mounted.top().find('.content').classes().includes('blurred'),
+      sent(mounted, 'site/user/job').length,
+    ]).toEqual([false, 1])
   })
 
   it.each([
-    { tab: '支出' as const, path: 'site/user/job', prepare: (fake: FakePlatform) => fake.http.once('site/user/job', envelope(jobs(9))) },
-    { tab: '收入' as const, path: 'app/wallet/record', prepare: (fake: FakePlatform) => fake.http.once('app/wallet/record', envelope(movements(9))) },
+    {
+      tab: '支出' as const,
+      path: 'site/user/job',
+      prepare: (fake: FakePlatform) => fake.http.once('site/user/job', envelope(jobs(9))),
+    },
+    {
+      tab: '收入' as const,
+      path: 'app/wallet/record',
+      prepare: (fake: FakePlatform) => fake.http.once('app/wallet/record', envelope(movements(9))),
+    },
   ])('ends the $tab list with a page of 9: no request on later scrolls', async ({ tab, path, prepare }) => {
     const mounted = await openRecords(prepare)
     if (tab === '收入') await pickTab(mounted, tab)
@@ -138,7 +170,11 @@ describe('expense records', () => {
     const mounted = await openRecords((fake) => fake.http.once('app/wallet/record', { fail: 'network' }))
     await pickPeriod(mounted, '2025', 7)
     await pickTab(mounted, '收入')
-    expect([overview(mounted), figures(mounted), rows(mounted).length]).toEqual(['概览（2025-07）', ['12.30', '8', '3', '2'], 0])
+    expect([overview(mounted), figures(mounted), rows(mounted).length]).toEqual([
+      '概览（2025-07）',
+      ['12.30', '8', '3', '2'],
+      0,
+    ])
     expect(sent(mounted, 'app/wallet/getcount')).toHaveLength(2)
     expect(mounted.top().find('.wallet-empty').exists()).toBe(false)
     expect(byText(mounted, '.tab', '收入').classes()).toContain('active')
@@ -152,7 +188,10 @@ describe('expense records', () => {
     const withType = (path: string) => sent(mounted, path).map((query) => ('type' in query ? query.type : 'none'))
     expect(withType('site/user/job')).toEqual([-1, 'none'])
     expect(withType('app/wallet/record')).toEqual(['none', 'none'])
-    expect(sent(mounted, 'app/wallet/record').at(-1)).toMatchObject({ start: currentPeriod(new Date()), loadStatus: false })
+    expect(sent(mounted, 'app/wallet/record').at(-1)).toMatchObject({
+      start: currentPeriod(new Date()),
+      loadStatus: false,
+    })
   })
 
   it('shows the empty picture once an empty answer has arrived', async () => {
@@ -165,12 +204,12 @@ describe('expense records', () => {
       fake.http.once('site/user/job', { fail: 'network' })
       fake.http.once('app/wallet/getcount', { fail: 'network' })
     })
-    expect([figures(mounted), rows(mounted).length, mounted.top().find('.wallet-empty').exists(), mounted.fake.ui.loading]).toEqual([
-      ['0.00', '0', '0', '0'],
-      0,
-      false,
-      false,
-    ])
+    expect([
+      figures(mounted),
+      rows(mounted).length,
+      mounted.top().find('.wallet-empty').exists(),
+      mounted.fake.ui.loading,
+    ]).toEqual([['0.00', '0', '0', '0'], 0, false, false])
   })
 
   it('drops a page that arrives after the tab has changed', async () => {
@@ -199,7 +238,9 @@ describe('expense records', () => {
 
 describe('expense records in English', () => {
   it('retitles the rows on screen when the language is switched, and names the period, the order numbers and the picker in English', async () => {
-    const mounted = await openRecords((fake) => fake.http.once('site/user/job', envelope([job(1), job(2, { job_type: 0, pay_no: '', orderNo: undefined })])))
+    const mounted = await openRecords((fake) =>
+      fake.http.once('site/user/job', envelope([job(1), job(2, { job_type: 0, pay_no: '', orderNo: undefined })])),
+    )
     await mounted.store.dispatch('SetLang', false)
     await mounted.settle()
     await byText(mounted, 'button', 'Choose a time').trigger('click')

@@ -19,7 +19,10 @@ async function openInEnglish(path: string) {
 describe('the ways to invoice, in English', () => {
   it('names both ways in English, and the second opens the order-number page', async () => {
     const mounted = await openInEnglish(MODES)
-    const modes = mounted.top().findAll('.mode').map((mode) => [mode.find('.first').text(), mode.find('.second').text()])
+    const modes = mounted
+      .top()
+      .findAll('.mode')
+      .map((mode) => [mode.find('.first').text(), mode.find('.second').text()])
     await mounted.top().findAll('.mode')[1]!.trigger('click')
     await mounted.settle()
     expect([modes, topPath(mounted)]).toEqual([

@@ -30,10 +30,17 @@ async function openList(prepare: (fake: FakePlatform) => void) {
 
 describe('the invoice record list', () => {
   it('starts its own pull-down refresh when first shown, and stops it with the records shown', async () => {
-    const mounted = await openList((fake) => fake.http.on('app/wallet/invoice_list', envelope([makeRecord(), makeRecord({ id: 303, type: 1, money: '33' })])))
+    const mounted = await openList((fake) =>
+      fake.http.on('app/wallet/invoice_list', envelope([makeRecord(), makeRecord({ id: 303, type: 1, money: '33' })])),
+    )
     expect(mounted.fake.http.to('app/wallet/invoice_list').map((request) => request.data)).toEqual([{}])
     expect(mounted.fake.router.getCurrentPages().at(-1)?.refreshing.value).toBe(false)
-    expect(mounted.top().findAll('.block').map((block) => block.findAll('.line').map((line) => line.text()))).toEqual([
+    expect(
+      mounted
+        .top()
+        .findAll('.block')
+        .map((block) => block.findAll('.line').map((line) => line.text())),
+    ).toEqual([
       ['发票金额：￥21.50', '发票类型：电子发票', '发票抬头：个人', '申请时间：2026-03-04 09:05'],
       ['发票金额：￥33.00', '发票类型：电子发票', '发票抬头：单位', '申请时间：2026-03-04 09:05'],
     ])
@@ -52,7 +59,9 @@ describe('the invoice record list', () => {
   })
 
   it('opens the detail of a tapped record by its id', async () => {
-    const mounted = await openList((fake) => fake.http.on('app/wallet/invoice_list', envelope([makeRecord({ id: 77 })])))
+    const mounted = await openList((fake) =>
+      fake.http.on('app/wallet/invoice_list', envelope([makeRecord({ id: 77 })])),
+    )
     await mounted.top().find('.block').trigger('click')
     await mounted.settle()
     expect(topPath(mounted)).toBe(DETAIL)
@@ -83,7 +92,11 @@ async function openDetail(record: InvoiceRecord | undefined, prepare?: (fake: Fa
   return app
 }
 
-const viewButton = (mounted: MountedApp) => mounted.top().findAll('button').find((b) => b.text() === '查看电子发票')
+const viewButton = (mounted: MountedApp) =>
+  mounted
+    .top()
+    .findAll('button')
+    .find((b) => b.text() === '查看电子发票')
 
 describe('the invoice record detail', () => {
   it('asks for the record of the query and says 1 invoice, with its period', async () => {
@@ -104,17 +117,21 @@ describe('the invoice record detail', () => {
   })
 
   it.each(['/invoice/files/a.pdf', 'invoice/files/a.pdf'])('opens %s below the Service API address', async (src) => {
-    const mounted = await openDetail(makeRecord({ src }), (fake) => fake.http.on('invoice/files/a.pdf', { body: '%PDF-1.4' }))
+    const mounted = await openDetail(makeRecord({ src }), (fake) =>
+      fake.http.on('invoice/files/a.pdf', { body: '%PDF-1.4' }),
+    )
     await viewButton(mounted)!.trigger('click')
     await mounted.settle()
-    expect(mounted.fake.http.requests.filter((request) => request.kind === 'download').map((request) => request.url)).toEqual([
-      config.host + 'invoice/files/a.pdf',
-    ])
+    expect(
+      mounted.fake.http.requests.filter((request) => request.kind === 'download').map((request) => request.url),
+    ).toEqual([config.host + 'invoice/files/a.pdf'])
     expect(mounted.fake.app.calls.openDocument).toHaveLength(1)
   })
 
-  it('shows the document opener\'s message when the file cannot be fetched', async () => {
-    const mounted = await openDetail(makeRecord({ src: 'a.pdf' }), (fake) => fake.http.on('a.pdf', { body: 'gone', status: 404 }))
+  it("shows the document opener's message when the file cannot be fetched", async () => {
+    const mounted = await openDetail(makeRecord({ src: 'a.pdf' }), (fake) =>
+      fake.http.on('a.pdf', { body: 'gone', status: 404 }),
+    )
     await byText(mounted, 'button', '查看电子发票').trigger('click')
     await mounted.settle()
     expect(mounted.fake.ui.toastTitles()).toEqual(['打开文档失败'])
@@ -128,10 +145,17 @@ describe('the invoice record detail', () => {
 
 describe('the invoice records in English', () => {
   it('labels each record line in English, with the amount in yuan', async () => {
-    const mounted = await openList((fake) => fake.http.on('app/wallet/invoice_list', envelope([makeRecord({ type: 1 })])))
+    const mounted = await openList((fake) =>
+      fake.http.on('app/wallet/invoice_list', envelope([makeRecord({ type: 1 })])),
+    )
     await mounted.store.dispatch('SetLang', false)
     await mounted.settle()
-    expect(mounted.top().findAll('.block .line').map((line) => line.text())).toEqual([
+    expect(
+      mounted
+        .top()
+        .findAll('.block .line')
+        .map((line) => line.text()),
+    ).toEqual([
       'Invoice amount: ¥21.50',
       'Invoice type: Electronic invoice',
       'Invoice title: Company',
@@ -156,4 +180,3 @@ describe('the invoice records in English', () => {
     expect(mounted.top().find('.wallet-empty').text()).toBe('Record not found')
   })
 })
-

@@ -25,12 +25,21 @@ const ticked = (months: InvoiceableMonth[], positions: number[]) =>
 describe('the total of the ticked months', () => {
   it.each([
     { name: '12.50 + 7.50', months: [month('2026-01', 12.5), month('2026-02', '7.50')], money: 20 },
-    { name: '0.08 + 16.13 + 3.79, just under 20 in floating point', months: [month('2026-01', 0.08), month('2026-02', 16.13), month('2026-03', 3.79)], money: 20 },
+    {
+      name: '0.08 + 16.13 + 3.79, just under 20 in floating point',
+      months: [month('2026-01', 0.08), month('2026-02', 16.13), month('2026-03', 3.79)],
+      money: 20,
+    },
     { name: '45.20 alone', months: [month('2026-01', 45.2)], money: 45.2 },
     { name: '12.50 + 7.49', months: [month('2026-01', 12.5), month('2026-02', 7.49)], money: undefined },
     { name: 'nothing ticked', months: [], money: undefined },
   ])('$name opens the form with money $money', ({ months, money }) => {
-    const query = formQuery(ticked(months, months.map((_m, i) => i)))
+    const query = formQuery(
+      ticked(
+        months,
+        months.map((_m, i) => i),
+      ),
+    )
     expect(query?.money).toBe(money)
   })
 
@@ -40,11 +49,19 @@ describe('the total of the ticked months', () => {
     { name: 'no agent at all', agents: [0, undefined, null, '0'], aid: undefined },
   ])('sends $name', ({ agents, aid }) => {
     const months = agents.map((agent, i) => month(`2026-0${i + 1}`, 10, agent))
-    expect(formQuery(ticked(months, [0, 1, 2, 3]))).toEqual({ date: '2026-01,2026-02,2026-03,2026-04', money: 40, ...(aid === undefined ? {} : { aid }) })
+    expect(formQuery(ticked(months, [0, 1, 2, 3]))).toEqual({
+      date: '2026-01,2026-02,2026-03,2026-04',
+      money: 40,
+      ...(aid === undefined ? {} : { aid }),
+    })
   })
 
   it('shows missing and zero amounts as 0 and others with two decimals', () => {
-    expect(monthRows([month('a'), month('b', 0), month('c', '0.00'), month('d', 7.5), month('e', null)]).map((row) => row.money)).toEqual([0, 0, 0, '7.50', 0])
+    expect(
+      monthRows([month('a'), month('b', 0), month('c', '0.00'), month('d', 7.5), month('e', null)]).map(
+        (row) => row.money,
+      ),
+    ).toEqual([0, 0, 0, '7.50', 0])
   })
 })
 
@@ -78,7 +95,7 @@ async function submit(mounted: MountedApp) {
 const formQueryOf = (mounted: MountedApp) => mounted.fake.router.getCurrentPages().at(-1)?.query
 
 describe('the month list', () => {
-  it('asks with the user\'s is_staff and shows only months with spending', async () => {
+  it("asks with the user's is_staff and shows only months with spending", async () => {
     const mounted = await openMonths(SERVED, member({ is_staff: 1 }))
     expect(mounted.fake.http.to('app/wallet/job').map((request) => request.data)).toEqual([{ is_staff: 1 }])
     expect(mounted.fake.ui.loadings.map((loading) => loading.title)).toContain('正在获取消费记录...')
@@ -86,7 +103,11 @@ describe('the month list', () => {
   })
 
   it.each([
-    { name: 'with the stored record, asks with its is_staff at once', stored: member({ is_staff: 1 }), profileReads: 0 },
+    {
+      name: 'with the stored record, asks with its is_staff at once',
+      stored: member({ is_staff: 1 }),
+      profileReads: 0,
+    },
     { name: 'without a stored record, reads the profile for is_staff first', stored: {}, profileReads: 1 },
   ])('opened straight from its address $name', async ({ stored, profileReads }) => {
     app = await mountWalletPage(MONTHS, {
@@ -113,7 +134,11 @@ describe('the month list', () => {
     const button = byText(mounted, 'button', '提交申请')
     await Promise.all([button.trigger('click'), button.trigger('click')])
     await mounted.settle()
-    expect(mounted.fake.router.getCurrentPages().map((p) => p.path)).toEqual(['pages/wallet/Invoice/index/index', MONTHS, FORM])
+    expect(mounted.fake.router.getCurrentPages().map((p) => p.path)).toEqual([
+      'pages/wallet/Invoice/index/index',
+      MONTHS,
+      FORM,
+    ])
   })
 
   it('"全选" also ticks the months without a row, and their dates go along', async () => {
@@ -158,7 +183,12 @@ describe('the month list', () => {
   ])('shows the empty picture and no button for $name', async ({ months }) => {
     const mounted = await openMonths(months)
     expect(mounted.top().find('.wallet-empty').exists()).toBe(true)
-    expect(mounted.top().findAll('button').map((b) => b.text())).not.toContain('提交申请')
+    expect(
+      mounted
+        .top()
+        .findAll('button')
+        .map((b) => b.text()),
+    ).not.toContain('提交申请')
   })
 })
 

@@ -7,7 +7,8 @@ export function maskedTel(tel: unknown): string {
 }
 
 /** The registration page of the service that credits the inviter. */
-export const inviteLink = (host: string, userId: string | number) => host + 'wap/reg?pid=' + encodeURIComponent(String(userId))
+export const inviteLink = (host: string, userId: string | number) =>
+  host + 'wap/reg?pid=' + encodeURIComponent(String(userId))
 
 /** The card friends see on WeChat: the operator's own words, shared as they are whatever the app's language. */
 export const invitationCard = {

@@ -27,7 +27,10 @@ const FEATURE_ITEMS: { flag: FeatureFlag; label: (texts: SiteMapTexts) => string
 
 export function detailFeatures(machine: Partial<FeatureFlags>): SheetItem[] {
   const texts = sitesTexts.value
-  return FEATURE_ITEMS.filter((item) => machine[item.flag] === 1).map(({ label, icon }) => ({ label: label(texts), icon }))
+  return FEATURE_ITEMS.filter((item) => machine[item.flag] === 1).map(({ label, icon }) => ({
+    label: label(texts),
+    icon,
+  }))
 }
 
 export function detailTags(machine: Partial<DetailMachine>): string[] {
@@ -46,8 +49,18 @@ export function deviceRows(machine: Partial<DetailMachine>): SheetDeviceRow[] {
   const paper = Boolean(Number(machine.tray))
   const toner = Boolean(Number(machine.toner))
   return [
-    { id: 'status', title: texts.deviceStatus, icon: working ? 'map/status_success.png' : 'map/status_err.png', text: text(working) },
+    {
+      id: 'status',
+      title: texts.deviceStatus,
+      icon: working ? 'map/status_success.png' : 'map/status_err.png',
+      text: text(working),
+    },
     { id: 'paper', title: texts.paper, icon: paper ? 'map/paper.png' : 'map/paper_empty.png', text: text(paper) },
-    { id: 'supplies', title: texts.supplies, icon: toner ? 'map/consumables.png' : 'map/consumables_empty.png', text: text(toner) },
+    {
+      id: 'supplies',
+      title: texts.supplies,
+      icon: toner ? 'map/consumables.png' : 'map/consumables_empty.png',
+      text: text(toner),
+    },
   ]
 }

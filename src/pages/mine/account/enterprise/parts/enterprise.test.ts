@@ -21,10 +21,34 @@ describe('bottomBarAfterScroll', () => {
   // after each.
   const within = (max: number) => (offset: number) => ({ scrollTop: offset, maxScrollTop: max })
   it.each([
-    { case: 'scrolling down on Android', platform: 'android', scrolls: [40, 300, 600].map(within(1000)), shown: [true, true, true], deepest: 600 },
-    { case: 'back up by 10 px on Android', platform: 'android', scrolls: [600, 590, 589].map(within(1000)), shown: [true, true, false], deepest: 600 },
-    { case: 'back up by 160 px elsewhere', platform: 'ios', scrolls: [600, 440, 439].map(within(1000)), shown: [true, true, false], deepest: 600 },
-    { case: 'down again past the deepest point', platform: 'android', scrolls: [600, 300, 700].map(within(1000)), shown: [true, false, true], deepest: 700 },
+    {
+      case: 'scrolling down on Android',
+      platform: 'android',
+      scrolls: [40, 300, 600].map(within(1000)),
+      shown: [true, true, true],
+      deepest: 600,
+    },
+    {
+      case: 'back up by 10 px on Android',
+      platform: 'android',
+      scrolls: [600, 590, 589].map(within(1000)),
+      shown: [true, true, false],
+      deepest: 600,
+    },
+    {
+      case: 'back up by 160 px elsewhere',
+      platform: 'ios',
+      scrolls: [600, 440, 439].map(within(1000)),
+      shown: [true, true, false],
+      deepest: 600,
+    },
+    {
+      case: 'down again past the deepest point',
+      platform: 'android',
+      scrolls: [600, 300, 700].map(within(1000)),
+      shown: [true, false, true],
+      deepest: 700,
+    },
     {
       case: 'at the bottom again once an Android keyboard that let the page scroll deeper has closed',
       platform: 'android',
@@ -39,7 +63,13 @@ describe('bottomBarAfterScroll', () => {
       shown: [true, true, false],
       deepest: 600,
     },
-    { case: 'bouncing past the bottom on iOS', platform: 'ios', scrolls: [within(600)(600), within(600)(640), within(600)(450)], shown: [true, true, true], deepest: 600 },
+    {
+      case: 'bouncing past the bottom on iOS',
+      platform: 'ios',
+      scrolls: [within(600)(600), within(600)(640), within(600)(450)],
+      shown: [true, true, true],
+      deepest: 600,
+    },
   ])('$case', ({ platform, scrolls, shown, deepest }) => {
     let state = { ScrollHeight: 0, pdBottom: false }
     const seen = scrolls.map((scroll) => (state = bottomBarAfterScroll(state, scroll, platform)).pdBottom)

@@ -37,7 +37,11 @@ export interface BottomBarState {
  * shrinks the window and lets the page scroll deeper, and once it closes the bar must still come back at the
  * bottom.
  */
-export function bottomBarAfterScroll(state: BottomBarState, { scrollTop, maxScrollTop }: PageScroll, platform: string): BottomBarState {
+export function bottomBarAfterScroll(
+  state: BottomBarState,
+  { scrollTop, maxScrollTop }: PageScroll,
+  platform: string,
+): BottomBarState {
   const ScrollHeight = Math.min(Math.max(state.ScrollHeight, scrollTop), maxScrollTop)
   const margin = platform === 'android' ? 10 : 160
   return { ScrollHeight, pdBottom: scrollTop >= ScrollHeight - margin }

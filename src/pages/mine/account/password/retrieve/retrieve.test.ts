@@ -9,10 +9,12 @@ const TEL = '13800000001'
 
 afterEach(() => vi.useRealTimers())
 
-const answering = (getcode: FakeAnswer, checksms: FakeAnswer = envelope(null, 1, '验证成功')) => (fake: FakePlatform) => {
-  fake.http.on('app/getcode', getcode)
-  fake.http.on('app/checksms', checksms)
-}
+const answering =
+  (getcode: FakeAnswer, checksms: FakeAnswer = envelope(null, 1, '验证成功')) =>
+  (fake: FakePlatform) => {
+    fake.http.on('app/getcode', getcode)
+    fake.http.on('app/checksms', checksms)
+  }
 
 async function open(prepare?: (fake: FakePlatform) => void) {
   return mountAccount(RETRIEVE, { below: ['/pages/main/user/login/pass'], prepare })
@@ -47,16 +49,20 @@ describe('password recovery page', () => {
     await tap(app, '获取验证码')
     await vi.advanceTimersByTimeAsync(1000)
     await app.settle()
-    expect([sent(app, 'app/getcode').map((r) => r.data), lastToast(app), caption(app)]).toEqual([[{ tel: TEL, mode: 1 }], '验证码已发送', '59S'])
+    expect([sent(app, 'app/getcode').map((r) => r.data), lastToast(app), caption(app)]).toEqual([
+      [{ tel: TEL, mode: 1 }],
+      '验证码已发送',
+      '59S',
+    ])
     await type(app, '短信验证码', '123456')
     await tap(app, '下一步')
     const pages = app.fake.router.getCurrentPages()
-    expect([sent(app, 'app/checksms').map((r) => r.data), pages.at(-1)!.path, pages.at(-1)!.query, pages.length]).toEqual([
-      [{ tel: TEL, checkcode: '123456' }],
-      'pages/mine/account/password/main',
-      { id: '7' },
-      2,
-    ])
+    expect([
+      sent(app, 'app/checksms').map((r) => r.data),
+      pages.at(-1)!.path,
+      pages.at(-1)!.query,
+      pages.length,
+    ]).toEqual([[{ tel: TEL, checkcode: '123456' }], 'pages/mine/account/password/main', { id: '7' }, 2])
   })
 
   it('a code answer without an account id leads on with id 0', async () => {
@@ -69,8 +75,20 @@ describe('password recovery page', () => {
   })
 
   it.each([
-    { name: 'a refused code request', getcode: envelope(null, 0, '该手机号未注册'), checksms: envelope(null, 1), toast: '该手机号未注册', button: '获取验证码' },
-    { name: 'a refused code check', getcode: envelope({ id: 7 }, 1, '验证码已发送'), checksms: envelope(null, 0, '验证码错误'), toast: '验证码错误', button: '下一步' },
+    {
+      name: 'a refused code request',
+      getcode: envelope(null, 0, '该手机号未注册'),
+      checksms: envelope(null, 1),
+      toast: '该手机号未注册',
+      button: '获取验证码',
+    },
+    {
+      name: 'a refused code check',
+      getcode: envelope({ id: 7 }, 1, '验证码已发送'),
+      checksms: envelope(null, 0, '验证码错误'),
+      toast: '验证码错误',
+      button: '下一步',
+    },
   ])('shows the msg of $name and stays', async ({ getcode, checksms, toast, button }) => {
     const app = await open(answering(getcode, checksms))
     vi.useFakeTimers()
@@ -83,7 +101,10 @@ describe('password recovery page', () => {
   })
 
   it('a signed-in user is sent to the home tab with the profile read again', async () => {
-    const app = await mountAccount(RETRIEVE, { storage: { token: 'tok-7' }, prepare: (fake) => fake.http.on('app/userInfo', envelope(member)) })
+    const app = await mountAccount(RETRIEVE, {
+      storage: { token: 'tok-7' },
+      prepare: (fake) => fake.http.on('app/userInfo', envelope(member)),
+    })
     expect([currentPath(app), app.store.getters.user]).toEqual(['pages/index/index', member])
   })
 })

@@ -20,7 +20,8 @@ export function legalTextsCN({ company, website, hotline }: Operator): LegalText
       },
       {
         heading: '二、仅供个人使用',
-        paragraph: '本服务仅供您个人非商业性使用。未经本公司书面同意，您不得将本服务或其任何部分用于转售、出租或其他商业目的。',
+        paragraph:
+          '本服务仅供您个人非商业性使用。未经本公司书面同意，您不得将本服务或其任何部分用于转售、出租或其他商业目的。',
       },
       {
         heading: '三、知识产权',
@@ -61,7 +62,8 @@ export function legalTextsCN({ company, website, hotline }: Operator): LegalText
       },
       {
         heading: '八、赔偿',
-        paragraph: '因您违反本条款或利用本服务侵害他人权益，致使本公司或其合作方遭受第三方索赔的，您应赔偿由此造成的全部损失，包括合理的律师费用。',
+        paragraph:
+          '因您违反本条款或利用本服务侵害他人权益，致使本公司或其合作方遭受第三方索赔的，您应赔偿由此造成的全部损失，包括合理的律师费用。',
       },
       {
         heading: '九、法律适用与争议解决',

@@ -20,7 +20,8 @@ export function legalTextsEN({ company, website, hotline }: Operator): LegalText
       },
       {
         heading: '2. Personal use only',
-        paragraph: 'The service is for your personal, non-commercial use. You may not resell, rent out or otherwise use the service or any part of it for commercial purposes without our written consent.',
+        paragraph:
+          'The service is for your personal, non-commercial use. You may not resell, rent out or otherwise use the service or any part of it for commercial purposes without our written consent.',
       },
       {
         heading: '3. Intellectual property',
@@ -61,7 +62,8 @@ export function legalTextsEN({ company, website, hotline }: Operator): LegalText
       },
       {
         heading: '8. Indemnity',
-        paragraph: 'If a third party claims against us or our partners because you broke these terms or used the service to infringe the rights of others, you will make good all resulting losses, including reasonable legal fees.',
+        paragraph:
+          'If a third party claims against us or our partners because you broke these terms or used the service to infringe the rights of others, you will make good all resulting losses, including reasonable legal fees.',
       },
       {
         heading: '9. Governing law and jurisdiction',

@@ -21,8 +21,16 @@ export interface Operator {
   hotline: string
 }
 
-export const operatorCN = (): Operator => ({ company: config.companyNameCN, website: config.website, hotline: config.hotline })
-export const operatorEN = (): Operator => ({ company: config.companyNameEN, website: config.website, hotline: config.hotline })
+export const operatorCN = (): Operator => ({
+  company: config.companyNameCN,
+  website: config.website,
+  hotline: config.hotline,
+})
+export const operatorEN = (): Operator => ({
+  company: config.companyNameEN,
+  website: config.website,
+  hotline: config.hotline,
+})
 
 /** Points joined one per line. */
 export const points = (...lines: string[]): string => lines.join('\n')

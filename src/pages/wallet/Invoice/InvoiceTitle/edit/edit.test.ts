@@ -9,7 +9,13 @@ import { titleProblem } from './parts/title-check'
 
 const EDITOR = 'pages/wallet/Invoice/InvoiceTitle/edit/edit'
 const TITLES = 'pages/wallet/Invoice/InvoiceTitle/index/index'
-const STORED: InvoiceTitle = { id: 41, name: '杭州青鸾文印有限公司', code: '91330106MA2H1K7X3P', email: 'finance@qingluan.example', is_default: 1 }
+const STORED: InvoiceTitle = {
+  id: 41,
+  name: '杭州青鸾文印有限公司',
+  code: '91330106MA2H1K7X3P',
+  email: 'finance@qingluan.example',
+  is_default: 1,
+}
 
 let app: MountedApp | undefined
 afterEach(() => app?.wrapper.unmount())
@@ -19,7 +25,11 @@ describe('the checks of a title, in order', () => {
   it.each([
     { name: '18 letters and digits', fields: {}, problem: undefined },
     { name: 'no name', fields: { name: '', code: '' }, problem: '请输入单位或个人名称' },
-    { name: 'no taxpayer number, even for a person', fields: { name: '林青' , code: '' }, problem: '请输入纳税人识别号' },
+    {
+      name: 'no taxpayer number, even for a person',
+      fields: { name: '林青', code: '' },
+      problem: '请输入纳税人识别号',
+    },
     { name: 'a 31-character number', fields: { code: 'A'.repeat(31) }, problem: '纳税人识别号格式错误' },
     { name: 'a 30-character number', fields: { code: '9'.repeat(30) }, problem: undefined },
     { name: 'a hyphenated number', fields: { code: '91330106-MA2H1K7X' }, problem: '纳税人识别号格式错误' },
@@ -32,7 +42,11 @@ describe('the checks of a title, in order', () => {
   it.each([
     { name: 'no name', fields: { name: '' }, problem: 'Please enter a company or personal name' },
     { name: 'no taxpayer number', fields: { code: '' }, problem: 'Please enter the taxpayer identification number' },
-    { name: 'a hyphenated number', fields: { code: '91330106-MA2H1K7X' }, problem: 'The taxpayer identification number is not valid' },
+    {
+      name: 'a hyphenated number',
+      fields: { code: '91330106-MA2H1K7X' },
+      problem: 'The taxpayer identification number is not valid',
+    },
     { name: 'no e-mail', fields: { email: '' }, problem: 'Please enter an e-mail address' },
     { name: 'a bad e-mail', fields: { email: 'a@b' }, problem: 'The e-mail address is not valid' },
   ])('in English, $name: $problem', ({ fields, problem }) => {
@@ -61,7 +75,10 @@ async function openEditor(query: string, prepare?: (fake: FakePlatform) => void)
 }
 
 const field = (mounted: MountedApp, label: string) => {
-  const found = mounted.top().findAll('.invoice-field').find((f) => f.find('.label').text() === label)
+  const found = mounted
+    .top()
+    .findAll('.invoice-field')
+    .find((f) => f.find('.label').text() === label)
   if (!found) throw new Error(`no field ${label}`)
   return found.find('input')
 }
@@ -71,7 +88,11 @@ async function save(mounted: MountedApp) {
   await mounted.settle()
 }
 
-const saved = (mounted: MountedApp) => mounted.fake.http.to('app/wallet/invoice').filter((r) => r.method === 'POST').map((r) => r.data)
+const saved = (mounted: MountedApp) =>
+  mounted.fake.http
+    .to('app/wallet/invoice')
+    .filter((r) => r.method === 'POST')
+    .map((r) => r.data)
 
 describe('the title editor', () => {
   it('loads the title of the query and saves it with its changes', async () => {
@@ -94,7 +115,9 @@ describe('the title editor', () => {
     await field(mounted, '邮箱地址:').setValue('lin@example.com')
     await byText(mounted, 'button', '设为默认发票抬头').trigger('click')
     await save(mounted)
-    expect(saved(mounted)).toEqual([{ id: 0, name: '林青', code: 'A1B2C3', email: 'lin@example.com', is_default: true }])
+    expect(saved(mounted)).toEqual([
+      { id: 0, name: '林青', code: 'A1B2C3', email: 'lin@example.com', is_default: true },
+    ])
   })
 
   it('does not save a title without a taxpayer number', async () => {
@@ -107,7 +130,9 @@ describe('the title editor', () => {
   })
 
   it('keeps the editor and its input after a refusal', async () => {
-    const mounted = await openEditor('?id=41', (fake) => fake.http.once((r) => r.method === 'POST', envelope(null, 0, '发票抬头不存在')))
+    const mounted = await openEditor('?id=41', (fake) =>
+      fake.http.once((r) => r.method === 'POST', envelope(null, 0, '发票抬头不存在')),
+    )
     await save(mounted)
     expect(mounted.fake.ui.toastTitles()).toEqual(['发票抬头不存在'])
     expect(topPath(mounted)).toBe(EDITOR)
@@ -121,7 +146,12 @@ describe('the title list', () => {
       under: 'pages/wallet/Invoice/index/index',
       prepare: (fake) => fake.http.on('app/wallet/invoice', envelope([{ id: 41, name: STORED.name }])),
     })
-    expect(app.top().findAll('.title .name').map((n) => n.text())).toEqual([STORED.name])
+    expect(
+      app
+        .top()
+        .findAll('.title .name')
+        .map((n) => n.text()),
+    ).toEqual([STORED.name])
     await app.top().find('.edit').trigger('click')
     await app.settle()
     expect(app.fake.router.getCurrentPages().at(-1)).toMatchObject({ path: EDITOR, query: { id: '41' } })

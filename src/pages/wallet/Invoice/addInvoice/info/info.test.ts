@@ -14,7 +14,12 @@ let app: MountedApp | undefined
 afterEach(() => app?.wrapper.unmount())
 
 describe('the checks of the form, in order', () => {
-  const option = (fields: Partial<InvoiceOption>): InvoiceOption => ({ ...blankOption(), email: 'a@b.cn', phone: '13800000001', ...fields })
+  const option = (fields: Partial<InvoiceOption>): InvoiceOption => ({
+    ...blankOption(),
+    email: 'a@b.cn',
+    phone: '13800000001',
+    ...fields,
+  })
   it.each([
     { name: 'a personal title without e-mail', fields: { type: 0 as const, email: '' }, problem: '请输入收件邮箱' },
     { name: 'a company title without e-mail', fields: { type: 1 as const, email: '' }, problem: '邮箱格式错误' },
@@ -27,7 +32,11 @@ describe('the checks of the form, in order', () => {
   })
 
   it.each([
-    { name: 'a personal title without e-mail', fields: { type: 0 as const, email: '' }, problem: 'Please enter the e-mail address for the invoice' },
+    {
+      name: 'a personal title without e-mail',
+      fields: { type: 0 as const, email: '' },
+      problem: 'Please enter the e-mail address for the invoice',
+    },
     { name: 'a bad e-mail', fields: { email: 'a@b' }, problem: 'Please enter a valid e-mail address' },
     { name: 'no phone', fields: { phone: '' }, problem: 'Please enter a phone number' },
   ])('in English, $name: $problem', ({ fields, problem }) => {
@@ -47,13 +56,20 @@ interface FormOpening {
   prepare?: (fake: FakePlatform) => void
 }
 
-async function openForm({ query = '?date=2026-05%2C2026-03&money=20&aid=3', defaultCode = 1, prepare }: FormOpening = {}) {
+async function openForm({
+  query = '?date=2026-05%2C2026-03&money=20&aid=3',
+  defaultCode = 1,
+  prepare,
+}: FormOpening = {}) {
   app = await mountWalletPage(FORM, {
     under: MONTHS,
     query,
     prepare(fake) {
       fake.http.on('app/wallet/job', envelope([]))
-      fake.http.on('app/wallet/invoice_def', defaultCode ? envelope(DEFAULT_TITLE, defaultCode) : envelope(null, 0, '暂无默认发票抬头'))
+      fake.http.on(
+        'app/wallet/invoice_def',
+        defaultCode ? envelope(DEFAULT_TITLE, defaultCode) : envelope(null, 0, '暂无默认发票抬头'),
+      )
       prepare?.(fake)
       fake.http.on('app/wallet/invoice_add', envelope(null, 1, '申请已提交'))
     },
@@ -62,7 +78,10 @@ async function openForm({ query = '?date=2026-05%2C2026-03&money=20&aid=3', defa
 }
 
 const input = (mounted: MountedApp, label: string) => {
-  const field = mounted.top().findAll('.invoice-field').find((f) => f.find('.label').text() === label)
+  const field = mounted
+    .top()
+    .findAll('.invoice-field')
+    .find((f) => f.find('.label').text() === label)
   if (!field) throw new Error(`no field ${label}`)
   return field.find('input')
 }
@@ -83,19 +102,34 @@ describe('the invoice form', () => {
   it('shows the amount of the query and, with a default title, offers the company title filled with it', async () => {
     const mounted = await openForm()
     expect(mounted.top().find('.money').text()).toBe('￥20')
-    expect(mounted.top().findAll('.choices .choice').map((c) => c.text())).toEqual(['个人', '单位'])
+    expect(
+      mounted
+        .top()
+        .findAll('.choices .choice')
+        .map((c) => c.text()),
+    ).toEqual(['个人', '单位'])
     await pick(mounted, '单位')
-    expect([input(mounted, '发票抬头'), input(mounted, '纳税人识别号'), input(mounted, '邮箱地址')].map((i) => (i.element as HTMLInputElement).value)).toEqual([
-      DEFAULT_TITLE.name,
-      DEFAULT_TITLE.code,
-      DEFAULT_TITLE.email,
-    ])
+    expect(
+      [input(mounted, '发票抬头'), input(mounted, '纳税人识别号'), input(mounted, '邮箱地址')].map(
+        (i) => (i.element as HTMLInputElement).value,
+      ),
+    ).toEqual([DEFAULT_TITLE.name, DEFAULT_TITLE.code, DEFAULT_TITLE.email])
   })
 
   it('without a default title offers only the personal title', async () => {
     const mounted = await openForm({ defaultCode: 0 })
-    expect(mounted.top().findAll('.choices .choice').map((c) => c.text())).toEqual(['个人'])
-    expect(mounted.top().findAll('.invoice-field .label').map((l) => l.text())).toEqual(['邮箱地址', '手机号'])
+    expect(
+      mounted
+        .top()
+        .findAll('.choices .choice')
+        .map((c) => c.text()),
+    ).toEqual(['个人'])
+    expect(
+      mounted
+        .top()
+        .findAll('.invoice-field .label')
+        .map((l) => l.text()),
+    ).toEqual(['邮箱地址', '手机号'])
   })
 
   it('sends a company application with its title and agent, then goes back to the month list', async () => {
@@ -103,7 +137,17 @@ describe('the invoice form', () => {
     await pick(mounted, '单位')
     await input(mounted, '手机号').setValue('13800000001')
     await submit(mounted)
-    expect(sent(mounted)).toEqual([{ date: '2026-05,2026-03', money: '20', type: 1, email: DEFAULT_TITLE.email, phone: '13800000001', agent_id: '3', ...{ name: DEFAULT_TITLE.name, code: DEFAULT_TITLE.code } }])
+    expect(sent(mounted)).toEqual([
+      {
+        date: '2026-05,2026-03',
+        money: '20',
+        type: 1,
+        email: DEFAULT_TITLE.email,
+        phone: '13800000001',
+        agent_id: '3',
+        ...{ name: DEFAULT_TITLE.name, code: DEFAULT_TITLE.code },
+      },
+    ])
     expect(mounted.fake.ui.loadings.map((l) => l.title)).toContain('提交申请...')
     expect(mounted.fake.ui.toastTitles()).toEqual(['申请已提交'])
     expect(topPath(mounted)).toBe(MONTHS)
@@ -114,7 +158,9 @@ describe('the invoice form', () => {
     await input(mounted, '邮箱地址').setValue('me@example.com')
     await input(mounted, '手机号').setValue('13800000001')
     await submit(mounted)
-    expect(sent(mounted)).toEqual([{ date: '2026-02', money: '26.88', type: 0, email: 'me@example.com', phone: '13800000001' }])
+    expect(sent(mounted)).toEqual([
+      { date: '2026-02', money: '26.88', type: 0, email: 'me@example.com', phone: '13800000001' },
+    ])
   })
 
   it('a personal title chosen over the default one drops the prefilled name and number', async () => {
@@ -134,7 +180,9 @@ describe('the invoice form', () => {
   })
 
   it('keeps the form after a refusal, so it can be sent again', async () => {
-    const mounted = await openForm({ prepare: (fake) => fake.http.once('app/wallet/invoice_add', envelope(null, 0, '所选月份已开过发票')) })
+    const mounted = await openForm({
+      prepare: (fake) => fake.http.once('app/wallet/invoice_add', envelope(null, 0, '所选月份已开过发票')),
+    })
     await input(mounted, '手机号').setValue('13800000001')
     await submit(mounted)
     expect(topPath(mounted)).toBe(FORM)
@@ -158,14 +206,17 @@ describe('the invoice form in English', () => {
     await mounted.store.dispatch('SetLang', false)
     await mounted.settle()
     await input(mounted, 'E-mail address').setValue('a@b.cn')
-    const amount = mounted.top().findAll('.invoice-row').find((row) => row.text().includes('Invoice amount'))
+    const amount = mounted
+      .top()
+      .findAll('.invoice-row')
+      .find((row) => row.text().includes('Invoice amount'))
     await byText(mounted, 'button', 'Submit application').trigger('click')
     await mounted.settle()
-    expect([amount?.find('.value').text(), input(mounted, 'Phone number').exists(), mounted.fake.ui.toastTitles(), sent(mounted)]).toEqual([
-      '¥20',
-      true,
-      ['Please enter a phone number'],
-      [],
-    ])
+    expect([
+      amount?.find('.value').text(),
+      input(mounted, 'Phone number').exists(),
+      mounted.fake.ui.toastTitles(),
+      sent(mounted),
+    ]).toEqual(['¥20', true, ['Please enter a phone number'], []])
   })
 })

@@ -37,6 +37,9 @@ export function formQuery(rows: readonly MonthRow[]): FormQuery | undefined {
   const cents = ticked.reduce((sum, row) => sum + toCents(row.money), 0)
   if (cents < MIN_INVOICE_CENTS) return undefined
   // The agent of the last ticked month that has one invoices the whole application.
-  const aid = ticked.reduce<number | string | undefined>((agent, row) => (row.agent_id && Number(row.agent_id) !== 0 ? row.agent_id : agent), undefined)
+  const aid = ticked.reduce<number | string | undefined>(
+    (agent, row) => (row.agent_id && Number(row.agent_id) !== 0 ? row.agent_id : agent),
+    undefined,
+  )
   return { date: ticked.map((row) => row.date).join(','), money: cents / 100, ...(aid === undefined ? {} : { aid }) }
 }

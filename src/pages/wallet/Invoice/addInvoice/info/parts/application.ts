@@ -15,7 +15,16 @@ export interface InvoiceOption {
   phone: string
 }
 
-export const blankOption = (): InvoiceOption => ({ date: '', money: '', type: 0, email: '', agent_id: 0, name: '', code: '', phone: '' })
+export const blankOption = (): InvoiceOption => ({
+  date: '',
+  money: '',
+  type: 0,
+  email: '',
+  agent_id: 0,
+  name: '',
+  code: '',
+  phone: '',
+})
 
 /** The message of the first check that fails, in the language shown, or undefined when the application can be sent. */
 export function applicationProblem(option: InvoiceOption): string | undefined {
