@@ -53,6 +53,8 @@ declare module 'virtual:platform-services' {
   export const createPlatform: typeof import('./src/platform/web').createWebPlatform
   /** What the shells read before their services can be made (the device storage); none in the web build. */
   export const preparePlatform: (() => Promise<void>) | undefined
+  /** Whether the build registers the service worker (the browser's; the shells keep the app natively). */
+  export const usesServiceWorker: boolean
 }
 
 declare module '*.vue' {

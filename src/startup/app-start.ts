@@ -8,7 +8,7 @@ import { installPlatform, platform } from '@/platform'
 import { registerServiceWorker } from '@/platform/app/service-worker'
 import { createWebUi } from '@/platform/ui/web'
 // The browser's services, or in the shells' build theirs (build/platform-services.ts).
-import { createPlatform, preparePlatform } from 'virtual:platform-services'
+import { createPlatform, preparePlatform, usesServiceWorker } from 'virtual:platform-services'
 import { followOtherTabsSignIn } from '@/shell/other-tabs'
 import { startSharedFileIntake } from '@/shell/shared-file-intake'
 import { runStartup } from './index'
@@ -60,7 +60,7 @@ export function afterFirstPage(shown: boolean): void {
   const preload = () => {
     platform.router.preloadPage('/' + preloadedPage)
     ui.prepare()
-    registerServiceWorker()
+    if (usesServiceWorker) registerServiceWorker()
   }
   if ('requestIdleCallback' in window) window.requestIdleCallback(preload)
   else setTimeout(preload, 200)
