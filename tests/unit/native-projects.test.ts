@@ -307,6 +307,11 @@ describe('the Android project', () => {
     expect(capacitorConfig.server?.androidScheme).toBe('https')
   })
 
+  it("registers the app's own folder plugin before the bridge is made", () => {
+    const activity = read('android/app/src/main/java/com/qingluan/quillora/MainActivity.java')
+    expect(activity).toMatch(/registerPlugin\(GrantedFolderPlugin\.class\);\s*super\.onCreate\(savedInstanceState\);/)
+  })
+
   it("carries the app's id, name and version", () => {
     const gradle = read('android/app/build.gradle')
     expect({

@@ -9,6 +9,7 @@ import { createFileRegistry } from '../files/web'
 import type { ToastOptions } from '../ui/types'
 import type { FileSelectEntry } from './file-select'
 import { folderPathOfTree, GRANTED_FOLDER_KEY } from './native-folder-source'
+import { GrantedFolder } from './native-granted-folder'
 import { fileAddress } from './native-read'
 import { createNativePlugins, type NativePluginsDeps } from './native'
 import type { ChosenDocument, SharedFileAnswer } from './types'
@@ -103,6 +104,8 @@ function plugins(
     { showToast: (toast) => toasts.push(toast) },
     {
       picker: options.picker ?? fakePicker(),
+      // A shell without the app's own folder plugin: the folder lists by path.
+      grantedFolder: GrantedFolder,
       filesystem: device.filesystem,
       preferences: options.preferences ?? fakePreferences(),
       shareTarget: target.shareTarget,
@@ -285,6 +288,7 @@ describe("the phone apps' file picker lists", () => {
       { showToast: () => {} },
       {
         picker: fakePicker({ directory: documents }),
+        grantedFolder: GrantedFolder,
         filesystem: fakeDevice(tree).filesystem,
         preferences: Preferences,
         shareTarget: fakeShareTarget().shareTarget,

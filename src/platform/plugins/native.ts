@@ -11,11 +11,13 @@ import type { UiService } from '../ui/types'
 import { createFileSelect } from './file-select'
 import { createFileHandOver, handedPath } from './hand-over'
 import { createNativeFolderSource } from './native-folder-source'
+import { GrantedFolder, type GrantedFolderPlugin } from './native-granted-folder'
 import { readDeviceFile, type DeviceFileReader } from './native-read'
 import type { ChosenDocument, PluginsService } from './types'
 
 export interface NativePluginsDeps {
   picker: Pick<FilePickerPlugin, 'pickFiles' | 'pickDirectory'>
+  grantedFolder: Pick<GrantedFolderPlugin, 'list' | 'keep'>
   filesystem: Pick<FilesystemPlugin, 'readdir' | 'requestPermissions'>
   preferences: Pick<PreferencesPlugin, 'get' | 'set'>
   shareTarget: Pick<CapacitorShareTargetPlugin, 'addListener'>
@@ -24,6 +26,7 @@ export interface NativePluginsDeps {
 
 const shellPlugins = (): NativePluginsDeps => ({
   picker: FilePicker,
+  grantedFolder: GrantedFolder,
   filesystem: Filesystem,
   preferences: Preferences,
   shareTarget: CapacitorShareTarget,
